@@ -7,6 +7,10 @@ export default defineConfig({
   base: "./",
   build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 900 },
   server: {
-    proxy: { "/api": "http://127.0.0.1:8787", "/terms": "http://127.0.0.1:8787", "/policy": "http://127.0.0.1:8787" },
+    proxy: {
+      "/api": "http://127.0.0.1:8787",
+      "/terms": "http://127.0.0.1:8787",
+      "/policy": "http://127.0.0.1:8787",
+    },
   },
 });

@@ -1,0 +1,23 @@
+import { PrefsKeys } from "../common/store_keys";
+import { openPreferences } from "../platform/preferences";
+import type { KeyValueStore } from "../platform/kv_store";
+import { LaravelClient } from "./network";
+
+/** The session token: sent when one is stored, forgotten when the backend says it expired. */
+export class Global {
+  static _prefs: KeyValueStore | undefined;
+  static token: string | null = null;
+
+  static async init(): Promise<void> {
+    Global._prefs = await openPreferences();
+    Global.token = Global._prefs.getString(PrefsKeys.token) ?? null;
+    if (Global.token !== null) new LaravelClient().setBearer(Global.token);
+  }
+
+  /** The shared client keeps its header for the rest of the run; only the stored token goes. */
+  static clearToken(): void {
+    Global.token = null;
+    if (Global._prefs) Global._prefs.remove(PrefsKeys.token);
+    else void openPreferences().then((prefs) => prefs.remove(PrefsKeys.token));
+  }
+}

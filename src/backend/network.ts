@@ -1,0 +1,131 @@
+import { settings } from "../common/settings";
+import { showToast } from "../platform/toast";
+import { Global } from "./global";
+
+/** Waiting for an answer, or for more of it, fails after this long. */
+const RECEIVE_TIMEOUT_MS = 30_000;
+
+export class HttpError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = "HttpError";
+  }
+}
+
+export interface HttpClient {
+  readonly token: string;
+  get(path: string): Promise<unknown>;
+  post(path: string, body: Record<string, unknown>): Promise<unknown>;
+}
+
+type FetchFn = typeof fetch;
+let fetchImpl: FetchFn | undefined;
+
+/** For tests: answer requests without a network. */
+export function useFetch(fn: FetchFn | undefined): void {
+  fetchImpl = fn;
+}
+
+/** Joins a path to the base as text; a doubled "/" after the scheme becomes one. */
+export function joinUrl(base: string, path: string): string {
+  const joined = base + path;
+  const scheme = /^[a-z][a-z0-9+.-]*:\/\//i.exec(joined)?.[0] ?? "";
+  return scheme + joined.slice(scheme.length).replace(/\/{2,}/g, "/");
+}
+
+function isJsonType(contentType: string | null): boolean {
+  return contentType !== null && /^application\/([\w.+-]*\+)?json\b|^text\/json\b/i.test(contentType);
+}
+
+/** An expired session: the answer's top-level `code` is the integer 401. */
+function intercept(body: unknown): unknown {
+  if (typeof body === "object" && body !== null && (body as { code?: unknown }).code === 401) {
+    Global.clearToken();
+    showToast("登录状态失效，请重新登录");
+  }
+  return body;
+}
+
+class FetchClient implements HttpClient {
+  constructor(
+    readonly baseUrl: string,
+    readonly token: string,
+  ) {}
+
+  get(path: string): Promise<unknown> {
+    return this.send("GET", path);
+  }
+
+  post(path: string, body: Record<string, unknown>): Promise<unknown> {
+    return this.send("POST", path, JSON.stringify(body));
+  }
+
+  private async send(method: string, path: string, body?: string): Promise<unknown> {
+    const abort = new AbortController();
+    let timer = setTimeout(() => abort.abort(), RECEIVE_TIMEOUT_MS);
+    try {
+      const response = await (fetchImpl ?? fetch)(joinUrl(this.baseUrl, path), {
+        method,
+        body,
+        headers: { authorization: `Bearer ${this.token}`, "content-type": "application/json" },
+        redirect: "follow",
+        signal: abort.signal,
+      });
+      clearTimeout(timer);
+      timer = setTimeout(() => abort.abort(), RECEIVE_TIMEOUT_MS);
+      const text = await response.text();
+      if (response.status < 200 || response.status > 299) {
+        throw new HttpError(`${method} ${path} answered ${response.status}`, response.status);
+      }
+      let decoded: unknown = text;
+      if (isJsonType(response.headers.get("content-type"))) {
+        try {
+          decoded = JSON.parse(text) as unknown;
+        } catch {
+          throw new HttpError(`${method} ${path} answered JSON that does not parse`, response.status);
+        }
+      }
+      return intercept(decoded);
+    } catch (error) {
+      if (error instanceof HttpError) throw error;
+      throw new HttpError(abort.signal.aborted ? `${method} ${path} timed out` : `${method} ${path} failed`);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+let shared: HttpClient | undefined;
+
+/** Builds the backend client; the API root is the backend base address followed by "api/". */
+export class LaravelClient {
+  client: HttpClient;
+
+  constructor() {
+    this.client = LaravelClient.initClient();
+  }
+
+  static initClient({ token = "" }: { token?: string } = {}): HttpClient {
+    return new FetchClient(`${settings().backendBase}api/`, token);
+  }
+
+  /** Replaces the shared client by one that sends this token. */
+  setBearer(token: string): void {
+    this.client = LaravelClient.initClient({ token });
+    shared = this.client;
+  }
+}
+
+/** The one shared client, read at the moment of each call so a replaced one takes effect. */
+export function laravel(): HttpClient {
+  shared ??= new LaravelClient().client;
+  return shared;
+}
+
+/** For tests. */
+export function resetLaravel(): void {
+  shared = undefined;
+}

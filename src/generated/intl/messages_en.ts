@@ -1,0 +1,103 @@
+import { messageMap, type MessageTable, type MessageTexts } from "./message_table";
+
+const m0 = (value: unknown): string => `Tap interval (${String(value)}) seconds`;
+
+const aboutInfo = [
+  "Tokka is a practice app that simulates knocking a real wooden fish. With every tap you hear the clear, " +
+    "hollow voice of the wood, and its steady rhythm helps you calm down, relieve stress and bring your " +
+    "attention back to the present moment. The wooden fish itself is a ritual instrument of Buddhist and " +
+    "Taoist services. It is carved in the shape of a fish because fish were said never to close their eyes, " +
+    "by day or by night, and so the carving reminds monks to stay awake to their practice and to reflect on " +
+    "themselves day and night. The wooden fish comes in two forms. The straight wooden fish is long and " +
+    "shaped like a real fish; it hangs in the corridors of a temple and is struck to call everyone to meals " +
+    "and gatherings. The circular wooden fish is round, hollow and carved with scales; it is placed on the " +
+    "table in the hall, where its deep and resonant tone is knocked to keep time while the sutras are " +
+    "chanted. Since the Ming and Qing " +
+    "dynasties the wooden fish has also found its way into folk music and regional opera, where it serves " +
+    "as a percussion instrument that marks the beat.",
+  "An old legend tells how the wooden fish came to be. When the monk Xuanzang was returning from the " +
+    "western regions with the scriptures, he stayed with an elder who was grieving for his son: the boy's " +
+    "stepmother had thrown him into a river, where a great fish swallowed him. Xuanzang had a great fish " +
+    "caught, and when its belly was cut open the child was found inside, still alive. The elder wished to " +
+    "thank the fish for keeping his son safe through such an ordeal, and Xuanzang advised him to carve a fish out of wood, hang it in " +
+    "the temple and knock it at every meal to repay the fish's kindness. Ever since, the wooden fish has " +
+    "sounded in temples, and its voice has reminded generations of practitioners to stay diligent, mindful " +
+    "and grateful.",
+].join("\n");
+
+const introductionInfo = [
+  "The wooden fish is a traditional aid for focus and rhythm in Buddhist practice. Its steady sound helps " +
+    "practitioners keep time while chanting and gather a wandering mind. It comes in several kinds:",
+  "Solid wooden fish: carved from a single block of dense wood with no hollow inside. It gives a short, " +
+    "firm and bright sound, and its weight keeps it steady on the table, which suits quiet personal practice.",
+  "Hollow wooden fish: the most common kind, carved with a hollow chamber and a slit for a mouth. The " +
+    "chamber lets the sound resonate, so each knock rings out full and round across a hall during group " +
+    "chanting.",
+  "Hand-held wooden fish: small and light, with a handle, so it can be held in one hand and struck with a " +
+    "small mallet in the other. It is easy to take along on journeys, walks and pilgrimages.",
+  "Large wooden fish: placed in the main hall of a temple, sometimes more than a metre across. Its deep, " +
+    "powerful voice leads the whole assembly in chanting and marks the rhythm of ceremonies.",
+  "Small wooden fish: palm-sized and gentle in tone, kept on a desk or a bedside table at home for daily " +
+    "chanting and meditation.",
+  "The kinds of wooden fish vary with the region, the tradition and personal preference. Whatever its form, " +
+    "every wooden fish serves the same purpose: to bring focus and calm to meditation and chanting.",
+].join("\n\n");
+
+const userAgreementTip =
+  'Welcome to "Tokka"! This product is mainly meant to help you calm your mind and prevent impulsiveness. ' +
+  "To provide its service, the app may need to collect and use your account information, call account " +
+  "services, use storage, read the phone state and identity, and use some network information and " +
+  "network access. Your personal information is used only for the purposes stated here. By tapping " +
+  '"Agree" you confirm that you have read and accept all of the above.';
+
+/** The English texts; they are also what every lookup falls back to. */
+export const englishTexts: MessageTexts = {
+  aboutInfo: () => aboutInfo,
+  aboutUs: () => "About Us",
+  agree: () => "Agree",
+  appName: () => "Tokka",
+  automaticTapping: () => "Automatic Tapping",
+  bg: () => "Background",
+  bgm: () => "Background Music",
+  bgmVolume: () => "Background music volume",
+  cancel: () => "Cancel",
+  confirm: () => "Confirm",
+  earlyBirthSon: () => "Early Birth Son",
+  everyPass: () => "Every exam must be passed",
+  fu: () => "Symbol",
+  givePraise: () => "Give praise",
+  hello: () => "Hello!",
+  home: () => "Home",
+  introductionInfo: () => introductionInfo,
+  me: () => "My",
+  meritsAndVirtues: () => "Merits",
+  prayerBeads: () => "Buddhist",
+  privacyPolicy: () => "Privacy Policy",
+  restore: () => "Restore",
+  setting: () => "Setting",
+  shareTxt: () => "share",
+  siknNames: () =>
+    "White Wood Fish, Purple Sandalwood Fish, Golden Rosewood Wood Fish, Light Wood Fish, Blue Wood Fish, " +
+    "Pink Wood Fish, Christmas Wood Fish, Lion Head Wood Fish",
+  skin: () => "Skin",
+  snowflakeText: () => "Snowflake background",
+  startShop: () => "Ready to start purchasing",
+  startShopFail: () => "Purchase failed",
+  suspendedNoTip: () => "Sorry! This suspended tip is not available!",
+  suspendedText: () => "Suspended Text",
+  suspendedTextTip: () => "Please enter the suspended text: such as: merit, good luck, making money",
+  tapGeedback: () => "Tap Feedback",
+  tapInterval: m0,
+  termsUse: () => "Terms Use",
+  theMoneyIsRolling: () => "The MoneyIsRolling",
+  timbre: () => "timbre",
+  userAgreement: () => "User Agreement",
+  userAgreementTip: () => userAgreementTip,
+  version: () => "version",
+  wfIntroduction: () => "Introduction to Wooden Fish",
+};
+
+export class MessagesEn implements MessageTable {
+  readonly localeName = "en";
+  readonly messages = messageMap(englishTexts);
+}

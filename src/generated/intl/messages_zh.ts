@@ -1,0 +1,79 @@
+import { messageMap, type MessageTable, type MessageTexts } from "./message_table";
+
+const m0 = (value: unknown): string => `敲击间隔( ${String(value)} )秒`;
+
+const aboutInfo = [
+  "Tokka是一款模拟敲击真实木鱼的修行应用，清脆的木鱼声和平稳的节奏能帮助你平静心情、缓解压力，" +
+    "把注意力带回当下。木鱼是佛教和道教举行法事时使用的法器。相传鱼类无论白天黑夜都从不闭眼，" +
+    "所以把它刻成鱼的形状，用来警示僧众昼夜思道、精进修行。木鱼有两种形制：一种是直鱼形的，" +
+    "悬挂在寺院的走廊上，敲击它来召集僧众用斋和集会；另一种是圆形的，放在案桌上，诵经时敲击以统一节奏。" +
+    "明清以来，木鱼还被用于民间音乐和各地戏曲之中，成为常见的打击乐器。",
+  "关于木鱼的由来，有这样一个传说：唐代玄奘法师从西域取经归来，途中遇到一位长者。" +
+    "长者的儿子被后母推入河中，被一条大鱼吞进了肚里。玄奘让人捕来一条大鱼，剖开鱼腹，" +
+    "发现孩子竟然还活着。长者想报答这条大鱼的恩情，玄奘便建议他用木头刻成鱼的样子，悬挂在寺院里，" +
+    "每到用斋时就敲击它，以报答大鱼的恩情。从此，木鱼声便在寺院中代代相传，提醒修行者精进不懈、心怀感恩。",
+].join("\n");
+
+const introductionInfo = [
+  "木鱼是佛教修行中帮助专注、掌握节奏的传统法器，它平稳的声音能让人在诵经时保持节拍、收摄散乱的心。木鱼的种类多样，常见的有以下几种：",
+  "实心木鱼：由整块致密的木料雕成，内部不挖空，声音短促、坚实而清亮，摆放稳当，适合个人静修。",
+  "空心木鱼：最常见的一种，内部挖空并留有鱼口，敲击时共鸣饱满圆润，适合在殿堂中集体诵经。",
+  "手持木鱼：小巧轻便，带有手柄，可一手持握、一手用小槌敲击，便于出行、散步和朝圣时携带，也常被云游的僧人随身带着。",
+  "大型木鱼：多安放在寺院大殿中，直径有时超过一米，声音低沉浑厚，能传遍整座大殿，用于带领大众诵经和主持法会。",
+  "小型木鱼：只有手掌大小，音色柔和，适合放在家中的书桌或床头，供日常诵经和冥想使用。",
+  "木鱼的种类因地区、传统和个人喜好而有所不同，人们可以按自己的习惯来选择。但无论哪一种，都是为了在冥想和诵经时帮助人们保持专注与平静。",
+].join("\n\n");
+
+const userAgreementTip =
+  "欢迎使用“Tokka”！本产品主要用于静心、防止冲动。为了向您提供服务，本应用可能需要收集和使用您的账号信息、" +
+  "调用账号服务、使用存储权限、读取手机状态和身份，以及使用部分网络信息和网络访问权限。" +
+  "您的个人信息仅会用于上述用途。点击“同意”即表示您已阅读并接受以上全部内容。";
+
+const texts: MessageTexts = {
+  aboutInfo: () => aboutInfo,
+  aboutUs: () => "关于我们",
+  agree: () => "同意",
+  appName: () => "Tokka",
+  automaticTapping: () => "自动敲击",
+  bg: () => "背景",
+  bgm: () => "背景音乐",
+  bgmVolume: () => "背景音乐音量",
+  cancel: () => "取消",
+  confirm: () => "确认",
+  earlyBirthSon: () => "早生贵子",
+  everyPass: () => "逢考必过",
+  fu: () => "符",
+  givePraise: () => "给好评",
+  hello: () => "施主，你好！",
+  home: () => "首页",
+  introductionInfo: () => introductionInfo,
+  me: () => "我的",
+  meritsAndVirtues: () => "功德",
+  prayerBeads: () => "佛珠",
+  privacyPolicy: () => "隐私政策",
+  restore: () => "恢复购买",
+  setting: () => "设置",
+  shareTxt: () => "分享福愿",
+  siknNames: () => "白色木鱼,紫香檀木鱼,金色紫檀香木鱼,轻木鱼,蓝色木鱼,粉色木鱼,圣诞木鱼,狮子头木鱼",
+  skin: () => "皮肤",
+  snowflakeText: () => "雪花背景",
+  startShop: () => "准备开始启动购买流程",
+  startShopFail: () => "购买失败了",
+  suspendedNoTip: () => "抱歉！此悬浮文案不可用！",
+  suspendedText: () => "悬浮文字",
+  suspendedTextTip: () => "请输入悬浮文字：列如：功德、好运、搞钱",
+  tapGeedback: () => "敲击反馈",
+  tapInterval: m0,
+  termsUse: () => "使用条款",
+  theMoneyIsRolling: () => "财源滚滚",
+  timbre: () => "音色",
+  userAgreement: () => "用户协议",
+  userAgreementTip: () => userAgreementTip,
+  version: () => "版本",
+  wfIntroduction: () => "木鱼简介",
+};
+
+export class MessagesZh implements MessageTable {
+  readonly localeName = "zh";
+  readonly messages = messageMap(texts);
+}

@@ -1,0 +1,81 @@
+import { messageMap, type MessageTable, type MessageTexts } from "./message_table";
+
+const m0 = (value: unknown): string => `敲擊間隔( ${String(value)} )秒`;
+
+const aboutInfo = [
+  "Tokka是一款模擬敲擊真實木魚的修行應用程式，清脆的木魚聲和平穩的節奏能幫助你平靜心情、緩解壓力，" +
+    "把注意力帶回當下。木魚是佛教和道教舉行法事時使用的法器。相傳魚類無論白天黑夜都從不閉眼，" +
+    "所以把它刻成魚的形狀，用來警示僧眾晝夜思道、精進修行。木魚有兩種形制：一種是直魚形的，" +
+    "懸掛在寺院的走廊上，敲擊它來召集僧眾用齋和集會；另一種是圓形的，放在案桌上，誦經時敲擊以統一節奏。" +
+    "明清以來，木魚還被用於民間音樂和各地戲曲之中，成為常見的打擊樂器。",
+  "關於木魚的由來，有這樣一個傳說：唐代玄奘法師從西域取經歸來，途中遇到一位長者。" +
+    "長者的兒子被後母推入河中，被一條大魚吞進了肚裡。玄奘讓人捕來一條大魚，剖開魚腹，" +
+    "發現孩子竟然還活著。長者想報答這條大魚的恩情，玄奘便建議他用木頭刻成魚的樣子，懸掛在寺院裡，" +
+    "每到用齋時就敲擊它，以報答大魚的恩情。從此，木魚聲便在寺院中代代相傳，提醒修行者精進不懈、心懷感恩。",
+].join("\n");
+
+const introductionInfo = [
+  "木魚是佛教修行中幫助專注、掌握節奏的傳統法器，它平穩的聲音能讓人在誦經時保持節拍、收攝散亂的心。" +
+    "木魚的種類多樣，常見的有以下幾種：",
+  "實心木魚：由整塊緻密的木料雕成，內部不挖空，聲音短促、堅實而清亮，擺放穩當，適合個人靜修。",
+  "空心木魚：最常見的一種，內部挖空並留有魚口，敲擊時共鳴飽滿圓潤，適合在殿堂中集體誦經。",
+  "手持木魚：小巧輕便，帶有手柄，可一手持握、一手用小槌敲擊，便於出行、散步和朝聖時攜帶，也常被雲遊的僧人隨身帶著。",
+  "大型木魚：多安放在寺院大殿中，直徑有時超過一公尺，聲音低沉渾厚，能傳遍整座大殿，用於帶領大眾誦經和主持法會。",
+  "小型木魚：只有手掌大小，音色柔和，適合放在家中的書桌或床頭，供日常誦經和冥想使用。",
+  "木魚的種類因地區、傳統和個人喜好而有所不同，人們可以按自己的習慣來選擇。" +
+    "但無論哪一種，都是為了在冥想和誦經時幫助人們保持專注與平靜。",
+].join("\n\n");
+
+const userAgreementTip =
+  "歡迎使用「Tokka」！本產品主要用於靜心、防止衝動。為了向您提供服務，本應用程式可能需要收集和使用您的帳號資訊、" +
+  "呼叫帳號服務、使用儲存空間、讀取手機狀態和身分，以及使用部分網路資訊和網路存取權限。" +
+  "您的個人資訊僅會用於上述用途。點擊「同意」即表示您已閱讀並接受以上全部內容。";
+
+const texts: MessageTexts = {
+  aboutInfo: () => aboutInfo,
+  aboutUs: () => "關於我們",
+  agree: () => "同意",
+  appName: () => "Tokka",
+  automaticTapping: () => "自動敲擊",
+  bg: () => "背景",
+  bgm: () => "背景音樂",
+  bgmVolume: () => "背景音樂音量",
+  cancel: () => "取消",
+  confirm: () => "確認",
+  earlyBirthSon: () => "早生貴子",
+  everyPass: () => "逢考必過",
+  fu: () => "符",
+  givePraise: () => "給好評",
+  hello: () => "施主，你好！",
+  home: () => "首頁",
+  introductionInfo: () => introductionInfo,
+  me: () => "我的",
+  meritsAndVirtues: () => "功德",
+  prayerBeads: () => "佛珠",
+  privacyPolicy: () => "隱私權政策",
+  restore: () => "恢復購買",
+  setting: () => "設定",
+  shareTxt: () => "分享福願",
+  siknNames: () => "白色木魚,紫香檀木魚,金色紫檀香木魚,輕木魚,藍色木魚,粉色木魚,聖誕木魚,獅子頭木魚",
+  skin: () => "皮膚",
+  snowflakeText: () => "雪花背景",
+  startShop: () => "準備開始啟動購買流程",
+  startShopFail: () => "購買失敗了",
+  suspendedNoTip: () => "抱歉！此懸浮文案不可用！",
+  suspendedText: () => "懸浮文字",
+  suspendedTextTip: () => "請輸入懸浮文字：例如：功德、好運、搞錢",
+  tapGeedback: () => "敲擊回饋",
+  tapInterval: m0,
+  termsUse: () => "使用條款",
+  theMoneyIsRolling: () => "財源滾滾",
+  timbre: () => "音色",
+  userAgreement: () => "使用者協議",
+  userAgreementTip: () => userAgreementTip,
+  version: () => "版本",
+  wfIntroduction: () => "木魚簡介",
+};
+
+export class MessagesZhTw implements MessageTable {
+  readonly localeName = "zh_TW";
+  readonly messages = messageMap(texts);
+}

@@ -1,0 +1,16 @@
+import { KeyValueStore } from "./kv_store";
+import { platformBackend } from "./kv_backends";
+import { flushOnHide } from "./lifecycle";
+
+export type { KeyValueStore } from "./kv_store";
+
+let opening: Promise<KeyValueStore> | undefined;
+
+/** The app's own data (counts, points, choices). Opened once; later calls share it. */
+export function openAppStore(): Promise<KeyValueStore> {
+  opening ??= KeyValueStore.open(platformBackend("app_store")).then((store) => {
+    flushOnHide(store);
+    return store;
+  });
+  return opening;
+}

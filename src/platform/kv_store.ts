@@ -1,0 +1,106 @@
+import { debugLog } from "./log";
+
+/** Where a container's values live between runs. Saving may be slow; reading all happens once. */
+export interface KeyValueBackend {
+  loadAll(): Promise<Map<string, unknown>>;
+  /** `undefined` removes the key. */
+  save(entries: ReadonlyArray<readonly [string, unknown]>): Promise<void>;
+}
+
+// Writes are grouped so a burst of knocks costs one save, yet a crash loses at most this much.
+const SAVE_DELAY_MS = 200;
+
+/**
+ * A persistent key-value container whose reads come from memory. A write is visible to the next
+ * read at once; the save to the device happens in the background and is never waited for by
+ * writers. `flush` pushes pending saves out now (page hidden, app paused).
+ */
+export class KeyValueStore {
+  private readonly values: Map<string, unknown>;
+  private readonly pending = new Map<string, unknown>();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private saving: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly backend: KeyValueBackend,
+    initial: Map<string, unknown>,
+  ) {
+    this.values = initial;
+  }
+
+  static async open(backend: KeyValueBackend): Promise<KeyValueStore> {
+    let initial: Map<string, unknown>;
+    try {
+      initial = await backend.loadAll();
+    } catch (error) {
+      // A store that cannot be read starts empty rather than stopping the app.
+      debugLog("store load failed", error);
+      initial = new Map();
+    }
+    return new KeyValueStore(backend, initial);
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  /** The raw value, or undefined when absent. */
+  get(key: string): unknown {
+    return this.values.get(key);
+  }
+
+  getInt(key: string): number | undefined {
+    const v = this.values.get(key);
+    return typeof v === "number" && Number.isInteger(v) ? v : undefined;
+  }
+
+  getDouble(key: string): number | undefined {
+    const v = this.values.get(key);
+    return typeof v === "number" && Number.isFinite(v) ? v : undefined;
+  }
+
+  getBool(key: string): boolean | undefined {
+    const v = this.values.get(key);
+    return typeof v === "boolean" ? v : undefined;
+  }
+
+  getString(key: string): string | undefined {
+    const v = this.values.get(key);
+    return typeof v === "string" ? v : undefined;
+  }
+
+  set(key: string, value: number | boolean | string | readonly boolean[]): void {
+    const copy = Array.isArray(value) ? [...value] : value;
+    this.values.set(key, copy);
+    this.queue(key, copy);
+  }
+
+  remove(key: string): void {
+    this.values.delete(key);
+    this.queue(key, undefined);
+  }
+
+  /** Saves every pending write now; resolves when the device has them. */
+  flush(): Promise<void> {
+    if (this.timer !== undefined) {
+      clearTimeout(this.timer);
+      this.timer = undefined;
+    }
+    if (this.pending.size > 0) {
+      const entries = [...this.pending.entries()];
+      this.pending.clear();
+      this.saving = this.saving
+        .then(() => this.backend.save(entries))
+        .catch((error: unknown) => debugLog("store save failed", error));
+    }
+    return this.saving;
+  }
+
+  private queue(key: string, value: unknown): void {
+    this.pending.set(key, value);
+    this.timer ??= setTimeout(() => {
+      this.timer = undefined;
+      void this.flush();
+    }, SAVE_DELAY_MS);
+  }
+}

@@ -1,0 +1,226 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from "react";
+
+export interface Route {
+  readonly id: number;
+  readonly name: string | undefined;
+  readonly kind: "page" | "dialog";
+}
+
+export interface NavigatorObserver {
+  didPush(route: Route, previous: Route | undefined): void;
+  didPop(route: Route, previous: Route | undefined): void;
+}
+
+export interface DialogOptions {
+  /** A tap on the barrier closes the dialog without a result. */
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+  /** False refuses the back key while this route is on top. */
+  canPop?: () => boolean;
+}
+
+interface RouteEntry extends Route, DialogOptions {
+  build: () => ReactNode;
+  /** Built once, when first shown, so the route keeps its element for its whole life. */
+  node?: ReactNode;
+  resolve: (result: unknown) => void;
+}
+
+export interface RouteHandle {
+  readonly route: Route;
+  pop(result?: unknown): void;
+}
+
+const RouteContext = createContext<RouteHandle | null>(null);
+
+/** The route the calling view belongs to, to close itself with a result. */
+export function useRoute(): RouteHandle {
+  const handle = useContext(RouteContext);
+  if (!handle) throw new Error("useRoute is used outside a route");
+  return handle;
+}
+
+type RouteFactory = (name: string) => { name: string; build: () => ReactNode };
+
+/**
+ * A stack of routes that all stay mounted; only the topmost page and the dialogs above it are
+ * visible. Every push returns a promise of the result the route is popped with.
+ */
+export class AppNavigator {
+  private routes: RouteEntry[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  private readonly observers: NavigatorObserver[] = [];
+  private factory: RouteFactory | undefined;
+  private snapshot: readonly RouteEntry[] = [];
+
+  setRouteFactory(factory: RouteFactory): void {
+    this.factory = factory;
+  }
+
+  addObserver(observer: NavigatorObserver): void {
+    this.observers.push(observer);
+  }
+
+  get stack(): readonly Route[] {
+    return this.routes;
+  }
+
+  get top(): Route | undefined {
+    return this.routes.at(-1);
+  }
+
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    const resolved = this.resolveName(name);
+    return this.pushEntry<T>(resolved.name, "page", resolved.build, {});
+  }
+
+  push<T = unknown>(build: () => ReactNode, options: { name?: string; canPop?: () => boolean } = {}) {
+    return this.pushEntry<T>(options.name, "page", build, options);
+  }
+
+  showDialog<T = unknown>(build: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+    return this.pushEntry<T>(undefined, "dialog", build, { barrierDismissible: true, ...options });
+  }
+
+  /** Replaces the top route by the named one; the replaced route's promise settles undefined. */
+  replaceNamed(name: string): void {
+    const resolved = this.resolveName(name);
+    const old = this.routes.pop();
+    const entry = this.makeEntry(resolved.name, "page", resolved.build, {}, () => undefined);
+    this.routes.push(entry);
+    old?.resolve(undefined);
+    for (const o of this.observers) o.didPush(entry, old);
+    this.changed();
+  }
+
+  /** Pops the top route, if there is one above the bottom route. */
+  pop(result?: unknown): boolean {
+    const top = this.routes.at(-1);
+    if (!top || this.routes.length <= 1) return false;
+    this.removeRoute(top, result);
+    return true;
+  }
+
+  /** Pops this route if it is still on the stack, whatever lies above it stays. */
+  popRoute(route: Route, result?: unknown): void {
+    const entry = this.routes.find((r) => r.id === route.id);
+    if (entry) this.removeRoute(entry, result);
+  }
+
+  /** The Android back key or the browser's back: true when the navigator handled it. */
+  handleBack(): boolean {
+    const top = this.routes.at(-1);
+    if (!top) return false;
+    if (top.canPop && !top.canPop()) return true;
+    return this.pop(undefined);
+  }
+
+  readonly subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  readonly getSnapshot = (): readonly RouteEntry[] => this.snapshot;
+
+  /** For tests: an empty stack. */
+  reset(): void {
+    this.routes = [];
+    this.changed();
+  }
+
+  private resolveName(name: string) {
+    if (!this.factory) throw new Error("The route table is not installed");
+    return this.factory(name);
+  }
+
+  private pushEntry<T>(
+    name: string | undefined,
+    kind: "page" | "dialog",
+    build: () => ReactNode,
+    options: DialogOptions,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const previous = this.routes.at(-1);
+      const entry = this.makeEntry(name, kind, build, options, resolve as (v: unknown) => void);
+      this.routes.push(entry);
+      for (const o of this.observers) o.didPush(entry, previous);
+      this.changed();
+    });
+  }
+
+  private makeEntry(
+    name: string | undefined,
+    kind: "page" | "dialog",
+    build: () => ReactNode,
+    options: DialogOptions,
+    resolve: (v: unknown) => void,
+  ): RouteEntry {
+    return { id: this.nextId++, name, kind, build, resolve, ...options };
+  }
+
+  private removeRoute(entry: RouteEntry, result: unknown): void {
+    const index = this.routes.indexOf(entry);
+    if (index < 0) return;
+    this.routes.splice(index, 1);
+    entry.resolve(result);
+    const previous = this.routes.at(-1);
+    for (const o of this.observers) o.didPop(entry, previous);
+    this.changed();
+  }
+
+  private changed(): void {
+    this.snapshot = [...this.routes];
+    for (const fn of [...this.listeners]) fn();
+  }
+}
+
+export const appNavigator = new AppNavigator();
+
+function RouteView({ entry, visible, nav }: { entry: RouteEntry; visible: boolean; nav: AppNavigator }) {
+  const handle: RouteHandle = { route: entry, pop: (result) => nav.popRoute(entry, result) };
+  entry.node ??= entry.build();
+  const content = <RouteContext.Provider value={handle}>{entry.node}</RouteContext.Provider>;
+  if (entry.kind === "page") {
+    return (
+      <div
+        className="route route-page"
+        data-route={entry.name ?? ""}
+        style={{ display: visible ? "block" : "none" }}
+      >
+        {content}
+      </div>
+    );
+  }
+  return (
+    <div className="route route-dialog" role="presentation" style={{ display: visible ? "flex" : "none" }}>
+      <div
+        className="dialog-barrier"
+        data-testid="dialog-barrier"
+        style={{ background: entry.barrierColor ?? "rgba(0,0,0,0.54)" }}
+        onClick={() => {
+          if (entry.barrierDismissible) nav.popRoute(entry, undefined);
+        }}
+      />
+      <div className="dialog-content" role="dialog" aria-modal="true">
+        {content}
+      </div>
+    </div>
+  );
+}
+
+/** Renders the whole stack; lower pages stay mounted but hidden. */
+export function NavigatorHost({ nav = appNavigator }: { nav?: AppNavigator }) {
+  const routes = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
+  let topPage = -1;
+  routes.forEach((r, i) => {
+    if (r.kind === "page") topPage = i;
+  });
+  return (
+    <div className="navigator">
+      {routes.map((entry, i) => (
+        <RouteView key={entry.id} entry={entry} visible={i >= topPage} nav={nav} />
+      ))}
+    </div>
+  );
+}

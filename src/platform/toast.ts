@@ -1,0 +1,62 @@
+/**
+ * Short messages over the app, as DOM elements so they work on every page, with or without
+ * React, and so tests can read them (role "status").
+ */
+export interface ToastOptions {
+  position?: "bottom" | "center";
+  fontSize?: number;
+  duration?: "short" | "long";
+}
+
+const DURATION_MS = { short: 2000, long: 3500 } as const;
+const CONTAINER_ID = "toast-layer";
+
+function layer(position: "bottom" | "center"): HTMLElement {
+  const id = `${CONTAINER_ID}-${position}`;
+  let el = document.getElementById(id);
+  if (!el) {
+    el = document.createElement("div");
+    el.id = id;
+    el.className = `toast-layer toast-layer-${position}`;
+    Object.assign(el.style, {
+      position: "fixed",
+      left: "0",
+      right: "0",
+      zIndex: "10000",
+      display: "flex",
+      flexDirection: "column",
+      alignItems: "center",
+      gap: "8px",
+      pointerEvents: "none",
+      ...(position === "center" ? { top: "50%", transform: "translateY(-50%)" } : { bottom: "12%" }),
+    } satisfies Partial<CSSStyleDeclaration>);
+    document.body.appendChild(el);
+  }
+  return el;
+}
+
+export function showToast(message: string, options: ToastOptions = {}): void {
+  if (typeof document === "undefined") return;
+  const { position = "bottom", fontSize = 14, duration = "short" } = options;
+  const toast = document.createElement("div");
+  toast.setAttribute("role", "status");
+  toast.className = "toast";
+  toast.textContent = message;
+  Object.assign(toast.style, {
+    background: "rgba(40, 40, 40, 0.92)",
+    color: "#fff",
+    padding: "10px 18px",
+    borderRadius: "20px",
+    fontSize: `${fontSize}px`,
+    maxWidth: "80vw",
+    textAlign: "center",
+    whiteSpace: "pre-line",
+    boxShadow: "0 2px 8px rgba(0,0,0,0.4)",
+    transition: "opacity 200ms",
+  } satisfies Partial<CSSStyleDeclaration>);
+  layer(position).appendChild(toast);
+  setTimeout(() => {
+    toast.style.opacity = "0";
+    setTimeout(() => toast.remove(), 250);
+  }, DURATION_MS[duration]);
+}

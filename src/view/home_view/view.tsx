@@ -1,0 +1,84 @@
+import { useState } from "react";
+import { ButtonBase } from "@mui/material";
+import { Get, useController } from "../../platform/screen";
+import { naviBarThemeData } from "../../theme";
+import { HomeViewLogic } from "./logic";
+import type { HomeViewState } from "./state";
+
+function construct(): HomeViewLogic {
+  Get.put(new HomeViewLogic());
+  return Get.find(HomeViewLogic);
+}
+
+export function HomeViewPage() {
+  const [logic] = useState(construct);
+  useController(logic);
+  const state = logic.state;
+  return (
+    <div
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#000" }}
+    >
+      <div style={{ position: "relative", flex: 1, overflow: "hidden" }}>
+        {state.pageList.map((page, i) => (
+          <div
+            key={i}
+            className="tab-page"
+            data-tab={i}
+            aria-hidden={i !== state.selectedIndex}
+            style={{ position: "absolute", inset: 0, display: i === state.selectedIndex ? "block" : "none" }}
+          >
+            {page}
+          </div>
+        ))}
+      </div>
+      {buildBottom(state, (i) => logic.onChangeIndex(i))}
+    </div>
+  );
+}
+
+export function buildBottom(state: HomeViewState, onChange: (index: number) => void) {
+  const theme = naviBarThemeData();
+  return (
+    <nav
+      role="tablist"
+      aria-label="home"
+      style={{
+        display: "flex",
+        background: "transparent",
+        boxShadow: "0 -1px 2px rgba(255,255,255,0.06)",
+        paddingBottom: "env(safe-area-inset-bottom)",
+      }}
+    >
+      {state.list.map((d, i) => {
+        const selected = i === state.selectedIndex;
+        const color = selected ? theme.selectedColor : theme.idleColor;
+        return (
+          <ButtonBase
+            key={d.label}
+            role="tab"
+            aria-selected={selected}
+            onClick={() => onChange(i)}
+            style={{ flex: 1, flexDirection: "column", padding: "10px 0 8px", color }}
+          >
+            <span
+              style={{
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                width: 64,
+                height: 32,
+                borderRadius: 16,
+                fontSize: theme.iconSize,
+                background: selected ? theme.indicatorColor : "transparent",
+                transition: "background 150ms",
+              }}
+            >
+              {d.icon}
+            </span>
+            <span style={{ fontSize: theme.labelSize, marginTop: 4, lineHeight: 1.2 }}>{d.label}</span>
+          </ButtonBase>
+        );
+      })}
+    </nav>
+  );
+}

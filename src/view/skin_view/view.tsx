@@ -1,0 +1,3 @@
+export function createSkinViewPage() {
+  return <div data-testid="skin-view">皮肤</div>;
+}
