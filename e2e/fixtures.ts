@@ -1,0 +1,73 @@
+import { test as base, expect, type Page } from "@playwright/test";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
+import { buildServer } from "../server/app";
+
+export interface OpenOptions {
+  /** Values seeded into the app store before the app first loads. */
+  appStore?: Record<string, unknown>;
+  /** Values seeded into the preferences store before the app first loads. */
+  prefs?: Record<string, unknown>;
+  /** Seeds the consent, so the app opens straight on the home shell. Default true. */
+  consented?: boolean;
+  /** Extra localStorage entries (debug settings). */
+  local?: Record<string, string>;
+  /** Wait for the home shell. Default: when consented. */
+  waitForHome?: boolean;
+}
+
+interface Fixtures {
+  contactUrl: string | undefined;
+  server: { url: string; app: FastifyInstance };
+  openApp: (page: Page, options?: OpenOptions) => Promise<void>;
+}
+
+export const test = base.extend<Fixtures>({
+  contactUrl: [undefined, { option: true }],
+
+  server: async ({ contactUrl }, use) => {
+    const dir = mkdtempSync(join(tmpdir(), "tokka-e2e-"));
+    const app = await buildServer({
+      dbPath: join(dir, "tokka.db"),
+      staticDir: "dist",
+      contactUrl,
+      logger: false,
+    });
+    const address = await app.listen({ port: 0, host: "127.0.0.1" });
+    await use({ url: address.endsWith("/") ? address : `${address}/`, app });
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  },
+
+  openApp: async ({ server }, use) => {
+    await use(async (page, options = {}) => {
+      const consented = options.consented ?? true;
+      const entries: Record<string, string> = { ...(options.local ?? {}) };
+      for (const [k, v] of Object.entries(options.appStore ?? {}))
+        entries[`app_store.${k}`] = JSON.stringify(v);
+      const prefs = { ...(consented ? { first: false } : {}), ...(options.prefs ?? {}) };
+      for (const [k, v] of Object.entries(prefs)) entries[`prefs.${k}`] = JSON.stringify(v);
+      // Seeds once per tab: a reload must find what the app itself stored, not the seed again.
+      await page.addInitScript((seed) => {
+        if (sessionStorage.getItem("__e2e_seeded")) return;
+        sessionStorage.setItem("__e2e_seeded", "1");
+        for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+      }, entries);
+      await page.goto(server.url);
+      if (options.waitForHome ?? consented) await expect(page.getByRole("tab")).toHaveCount(4);
+    });
+  },
+});
+
+export { expect };
+
+/** The visible tab page with this index. */
+export function tabPage(page: Page, index: number) {
+  return page.locator(`.tab-page[data-tab="${index}"]`);
+}
+
+export async function selectTab(page: Page, label: "木鱼" | "求签" | "皮肤" | "关于") {
+  await page.getByRole("tab", { name: label }).click();
+}
