@@ -1,9 +1,31 @@
-import { useMemo } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { NavigatorHost } from "./platform/navigator";
 import { useScreenSize } from "./platform/screen_util";
+import { onAppClosedInBrowser } from "./platform/system_ui";
 import { buildTheme } from "./theme";
 import { LocalizationScope } from "./generated/l10n";
+
+/** A browser tab cannot close itself; this is what stays when the user leaves the app. */
+function ClosedScreen() {
+  return (
+    <div
+      data-testid="app-closed"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        color: "rgba(255,255,255,0.6)",
+        background: "#000",
+        fontSize: 16,
+      }}
+    >
+      Tokka 已关闭
+    </div>
+  );
+}
 
 /**
  * The app root. Sizes below it are design units of the 750 x 1624 canvas, so the whole tree is
@@ -11,14 +33,14 @@ import { LocalizationScope } from "./generated/l10n";
  */
 export function MyApp() {
   const size = useScreenSize();
+  const [closed, setClosed] = useState(false);
+  useEffect(() => onAppClosedInBrowser(() => setClosed(true)), []);
   // Rebuilt with the size so text sizes in the theme follow the screen.
   const theme = useMemo(() => buildTheme(), [size]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <LocalizationScope>
-        <NavigatorHost />
-      </LocalizationScope>
+      <LocalizationScope>{closed ? <ClosedScreen /> : <NavigatorHost />}</LocalizationScope>
     </ThemeProvider>
   );
 }
