@@ -1,0 +1,63 @@
+import { test, expect } from "./fixtures";
+
+const TITLE = "用户隐私政策概要";
+
+test("a fresh start asks for consent over the empty page; agreeing opens the home shell for good", async ({
+  page,
+  openApp,
+}) => {
+  await openApp(page, { consented: false });
+  await expect(page.getByText(TITLE)).toBeVisible();
+  await expect(page.getByRole("tab")).toHaveCount(0);
+  await page.getByText("同意", { exact: true }).click();
+  await expect(page.getByRole("tab")).toHaveCount(4);
+  await expect(page.getByText(TITLE)).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem("prefs.first"))).toBe("false");
+  await page.reload();
+  await expect(page.getByRole("tab")).toHaveCount(4);
+  await expect(page.getByText(TITLE)).toHaveCount(0);
+});
+
+test("a tap outside closes the dialog, leaves the empty page, and the next start asks again", async ({
+  page,
+  openApp,
+}) => {
+  await openApp(page, { consented: false });
+  await expect(page.getByText(TITLE)).toBeVisible();
+  await page.mouse.click(5, 5);
+  await expect(page.getByText(TITLE)).toHaveCount(0);
+  await expect(page.getByRole("tab")).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem("prefs.first"))).toBeNull();
+  await page.reload();
+  await expect(page.getByText(TITLE)).toBeVisible();
+});
+
+test("a stored consent of true skips the dialog just as false does", async ({ page, openApp }) => {
+  await openApp(page, { consented: false, prefs: { first: true } });
+  await expect(page.getByRole("tab")).toHaveCount(4);
+  await expect(page.getByText(TITLE)).toHaveCount(0);
+});
+
+test("the user agreement link opens the terms page while the dialog stays", async ({ page, openApp }) => {
+  await openApp(page, { consented: false });
+  await expect(page.getByText(TITLE)).toBeVisible();
+  const [popup] = await Promise.all([
+    page.waitForEvent("popup"),
+    page.getByRole("link", { name: "《用户协议》" }).first().click(),
+  ]);
+  await popup.waitForLoadState();
+  expect(new URL(popup.url()).pathname).toBe("/terms");
+  await expect(page.getByText(TITLE)).toBeVisible();
+  const [policy] = await Promise.all([
+    page.waitForEvent("popup"),
+    page.getByRole("link", { name: "《隐私政策》" }).first().click(),
+  ]);
+  expect(new URL(policy.url()).pathname).toBe("/policy");
+});
+
+test("refusing closes the app and stores nothing", async ({ page, openApp }) => {
+  await openApp(page, { consented: false });
+  await page.getByText("不同意", { exact: true }).click();
+  await expect(page.getByTestId("app-closed")).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem("prefs.first"))).toBeNull();
+});
