@@ -1,0 +1,124 @@
+import { describe, expect, it } from "vitest";
+import type { MessageTable } from "./message_table";
+import { _findExact } from "./messages_all";
+
+const LOCALES = ["en", "hi", "ja", "ko", "th", "zh", "zh_TW"] as const;
+
+function table(localeName: string): MessageTable {
+  const found = _findExact(localeName);
+  if (found === null) throw new Error(`no table for ${localeName}`);
+  return found;
+}
+
+function message(localeName: string, key: string, ...args: unknown[]): string {
+  const fn = table(localeName).messages.get(key);
+  if (fn === undefined) throw new Error(`${localeName} lacks ${key}`);
+  return fn(...args);
+}
+
+const englishKeys = [...table("en").messages.keys()];
+
+describe("message tables", () => {
+  it("the English table holds 41 keys in ascending order", () => {
+    expect(englishKeys).toHaveLength(41);
+    expect(englishKeys).toEqual([...englishKeys].sort());
+  });
+
+  it.each(LOCALES)("%s names itself and lists exactly the English keys, in the same order", (locale) => {
+    expect(table(locale).localeName).toBe(locale);
+    expect([...table(locale).messages.keys()]).toEqual(englishKeys);
+  });
+
+  it.each(LOCALES.filter((locale) => locale !== "en"))(
+    "%s translates every text except the product name",
+    (locale) => {
+      const untranslated = englishKeys.filter((key) => message(locale, key, 3) === message("en", key, 3));
+      expect(untranslated).toEqual(["appName"]);
+    },
+  );
+
+  it.each(LOCALES)("%s has no empty text and calls the product Tokka", (locale) => {
+    for (const key of englishKeys) expect(message(locale, key, 3).trim(), key).not.toBe("");
+    expect(message(locale, "appName")).toBe("Tokka");
+  });
+
+  it.each([
+    ["en", "Merits", "Skin"],
+    ["hi", "योग्यता", "त्वचा"],
+    ["ja", "メリット", "スキン"],
+    ["ko", "장점", "피부"],
+    ["th", "ข้อดี", "ผิวหนัง"],
+    ["zh", "功德", "皮肤"],
+    ["zh_TW", "功德", "皮膚"],
+  ])("%s reads meritsAndVirtues %s and skin %s", (locale, merits, skin) => {
+    expect(message(locale, "meritsAndVirtues")).toBe(merits);
+    expect(message(locale, "skin")).toBe(skin);
+  });
+
+  it.each([
+    ["en", "Tap interval (3) seconds"],
+    ["hi", "अंतराल ( 3 ) सेकंड टैप करें"],
+    ["ja", "タップ間隔 (3) 秒"],
+    ["ko", "탭 간격(3)초"],
+    ["th", "ช่วงเวลาการแตะ (3) วินาที"],
+    ["zh", "敲击间隔( 3 )秒"],
+    ["zh_TW", "敲擊間隔( 3 )秒"],
+  ])("%s tapInterval for 3 reads %s", (locale, expected) => {
+    expect(message(locale, "tapInterval", 3)).toBe(expected);
+  });
+
+  it("tapInterval inserts the value's ordinary string form", () => {
+    expect(message("en", "tapInterval", 1.5)).toBe("Tap interval (1.5) seconds");
+    expect(message("zh", "tapInterval", "10")).toBe("敲击间隔( 10 )秒");
+  });
+
+  // Position 0 is the white fish picture and position 7 the lion head.
+  it.each([
+    ["en", "White Wood Fish", "Purple Sandalwood Fish", "Lion Head Wood Fish"],
+    ["hi", "सफेद लकड़ी की मछली", "बैंगनी चंदन मछली", "शेर के सिर वाली लकड़ी की मछली"],
+    ["ja", "白い木の魚", "紫の白檀の魚", "獅子頭の木の魚"],
+    ["ko", "흰색 나무 물고기", "보라색 백단향 물고기", "사자 머리 나무 물고기"],
+    ["th", "ปลาไม้ขาว", "ปลาไม้จันทน์สีม่วง", "ปลาไม้หัวสิงโต"],
+    ["zh", "白色木鱼", "紫香檀木鱼", "狮子头木鱼"],
+    ["zh_TW", "白色木魚", "紫香檀木魚", "獅子頭木魚"],
+  ])("%s siknNames gives eight names in picture order", (locale, white, purple, lion) => {
+    const names = message(locale, "siknNames")
+      .split(",")
+      .map((name) => name.trim());
+    expect(names).toHaveLength(8);
+    expect(names.every((name) => name !== "")).toBe(true);
+    expect(new Set(names).size).toBe(8);
+    expect([names[0], names[1], names[7]]).toEqual([white, purple, lion]);
+  });
+
+  it("keeps the separators of the given lists: a space after commas in English, none in Chinese", () => {
+    expect(message("en", "siknNames")).toMatch(/^White Wood Fish, Purple Sandalwood Fish, /);
+    expect(message("zh", "siknNames")).toBe(
+      "白色木鱼,紫香檀木鱼,金色紫檀香木鱼,轻木鱼,蓝色木鱼,粉色木鱼,圣诞木鱼,狮子头木鱼",
+    );
+  });
+
+  it.each(LOCALES)("%s writes the long texts out in full", (locale) => {
+    const about = message(locale, "aboutInfo");
+    expect(about.split("\n")).toHaveLength(2);
+    expect(about.startsWith("Tokka")).toBe(true);
+    expect(message(locale, "introductionInfo").split("\n\n")).toHaveLength(7);
+    const tip = message(locale, "userAgreementTip");
+    expect(tip).toContain("Tokka");
+    expect(tip).toContain(message(locale, "agree"));
+  });
+
+  it.each([
+    ["en", 1870, 1380, 480],
+    ["zh", 390, 390, 130],
+    ["zh_TW", 390, 390, 130],
+  ])("%s long texts have about the expected lengths", (locale, about, introduction, tip) => {
+    const length = (key: string) => [...message(locale, key)].length;
+    expect(length("aboutInfo")).toBeGreaterThan(about * 0.9);
+    expect(length("aboutInfo")).toBeLessThan(about * 1.1);
+    expect(length("introductionInfo")).toBeGreaterThan(introduction * 0.9);
+    expect(length("introductionInfo")).toBeLessThan(introduction * 1.1);
+    expect(length("userAgreementTip")).toBeGreaterThan(tip * 0.9);
+    expect(length("userAgreementTip")).toBeLessThan(tip * 1.1);
+  });
+});
