@@ -1,0 +1,69 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { Box, Typography } from "@mui/material";
+import { useController } from "../platform/screen";
+import type { PagedListState } from "./paged_list_state";
+import { PullToRefresh } from "./pull_to_refresh";
+
+/** Rows this far below the visible area already count as reached, so the next page is early. */
+const PRELOAD_EXTENT_PX = 250;
+const ROW_GAP = 16;
+
+/** Whether the end marker lies within the scrolling area, counting the preload extent. */
+function endInView(scroller: HTMLElement | null, end: HTMLElement | null): boolean {
+  if (!scroller || !end) return false;
+  const area = scroller.getBoundingClientRect();
+  return end.getBoundingClientRect().top <= area.bottom + PRELOAD_EXTENT_PX;
+}
+
+/**
+ * A backend list that loads its first page when it is first shown, the next one when its end
+ * comes into view, and starts again when it is pulled down.
+ */
+export function PagedList<T>({
+  create,
+  emptyText,
+  row,
+}: {
+  create: () => PagedListState<T>;
+  emptyText: string;
+  row: (record: T, index: number) => ReactNode;
+}) {
+  const [state] = useState(create);
+  useController(state);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const endRef = useRef<HTMLDivElement | null>(null);
+  const count = state.records.length;
+
+  useEffect(() => state.start(), [state]);
+
+  // Each newly laid-out page may leave the end still in view, as a short page does.
+  useLayoutEffect(() => {
+    if (count > 0 && endInView(scrollRef.current, endRef.current)) state.reachedEnd(false);
+  }, [state, count]);
+
+  if (count === 0) {
+    return (
+      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <Typography color="text.secondary">{emptyText}</Typography>
+      </Box>
+    );
+  }
+  return (
+    <PullToRefresh
+      scrollRef={scrollRef}
+      onRefresh={() => state.clear()}
+      onScroll={() => {
+        if (endInView(scrollRef.current, endRef.current)) state.reachedEnd(true);
+      }}
+    >
+      <Box role="list" sx={{ display: "flex", flexDirection: "column" }}>
+        {state.records.map((record, i) => (
+          <Box role="listitem" key={i} sx={{ mb: `${ROW_GAP}px` }}>
+            {row(record, i)}
+          </Box>
+        ))}
+      </Box>
+      <div ref={endRef} data-testid="list-end" />
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,89 @@
+import { Controller } from "../platform/screen";
+import { debugLog } from "../platform/log";
+import { laravel } from "./network";
+import { PaginationModel } from "./pagination_model";
+
+/**
+ * The rows of a paged backend list, loaded page by page as the user reaches the end.
+ * Subclasses name the page's path and turn one answered item into a row (or skip it).
+ */
+export abstract class PagedListState<T> extends Controller {
+  records: T[] = [];
+  readonly model = new PaginationModel();
+  /** Bumped by `clear()`, so an answer that was asked for before it is not mixed in. */
+  private generation = 0;
+  /** The last load did not move the counter on; only the user's own scrolling retries it. */
+  private stalled = false;
+  private started = false;
+
+  protected abstract pagePath(page: number): Promise<string> | string;
+  protected abstract readItem(item: unknown): T | null;
+
+  /** The first page, once per list. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.loadMore();
+  }
+
+  /** Asks for the next page and appends its rows; answers the page's `data` object. */
+  async getRecords(): Promise<unknown> {
+    const generation = this.generation;
+    const answer = await laravel().get(await this.pagePath(this.model.page));
+    if (generation !== this.generation) throw new Error("the list was cleared while this page loaded");
+    const data = (answer as { data?: unknown } | null)?.data;
+    if (typeof data !== "object" || data === null) throw new Error("page answer without a data object");
+    const items = (data as { data?: unknown }).data;
+    if (Array.isArray(items)) {
+      const rows = items.map((item) => this.readItem(item)).filter((row): row is T => row !== null);
+      this.records = [...this.records, ...rows];
+    } else {
+      debugLog("page answer without a list of items", data);
+    }
+    this.update();
+    return data;
+  }
+
+  /** Starts loading the next page; does not wait for it. */
+  loadMore(): void {
+    const page = this.model.page;
+    const generation = this.generation;
+    let fetched = false;
+    void this.model
+      .fetchNextPage(() => {
+        fetched = true;
+        return this.getRecords();
+      })
+      .then(() => {
+        if (generation !== this.generation) {
+          // A refresh came while this page was on its way; its own first page goes now.
+          this.loadMore();
+        } else if (fetched && this.model.page === page) {
+          this.stalled = true;
+        }
+      });
+  }
+
+  /** Starts again from the first page. */
+  clear(): Promise<void> {
+    this.generation++;
+    this.stalled = false;
+    this.model.page = 1;
+    this.model.hasMore = true;
+    this.records = [];
+    this.update();
+    this.loadMore();
+    return Promise.resolve();
+  }
+
+  /**
+   * The end of the list came into view: after a new page was laid out, or because the user
+   * scrolled there. A page that failed is retried only for the user's scrolling, so a broken
+   * answer is not asked for again and again on its own.
+   */
+  reachedEnd(byUser: boolean): void {
+    if (!this.model.hasMore || (this.stalled && !byUser)) return;
+    this.stalled = false;
+    this.loadMore();
+  }
+}

@@ -1,0 +1,24 @@
+import { Capacitor } from "@capacitor/core";
+import { Browser } from "@capacitor/browser";
+
+/** Only web pages are handed on; any other scheme could start an app or run script. */
+const OPENABLE = /^https?:\/\//i;
+
+/**
+ * Opens a web page outside the app: the in-app browser on a device, a new tab on the web.
+ * Answers false when the address is not a web page or the platform refused to open it.
+ */
+export async function launchUrl(url: string): Promise<boolean> {
+  if (!OPENABLE.test(url)) return false;
+  try {
+    if (Capacitor.isNativePlatform()) {
+      await Browser.open({ url });
+    } else {
+      // With "noopener" the browser gives no window handle back, so only a throw means refusal.
+      window.open(url, "_blank", "noopener");
+    }
+    return true;
+  } catch {
+    return false;
+  }
+}
