@@ -87,6 +87,7 @@ class RewardVideoOverlay {
   private readonly hint = element("div", "reward-video-hint", "观看完整视频即可获得奖励");
   private readonly progress = element("div", "");
   private readonly close = element("button", "reward-video-close", "×") as HTMLButtonElement;
+  private endReward: (() => void) | undefined;
 
   constructor(private readonly totalSeconds: number) {
     ensureStyle();
@@ -130,7 +131,7 @@ class RewardVideoOverlay {
     this.close.hidden = false;
     return new Promise((resolve) => {
       const timer = setTimeout(() => this.dismiss(), lingerMs);
-      this.dismiss = () => {
+      this.endReward = () => {
         clearTimeout(timer);
         resolve();
       };
@@ -139,7 +140,9 @@ class RewardVideoOverlay {
   }
 
   /** Ends the reward face early: a new video must not play underneath the old one. */
-  dismiss(): void {}
+  dismiss(): void {
+    this.endReward?.();
+  }
 
   remove(): void {
     this.root.remove();
