@@ -1,0 +1,235 @@
+import { createContext, use, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import { canonicalizedLocale, lookupMessage, setCurrentLocaleName } from "./intl/message_lookup";
+import type { MessageKey } from "./intl/message_table";
+import { initializeMessages } from "./intl/messages_all";
+import { englishTexts } from "./intl/messages_en";
+import { localeName, type Locale } from "./locale";
+import {
+  devicePreferredLocales,
+  LocalizationSession,
+  type LocalizationDelegate,
+} from "./localization_session";
+import { thenNow } from "./settled_promise";
+import { supportedLocales } from "./supported_locales";
+
+type FixedKey = Exclude<MessageKey, "tapInterval">;
+
+function text(key: FixedKey): string {
+  return lookupMessage(englishTexts[key](), key, []);
+}
+
+/** Script and region do not matter here: every supported language has a table that serves it. */
+function _isSupported(locale: Locale): boolean {
+  return supportedLocales.some((supported) => supported.languageCode === locale.languageCode);
+}
+
+export class AppLocalizationDelegate implements LocalizationDelegate<S> {
+  get supportedLocales(): readonly Locale[] {
+    return supportedLocales;
+  }
+
+  isSupported(locale: Locale): boolean {
+    return _isSupported(locale);
+  }
+
+  load(locale: Locale): Promise<S> {
+    return S.load(locale);
+  }
+
+  /** The texts depend on the locale alone, so a rebuilt app never needs them loaded again. */
+  shouldReload(): boolean {
+    return false;
+  }
+}
+
+const LocalizationContext = createContext<S | null>(null);
+
+// `use` reads the context during any render, also conditionally; S.of and S.maybeOf are this hook.
+function useScopedS(): S | null {
+  return use(LocalizationContext);
+}
+
+function useRequiredS(): S {
+  const s = useScopedS();
+  if (s === null) throw new Error("S.of() was called outside a LocalizationScope; wrap the app in one.");
+  return s;
+}
+
+/**
+ * The localized texts. Every getter reads the process-wide current locale, so any instance answers for
+ * the locale loaded last.
+ */
+export class S {
+  static readonly delegate = new AppLocalizationDelegate();
+
+  private constructor() {}
+
+  /** Loads the texts of `locale` and makes it the current locale; the promise is already settled. */
+  static load(locale: Locale): Promise<S> {
+    const name = locale.countryCode === "" ? locale.languageCode : localeName(locale);
+    const canonical = canonicalizedLocale(name);
+    return thenNow(initializeMessages(canonical), () => {
+      setCurrentLocaleName(canonical);
+      return new S();
+    });
+  }
+
+  /** The texts of the nearest `LocalizationScope`, for use while rendering; throws without a scope. */
+  static readonly of: () => S = useRequiredS;
+
+  /** Like `of`, but null without a scope. */
+  static readonly maybeOf: () => S | null = useScopedS;
+
+  /** For code outside rendering (controllers): the texts of the current locale. */
+  static get current(): S {
+    return new S();
+  }
+
+  get aboutInfo(): string {
+    return text("aboutInfo");
+  }
+  get aboutUs(): string {
+    return text("aboutUs");
+  }
+  get agree(): string {
+    return text("agree");
+  }
+  get appName(): string {
+    return text("appName");
+  }
+  get automaticTapping(): string {
+    return text("automaticTapping");
+  }
+  get bg(): string {
+    return text("bg");
+  }
+  get bgm(): string {
+    return text("bgm");
+  }
+  get bgmVolume(): string {
+    return text("bgmVolume");
+  }
+  get cancel(): string {
+    return text("cancel");
+  }
+  get confirm(): string {
+    return text("confirm");
+  }
+  get earlyBirthSon(): string {
+    return text("earlyBirthSon");
+  }
+  get everyPass(): string {
+    return text("everyPass");
+  }
+  get fu(): string {
+    return text("fu");
+  }
+  get givePraise(): string {
+    return text("givePraise");
+  }
+  get hello(): string {
+    return text("hello");
+  }
+  get home(): string {
+    return text("home");
+  }
+  get introductionInfo(): string {
+    return text("introductionInfo");
+  }
+  get me(): string {
+    return text("me");
+  }
+  get meritsAndVirtues(): string {
+    return text("meritsAndVirtues");
+  }
+  get prayerBeads(): string {
+    return text("prayerBeads");
+  }
+  get privacyPolicy(): string {
+    return text("privacyPolicy");
+  }
+  get restore(): string {
+    return text("restore");
+  }
+  get setting(): string {
+    return text("setting");
+  }
+  get shareTxt(): string {
+    return text("shareTxt");
+  }
+  /** The eight skin names in catalogue order, joined by ",". */
+  get siknNames(): string {
+    return text("siknNames");
+  }
+  get skin(): string {
+    return text("skin");
+  }
+  get snowflakeText(): string {
+    return text("snowflakeText");
+  }
+  get startShop(): string {
+    return text("startShop");
+  }
+  get startShopFail(): string {
+    return text("startShopFail");
+  }
+  get suspendedNoTip(): string {
+    return text("suspendedNoTip");
+  }
+  get suspendedText(): string {
+    return text("suspendedText");
+  }
+  get suspendedTextTip(): string {
+    return text("suspendedTextTip");
+  }
+  get tapGeedback(): string {
+    return text("tapGeedback");
+  }
+  tapInterval(value: unknown): string {
+    return lookupMessage(englishTexts.tapInterval(value), "tapInterval", [value]);
+  }
+  get termsUse(): string {
+    return text("termsUse");
+  }
+  get theMoneyIsRolling(): string {
+    return text("theMoneyIsRolling");
+  }
+  get timbre(): string {
+    return text("timbre");
+  }
+  get userAgreement(): string {
+    return text("userAgreement");
+  }
+  get userAgreementTip(): string {
+    return text("userAgreementTip");
+  }
+  get version(): string {
+    return text("version");
+  }
+  get wfIntroduction(): string {
+    return text("wfIntroduction");
+  }
+}
+
+interface LocalizationScopeProps {
+  /** The device's preferred locales; read from the browser when absent. */
+  readonly preferred?: readonly string[];
+  readonly children: ReactNode;
+}
+
+/** Provides `S` to everything below it, following the device language while the app runs. */
+export function LocalizationScope({ preferred, children }: LocalizationScopeProps) {
+  const [session] = useState(() => {
+    const created = new LocalizationSession(S.delegate);
+    created.resolve(preferred ?? devicePreferredLocales());
+    return created;
+  });
+  // Tags never contain ",", so the joined list identifies the prop's content across renders.
+  const preferredKey = preferred?.join(",");
+  useEffect(() => {
+    if (preferredKey !== undefined) session.resolve(preferredKey.split(","));
+  }, [session, preferredKey]);
+  useEffect(() => session.followDeviceLanguage(), [session]);
+  const s = useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
+  return <LocalizationContext value={s}>{children}</LocalizationContext>;
+}
