@@ -6,7 +6,6 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "tools/**/*.test.ts"],
     environment: "node",
-    environmentMatchGlobs: undefined,
     restoreMocks: true,
   },
 });

@@ -38,7 +38,7 @@ export class EventBus {
    */
   register<T = unknown>(
     handler: (event: T) => void,
-    accepts: (event: unknown) => event is T = (e): e is T => true,
+    accepts: (event: unknown) => event is T = (_event): _event is T => true,
     owner: unknown = null,
   ): Subscription {
     const listener: Handler = (event) => {
