@@ -1,0 +1,74 @@
+import Database from "better-sqlite3";
+import { mkdirSync } from "node:fs";
+import { dirname } from "node:path";
+
+export type Db = Database.Database;
+
+// Another process (a backup, an operator's sqlite3 shell) may hold a lock for a moment.
+const BUSY_TIMEOUT_MS = 5000;
+const SCHEMA_VERSION = 1;
+
+const SCHEMA = `
+  CREATE TABLE IF NOT EXISTS signins (
+    id INTEGER PRIMARY KEY,
+    device TEXT NOT NULL,
+    day TEXT NOT NULL,
+    info TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    UNIQUE (device, day)
+  );
+  CREATE INDEX IF NOT EXISTS signins_by_device_time ON signins (device, created_at DESC, id DESC);
+
+  CREATE TABLE IF NOT EXISTS events (
+    id INTEGER PRIMARY KEY,
+    title TEXT NOT NULL,
+    content TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS events_by_update ON events (updated_at DESC, id DESC);
+
+  CREATE TABLE IF NOT EXISTS lots (
+    id INTEGER PRIMARY KEY,
+    number INTEGER NOT NULL UNIQUE,
+    level TEXT NOT NULL,
+    content TEXT NOT NULL,
+    detail TEXT NOT NULL,
+    img TEXT
+  );
+
+  CREATE TABLE IF NOT EXISTS tokens (
+    token TEXT PRIMARY KEY,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER
+  );
+
+  CREATE TABLE IF NOT EXISTS meta (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+`;
+
+/** Opens (and on first use creates) the database file, its folder and its tables. */
+export function openDatabase(path: string): Db {
+  if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  try {
+    db.pragma("journal_mode = WAL");
+    // WAL with NORMAL keeps every commit consistent; only a power cut can lose the last few.
+    db.pragma("synchronous = NORMAL");
+    db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+    const version = db.pragma("user_version", { simple: true }) as number;
+    if (version > SCHEMA_VERSION) {
+      throw new Error(
+        `database ${path} has schema version ${version}; this server knows up to ${SCHEMA_VERSION}`,
+      );
+    }
+    db.exec(SCHEMA);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return db;
+}

@@ -1,0 +1,35 @@
+import type { Db } from "./db";
+import type { ZoneClock } from "./clock";
+
+export interface EventRow {
+  id: number;
+  title: string;
+  content: string;
+  updated_at: string;
+}
+
+export class EventStore {
+  private readonly count;
+  private readonly page;
+
+  constructor(
+    db: Db,
+    private readonly clock: ZoneClock,
+  ) {
+    this.count = db.prepare("SELECT COUNT(*) FROM events").pluck();
+    this.page = db.prepare<
+      [number, number],
+      { id: number; title: string; content: string; updated_at: number }
+    >("SELECT id, title, content, updated_at FROM events ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?");
+  }
+
+  total(): number {
+    return this.count.get() as number;
+  }
+
+  list(limit: number, offset: number): EventRow[] {
+    return this.page
+      .all(limit, offset)
+      .map((row) => ({ ...row, updated_at: this.clock.iso(row.updated_at) }));
+  }
+}

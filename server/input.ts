@@ -1,0 +1,49 @@
+import { badRequest } from "./http_error";
+
+// An Android ID is 16 hex digits and a browser's device id a UUID; 64 leaves room for either.
+const MAX_DEVICE_ID_LENGTH = 64;
+const DEVICE_ID_PATTERN = /^[A-Za-z0-9._-]+$/;
+// Words a client writes when it had no id to send; storing them would merge unrelated phones.
+const PLACEHOLDER_IDS = new Set(["null", "undefined", "nil", "none"]);
+// The app sends a short label ("每日签到"); anything long is not a sign-in note.
+const MAX_INFO_LENGTH = 64;
+// Far beyond any real list, and small enough that page × size stays an exact integer.
+export const MAX_PAGE = 1_000_000;
+
+export function deviceId(value: unknown): string {
+  if (typeof value !== "string" || value === "") throw badRequest("android must be the device id text");
+  if (value.length > MAX_DEVICE_ID_LENGTH) {
+    throw badRequest(`android must be at most ${MAX_DEVICE_ID_LENGTH} characters`);
+  }
+  if (!DEVICE_ID_PATTERN.test(value))
+    throw badRequest("android may hold only letters, digits, '.', '_' and '-'");
+  if (PLACEHOLDER_IDS.has(value.toLowerCase())) throw badRequest("android must be a real device id");
+  return value;
+}
+
+export function signinInfo(value: unknown): string {
+  if (typeof value !== "string") throw badRequest("info must be a text");
+  const info = value.trim();
+  if (info === "") throw badRequest("info must not be empty");
+  if ([...info].length > MAX_INFO_LENGTH)
+    throw badRequest(`info must be at most ${MAX_INFO_LENGTH} characters`);
+  if (/\p{Cc}/u.test(info)) throw badRequest("info must be a single line of text");
+  return info;
+}
+
+/** The page of a query string: absent or empty means the first page. */
+export function pageNumber(value: unknown): number {
+  if (value === undefined || value === "") return 1;
+  if (typeof value !== "string" || !/^[1-9]\d*$/.test(value) || Number(value) > MAX_PAGE) {
+    throw badRequest(`page must be a whole number from 1 to ${MAX_PAGE}`);
+  }
+  return Number(value);
+}
+
+/** A JSON object body; anything else (a list, a text, nothing) cannot be a request. */
+export function jsonObject(body: unknown): Record<string, unknown> {
+  if (typeof body !== "object" || body === null || Array.isArray(body)) {
+    throw badRequest("body must be a JSON object");
+  }
+  return body as Record<string, unknown>;
+}

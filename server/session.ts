@@ -1,0 +1,26 @@
+import type { FastifyInstance } from "fastify";
+import type { TokenStore } from "./tokens";
+
+// Routing ignores doubled slashes, so this check must too.
+const API_PATH = /^\/+api\//;
+// Already serialized: the routes' answer schemas would strip these fields from a plain object.
+const EXPIRED_BODY = JSON.stringify({ code: 401, message: "登录状态已失效，请重新登录" });
+
+function bearerToken(header: string | undefined): string {
+  if (header === undefined) return "";
+  const match = /^Bearer(?:\s+(.*))?$/i.exec(header.trim());
+  return match?.[1]?.trim() ?? "";
+}
+
+/**
+ * An unknown session token is answered with `code` 401 in a 200 answer: the app reads the code from
+ * successful answers only. No token at all ("Bearer " with nothing after it) is the normal case.
+ */
+export function registerSessionCheck(app: FastifyInstance, tokens: TokenStore): void {
+  app.addHook("onRequest", async (request, reply) => {
+    if (!API_PATH.test(request.url)) return;
+    const token = bearerToken(request.headers.authorization);
+    if (token === "" || tokens.isValid(token)) return;
+    return reply.code(200).type("application/json; charset=utf-8").send(EXPIRED_BODY);
+  });
+}

@@ -1,0 +1,45 @@
+import type { Db } from "./db";
+import type { ZoneClock } from "./clock";
+
+export interface SigninRow {
+  info: string;
+  created_at: string;
+}
+
+/** Daily sign-ins: one row per device and calendar day, enforced by the table itself. */
+export class SigninStore {
+  private readonly insert;
+  private readonly count;
+  private readonly page;
+
+  constructor(
+    db: Db,
+    private readonly clock: ZoneClock,
+  ) {
+    // The unique (device, day) key decides, so simultaneous requests cannot both win.
+    this.insert = db.prepare(
+      "INSERT INTO signins (device, day, info, created_at) VALUES (?, ?, ?, ?) ON CONFLICT (device, day) DO NOTHING",
+    );
+    this.count = db.prepare("SELECT COUNT(*) FROM signins WHERE device = ?").pluck();
+    this.page = db.prepare<[string, number, number], { info: string; created_at: number }>(
+      "SELECT info, created_at FROM signins WHERE device = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?",
+    );
+  }
+
+  /** True when this is the device's first sign-in of the day. */
+  signIn(device: string, info: string): boolean {
+    const now = this.clock.now();
+    return this.insert.run(device, this.clock.dayKey(now), info, now).changes === 1;
+  }
+
+  total(device: string): number {
+    return this.count.get(device) as number;
+  }
+
+  list(device: string, limit: number, offset: number): SigninRow[] {
+    return this.page.all(device, limit, offset).map((row) => ({
+      info: row.info,
+      created_at: this.clock.iso(row.created_at),
+    }));
+  }
+}
