@@ -1,3 +1,80 @@
+import { useEffect, useState } from "react";
+import { ButtonBase, CircularProgress } from "@mui/material";
+import { Application } from "../../common/application";
+import { invokeAds } from "../../ads/ads";
+import { laravel } from "../../backend/network";
+import { AudioPlayer } from "../../platform/audio_player";
+import { appNavigator } from "../../platform/navigator";
+import { useController } from "../../platform/screen";
+import { showToast } from "../../platform/toast";
+import { ShakeDetector } from "../../shake";
+import { EventBus } from "../../utils/event_bus";
+import { assetUrl } from "./lot";
+import { LotteryLogic, type LotteryPorts } from "./lottery_logic";
+import { UsedUpDialog } from "./used_up_dialog";
+
+const appPorts: LotteryPorts = {
+  store: () => Application.sp,
+  getLot: () => laravel().get("app/lot"),
+  invokeAds,
+  post: (notice) => EventBus.getDefault().post(notice),
+  toast: (text, options) => showToast(text, options?.centred ? { position: "center" } : {}),
+  now: () => Date.now(),
+  startShakes: (onShake) => ShakeDetector.autoStart(onShake),
+  createPlayer: () => new AudioPlayer(),
+  openUsedUpDialog: (logic) => void appNavigator.showDialog(() => <UsedUpDialog logic={logic} />),
+  // Loaded on the first draw, so the card, the notice and the Markdown renderer stay out of the
+  // first load.
+  loadLotDialog: async () => {
+    const { LotDialog } = await import("./lot_dialog");
+    return (lot) =>
+      appNavigator.showDialog(() => <LotDialog data={lot} />, {
+        barrierDismissible: false,
+        canPop: () => false,
+      });
+  },
+};
+
+/** The second tab: shake the phone or tap the lot tube to draw a fortune lot. */
 export function LotteryPage() {
-  return <div data-testid="lottery-page">求签</div>;
+  const [logic] = useState(() => new LotteryLogic(appPorts));
+  useController(logic);
+  useEffect(() => {
+    logic.initState();
+    return () => logic.dispose();
+  }, [logic]);
+  return (
+    <div
+      data-testid="lottery-page"
+      style={{
+        position: "absolute",
+        inset: 0,
+        backgroundImage: `url(${assetUrl("assets/lotbg.jpeg")})`,
+        backgroundSize: "cover",
+        backgroundPosition: "center",
+      }}
+    >
+      <ButtonBase
+        aria-label="签筒"
+        onClick={() => void logic.lottery()}
+        style={{ position: "absolute", insetInlineStart: 0, top: "50%", transform: "translateY(-50%)" }}
+      >
+        <img src={assetUrl("assets/qian.gif")} alt="" draggable={false} style={{ display: "block" }} />
+      </ButtonBase>
+      {logic.drawing && (
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            pointerEvents: "none",
+          }}
+        >
+          <CircularProgress aria-label="求签中" />
+        </div>
+      )}
+    </div>
+  );
 }

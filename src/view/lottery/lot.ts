@@ -1,0 +1,52 @@
+/** A lot as the backend sends it under "data"; read only through `lotFaces`. */
+export type LotData = Readonly<Record<string, unknown>>;
+
+/** What a lot shows, with every field the backend left out or sent in another type made safe. */
+export interface LotFaces {
+  picture: string;
+  level: string;
+  content: string;
+  detail: string;
+}
+
+/** The built-in front picture of a lot without a picture of its own. */
+export const DEFAULT_LOT_PICTURE = "assets/001.jpg";
+
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Only web addresses are shown: other schemes could read local files or run script. */
+export function isHttpUrl(value: unknown): value is string {
+  if (typeof value !== "string") return false;
+  try {
+    const { protocol } = new URL(value);
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+/** The lot of an answer that reports success; undefined for any other answer. */
+export function lotOfAnswer(body: unknown): LotData | undefined {
+  if (!isObject(body) || body.status !== "success") return undefined;
+  // A success without a lot object has nothing to show, so it counts as a failed draw.
+  return isObject(body.data) ? body.data : undefined;
+}
+
+function text(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+export function lotFaces(lot: LotData): LotFaces {
+  return {
+    picture: isHttpUrl(lot.img) ? lot.img : assetUrl(DEFAULT_LOT_PICTURE),
+    level: text(lot.level),
+    content: text(lot.content),
+    detail: text(lot.detail),
+  };
+}

@@ -1,0 +1,67 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { appNavigator, NavigatorHost } from "../../platform/navigator";
+import { LotDialog, LotDialogTexts } from "./lot_dialog";
+import { RewardNoticeTexts } from "./reward_notice_logic";
+
+beforeEach(() => {
+  appNavigator.reset();
+  void appNavigator.push(() => <div>home</div>, { name: "/" });
+});
+
+afterEach(() => {
+  cleanup();
+  appNavigator.reset();
+});
+
+function open(data: Record<string, unknown>) {
+  let result: Promise<unknown> | undefined;
+  render(<NavigatorHost nav={appNavigator} />);
+  act(() => {
+    result = appNavigator.showDialog(() => <LotDialog data={data} />, {
+      barrierDismissible: false,
+      canPop: () => false,
+    });
+  });
+  return result!;
+}
+
+const label = () => screen.getByRole("button", { name: /点击签文|解签/ }).textContent;
+
+describe("LotDialog", () => {
+  it("shows the built-in picture for a lot without one and survives fields of the wrong type", () => {
+    open({ img: null, level: 7, content: null });
+    const picture = document.querySelector<HTMLImageElement>('[data-face="front"] img');
+    expect(picture?.getAttribute("src")).toMatch(/assets\/001\.jpg$/);
+    expect(screen.getByTestId("lot-text").textContent).toBe("");
+  });
+
+  it("turns with the card and the button; the label follows every turn", () => {
+    open({ level: "上签", content: "月明" });
+    expect(label()).toBe(LotDialogTexts.readLot);
+    fireEvent.click(screen.getByRole("button", { name: LotDialogTexts.readLot }));
+    expect(label()).toBe(LotDialogTexts.interpret);
+    fireEvent.click(screen.getByRole("button", { name: "签" }));
+    expect(label()).toBe(LotDialogTexts.readLot);
+  });
+
+  it("comes back from a refused notice with the verse side up", () => {
+    open({ level: "上签", content: "月明" });
+    fireEvent.click(screen.getByRole("button", { name: "签" }));
+    fireEvent.click(screen.getByRole("button", { name: LotDialogTexts.interpret }));
+    expect(screen.getByText(RewardNoticeTexts.title)).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: RewardNoticeTexts.giveUp }));
+    expect(screen.queryByText(RewardNoticeTexts.title)).toBeNull();
+    expect(label()).toBe(LotDialogTexts.interpret);
+  });
+
+  it("ignores the back key and closes with true through its close button", async () => {
+    const result = open({ level: "上签" });
+    act(() => void appNavigator.handleBack());
+    expect(screen.getByTestId("lot-dialog")).toBeTruthy();
+    act(() => fireEvent.click(screen.getByRole("button", { name: LotDialogTexts.close })));
+    await expect(result).resolves.toBe(true);
+    expect(screen.queryByTestId("lot-dialog")).toBeNull();
+  });
+});

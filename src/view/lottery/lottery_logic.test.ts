@@ -1,0 +1,354 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { StoreKeys } from "../../common/store_keys";
+import { KeyValueStore } from "../../platform/kv_store";
+import type { LotData } from "./lot";
+import {
+  DRAW_SOUND,
+  LotteryLogic,
+  LotteryTexts,
+  SOUND_WAIT_LIMIT_MS,
+  type DrawSoundPlayer,
+  type LotteryPorts,
+} from "./lottery_logic";
+
+const NOW = new Date(2026, 2, 5, 10, 30).getTime();
+const LOT = { img: null, level: "上上签", content: "云开月出", detail: "**吉**" };
+
+class FakePlayer implements DrawSoundPlayer {
+  isPlaying = false;
+  cannotPlay = false;
+  disposed = false;
+  readonly played: string[] = [];
+  private readonly completions = new Set<() => void>();
+
+  async play(name?: string): Promise<void> {
+    if (this.cannotPlay) throw new Error("no audio output");
+    this.played.push(name ?? "");
+    this.isPlaying = true;
+  }
+
+  finish(): void {
+    this.isPlaying = false;
+    for (const fn of [...this.completions]) fn();
+  }
+
+  onComplete(fn: () => void): () => void {
+    this.completions.add(fn);
+    return () => this.completions.delete(fn);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets every pending promise callback run. */
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+function setUp(stored: Record<string, unknown> = {}) {
+  const store = new KeyValueStore(
+    { loadAll: async () => new Map(), save: async () => {} },
+    new Map(Object.entries(stored)),
+  );
+  const player = new FakePlayer();
+  const requests: Array<ReturnType<typeof deferred<unknown>>> = [];
+  const opened: Array<{ lot: LotData; lastLotAtOpen: unknown; close: (result?: unknown) => void }> = [];
+  const toasts: Array<{ text: string; centred: boolean }> = [];
+  const posts: string[] = [];
+  const usedUp: LotteryLogic[] = [];
+  let reward: (() => void) | undefined;
+  let shake: (() => void) | undefined;
+  let stopped = false;
+  const clock = { now: NOW };
+  const ports: LotteryPorts = {
+    store: () => store,
+    getLot: () => {
+      const request = deferred<unknown>();
+      requests.push(request);
+      return request.promise;
+    },
+    invokeAds: async (onReward) => {
+      reward = onReward;
+      return true;
+    },
+    post: (notice) => posts.push(notice),
+    toast: (text, options) => toasts.push({ text, centred: options?.centred ?? false }),
+    now: () => clock.now,
+    startShakes: (onShake) => {
+      shake = onShake;
+      return { stopListening: () => (stopped = true) };
+    },
+    createPlayer: () => player,
+    openUsedUpDialog: (logic) => usedUp.push(logic),
+    loadLotDialog: async () => (lot) =>
+      new Promise((close) => opened.push({ lot, lastLotAtOpen: store.get(StoreKeys.lastLot), close })),
+  };
+  const logic = new LotteryLogic(ports);
+  logic.initState();
+  return {
+    logic,
+    store,
+    player,
+    requests,
+    opened,
+    toasts,
+    posts,
+    usedUp,
+    clock,
+    reward: () => reward?.(),
+    shake: () => shake?.(),
+    stopped: () => stopped,
+  };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("checkAvailable", () => {
+  const at = (...parts: [number, number, number, number, number]) => new Date(...parts).getTime();
+  it.each([
+    ["never drawn", undefined, at(2026, 2, 5, 10, 0), true],
+    ["reset by a video", 0, at(2026, 2, 5, 10, 0), true],
+    ["drawn earlier the same day", at(2026, 2, 5, 0, 1) * 1000, at(2026, 2, 5, 23, 59), false],
+    ["drawn at 23:59, now 00:01", at(2026, 2, 4, 23, 59) * 1000, at(2026, 2, 5, 0, 1), true],
+    ["same date a year earlier", at(2025, 2, 5, 12, 0) * 1000, at(2026, 2, 5, 12, 0), true],
+    ["same day of another month", at(2026, 1, 5, 12, 0) * 1000, at(2026, 2, 5, 12, 0), true],
+    ["stored as text", "1741168800000000", at(2026, 2, 5, 10, 0), true],
+    ["beyond the calendar's range", Number.MAX_SAFE_INTEGER, at(2026, 2, 5, 10, 0), true],
+  ])("%s: %s -> %s", (_name, lastLot, now, available) => {
+    const { logic, clock } = setUp(lastLot === undefined ? {} : { [StoreKeys.lastLot]: lastLot });
+    clock.now = now;
+    expect(logic.checkAvailable()).toBe(available);
+  });
+});
+
+describe("showLotDialog", () => {
+  it("plays the sound, asks for a lot and shows it, writing last_lot just before", async () => {
+    const t = setUp();
+    const draw = t.logic.showLotDialog();
+    expect(t.logic.drawing).toBe(true);
+    await settle();
+    expect(t.player.played).toEqual([DRAW_SOUND]);
+    t.requests[0].resolve({ status: "success", data: LOT });
+    await settle();
+    expect(t.store.containsKey(StoreKeys.lastLot)).toBe(false);
+
+    t.player.finish();
+    await settle();
+    expect(t.opened).toHaveLength(1);
+    expect(t.opened[0].lot).toEqual(LOT);
+    expect(t.opened[0].lastLotAtOpen).toBe(NOW * 1000);
+    expect(t.logic.dialogOpen).toBe(true);
+    expect(t.logic.drawing).toBe(true);
+
+    t.opened[0].close(true);
+    await draw;
+    expect(t.logic.dialogOpen).toBe(false);
+    expect(t.logic.drawing).toBe(false);
+    expect(t.toasts).toEqual([]);
+  });
+
+  it.each([
+    ["another status", () => ({ status: "error", data: LOT })],
+    ["no status", () => ({ data: LOT })],
+    ["text instead of JSON", () => "<html>busy</html>"],
+    ["null", () => null],
+    ["a list", () => [LOT]],
+    ["success without a lot", () => ({ status: "success", data: null })],
+  ])("answer with %s: toast, last_lot unchanged, spinner cleared", async (_name, body) => {
+    const t = setUp({ [StoreKeys.lastLot]: 42 });
+    const draw = t.logic.showLotDialog();
+    await settle();
+    t.requests[0].resolve(body());
+    t.player.finish();
+    await draw;
+    expect(t.toasts).toEqual([{ text: LotteryTexts.drawFailed, centred: false }]);
+    expect(t.store.get(StoreKeys.lastLot)).toBe(42);
+    expect(t.opened).toHaveLength(0);
+    expect(t.logic.drawing).toBe(false);
+  });
+
+  it("ends a draw whose request fails with the toast, and the next draw works", async () => {
+    const t = setUp();
+    const first = t.logic.showLotDialog();
+    await settle();
+    t.requests[0].reject(new Error("answered 500"));
+    t.player.finish();
+    await first;
+    expect(t.toasts.map((x) => x.text)).toEqual([LotteryTexts.drawFailed]);
+    expect(t.logic.drawing).toBe(false);
+    expect(t.logic.checkAvailable()).toBe(true);
+
+    const second = t.logic.showLotDialog();
+    await settle();
+    expect(t.requests).toHaveLength(2);
+    t.requests[1].resolve({ status: "success", data: LOT });
+    t.player.finish();
+    await settle();
+    t.opened[0].close(true);
+    await second;
+    expect(t.opened).toHaveLength(1);
+  });
+
+  it.each(["sound first", "answer first"])("goes on once both have come, %s", async (order) => {
+    const t = setUp();
+    const draw = t.logic.showLotDialog();
+    await settle();
+    const answer = () => t.requests[0].resolve({ status: "success", data: LOT });
+    const [a, b] =
+      order === "sound first" ? [() => t.player.finish(), answer] : [answer, () => t.player.finish()];
+    a();
+    await settle();
+    expect(t.opened).toHaveLength(0);
+    b();
+    await settle();
+    expect(t.opened).toHaveLength(1);
+    t.opened[0].close(true);
+    await draw;
+  });
+
+  it("does not wait for a sound that cannot play", async () => {
+    const t = setUp();
+    t.player.cannotPlay = true;
+    const draw = t.logic.showLotDialog();
+    await settle();
+    t.requests[0].resolve({ status: "success", data: LOT });
+    await settle();
+    expect(t.opened).toHaveLength(1);
+    t.opened[0].close(true);
+    await draw;
+  });
+
+  it("gives up waiting for a completion report that never comes", async () => {
+    vi.useFakeTimers();
+    const t = setUp();
+    const draw = t.logic.showLotDialog();
+    await vi.advanceTimersByTimeAsync(0);
+    t.requests[0].resolve({ status: "success", data: LOT });
+    await vi.advanceTimersByTimeAsync(SOUND_WAIT_LIMIT_MS - 1);
+    expect(t.opened).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.opened).toHaveLength(1);
+    t.opened[0].close(true);
+    await draw;
+  });
+
+  it("starts no second draw while one is under way", async () => {
+    const t = setUp();
+    const first = t.logic.showLotDialog();
+    // While playing, after the sound has ended with the answer still missing, and with the lot shown.
+    await t.logic.showLotDialog();
+    await settle();
+    t.player.finish();
+    await settle();
+    await t.logic.showLotDialog();
+    t.requests[0].resolve({ status: "success", data: LOT });
+    await settle();
+    await t.logic.showLotDialog();
+    expect(t.player.played).toHaveLength(1);
+    expect(t.requests).toHaveLength(1);
+    t.opened[0].close(true);
+    await first;
+  });
+
+  it("clears its flags when the lot dialog closes without a result", async () => {
+    const t = setUp();
+    const draw = t.logic.showLotDialog();
+    await settle();
+    t.requests[0].resolve({ status: "success", data: LOT });
+    t.player.finish();
+    await settle();
+    t.opened[0].close(undefined);
+    await draw;
+    expect([t.logic.dialogOpen, t.logic.drawing]).toEqual([false, false]);
+  });
+
+  it("shows nothing once the page has gone", async () => {
+    const t = setUp();
+    const draw = t.logic.showLotDialog();
+    await settle();
+    t.logic.dispose();
+    t.requests[0].resolve({ status: "success", data: LOT });
+    t.player.finish();
+    await draw;
+    expect(t.opened).toHaveLength(0);
+    expect(t.toasts).toHaveLength(0);
+    expect(t.store.containsKey(StoreKeys.lastLot)).toBe(false);
+  });
+});
+
+describe("lottery", () => {
+  async function drawAndClose(t: ReturnType<typeof setUp>, index: number) {
+    await settle();
+    t.requests[index].resolve({ status: "success", data: { ...LOT, level: `第${index + 1}签` } });
+    t.player.finish();
+    await settle();
+    t.opened[index].close(true);
+    await settle();
+  }
+
+  it("draws free the first time, then offers the used-up dialog", async () => {
+    const t = setUp();
+    t.shake();
+    await drawAndClose(t, 0);
+    expect(t.usedUp).toHaveLength(0);
+    t.shake();
+    await settle();
+    expect(t.usedUp).toEqual([t.logic]);
+    expect(t.requests).toHaveLength(1);
+  });
+
+  it.each([
+    [1, 0, true],
+    [5, 4, true],
+    [0, 0, false],
+    [undefined, undefined, false],
+    ["3", "3", false],
+  ])("paid draw with %s points leaves %s", async (before, after, draws) => {
+    const t = setUp({
+      [StoreKeys.lastLot]: NOW * 1000,
+      ...(before === undefined ? {} : { [StoreKeys.points]: before }),
+    });
+    let closed = 0;
+    t.logic.payForDraw(() => closed++);
+    expect(t.store.get(StoreKeys.points)).toBe(after);
+    expect(closed).toBe(draws ? 1 : 0);
+    expect(t.posts).toEqual(draws ? [StoreKeys.points] : []);
+    expect(t.toasts).toEqual(draws ? [] : [{ text: LotteryTexts.notEnoughPoints, centred: true }]);
+    if (draws) await drawAndClose(t, 0);
+    expect(t.opened).toHaveLength(draws ? 1 : 0);
+  });
+
+  it("gives a free draw after the video's reward, with last_lot 0 until the lot shows", async () => {
+    const t = setUp({ [StoreKeys.lastLot]: NOW * 1000 });
+    t.logic.watchVideoForDraw();
+    await settle();
+    expect(t.requests).toHaveLength(0);
+    t.reward();
+    expect(t.store.get(StoreKeys.lastLot)).toBe(0);
+    await settle();
+    t.requests[0].reject(new Error("offline"));
+    t.player.finish();
+    await settle();
+    expect(t.store.get(StoreKeys.lastLot)).toBe(0);
+    expect(t.logic.checkAvailable()).toBe(true);
+  });
+
+  it("stops listening to shakes and releases the player when the page goes", () => {
+    const t = setUp();
+    t.logic.dispose();
+    expect(t.stopped()).toBe(true);
+    expect(t.player.disposed).toBe(true);
+  });
+});

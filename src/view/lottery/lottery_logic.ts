@@ -1,0 +1,195 @@
+import { StoreKeys } from "../../common/store_keys";
+import type { KeyValueStore } from "../../platform/kv_store";
+import { debugLog } from "../../platform/log";
+import { Controller } from "../../platform/screen";
+import { lotOfAnswer, type LotData } from "./lot";
+
+/** Points a draw costs once the free draw of the day is used. */
+export const LOT_PRICE = 1;
+export const DRAW_SOUND = "shake.mp3";
+/**
+ * The draw sound lasts about two seconds. Its end may never be reported (a browser keeps audio
+ * suspended until the first touch, and a shake is no touch), so a draw waits no longer than this.
+ */
+export const SOUND_WAIT_LIMIT_MS = 5_000;
+
+export const LotteryTexts = {
+  usedUp: "每日一次免费求签机会已用完",
+  watchVideo: "看广告获得求签机会",
+  payForDraw: `花费${LOT_PRICE} 积分继续求签`,
+  notEnoughPoints: "积分不足",
+  drawFailed: "求签失败，请稍后重试",
+} as const;
+
+/** The part of the audio player a draw needs. */
+export interface DrawSoundPlayer {
+  readonly isPlaying: boolean;
+  /** Resolves once playback has started; rejects when the sound cannot play. */
+  play(name?: string): Promise<void>;
+  onComplete(fn: () => void): () => void;
+  dispose(): void;
+}
+
+export interface ShakeListener {
+  stopListening(): void;
+}
+
+/** Opens the lot dialog for one lot and resolves when it closes, with whatever it closed with. */
+export type LotDialogOpener = (lot: LotData) => Promise<unknown>;
+
+/** Everything the page's rules reach outside themselves; the app wires the real ones. */
+export interface LotteryPorts {
+  store(): KeyValueStore;
+  getLot(): Promise<unknown>;
+  invokeAds(onReward: () => void): Promise<boolean>;
+  post(notice: string): void;
+  toast(text: string, options?: { centred?: boolean }): void;
+  now(): number;
+  startShakes(onShake: () => void): ShakeListener;
+  createPlayer(): DrawSoundPlayer;
+  openUsedUpDialog(logic: LotteryLogic): void;
+  /** Loads the lot dialog's code; it is fetched only when a draw needs it. */
+  loadLotDialog(): Promise<LotDialogOpener>;
+}
+
+/** Local calendar day of a moment; an out-of-range moment gives NaN parts, which match nothing. */
+function sameLocalDay(aMs: number, bMs: number): boolean {
+  const a = new Date(aMs);
+  const b = new Date(bMs);
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/**
+ * The lottery page's state and rules: one free draw a day, further draws for a point or a video,
+ * and the draw itself (sound, request, lot dialog).
+ */
+export class LotteryLogic extends Controller {
+  listener: ShakeListener | undefined;
+  dialogOpen = false;
+  drawing = false;
+  readonly player: DrawSoundPlayer;
+  private mounted = false;
+
+  constructor(private readonly ports: LotteryPorts) {
+    super();
+    this.player = ports.createPlayer();
+  }
+
+  /** The page is on screen: every shake from now on draws, whichever tab is shown. */
+  initState(): void {
+    this.mounted = true;
+    this.listener = this.ports.startShakes(() => void this.lottery());
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.listener?.stopListening();
+    this.listener = undefined;
+    this.player.dispose();
+  }
+
+  /** Whether today's free draw is still there; it comes back at local midnight. */
+  checkAvailable(): boolean {
+    const lastLotUs = this.ports.store().getInt(StoreKeys.lastLot) ?? 0;
+    return !sameLocalDay(lastLotUs / 1000, this.ports.now());
+  }
+
+  async lottery(): Promise<void> {
+    if (this.checkAvailable()) return this.showLotDialog();
+    this.ports.openUsedUpDialog(this);
+  }
+
+  /** The used-up dialog's video button: a granted reward gives back today's free draw. */
+  watchVideoForDraw(): void {
+    this.ports
+      .invokeAds(() => {
+        this.ports.store().set(StoreKeys.lastLot, 0);
+        void this.showLotDialog();
+      })
+      .catch((error: unknown) => debugLog("reward video failed", error));
+  }
+
+  /** The used-up dialog's paid button; `closeDialog` closes that dialog once the point is taken. */
+  payForDraw(closeDialog: () => void): void {
+    const store = this.ports.store();
+    const points = store.getInt(StoreKeys.points) ?? 0;
+    if (points < LOT_PRICE) {
+      this.ports.toast(LotteryTexts.notEnoughPoints, { centred: true });
+      return;
+    }
+    store.set(StoreKeys.points, points - LOT_PRICE);
+    this.ports.post(StoreKeys.points);
+    closeDialog();
+    void this.showLotDialog();
+  }
+
+  /** One draw: the sound and the request run together; the lot shows once both have finished. */
+  async showLotDialog(): Promise<void> {
+    // `drawing` also covers the moments when the sound is not playing yet, or has finished while
+    // the answer is still on its way: a second draw then would show two lots for one shake.
+    if (this.player.isPlaying || this.dialogOpen || this.drawing) return;
+    this.drawing = true;
+    this.update();
+    const dialog = this.ports.loadLotDialog().catch((error: unknown) => {
+      debugLog("lot dialog did not load", error);
+      return undefined;
+    });
+    const sound = await this.playDrawSound();
+    const lot = await this.fetchLot();
+    await sound.ended;
+    const open = await dialog;
+    if (this.mounted) {
+      if (lot && open) {
+        this.dialogOpen = true;
+        this.ports.store().set(StoreKeys.lastLot, this.ports.now() * 1000);
+        try {
+          await open(lot);
+        } catch (error) {
+          debugLog("lot dialog failed", error);
+        }
+        // Whatever closed the dialog, the page must be able to draw again.
+        this.dialogOpen = false;
+      } else {
+        this.ports.toast(LotteryTexts.drawFailed);
+      }
+    }
+    this.drawing = false;
+    this.update();
+  }
+
+  /**
+   * Starts the draw sound and resolves once it has started, with a promise of its end. The end is
+   * watched from before the start, so a sound that ends before the answer arrives is not missed.
+   */
+  private async playDrawSound(): Promise<{ ended: Promise<void> }> {
+    let unsubscribe = (): void => {};
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const ended = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, SOUND_WAIT_LIMIT_MS);
+      unsubscribe = this.player.onComplete(resolve);
+    });
+    const release = (): void => {
+      clearTimeout(timer);
+      unsubscribe();
+    };
+    try {
+      await this.player.play(DRAW_SOUND);
+    } catch (error) {
+      // A sound that cannot play at all must not hold the draw back.
+      debugLog("draw sound failed", error);
+      release();
+      return { ended: Promise.resolve() };
+    }
+    return { ended: ended.finally(release) };
+  }
+
+  /** A request that fails in any way ends the draw like an answer without success. */
+  private async fetchLot(): Promise<LotData | undefined> {
+    try {
+      return lotOfAnswer(await this.ports.getLot());
+    } catch (error) {
+      debugLog("lot request failed", error);
+      return undefined;
+    }
+  }
+}
