@@ -36,10 +36,12 @@ export function PagedList<T>({
 
   useEffect(() => state.start(), [state]);
 
-  // Each newly laid-out page may leave the end still in view, as a short page does.
+  // After every rebuild the end may still be in view, as it is below a short page.
   useLayoutEffect(() => {
-    if (count > 0 && endInView(scrollRef.current, endRef.current)) state.reachedEnd(false);
-  }, [state, count]);
+    if (count > 0 && !state.model.loading && endInView(scrollRef.current, endRef.current)) {
+      state.reachedEnd(false);
+    }
+  });
 
   if (count === 0) {
     return (

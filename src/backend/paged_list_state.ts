@@ -58,9 +58,12 @@ export abstract class PagedListState<T> extends Controller {
         if (generation !== this.generation) {
           // A refresh came while this page was on its way; its own first page goes now.
           this.loadMore();
-        } else if (fetched && this.model.page === page) {
-          this.stalled = true;
+          return;
         }
+        if (!fetched) return;
+        if (this.model.page === page) this.stalled = true;
+        // The view looks again whether the end is still in view, now that loading is over.
+        this.update();
       });
   }
 

@@ -1,0 +1,65 @@
+import { settings } from "../common/settings";
+// Renamed: the name reads like a React hook to the linter, but it only swaps the transport.
+import { useFetch as setFetch } from "./network";
+
+export interface FakeRequest {
+  method: string;
+  /** The address below the API root, query included. */
+  path: string;
+  body: unknown;
+}
+
+type Handler = (request: FakeRequest) => unknown;
+
+/**
+ * For tests: answers the shared client without a network. A handler's result is sent as JSON
+ * (a `Response` as it is); a handler that throws, or a rejected promise, is a transport failure.
+ */
+export class FakeBackend {
+  readonly requests: FakeRequest[] = [];
+
+  constructor(public handler: Handler = () => ({})) {}
+
+  install(): this {
+    const root = `${settings().backendBase}api/`;
+    setFetch(async (input, init) => {
+      const url = String(input);
+      const request: FakeRequest = {
+        method: init?.method ?? "GET",
+        path: url.startsWith(root) ? url.slice(root.length) : url,
+        body: init?.body === undefined || init.body === null ? undefined : JSON.parse(String(init.body)),
+      };
+      this.requests.push(request);
+      const result = await this.handler(request);
+      if (result instanceof Response) return result;
+      return new Response(JSON.stringify(result), { headers: { "content-type": "application/json" } });
+    });
+    return this;
+  }
+
+  paths(): string[] {
+    return this.requests.map((r) => r.path);
+  }
+
+  uninstall(): void {
+    setFetch(undefined);
+  }
+}
+
+/** A paged answer in the backend's shape. */
+export function pageAnswer(items: unknown[], page: number, lastPage: unknown) {
+  return {
+    data: { current_page: page, data: items, last_page: lastPage, per_page: 10, total: items.length },
+  };
+}
+
+/** A promise with its settle functions, for answers that arrive when a test says so. */
+export function deferred<T = unknown>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

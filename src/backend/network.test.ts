@@ -1,0 +1,164 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { assignSettings } from "../common/settings";
+import { PrefsKeys } from "../common/store_keys";
+import { KeyValueStore } from "../platform/kv_store";
+import { Global } from "./global";
+import { HttpError, LaravelClient, laravel, resetLaravel, useFetch } from "./network";
+
+const BASE = "https://tokka.example.test/";
+const EXPIRED = "登录状态失效，请重新登录";
+
+interface Sent {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+let sent: Sent[];
+let answer: () => Response;
+
+function json(body: unknown, status = 200): Response {
+  return new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
+}
+
+function toasts(): string[] {
+  return [...document.querySelectorAll('[role="status"]')].map((el) => el.textContent ?? "");
+}
+
+function memoryPrefs(values: Record<string, unknown>): KeyValueStore {
+  return new KeyValueStore(
+    { loadAll: async () => new Map(), save: async () => {} },
+    new Map(Object.entries(values)),
+  );
+}
+
+beforeEach(() => {
+  assignSettings({ backendBase: BASE, consentRequired: true, consentAppName: "" });
+  resetLaravel();
+  sent = [];
+  answer = () => json({ status: "success" });
+  useFetch(async (input, init) => {
+    sent.push({
+      url: String(input),
+      method: init?.method ?? "GET",
+      headers: init?.headers as Record<string, string>,
+      body: init?.body === undefined ? undefined : JSON.parse(String(init.body)),
+    });
+    return answer();
+  });
+  Global.token = "old-token";
+  Global._prefs = memoryPrefs({ [PrefsKeys.token]: "old-token" });
+});
+
+afterEach(() => {
+  useFetch(undefined);
+  document.body.innerHTML = "";
+  localStorage.clear();
+});
+
+describe("the shared client", () => {
+  it("sends an empty bearer and JSON when no token is stored", async () => {
+    await laravel().post("app/signin", { android: null, info: "每日签到" });
+    expect(sent[0]).toEqual({
+      url: `${BASE}api/app/signin`,
+      method: "POST",
+      headers: { authorization: "Bearer ", "content-type": "application/json" },
+      body: { android: null, info: "每日签到" },
+    });
+  });
+
+  it.each(["/app/events", "app/events", "//app/events"])("joins %s under the API root", async (path) => {
+    await laravel().get(path);
+    expect(sent[0].url).toBe(`${BASE}api/app/events`);
+  });
+
+  it.each([
+    { name: "integer 401", body: { code: 401 }, expired: true },
+    { name: "text 401", body: { code: "401" }, expired: false },
+    { name: "no code", body: { data: {} }, expired: false },
+    { name: "another code", body: { code: 500 }, expired: false },
+  ])("treats an answer with $name as expired: $expired, and passes it on", async ({ body, expired }) => {
+    answer = () => json(body);
+    await expect(laravel().get("app/lot")).resolves.toEqual(body);
+    expect(toasts()).toEqual(expired ? [EXPIRED] : []);
+    expect(Global.token).toBe(expired ? null : "old-token");
+    expect(Global._prefs!.containsKey(PrefsKeys.token)).toBe(!expired);
+  });
+
+  it("shows the expired toast for every such answer and keeps sending the old header", async () => {
+    new LaravelClient().setBearer("old-token");
+    answer = () => json({ code: 401 });
+    await laravel().get("app/contact");
+    await laravel().get("app/contact");
+    expect(toasts()).toEqual([EXPIRED, EXPIRED]);
+    expect(sent.map((s) => s.headers.authorization)).toEqual(["Bearer old-token", "Bearer old-token"]);
+  });
+
+  it.each([404, 500, 302])("rejects a %i answer", async (status) => {
+    answer = () => json({ status: "success" }, status);
+    const error = await laravel()
+      .get("app/contact")
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    expect((error as HttpError).status).toBe(status);
+  });
+
+  it("passes a non-JSON answer on as text and rejects JSON that does not parse", async () => {
+    answer = () => new Response("<html>ok</html>", { headers: { "content-type": "text/html" } });
+    await expect(laravel().get("terms")).resolves.toBe("<html>ok</html>");
+    answer = () => new Response("{broken", { headers: { "content-type": "application/json" } });
+    await expect(laravel().get("app/contact")).rejects.toBeInstanceOf(HttpError);
+  });
+
+  it("passes a JSON list or null on without an expired toast", async () => {
+    answer = () => json([{ code: 401 }]);
+    await expect(laravel().get("app/events")).resolves.toEqual([{ code: 401 }]);
+    answer = () => json(null);
+    await expect(laravel().get("app/events")).resolves.toBeNull();
+    expect(toasts()).toEqual([]);
+  });
+
+  it("rejects a transport failure", async () => {
+    useFetch(() => Promise.reject(new TypeError("network down")));
+    await expect(laravel().get("app/contact")).rejects.toBeInstanceOf(HttpError);
+  });
+
+  it("rejects when no answer comes within 30 seconds", async () => {
+    vi.useFakeTimers();
+    try {
+      useFetch(
+        (_input, init) =>
+          new Promise((_resolve, reject) =>
+            init?.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError"))),
+          ),
+      );
+      const pending = laravel()
+        .get("app/contact")
+        .catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(29_999);
+      let settled = false;
+      void pending.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await pending).toBeInstanceOf(HttpError);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("Global", () => {
+  it("switches the shared client to the stored token, even one built before", async () => {
+    Global._prefs = undefined;
+    Global.token = null;
+    localStorage.setItem(`prefs.${PrefsKeys.token}`, JSON.stringify("stored-token"));
+    await laravel().get("app/contact");
+    await Global.init();
+    await laravel().get("app/contact");
+    expect(Global.token).toBe("stored-token");
+    expect(sent.map((s) => s.headers.authorization)).toEqual(["Bearer ", "Bearer stored-token"]);
+  });
+});

@@ -1,0 +1,219 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { assignSettings } from "../common/settings";
+import { appNavigator, NavigatorHost } from "../platform/navigator";
+import { EventList, EventsPage, eventsPath, readEvent } from "./events";
+import { deferred, FakeBackend, pageAnswer, type FakeRequest } from "./fake_backend";
+import { resetLaravel } from "./network";
+import { RecordList, recordsPath } from "./sign_record";
+
+const device = vi.hoisted(() => ({ id: "a1b2c3" as string | null }));
+vi.mock("../platform/device_id", () => ({ getAndroidId: async () => device.id }));
+
+let backend: FakeBackend;
+
+const record = (n: number) => ({ info: `每日签到 ${n}`, created_at: `2024-03-0${n}T01:02:03.000000Z` });
+const event = (n: number) => ({
+  id: n,
+  title: `活动 ${n}`,
+  content: `# 标题 ${n}`,
+  updated_at: "2024-03-05 07:08:09",
+});
+
+/** Answers each page from a list of pages; the page number comes from the path. */
+function pages(list: unknown[][], lastPage: unknown = list.length) {
+  return ({ path }: FakeRequest) => {
+    const page = Number(/page=(\d+)/.exec(path)?.[1] ?? 1);
+    return pageAnswer(list[page - 1] ?? [], page, lastPage);
+  };
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+function pull(target: Element) {
+  fireEvent.touchStart(target, { touches: [{ clientY: 10 }] });
+  fireEvent.touchMove(target, { touches: [{ clientY: 260 }] });
+  fireEvent.touchEnd(target, { touches: [] });
+}
+
+beforeEach(() => {
+  assignSettings({ backendBase: "https://tokka.example.test/", consentRequired: true, consentAppName: "" });
+  resetLaravel();
+  device.id = "a1b2c3";
+  backend = new FakeBackend().install();
+});
+
+afterEach(() => {
+  cleanup();
+  backend.uninstall();
+  act(() => appNavigator.reset());
+});
+
+describe("page paths", () => {
+  it.each([
+    { id: "a1b2c3", page: 1, path: "app/signin/records?android=a1b2c3&" },
+    { id: "a1b2c3", page: 2, path: "app/signin/records?android=a1b2c3&page=2" },
+    { id: null, page: 1, path: "app/signin/records?android=null&" },
+    { id: "a b&c", page: 3, path: "app/signin/records?android=a%20b%26c&page=3" },
+  ])("records of $id, page $page: $path", ({ id, page, path }) => {
+    expect(recordsPath(id, page)).toBe(path);
+  });
+
+  it.each([
+    { page: 1, path: "/app/events" },
+    { page: 2, path: "/app/events?page=2" },
+    { page: 3, path: "/app/events?page=3" },
+  ])("events page $page: $path", ({ page, path }) => {
+    expect(eventsPath(page)).toBe(path);
+  });
+});
+
+describe("the sign records list", () => {
+  it("shows the empty text until the first page arrives, then its rows with their times", async () => {
+    const answer = deferred();
+    backend.handler = () => answer.promise;
+    render(<RecordList />);
+    expect(screen.getByText("暂无记录")).toBeTruthy();
+    await settle();
+    answer.resolve(pageAnswer([record(1), record(2)], 1, 1));
+    expect(await screen.findByText("每日签到 1")).toBeTruthy();
+    expect(screen.getByText("2024-03-02 01:02:03")).toBeTruthy();
+    expect(screen.queryByText("暂无记录")).toBeNull();
+    expect(backend.paths()).toEqual(["app/signin/records?android=a1b2c3&"]);
+  });
+
+  it("asks for the next page while the end is in view, and for none after the last", async () => {
+    backend.handler = pages([[record(1)], [record(2)], [record(3)]]);
+    render(<RecordList />);
+    expect(await screen.findByText("每日签到 3")).toBeTruthy();
+    await settle();
+    fireEvent.scroll(screen.getByRole("list").parentElement!);
+    await settle();
+    expect(backend.paths()).toEqual([
+      "app/signin/records?android=a1b2c3&",
+      "app/signin/records?android=a1b2c3&page=2",
+      "app/signin/records?android=a1b2c3&page=3",
+    ]);
+  });
+
+  it("sends the text null as the id of a device without one", async () => {
+    device.id = null;
+    backend.handler = pages([[record(1)]]);
+    render(<RecordList />);
+    await screen.findByText("每日签到 1");
+    expect(backend.paths()).toEqual(["app/signin/records?android=null&"]);
+  });
+
+  it("keeps the rows of a page without a numeric last_page and asks for that page again on scroll", async () => {
+    backend.handler = pages([[record(1)]], "many");
+    render(<RecordList />);
+    await screen.findByText("每日签到 1");
+    await settle();
+    expect(backend.requests).toHaveLength(1);
+    fireEvent.scroll(screen.getByRole("list").parentElement!);
+    await settle();
+    expect(backend.paths()).toEqual([
+      "app/signin/records?android=a1b2c3&",
+      "app/signin/records?android=a1b2c3&",
+    ]);
+    expect(screen.getAllByText("每日签到 1")).toHaveLength(2);
+  });
+
+  it("keeps what it has when a page fails, and retries that page only on scroll", async () => {
+    let failures = 1;
+    backend.handler = (request) => {
+      if (request.path.endsWith("page=3") && failures-- > 0) throw new TypeError("offline");
+      return pages([[record(1)], [record(2)], [record(3)]])(request);
+    };
+    render(<RecordList />);
+    await waitFor(() => expect(backend.requests).toHaveLength(3));
+    await settle();
+    await settle();
+    expect(backend.requests).toHaveLength(3);
+    expect(screen.getAllByRole("listitem")).toHaveLength(2);
+    fireEvent.scroll(screen.getByRole("list").parentElement!);
+    expect(await screen.findByText("每日签到 3")).toBeTruthy();
+    expect(backend.paths().slice(2)).toEqual([
+      "app/signin/records?android=a1b2c3&page=3",
+      "app/signin/records?android=a1b2c3&page=3",
+    ]);
+  });
+
+  it("starts again from the first page when pulled down", async () => {
+    backend.handler = pages([[record(1)], [record(2)]]);
+    render(<RecordList />);
+    await screen.findByText("每日签到 2");
+    pull(screen.getByRole("list").parentElement!);
+    expect(await screen.findByRole("progressbar")).toBeTruthy();
+    await waitFor(() => expect(backend.requests).toHaveLength(4));
+    expect(backend.paths().slice(2)).toEqual([
+      "app/signin/records?android=a1b2c3&",
+      "app/signin/records?android=a1b2c3&page=2",
+    ]);
+    expect(screen.getAllByRole("listitem")).toHaveLength(2);
+  });
+
+  it("drops a page that was on its way when the list was pulled down, then loads the first", async () => {
+    const late = deferred();
+    let lateSent = false;
+    backend.handler = (request) => {
+      if (request.path.endsWith("page=2") && !lateSent) {
+        lateSent = true;
+        return late.promise;
+      }
+      return pages([[record(1)], [record(2)]])(request);
+    };
+    render(<RecordList />);
+    await waitFor(() => expect(backend.requests).toHaveLength(2));
+    pull(screen.getByRole("list").parentElement!);
+    await settle();
+    expect(backend.requests).toHaveLength(2);
+    late.resolve(pageAnswer([record(9)], 2, 2));
+    expect(await screen.findByText("每日签到 2")).toBeTruthy();
+    expect(backend.paths()).toEqual([
+      "app/signin/records?android=a1b2c3&",
+      "app/signin/records?android=a1b2c3&page=2",
+      "app/signin/records?android=a1b2c3&",
+      "app/signin/records?android=a1b2c3&page=2",
+    ]);
+    expect(screen.getAllByRole("listitem")).toHaveLength(2);
+    expect(screen.queryByText("每日签到 9")).toBeNull();
+  });
+});
+
+describe("the events list", () => {
+  it("leaves the empty text after an empty first page and asks for nothing more", async () => {
+    backend.handler = () => pageAnswer([], 1, 1);
+    render(<EventList />);
+    await settle();
+    await settle();
+    expect(screen.getByText("暂无活动")).toBeTruthy();
+    expect(backend.paths()).toEqual(["app/events"]);
+  });
+
+  it.each([
+    { name: "an id as text", item: { ...event(1), id: "1" } },
+    { name: "a fractional id", item: { ...event(1), id: 1.5 } },
+    { name: "no title", item: { ...event(1), title: null } },
+    { name: "content as a number", item: { ...event(1), content: 7 } },
+    { name: "a list item that is no object", item: "event" },
+  ])("skips an event with $name", ({ item }) => {
+    expect(readEvent(item)).toBeNull();
+  });
+
+  it("shows the valid events of a page and opens one on a tap", async () => {
+    backend.handler = pages([[event(1), { ...event(2), id: "2" }, event(3)]]);
+    render(<NavigatorHost />);
+    act(() => void appNavigator.push(() => <EventsPage />, { name: "/events" }));
+    expect(await screen.findByText("活动 3")).toBeTruthy();
+    expect(screen.getByText("活动列表")).toBeTruthy();
+    expect(screen.queryByText("活动 2")).toBeNull();
+    expect(screen.getAllByText("2024-03-05 07:08:09")).toHaveLength(2);
+    fireEvent.click(screen.getByText("活动 3"));
+    expect(await screen.findByRole("heading", { name: "标题 3" })).toBeTruthy();
+    expect(appNavigator.stack.map((r) => r.name)).toEqual(["/events", "/event"]);
+    fireEvent.click(screen.getAllByRole("button", { name: "返回" }).at(-1)!);
+    expect(appNavigator.stack.map((r) => r.name)).toEqual(["/events"]);
+  });
+});

@@ -1,0 +1,126 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { assignSettings } from "../../common/settings";
+import { deferred, FakeBackend } from "../../backend/fake_backend";
+import { resetLaravel } from "../../backend/network";
+import { appNavigator, NavigatorHost } from "../../platform/navigator";
+import { AboutPage } from "./about_page";
+
+const BASE = "https://tokka.example.test/";
+const ENTRIES = ["用户协议", "隐私政策", "热门活动", "每日签到", "签到记录"];
+
+const launched = vi.hoisted(() => [] as string[]);
+vi.mock("../../platform/url_launcher", () => ({
+  launchUrl: async (url: string) => {
+    launched.push(url);
+    return true;
+  },
+}));
+vi.mock("../../platform/device_id", () => ({ getAndroidId: async () => "a1b2c3" }));
+
+let backend: FakeBackend;
+
+function entries() {
+  return screen.getAllByRole("button").map((b) => b.textContent);
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+function showPage() {
+  render(<NavigatorHost />);
+  act(() => void appNavigator.push(() => <AboutPage />, { name: "/" }));
+}
+
+beforeEach(() => {
+  assignSettings({ backendBase: BASE, consentRequired: true, consentAppName: "" });
+  resetLaravel();
+  launched.length = 0;
+  backend = new FakeBackend(({ path }) => {
+    if (path === "app/contact") return { data: { qr_code: null, contact: "" } };
+    if (path === "app/signin") return { status: "success" };
+    return { data: { data: [], last_page: 1 } };
+  }).install();
+});
+
+afterEach(() => {
+  cleanup();
+  backend.uninstall();
+  act(() => appNavigator.reset());
+  document.body.innerHTML = "";
+});
+
+describe("AboutPage", () => {
+  it("shows the title and five entries until a contact card arrives, then six", async () => {
+    const contact = deferred();
+    backend.handler = () => contact.promise;
+    showPage();
+    expect(screen.getByRole("heading", { name: "关于我们" })).toBeTruthy();
+    expect(entries()).toEqual(ENTRIES);
+    contact.resolve({ data: { qr_code: "https://tokka.example.test/qr.png", contact: "" } });
+    await waitFor(() => expect(entries()).toEqual([...ENTRIES, "联系客服"]));
+    expect(backend.paths()).toEqual(["app/contact"]);
+  });
+
+  it.each([
+    { name: "an empty address", answer: { data: { qr_code: "" } } },
+    { name: "a null address", answer: { data: { qr_code: null } } },
+    { name: "no address", answer: { data: {} } },
+    { name: "an address as a number", answer: { data: { qr_code: 42 } } },
+    { name: "a script address", answer: { data: { qr_code: "javascript:alert(1)" } } },
+    { name: "a data address that is no image", answer: { data: { qr_code: "data:text/html,<b>x</b>" } } },
+    { name: "data as text", answer: { data: "https://tokka.example.test/qr.png" } },
+    { name: "a list answer", answer: [{ data: { qr_code: "https://tokka.example.test/qr.png" } }] },
+    { name: "a failed request", answer: new Response("{}", { status: 500 }) },
+  ])("offers no contact entry after $name", async ({ answer }) => {
+    backend.handler = () => answer;
+    showPage();
+    await settle();
+    await settle();
+    expect(backend.requests).toHaveLength(1);
+    expect(entries()).toEqual(ENTRIES);
+  });
+
+  it("opens the QR code in a dialog that a tap beside it closes", async () => {
+    backend.handler = () => ({ data: { qr_code: "data:image/png;base64,iVBORw0KGgo=" } });
+    showPage();
+    fireEvent.click(await screen.findByRole("button", { name: "联系客服" }));
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog.querySelector("img")?.getAttribute("src")).toBe("data:image/png;base64,iVBORw0KGgo=");
+    fireEvent.click(screen.getByTestId("dialog-barrier"));
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("opens the policy page for the user agreement and the terms page for the privacy policy", async () => {
+    showPage();
+    fireEvent.click(screen.getByRole("button", { name: "用户协议" }));
+    fireEvent.click(screen.getByRole("button", { name: "隐私政策" }));
+    await settle();
+    expect(launched).toEqual([`${BASE}policy`, `${BASE}terms`]);
+  });
+
+  it("signs in once per tap, each answer with its own toast", async () => {
+    let answers = 0;
+    backend.handler = ({ path }) =>
+      path === "app/signin" ? { status: answers++ === 0 ? "success" : "error" } : { data: {} };
+    showPage();
+    fireEvent.click(screen.getByRole("button", { name: "每日签到" }));
+    fireEvent.click(screen.getByRole("button", { name: "每日签到" }));
+    await waitFor(() =>
+      expect(screen.getAllByRole("status").map((t) => t.textContent)).toEqual(["签到成功", "已签到"]),
+    );
+    expect(backend.requests.filter((r) => r.path === "app/signin")).toHaveLength(2);
+  });
+
+  it.each([
+    { entry: "热门活动", title: "活动列表", path: "app/events" },
+    { entry: "签到记录", title: "签到记录", path: "app/signin/records?android=a1b2c3&" },
+  ])("$entry opens the page $title, which loads its first page", async ({ entry, title, path }) => {
+    showPage();
+    fireEvent.click(screen.getByRole("button", { name: entry }));
+    expect(await screen.findByRole("heading", { name: title })).toBeTruthy();
+    await waitFor(() => expect(backend.paths()).toContain(path));
+    fireEvent.click(screen.getByRole("button", { name: "返回" }));
+    expect(appNavigator.stack).toHaveLength(1);
+  });
+});
