@@ -41,12 +41,12 @@ export function videoSeconds(): number {
 const CSS = `
 .reward-video { position: fixed; inset: 0; z-index: ${OVERLAY_Z_INDEX}; display: flex; flex-direction: column;
   background: radial-gradient(circle at 50% 40%, #3a2a1c 0%, #120d09 70%); color: #f4e7d3;
-  font-family: inherit; user-select: none; touch-action: none; }
+  font-family: system-ui, sans-serif; user-select: none; touch-action: none; }
 .reward-video-bar { display: flex; align-items: center; justify-content: space-between; gap: 12px;
   padding: calc(env(safe-area-inset-top, 0px) + 14px) 16px 14px; }
 .reward-video-badge { font-size: 12px; padding: 2px 8px; border: 1px solid rgba(244,231,211,0.5);
   border-radius: 10px; opacity: 0.8; }
-.reward-video-countdown { flex: 1; font-size: 15px; text-align: right; }
+.reward-video-countdown { flex: 1; font-size: 15px; line-height: 34px; text-align: right; }
 .reward-video-close { width: 34px; height: 34px; border-radius: 50%; border: none; font-size: 22px;
   line-height: 34px; padding: 0; color: #fff; background: rgba(255,255,255,0.18); cursor: pointer; }
 .reward-video-stage { flex: 1; display: flex; flex-direction: column; align-items: center; justify-content: center;
@@ -60,7 +60,8 @@ const CSS = `
   background: radial-gradient(circle at 35% 35%, #f6d27e, #b9772f); box-shadow: 0 0 40px rgba(246,210,126,0.6); }
 .reward-video-title { font-size: 26px; letter-spacing: 6px; font-weight: 700; }
 .reward-video-hint { font-size: 14px; opacity: 0.7; }
-.reward-video-progress { height: 4px; background: rgba(255,255,255,0.15); }
+.reward-video-progress { height: 4px; margin-bottom: env(safe-area-inset-bottom, 0px);
+  background: rgba(255,255,255,0.15); }
 .reward-video-progress div { height: 100%; width: 0; background: #e0b064; transition: width 1s linear; }
 @keyframes reward-video-ripple { from { transform: scale(0.4); opacity: 1; } to { transform: scale(1.6); opacity: 0; } }
 `;
