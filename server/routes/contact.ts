@@ -34,7 +34,9 @@ export async function registerContactRoutes(app: FastifyInstance, options: Conta
         errorCorrectionLevel: QR_CORRECTION,
       });
     } catch (error) {
-      throw new Error(`CONTACT_URL cannot be drawn as a QR code: ${(error as Error).message}`);
+      throw new Error(`CONTACT_URL cannot be drawn as a QR code: ${(error as Error).message}`, {
+        cause: error,
+      });
     }
   }
 

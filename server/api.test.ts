@@ -1,0 +1,251 @@
+import Database from "better-sqlite3";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { startServer, tempDir } from "./test_server";
+
+const APP_HEADERS = { authorization: "Bearer ", "content-type": "application/json" };
+
+describe("contact", () => {
+  it("points at a PNG QR code served by this server, addressed by the request's host", async () => {
+    const app = await startServer({ contactUrl: "https://example.com/kefu" });
+    const answer = await app.inject({
+      url: "/api/app/contact",
+      headers: { ...APP_HEADERS, host: "tokka.test:8787" },
+    });
+    expect(answer.json()).toEqual({
+      data: { qr_code: "http://tokka.test:8787/api/app/contact/qr.png", contact: "https://example.com/kefu" },
+    });
+    const image = await app.inject({ url: "/api/app/contact/qr.png" });
+    expect(image.statusCode).toBe(200);
+    expect(image.headers["content-type"]).toBe("image/png");
+    expect(image.rawPayload.subarray(0, 8)).toEqual(
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    );
+  });
+
+  it("uses the public address when one is configured, whatever the Host header says", async () => {
+    const app = await startServer({ contactUrl: "weixin://kefu", publicUrl: "https://api.tokka.test/" });
+    const answer = await app.inject({ url: "/api/app/contact", headers: { host: "evil.test" } });
+    expect(answer.json().data.qr_code).toBe("https://api.tokka.test/api/app/contact/qr.png");
+  });
+
+  it("has no card and no image without a contact address", async () => {
+    const app = await startServer();
+    expect((await app.inject({ url: "/api/app/contact" })).json()).toEqual({
+      data: { qr_code: "", contact: "" },
+    });
+    expect((await app.inject({ url: "/api/app/contact/qr.png" })).statusCode).toBe(404);
+  });
+});
+
+describe("events", () => {
+  it("pages the seeded events newest first, ten a page, and answers past the end with an empty page", async () => {
+    const app = await startServer();
+    const pages = [];
+    for (const query of ["", "?page=", "?page=1", "?page=2", "?page=3"]) {
+      const answer = await app.inject({ url: `/api/app/events${query}`, headers: APP_HEADERS });
+      expect(answer.statusCode).toBe(200);
+      pages.push(answer.json().data);
+    }
+    const [first, empty, one, second, beyond] = pages;
+    expect(empty).toEqual(first);
+    expect(one).toEqual(first);
+    expect(first).toMatchObject({ current_page: 1, per_page: 10, last_page: Math.ceil(first.total / 10) });
+    expect(first.data).toHaveLength(Math.min(10, first.total));
+    expect(second.current_page).toBe(2);
+    expect(second.data).toHaveLength(Math.max(0, first.total - 10));
+    expect(beyond).toMatchObject({ current_page: 3, data: [], total: first.total });
+
+    const all = [...first.data, ...second.data];
+    for (const event of all) {
+      expect(Object.keys(event).sort()).toEqual(["content", "id", "title", "updated_at"]);
+      expect(Number.isInteger(event.id)).toBe(true);
+      expect(event.updated_at).toMatch(/\+08:00$/);
+    }
+    const times = all.map((event) => Date.parse(event.updated_at));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+  });
+
+  it("has one empty page when there are no events", async () => {
+    const dbPath = join(tempDir(), "tokka.db");
+    await (await startServer({ dbPath })).close();
+    const db = new Database(dbPath);
+    db.exec("DELETE FROM events");
+    db.close();
+    const app = await startServer({ dbPath });
+    const page = (await app.inject({ url: "/api/app/events" })).json().data;
+    expect(page).toEqual({ current_page: 1, data: [], last_page: 1, per_page: 10, total: 0 });
+  });
+});
+
+describe("lot", () => {
+  it("draws lots of the seeded set, in its shape, and not always the same one", async () => {
+    const app = await startServer();
+    const levels = new Set<string>();
+    for (let i = 0; i < 30; i++) {
+      const answer = (await app.inject({ url: "/api/app/lot", headers: APP_HEADERS })).json();
+      expect(answer.status).toBe("success");
+      expect(answer.data.img).toBeNull();
+      expect(answer.data.level).toMatch(/^第[一二三四五六七八九十]+签 (上上|上|中|下)签$/);
+      expect(answer.data.content.split("\n")).toHaveLength(4);
+      expect(answer.data.detail).toContain("## 总论");
+      levels.add(answer.data.level);
+    }
+    expect(levels.size).toBeGreaterThan(5);
+  });
+
+  it("answers a status other than success when the set is empty, so the app says to try later", async () => {
+    const dbPath = join(tempDir(), "tokka.db");
+    await (await startServer({ dbPath })).close();
+    const db = new Database(dbPath);
+    db.exec("DELETE FROM lots");
+    db.close();
+    const app = await startServer({ dbPath });
+    const answer = await app.inject({ url: "/api/app/lot" });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json().status).not.toBe("success");
+  });
+});
+
+describe("session token", () => {
+  it.each([
+    ["an unknown token", "Bearer not-a-session", true],
+    ["an expired token", "Bearer expired-token", true],
+    ["a known token", "Bearer granted-token", false],
+    ["an empty token", "Bearer ", false],
+    ["no header", undefined, false],
+  ])("%s", async (_name, authorization, expired) => {
+    const dbPath = join(tempDir(), "tokka.db");
+    await (await startServer({ dbPath })).close();
+    const db = new Database(dbPath);
+    db.prepare("INSERT INTO tokens (token, created_at, expires_at) VALUES (?, 0, ?)").run(
+      "granted-token",
+      null,
+    );
+    db.prepare("INSERT INTO tokens (token, created_at, expires_at) VALUES (?, 0, ?)").run("expired-token", 1);
+    db.close();
+    const app = await startServer({ dbPath });
+    const headers = authorization === undefined ? {} : { authorization };
+
+    const lot = await app.inject({ url: "/api/app/lot", headers });
+    expect(lot.statusCode).toBe(200);
+    if (expired) expect(lot.json()).toEqual({ code: 401, message: expect.any(String) });
+    else expect(lot.json().status).toBe("success");
+
+    const signin = await app.inject({
+      method: "POST",
+      url: "/api/app/signin",
+      headers: { ...headers, "content-type": "application/json" },
+      payload: { android: "device-1", info: "每日签到" },
+    });
+    expect(signin.json().status === "success").toBe(!expired);
+  });
+});
+
+describe("CORS", () => {
+  const origins = ["capacitor://localhost", "http://localhost"];
+
+  it("answers the preflight of a listed origin for JSON bodies and the token header", async () => {
+    const app = await startServer({ corsOrigins: origins });
+    const preflight = await app.inject({
+      method: "OPTIONS",
+      url: "/api/app/signin",
+      headers: {
+        origin: "capacitor://localhost",
+        "access-control-request-method": "POST",
+        "access-control-request-headers": "authorization, content-type",
+      },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers["access-control-allow-origin"]).toBe("capacitor://localhost");
+    expect(String(preflight.headers["access-control-allow-methods"])).toContain("POST");
+    expect(String(preflight.headers["access-control-allow-headers"]).toLowerCase()).toMatch(
+      /content-type.*authorization|authorization.*content-type/,
+    );
+    const lot = await app.inject({ url: "/api/app/lot", headers: { origin: "http://localhost" } });
+    expect(lot.headers["access-control-allow-origin"]).toBe("http://localhost");
+    expect(lot.headers.vary).toContain("Origin");
+  });
+
+  it.each([
+    ["an unlisted origin", origins, "https://elsewhere.test"],
+    ["any origin when none is configured", [], "capacitor://localhost"],
+  ])("gives no CORS headers to %s", async (_name, corsOrigins, origin) => {
+    const app = await startServer({ corsOrigins });
+    for (const request of [
+      {
+        method: "OPTIONS" as const,
+        url: "/api/app/lot",
+        headers: { origin, "access-control-request-method": "GET" },
+      },
+      { method: "GET" as const, url: "/api/app/lot", headers: { origin } },
+    ]) {
+      const answer = await app.inject(request);
+      expect(answer.headers["access-control-allow-origin"]).toBeUndefined();
+      expect(answer.headers["access-control-allow-methods"]).toBeUndefined();
+    }
+  });
+});
+
+describe("pages and files", () => {
+  it.each([
+    ["/terms", "用户协议"],
+    ["/policy", "隐私政策"],
+  ])("%s is a UTF-8 HTML page for phones", async (url, title) => {
+    const app = await startServer();
+    const page = await app.inject({ url });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers["content-type"]).toBe("text/html; charset=utf-8");
+    expect(page.body).toMatch(/^<!doctype html>/);
+    expect(page.body).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
+    expect(page.body).toContain(`<title>Tokka 木鱼 ${title}</title>`);
+  });
+
+  it("writes the configured contact into the legal pages, escaped", async () => {
+    const app = await startServer({ contactUrl: "https://example.com/?a=1&b=<2>" });
+    const page = await app.inject({ url: "/policy" });
+    expect(page.body).toContain("https://example.com/?a=1&#38;b=&#60;2&#62;");
+    expect(page.body).not.toContain("<2>");
+  });
+
+  it("serves the built app with long caching only for hashed bundles", async () => {
+    const dist = tempDir();
+    mkdirSync(join(dist, "assets", "images"), { recursive: true });
+    writeFileSync(join(dist, "index.html"), "<!doctype html><title>Tokka</title>");
+    writeFileSync(join(dist, "assets", "index-B1x_9Qz-.js"), "console.log(1)");
+    writeFileSync(join(dist, "assets", "images", "hg.png"), "png");
+    writeFileSync(join(dist, "assets", "fz-s.png"), "png");
+    const app = await startServer({ staticDir: dist });
+
+    const cases: [string, number, RegExp, string][] = [
+      ["/", 200, /text\/html/, "no-cache"],
+      ["/index.html", 200, /text\/html/, "no-cache"],
+      ["/assets/index-B1x_9Qz-.js", 200, /javascript/, "public, max-age=31536000, immutable"],
+      ["/assets/images/hg.png", 200, /image\/png/, "public, max-age=3600"],
+      ["/assets/fz-s.png", 200, /image\/png/, "public, max-age=3600"],
+    ];
+    for (const [url, status, type, cache] of cases) {
+      const answer = await app.inject({ url });
+      expect([url, answer.statusCode, answer.headers["cache-control"]]).toEqual([url, status, cache]);
+      expect(answer.headers["content-type"]).toMatch(type);
+    }
+  });
+
+  it.each(["/api/nope", "/api/app/lots", "/api/app/lot/1", "/api", "/missing.js"])(
+    "answers %s with a JSON 404",
+    async (url) => {
+      const app = await startServer();
+      const answer = await app.inject({ url });
+      expect(answer.statusCode).toBe(404);
+      expect(answer.json()).toEqual({ error: "not found" });
+    },
+  );
+
+  it("answers the app's doubled slash and a trailing slash on the same route", async () => {
+    const app = await startServer();
+    for (const url of ["/api//app/events", "/api/app/events/"]) {
+      expect((await app.inject({ url })).json().data.current_page).toBe(1);
+    }
+  });
+});
