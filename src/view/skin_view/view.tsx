@@ -1,3 +1,84 @@
+import { useSyncExternalStore } from "react";
+import { AppBar, Tab, Tabs, Toolbar, Typography } from "@mui/material";
+import { amber } from "@mui/material/colors";
+import { alpha } from "@mui/material/styles";
+import { S } from "../../generated/l10n";
+import { Get, useController } from "../../platform/screen";
+import { topBarTitleStyle } from "../../theme";
+import { BgGrid } from "./bg_grid";
+import { SkinViewLogic } from "./logic";
+import { SkinGrid } from "./skin_grid";
+import { TabPager } from "./tab_pager";
+
+/** Fixed in every locale, like the home shell's own tab labels. */
+const TAB_LABELS = ["木鱼", "背景"];
+const ID_PREFIX = "skin-shop";
+const IDLE_TAB_COLOUR = alpha("#ffffff", 0.7);
+
+/** Registers the shop's controller (once per run) and returns its page. */
 export function createSkinViewPage() {
-  return <div data-testid="skin-view">皮肤</div>;
+  Get.put(new SkinViewLogic());
+  const logic = Get.find(SkinViewLogic);
+  return <SkinViewPage logic={logic} />;
+}
+
+export function SkinViewPage({ logic }: { logic: SkinViewLogic }) {
+  useController(logic);
+  const state = logic.state;
+  const tabs = state.tabController;
+  const tabIndex = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot, tabs.getSnapshot);
+  return (
+    <div
+      data-testid="skin-view"
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#000" }}
+    >
+      <AppBar position="static" elevation={0}>
+        <Toolbar sx={{ justifyContent: "center" }}>
+          <Typography component="h1" style={topBarTitleStyle()}>
+            {S.of().skin}
+          </Typography>
+        </Toolbar>
+        <Tabs
+          value={tabIndex}
+          onChange={(_, index: number) => tabs.animateTo(index)}
+          variant="fullWidth"
+          aria-label="皮肤分类"
+          sx={{
+            "& .MuiTabs-indicator": { backgroundColor: amber[500] },
+            "& .MuiTab-root": { color: IDLE_TAB_COLOUR },
+            "& .MuiTab-root.Mui-selected": { color: amber[500] },
+          }}
+        >
+          {TAB_LABELS.map((label, i) => (
+            <Tab
+              key={label}
+              label={label}
+              id={`${ID_PREFIX}-tab-${i}`}
+              aria-controls={`${ID_PREFIX}-panel-${i}`}
+            />
+          ))}
+        </Tabs>
+      </AppBar>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <TabPager
+          controller={tabs}
+          idPrefix={ID_PREFIX}
+          pages={[
+            <SkinGrid
+              key="skins"
+              entries={state.skinList}
+              selectedIndex={state.skinIndex}
+              onTap={(i) => logic.purchase(i)}
+            />,
+            <BgGrid
+              key="backgrounds"
+              entries={state.bgList}
+              selectedIndex={state.bgIndex}
+              onTap={(i) => logic.tapBg(i)}
+            />,
+          ]}
+        />
+      </div>
+    </div>
+  );
 }

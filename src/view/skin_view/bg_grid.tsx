@@ -1,0 +1,127 @@
+import { Box, Card, CardActionArea, Typography } from "@mui/material";
+import { alpha, keyframes } from "@mui/material/styles";
+import { w } from "../../platform/screen_util";
+import { LockMark } from "./lock_mark";
+import { pictureUrl } from "./picture_url";
+import type { CatalogueEntry } from "./state";
+
+// Sizes in design units.
+const GAP = 5;
+const CELL_HEIGHT = 580;
+const PICTURE_HEIGHT = 500;
+// Fixed, not scaled: the card's corner radius in pixels.
+const CORNER_RADIUS = 12;
+// Backgrounds are bright pictures, so the unselected card is darker than a skin's.
+const SELECTED_COLOUR = alpha("#ffffff", 0.1);
+const IDLE_COLOUR = alpha("#000000", 0.45);
+const SELECTED_TITLE = "#ffffff";
+const IDLE_TITLE = alpha("#ffffff", 0.54);
+/** The rainbow of the shimmer band, in order. */
+export const SHIMMER_COLOURS = ["#FFFF00", "#00FF00", "#00FFFF", "#0033FF", "#FF00FF", "#FF0000", "#FFFF00"];
+// The band is held still at the middle of its sweep: centred, a third of the cell wide.
+const SHIMMER_BAND_START = 33;
+const SHIMMER_BAND_END = 67;
+// Strong enough to tint the picture, soft enough to keep it readable.
+const SHIMMER_OPACITY = 0.6;
+// The colours come up from grey after a pause, then go back and forth for as long as they show.
+const SATURATE_DELAY_S = 1;
+const SATURATE_DURATION_S = 2;
+
+const saturate = keyframes`
+  from { filter: saturate(0); }
+  to { filter: saturate(1); }
+`;
+
+function shimmerGradient(): string {
+  const span = SHIMMER_BAND_END - SHIMMER_BAND_START;
+  const stops = SHIMMER_COLOURS.map(
+    (colour, i) => `${colour} ${SHIMMER_BAND_START + (span * i) / (SHIMMER_COLOURS.length - 1)}%`,
+  );
+  return `linear-gradient(90deg, transparent ${SHIMMER_BAND_START}%, ${stops.join(", ")}, transparent ${SHIMMER_BAND_END}%)`;
+}
+
+const SHIMMER_GRADIENT = shimmerGradient();
+
+interface BgGridProps {
+  entries: readonly CatalogueEntry[];
+  selectedIndex: number;
+  onTap: (index: number) => void;
+}
+
+/** The charm backgrounds, two to a row, each title and picture under a still rainbow shimmer. */
+export function BgGrid({ entries, selectedIndex, onTap }: BgGridProps) {
+  return (
+    <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: w(GAP) }}>
+      {entries.map((entry, i) => {
+        const selected = i === selectedIndex;
+        return (
+          <Card
+            key={entry.bg}
+            elevation={1}
+            data-testid={`bg-cell-${i}`}
+            data-selected={selected}
+            data-locked={entry.isLock}
+            sx={{
+              position: "relative",
+              height: w(CELL_HEIGHT),
+              borderRadius: `${CORNER_RADIUS}px`,
+              overflow: "visible",
+              backgroundColor: selected ? SELECTED_COLOUR : IDLE_COLOUR,
+              backgroundImage: "none",
+            }}
+          >
+            <CardActionArea
+              onClick={() => onTap(i)}
+              sx={{
+                height: "100%",
+                borderRadius: `${CORNER_RADIUS}px`,
+                display: "flex",
+                justifyContent: "center",
+              }}
+            >
+              <Box
+                data-testid="bg-effects"
+                sx={{
+                  position: "relative",
+                  isolation: "isolate",
+                  width: "100%",
+                  display: "flex",
+                  flexDirection: "column",
+                  alignItems: "center",
+                  animation: `${saturate} ${SATURATE_DURATION_S}s ${SATURATE_DELAY_S}s infinite alternate both`,
+                }}
+              >
+                <Typography
+                  variant="subtitle2"
+                  component="div"
+                  sx={{ color: selected ? SELECTED_TITLE : IDLE_TITLE }}
+                >
+                  {entry.title}
+                </Typography>
+                <img
+                  src={pictureUrl(entry.bg)}
+                  alt={entry.title}
+                  draggable={false}
+                  style={{ width: "100%", height: w(PICTURE_HEIGHT), objectFit: "contain" }}
+                />
+                <Box
+                  data-testid="bg-shimmer"
+                  aria-hidden
+                  sx={{
+                    position: "absolute",
+                    inset: 0,
+                    pointerEvents: "none",
+                    background: SHIMMER_GRADIENT,
+                    mixBlendMode: "soft-light",
+                    opacity: SHIMMER_OPACITY,
+                  }}
+                />
+              </Box>
+            </CardActionArea>
+            {entry.isLock && <LockMark />}
+          </Card>
+        );
+      })}
+    </div>
+  );
+}

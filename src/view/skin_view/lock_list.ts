@@ -1,0 +1,22 @@
+export interface ReconciledLockList {
+  list: boolean[];
+  /** True when the stored value differed from `list` and should be written back. */
+  repaired: boolean;
+}
+
+/**
+ * Lines up a stored lock list with its catalogue. A list written by another catalogue, or damaged,
+ * keeps every boolean it holds at a catalogue position and takes the catalogue default elsewhere;
+ * the first entry is always unlocked, because nothing could ever unlock it again.
+ */
+export function reconcileLockList(stored: unknown, defaults: readonly boolean[]): ReconciledLockList {
+  const source: readonly unknown[] = Array.isArray(stored) ? stored : [];
+  const list = defaults.map((fallback, i) => {
+    if (i === 0) return false;
+    const flag = source[i];
+    return typeof flag === "boolean" ? flag : fallback;
+  });
+  const repaired =
+    !Array.isArray(stored) || stored.length !== list.length || list.some((flag, i) => stored[i] !== flag);
+  return { list, repaired };
+}

@@ -1,0 +1,286 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Application } from "../../common/application";
+import { StoreKeys } from "../../common/store_keys";
+import { S } from "../../generated/l10n";
+import { appNavigator } from "../../platform/navigator";
+import { KeyValueStore } from "../../platform/kv_store";
+import { Get } from "../../platform/screen";
+import { EventBus, type Subscription } from "../../utils/event_bus";
+import { NOT_ENOUGH_POINTS, SkinViewLogic, UNLOCKED, type UnlockKind } from "./logic";
+
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock("../../platform/toast", () => ({ showToast: (text: string) => toasts.push(text) }));
+
+const SKIN_DEFAULTS = [false, true, true, true, true, true, true, true];
+const BG_DEFAULTS = [false, true, true, true, true, true, true, true, true, true];
+const ENGLISH_NAMES = [
+  "White Wood Fish",
+  "Purple Sandalwood Fish",
+  "Golden Rosewood Wood Fish",
+  "Light Wood Fish",
+  "Blue Wood Fish",
+  "Pink Wood Fish",
+  "Christmas Wood Fish",
+  "Lion Head Wood Fish",
+];
+
+// Installs the app store; a plain setter, not a React hook, whatever its name says.
+const installStore = Application.useStore.bind(Application);
+
+let store: KeyValueStore;
+let notices: string[];
+let subscription: Subscription;
+
+/** Starts the shop on a store holding `stored`, as the home shell does, and lets `onReady` run. */
+function startShop(stored: Record<string, unknown> = {}): SkinViewLogic {
+  store = new KeyValueStore(
+    { loadAll: async () => new Map(), save: async () => {} },
+    new Map(Object.entries(stored)),
+  );
+  installStore(store);
+  Get.put(new SkinViewLogic());
+  const logic = Get.find(SkinViewLogic);
+  vi.advanceTimersByTime(50);
+  return logic;
+}
+
+const flushNotices = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+
+function snapshot(): Record<string, unknown> {
+  return Object.fromEntries(Object.values(StoreKeys).map((key) => [key, store.get(key)]));
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  await S.load({ languageCode: "zh" });
+  toasts.length = 0;
+  notices = [];
+  subscription = EventBus.getDefault().register((event) => notices.push(String(event)));
+});
+
+afterEach(() => {
+  subscription.cancel();
+  Get.reset();
+  installStore(undefined);
+  vi.useRealTimers();
+});
+
+describe("starting the shop", () => {
+  it("on a fresh install writes both default lock lists and keeps the catalogue titles, whatever the locale", async () => {
+    await S.load({ languageCode: "en" });
+    const logic = startShop();
+    expect(store.get(StoreKeys.skinLock)).toEqual(SKIN_DEFAULTS);
+    expect(store.get(StoreKeys.bgLock)).toEqual(BG_DEFAULTS);
+    expect(logic.state.skinList[0].title).toBe("白色木鱼");
+    expect([logic.state.skinIndex, logic.state.bgIndex]).toEqual([0, 0]);
+    expect("price" in logic.state.bgList[0]).toBe(false);
+  });
+
+  it("on a later start takes the stored flags by position and the skin names of the locale in use", async () => {
+    await S.load({ languageCode: "en" });
+    const skins = [...SKIN_DEFAULTS];
+    skins[3] = false;
+    const logic = startShop({ [StoreKeys.skinLock]: skins, [StoreKeys.bgLock]: BG_DEFAULTS });
+    expect(logic.state.skinList.map((e) => e.isLock)).toEqual(skins);
+    expect(logic.state.skinLockList).toEqual(skins);
+    expect(logic.state.skinList.map((e) => e.title)).toEqual(ENGLISH_NAMES);
+    expect(logic.state.bgList[1].title).toBe("顺利脱单");
+  });
+
+  it("keeps the catalogue titles when the localized names are not one per skin", () => {
+    vi.spyOn(S.prototype, "siknNames", "get").mockReturnValue("甲,乙,丙");
+    const logic = startShop({ [StoreKeys.skinLock]: SKIN_DEFAULTS });
+    expect(logic.state.skinList[1].title).toBe("紫香檀木鱼");
+  });
+
+  it("rebuilds the view once the stored flags are in", () => {
+    store = new KeyValueStore(
+      { loadAll: async () => new Map(), save: async () => {} },
+      new Map([[StoreKeys.bgLock, BG_DEFAULTS]]),
+    );
+    installStore(store);
+    Get.put(new SkinViewLogic());
+    const logic = Get.find(SkinViewLogic);
+    const rebuilt = vi.fn();
+    logic.subscribe(rebuilt);
+    vi.advanceTimersByTime(50);
+    expect(rebuilt).toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a short list", [false, false], [false, false, ...SKIN_DEFAULTS.slice(2)]],
+    [
+      "a long list",
+      [false, true, false, true, true, true, true, true, false],
+      [false, true, false, ...SKIN_DEFAULTS.slice(3)],
+    ],
+    [
+      "stray values",
+      [false, 1, false, "true", true, true, true, null],
+      [false, true, false, true, true, true, true, true],
+    ],
+    ["a locked first skin", [true, ...SKIN_DEFAULTS.slice(1)], SKIN_DEFAULTS],
+    ["not a list", "locked", SKIN_DEFAULTS],
+    ["null", null, SKIN_DEFAULTS],
+  ])("repairs %s in the store and shows the repaired flags", (_, stored, expected) => {
+    const logic = startShop({ [StoreKeys.skinLock]: stored, [StoreKeys.bgLock]: stored });
+    expect(store.get(StoreKeys.skinLock)).toEqual(expected);
+    expect(logic.state.skinList.map((e) => e.isLock)).toEqual(expected);
+    const bg = store.get(StoreKeys.bgLock) as boolean[];
+    expect(bg).toHaveLength(10);
+    expect(logic.state.bgList.map((e) => e.isLock)).toEqual(bg);
+  });
+
+  it("leaves a sound stored list as it is", () => {
+    const set = vi.spyOn(KeyValueStore.prototype, "set");
+    startShop({ [StoreKeys.skinLock]: SKIN_DEFAULTS, [StoreKeys.bgLock]: BG_DEFAULTS });
+    expect(set).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["absent", undefined, 0],
+    ["an unlocked position", 3, 3],
+    ["a locked position", 5, 0],
+    ["past the end", 8, 0],
+    ["negative", -1, 0],
+    ["a fraction", 1.5, 0],
+    ["a text", "3", 0],
+  ])("reads a stored skin_key/fu_key that is %s as %i", (_, stored, expected) => {
+    const skins = [false, true, true, false, true, true, true, true];
+    const bgs = [false, true, true, false, true, true, true, true, true, true];
+    const logic = startShop({
+      [StoreKeys.skinLock]: skins,
+      [StoreKeys.bgLock]: bgs,
+      ...(stored === undefined ? {} : { [StoreKeys.skin]: stored, [StoreKeys.fu]: stored }),
+    });
+    expect(logic.state.skinIndex).toBe(expected);
+    expect(logic.state.bgIndex).toBe(expected);
+  });
+
+  it("creates its tab controller at start and disposes it when released", () => {
+    const logic = startShop();
+    const tabs = logic.state.tabController;
+    expect(tabs.length).toBe(2);
+    const dispose = vi.spyOn(tabs, "dispose");
+    Get.delete(SkinViewLogic);
+    expect(dispose).toHaveBeenCalled();
+  });
+});
+
+describe("tapping an unlocked entry", () => {
+  it.each([
+    ["skin", (l: SkinViewLogic) => l.purchase(0), StoreKeys.skin],
+    ["background", (l: SkinViewLogic) => l.tapBg(0), StoreKeys.fu],
+  ])("selects the %s again and posts its notice again when it is already selected", async (_, tap, key) => {
+    const logic = startShop();
+    const rebuilt = vi.fn();
+    logic.subscribe(rebuilt);
+    tap(logic);
+    tap(logic);
+    await flushNotices();
+    expect(store.get(key)).toBe(0);
+    expect(notices).toEqual([key, key]);
+    expect(rebuilt).toHaveBeenCalledTimes(2);
+  });
+
+  it("opens no dialog", () => {
+    const showDialog = vi.spyOn(appNavigator, "showDialog");
+    startShop().purchase(0);
+    expect(showDialog).not.toHaveBeenCalled();
+  });
+
+  it("ignores a position outside the catalogue", () => {
+    const logic = startShop();
+    logic.purchase(8);
+    logic.tapBg(-1);
+    expect(snapshot()[StoreKeys.skin]).toBeUndefined();
+  });
+});
+
+describe("unlocking", () => {
+  const cases: [UnlockKind, number, string, string, string][] = [
+    ["skin", 5, StoreKeys.skinLock, StoreKeys.bgLock, StoreKeys.skin],
+    ["bg", 4, StoreKeys.bgLock, StoreKeys.skinLock, StoreKeys.fu],
+  ];
+
+  it("opens the dialog for a locked entry", () => {
+    const showDialog = vi.spyOn(appNavigator, "showDialog").mockResolvedValue(undefined);
+    const logic = startShop();
+    logic.purchase(1);
+    logic.tapBg(2);
+    expect(showDialog).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(cases)(
+    "a %s with exactly its price spends everything, unlocks and selects it, and leaves the other list alone",
+    async (kind, index, ownList, otherList, selectionKey) => {
+      const logic = startShop();
+      const list = kind === "skin" ? logic.state.skinList : logic.state.bgList;
+      const price = list[index].price ?? 0;
+      store.set(StoreKeys.points, price);
+      const otherBefore = store.get(otherList);
+      const offer = logic.unlockOffer(kind, index);
+      const close = vi.fn();
+      logic.unlock(offer, close);
+      await flushNotices();
+      expect(store.get(StoreKeys.points)).toBe(0);
+      expect((store.get(ownList) as boolean[])[index]).toBe(false);
+      expect(list[index].isLock).toBe(false);
+      expect(store.get(selectionKey)).toBe(index);
+      expect(store.get(otherList)).toEqual(otherBefore);
+      expect(notices).toEqual([StoreKeys.points, selectionKey]);
+      expect(toasts).toEqual([UNLOCKED]);
+      expect(close).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    ["absent", undefined],
+    ["zero", 0],
+    ["one short of the price", 1],
+  ])("with the balance %s answers not enough points, changes nothing and stays open", async (_, points) => {
+    const logic = startShop(points === undefined ? {} : { [StoreKeys.points]: points });
+    const before = snapshot();
+    const close = vi.fn();
+    const offer = logic.unlockOffer("skin", 5);
+    expect(offer.balance).toBe(points ?? 0);
+    logic.unlock(offer, close);
+    await flushNotices();
+    expect(toasts).toEqual([NOT_ENOUGH_POINTS]);
+    expect(snapshot()).toEqual(before);
+    expect(notices).toEqual([]);
+    expect(close).not.toHaveBeenCalled();
+    expect(logic.state.skinList[5].isLock).toBe(true);
+  });
+
+  it("compares and spends the balance read when the dialog was built", () => {
+    const logic = startShop({ [StoreKeys.points]: 3 });
+    const offer = logic.unlockOffer("skin", 1);
+    store.set(StoreKeys.points, 0);
+    logic.unlock(offer, () => {});
+    expect(store.get(StoreKeys.points)).toBe(2);
+    expect(logic.state.skinIndex).toBe(1);
+  });
+
+  it("keeps the unlock after a restart", () => {
+    const first = startShop({ [StoreKeys.points]: 1 });
+    first.unlock(first.unlockOffer("bg", 4), () => {});
+    const saved = snapshot();
+    Get.reset();
+    const again = startShop(Object.fromEntries(Object.entries(saved).filter(([, v]) => v !== undefined)));
+    expect(store.get(StoreKeys.bgLock)).toEqual([
+      false,
+      true,
+      true,
+      true,
+      false,
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
+    expect(again.state.bgList[4].isLock).toBe(false);
+    expect(again.state.bgIndex).toBe(4);
+  });
+});

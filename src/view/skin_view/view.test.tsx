@@ -1,0 +1,121 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { ThemeProvider } from "@mui/material/styles";
+import { Application } from "../../common/application";
+import { StoreKeys } from "../../common/store_keys";
+import { LocalizationScope } from "../../generated/l10n";
+import { KeyValueStore } from "../../platform/kv_store";
+import { appNavigator, NavigatorHost } from "../../platform/navigator";
+import { Get } from "../../platform/screen";
+import { buildTheme } from "../../theme";
+import { SkinViewLogic } from "./logic";
+import { createSkinViewPage } from "./view";
+
+// Installs the app store; a plain setter, not a React hook, whatever its name says.
+const installStore = Application.useStore.bind(Application);
+
+let store: KeyValueStore;
+
+/** Opens the shop as the only page, on a store holding `stored`, and waits for its start. */
+async function openShop(stored: Record<string, unknown> = {}, preferred = ["zh-CN"]) {
+  store = new KeyValueStore(
+    { loadAll: async () => new Map(), save: async () => {} },
+    new Map(Object.entries(stored)),
+  );
+  installStore(store);
+  void appNavigator.push(() => createSkinViewPage(), { name: "/" });
+  render(
+    <ThemeProvider theme={buildTheme()}>
+      <LocalizationScope preferred={preferred}>
+        <NavigatorHost />
+      </LocalizationScope>
+    </ThemeProvider>,
+  );
+  await waitFor(() => expect(store.get(StoreKeys.bgLock)).toBeDefined());
+  return Get.find(SkinViewLogic);
+}
+
+const cell = (kind: "skin" | "bg", i: number) => screen.getByTestId(`${kind}-cell-${i}`);
+
+function cellStates(kind: "skin" | "bg") {
+  return screen
+    .getAllByTestId(new RegExp(`^${kind}-cell-`))
+    .map(
+      (el) =>
+        `${el.dataset.selected}/${el.dataset.locked}/${within(el).queryByTestId("lock-mark") ? "mark" : "-"}`,
+    );
+}
+
+beforeEach(() => {
+  document.body.innerHTML = "";
+});
+
+afterEach(() => {
+  cleanup();
+  act(() => appNavigator.reset());
+  Get.reset();
+  installStore(undefined);
+});
+
+describe("SkinViewPage", () => {
+  it("on a fresh install shows only the first cell of each grid selected and without a lock", async () => {
+    await openShop();
+    const rest = (n: number) => Array.from({ length: n }, () => "false/true/mark");
+    expect(cellStates("skin")).toEqual(["true/false/-", ...rest(7)]);
+    expect(cellStates("bg")).toEqual(["true/false/-", ...rest(9)]);
+    expect(within(cell("skin", 0)).getByRole("img").getAttribute("src")).toBe("/assets/images/hg.png");
+    expect(cell("skin", 0).textContent).toBe("白色木鱼");
+  });
+
+  it("titles the bar in the locale in use and keeps the tab labels fixed", async () => {
+    await openShop({}, ["en-US"]);
+    expect(screen.getByRole("heading").textContent).toBe("Skin");
+    expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(["木鱼", "背景"]);
+  });
+
+  it("selects a tab on tap", async () => {
+    const logic = await openShop();
+    fireEvent.click(screen.getByRole("tab", { name: "背景" }));
+    expect(logic.state.tabController.index).toBe(1);
+    expect(screen.getByRole("tab", { name: "背景" }).getAttribute("aria-selected")).toBe("true");
+  });
+
+  it("unlocks a skin from its dialog with the balance shown when the dialog opened", async () => {
+    await openShop({ [StoreKeys.points]: 3 });
+    fireEvent.click(within(cell("skin", 5)).getByRole("button"));
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getByTestId("unlock-message").textContent).toBe("使用2积分解锁此皮肤\n剩余积分：3");
+    act(() => store.set(StoreKeys.points, 0));
+    fireEvent.click(within(dialog).getByRole("button", { name: "解锁" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(screen.getAllByRole("status").map((t) => t.textContent)).toContain("解锁成功");
+    expect(store.get(StoreKeys.points)).toBe(1);
+    expect(cellStates("skin")[5]).toBe("true/false/-");
+    expect(cellStates("skin")[0]).toBe("false/false/-");
+  });
+
+  it("answers not enough points for a background and keeps its dialog open", async () => {
+    await openShop();
+    fireEvent.click(within(cell("bg", 3)).getByRole("button"));
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getByTestId("unlock-message").textContent).toBe("使用1积分解锁此背景\n剩余积分：0");
+    fireEvent.click(within(dialog).getByRole("button", { name: "解锁" }));
+    expect(screen.getAllByRole("status").map((t) => t.textContent)).toContain("积分不足");
+    expect(screen.getByRole("dialog")).toBeTruthy();
+    expect(store.get(StoreKeys.points)).toBeUndefined();
+  });
+
+  it.each([
+    ["a tap on the barrier", () => fireEvent.click(screen.getByTestId("dialog-barrier"))],
+    ["the back key", () => act(() => void appNavigator.handleBack())],
+  ])("closes the dialog on %s without changing anything", async (_, dismiss) => {
+    await openShop({ [StoreKeys.points]: 3 });
+    fireEvent.click(within(cell("skin", 1)).getByRole("button"));
+    await screen.findByRole("dialog");
+    dismiss();
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(store.get(StoreKeys.points)).toBe(3);
+    expect(cellStates("skin")[1]).toBe("false/true/mark");
+  });
+});
