@@ -1,0 +1,10 @@
+/** Pictures of the merit screen, under assets/images/. */
+export function imageUrl(file: string): string {
+  return `${import.meta.env.BASE_URL}assets/images/${file}`;
+}
+
+/** The golden fish has its own base and a golden ripple. */
+export const GOLDEN_SKIN = "h8.png";
+
+export const baseImageFor = (fishSkin: string): string => (fishSkin === GOLDEN_SKIN ? "h9.png" : "he.png");
+export const rippleImageFor = (fishSkin: string): string => (fishSkin === GOLDEN_SKIN ? "it.png" : "is.png");

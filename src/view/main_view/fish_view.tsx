@@ -1,0 +1,95 @@
+import { useEffect, useRef } from "react";
+import { benchProbe } from "./bench_probe";
+import { baseImageFor, imageUrl, rippleImageFor } from "./assets";
+import type { MainViewLogic } from "./logic";
+import { useDrivenStyle } from "./use_driven_style";
+
+const FISH_TOP = 230;
+const FISH_HEIGHT = 470;
+// The pictures are drawn 900 px to a fish; the base and ripple share the fish's scale.
+const PICTURE_SCALE = FISH_HEIGHT / 900;
+const BASE_WIDTH = 1000 * PICTURE_SCALE;
+const RIPPLE_SIZE = 900 * PICTURE_SCALE;
+const RIPPLE_BOTTOM = 50;
+const RIPPLE_MAX_FADE = 0.25;
+const RIPPLE_OPACITY = 0.5;
+
+const preventDefault = (event: Event) => event.preventDefault();
+
+/**
+ * The wooden fish with its base and ripple. A knock starts on the press itself, not on release,
+ * and the fish never starts a drag, a selection, a context menu or a zoom.
+ */
+export function FishView({ logic, everyFrame }: { logic: MainViewLogic; everyFrame: boolean }) {
+  const s = logic.state;
+  const hitRef = useRef<HTMLDivElement>(null);
+  // The plain layout fades the ripple by the value it had when the view was last built.
+  const builtWater = logic.waterAnimation.value;
+
+  useEffect(() => {
+    const el = hitRef.current;
+    if (!el) return;
+    const onPress = (event: PointerEvent) => {
+      const handlerTime = benchProbe ? performance.now() : 0;
+      if (event.pointerType === "mouse" && event.button !== 0) return;
+      if (logic.state.autoKnock) return;
+      if (benchProbe) benchProbe.press(event.timeStamp, handlerTime);
+      void logic.startKnock();
+    };
+    el.addEventListener("pointerdown", onPress);
+    el.addEventListener("contextmenu", preventDefault);
+    el.addEventListener("dragstart", preventDefault);
+    return () => {
+      el.removeEventListener("pointerdown", onPress);
+      el.removeEventListener("contextmenu", preventDefault);
+      el.removeEventListener("dragstart", preventDefault);
+    };
+  }, [logic]);
+
+  const rippleRef = useDrivenStyle<HTMLDivElement>(logic.waterController, (el) => {
+    const v = logic.waterAnimation.value;
+    el.style.transform = `scale(${v})`;
+    el.style.opacity = String(RIPPLE_OPACITY - Math.min(everyFrame ? v : builtWater, RIPPLE_MAX_FADE));
+  });
+  const fishRef = useDrivenStyle<HTMLImageElement>(logic.fishSkinController, (el) => {
+    el.style.transform = `scale(${logic.fishSkinAnimation.value})`;
+  });
+
+  return (
+    <div
+      ref={hitRef}
+      className="mv-fish"
+      data-testid="wooden-fish"
+      style={{ top: FISH_TOP, height: FISH_HEIGHT }}
+    >
+      <div className="mv-fish-layer">
+        <img
+          src={imageUrl(baseImageFor(s.fishSkin))}
+          alt=""
+          draggable={false}
+          style={{ width: BASE_WIDTH }}
+        />
+      </div>
+      <div className="mv-fish-layer" style={{ bottom: RIPPLE_BOTTOM }}>
+        <div ref={rippleRef} style={{ width: RIPPLE_SIZE, height: RIPPLE_SIZE }}>
+          <img
+            src={imageUrl(rippleImageFor(s.fishSkin))}
+            alt=""
+            draggable={false}
+            width="100%"
+            height="100%"
+          />
+        </div>
+      </div>
+      <div className="mv-fish-layer">
+        <img
+          ref={fishRef}
+          src={imageUrl(s.fishSkin)}
+          alt="木鱼"
+          draggable={false}
+          style={{ height: FISH_HEIGHT }}
+        />
+      </div>
+    </div>
+  );
+}

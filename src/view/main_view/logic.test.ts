@@ -1,0 +1,335 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { StoreKeys } from "../../common/store_keys";
+import type { KeyValueStore } from "../../platform/kv_store";
+import { ScreenUtil } from "../../platform/screen_util";
+import { EventBus } from "../../utils/event_bus";
+import { KNOCK_ASSET, MUSIC_ASSET, MainViewLogic } from "./logic";
+import { FakePlayer, settle, installFakeClock, memoryStore, type FakeClock } from "./test_support";
+
+let logics: MainViewLogic[] = [];
+let clock: FakeClock;
+
+interface Made {
+  logic: MainViewLogic;
+  store: KeyValueStore;
+  knockPlayer: FakePlayer;
+  musicPlayer: FakePlayer;
+  haptic: ReturnType<typeof vi.fn>;
+}
+
+/** A started merit controller on a store holding `stored`, with its data loaded. */
+async function make(stored: Record<string, unknown> = {}, random: () => number = Math.random): Promise<Made> {
+  const store = memoryStore(stored);
+  const players: FakePlayer[] = [];
+  const haptic = vi.fn();
+  const logic = new MainViewLogic({
+    createPlayer: () => {
+      const p = new FakePlayer();
+      players.push(p);
+      return p;
+    },
+    random,
+    haptic,
+  });
+  logics.push(logic);
+  logic.onInit();
+  // The first frame passes and the controller loads its data, as on screen.
+  await vi.runOnlyPendingTimersAsync();
+  return { logic, store, knockPlayer: players[0], musicPlayer: players[1], haptic };
+}
+
+async function knock(logic: MainViewLogic, times = 1): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await logic.startKnock();
+    await settle();
+  }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  clock = installFakeClock();
+  ScreenUtil.setSize(360, 800);
+});
+
+afterEach(() => {
+  for (const logic of logics) logic.onClose();
+  logics = [];
+  vi.useRealTimers();
+});
+
+describe("knocking and collecting", () => {
+  it("counts each knock once its sound has started and stores the count", async () => {
+    const { logic, store, knockPlayer } = await make();
+    knockPlayer.calls.length = 0;
+    await knock(logic, 3);
+    expect(logic.state.count).toBe(3);
+    expect(store.get(StoreKeys.count)).toBe(3);
+    expect(knockPlayer.calls.slice(0, 3)).toEqual(["stop", `setSource ${KNOCK_ASSET}`, "play"]);
+  });
+
+  it("turns the 188th knock into one point, leaving the count and its stored value at 0", async () => {
+    const { logic, store } = await make({ [StoreKeys.count]: 187, [StoreKeys.points]: 4 });
+    expect(logic.state.target).toBe(188);
+    await knock(logic);
+    expect(logic.state.count).toBe(0);
+    expect(logic.state.points).toBe(5);
+    expect(store.get(StoreKeys.count)).toBe(0);
+    expect(store.get(StoreKeys.points)).toBe(5);
+  });
+
+  it("gives one point for six knocks on stage position 2", async () => {
+    const { logic } = await make({ [StoreKeys.stagePosition]: 2 });
+    expect(logic.state.target).toBe(6);
+    await knock(logic, 5);
+    expect([logic.state.count, logic.state.points]).toEqual([5, 0]);
+    await knock(logic);
+    expect([logic.state.count, logic.state.points]).toEqual([0, 1]);
+  });
+
+  it("ignores the collect button below the target", async () => {
+    const { logic, store } = await make({ [StoreKeys.count]: 187, [StoreKeys.points]: 2 });
+    logic.jufuClick();
+    expect([logic.state.count, logic.state.points]).toEqual([187, 2]);
+    expect(store.get(StoreKeys.points)).toBe(2);
+  });
+
+  it.each([
+    ["the collect button", (logic: MainViewLogic) => Promise.resolve(logic.jufuClick())],
+    ["the next knock", (logic: MainViewLogic) => knock(logic)],
+  ])("collects at once with a count above a lowered target, by %s", async (_, act) => {
+    const { logic } = await make({ [StoreKeys.count]: 50, [StoreKeys.stagePosition]: 1 });
+    expect(logic.state.target).toBe(10);
+    await act(logic);
+    expect([logic.state.count, logic.state.points]).toEqual([0, 1]);
+  });
+
+  it("counts overlapping knocks once each, whatever order their sounds start in", async () => {
+    const { logic, knockPlayer } = await make();
+    knockPlayer.holdStarts = true;
+    await Promise.all([logic.startKnock(), logic.startKnock(), logic.startKnock()]);
+    await settle();
+    expect(logic.state.count).toBe(0);
+    for (const start of [...knockPlayer.heldStarts].reverse()) start();
+    await settle();
+    expect(logic.state.count).toBe(3);
+  });
+
+  it.each(["stop", "setSource", "play"] as const)(
+    "counts, stores and animates nothing when the player fails to %s, and the next knock works",
+    async (step) => {
+      const { logic, store, knockPlayer, haptic } = await make();
+      knockPlayer.failing = step;
+      await knock(logic);
+      expect(logic.state.count).toBe(0);
+      expect(store.containsKey(StoreKeys.count)).toBe(false);
+      expect(logic.fishSkinController.isAnimating).toBe(false);
+      expect(haptic).not.toHaveBeenCalled();
+      knockPlayer.failing = undefined;
+      await knock(logic);
+      expect(logic.state.count).toBe(1);
+    },
+  );
+
+  it("starts the press, ripple and floating-text animations, which end back at rest", async () => {
+    const { logic } = await make();
+    await knock(logic);
+    clock.advance(50);
+    expect(logic.fishSkinAnimation.value).toBeLessThan(1);
+    expect(logic.waterAnimation.value).toBeGreaterThan(0);
+    expect(logic.floatTextAnimation.value).toBeGreaterThan(0);
+    expect(logic.floatTextTransitionAnimation.value).toBeLessThan(1);
+    clock.advance(700);
+    expect(logic.fishSkinAnimation.value).toBe(1);
+    expect(logic.waterAnimation.value).toBe(0);
+    expect(logic.floatTextAnimation.value).toBe(0);
+    expect(logic.floatTextTransitionAnimation.value).toBe(1);
+  });
+
+  it.each([
+    [0, { left: 0, top: 200, color: 0xff000000 }],
+    [0.999999, { left: 309, top: 229, color: 0xffffffff }],
+  ])("places the floating text within the screen (random %s on a 360-wide screen)", async (r, expected) => {
+    const { logic } = await make({}, () => r);
+    await knock(logic);
+    const s = logic.state;
+    expect({ left: s.floatTextLeft, top: s.floatTextTop, color: s.floatTextColor }).toEqual(expected);
+  });
+
+  it("taps the vibration motor on each counted knock only while vibration is on", async () => {
+    const { logic, store, haptic } = await make();
+    await knock(logic, 2);
+    expect(haptic).toHaveBeenCalledTimes(2);
+    logic.vibrateOpen();
+    expect(store.get(StoreKeys.vibrate)).toBe(false);
+    await knock(logic, 2);
+    expect(haptic).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("auto-knock timer", () => {
+  it.each([
+    [2.7, 2000],
+    [1.0, 1000],
+    [0.5, 1000],
+  ])("with a stored interval of %s knocks every %i ms", async (interval, periodMs) => {
+    const { logic } = await make({ [StoreKeys.autoKnock]: true, [StoreKeys.intervalTime]: interval });
+    await vi.advanceTimersByTimeAsync(periodMs - 1);
+    expect(logic.state.count).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(logic.state.count).toBe(1);
+    await vi.advanceTimersByTimeAsync(periodMs);
+    expect(logic.state.count).toBe(2);
+  });
+
+  it("keeps an earlier interval when a later load finds one below a second", async () => {
+    const { logic, store } = await make({ [StoreKeys.intervalTime]: 3 });
+    store.set(StoreKeys.intervalTime, 0.5);
+    await logic.getData();
+    expect(logic.state.intervalTime).toBe(3);
+  });
+
+  it("begins a fresh period when loading again, and stops when auto-knock is turned off", async () => {
+    const { logic, store } = await make({ [StoreKeys.autoKnock]: true });
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(logic.state.count).toBe(1);
+    await logic.getData();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(logic.state.count).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(logic.state.count).toBe(2);
+    store.set(StoreKeys.autoKnock, false);
+    EventBus.getDefault().post(StoreKeys.autoKnock);
+    await settle();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(logic.state.count).toBe(2);
+  });
+
+  it("caps an absurd interval instead of knocking every millisecond", async () => {
+    const { logic } = await make({ [StoreKeys.autoKnock]: true, [StoreKeys.intervalTime]: 1e12 });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(logic.state.count).toBe(0);
+  });
+});
+
+describe("loading and notices", () => {
+  it("reads every key's default from an empty store", async () => {
+    const { logic } = await make();
+    const s = logic.state;
+    expect({
+      count: s.count,
+      points: s.points,
+      target: s.target,
+      fishSkin: s.fishSkin,
+      fuImage: s.fuImage,
+      vibrateOn: s.vibrateOn,
+      autoKnock: s.autoKnock,
+      intervalTime: s.intervalTime,
+      musicOn: s.musicOn,
+      snowflakeOn: s.snowflakeOn,
+    }).toEqual({
+      count: 0,
+      points: 0,
+      target: 188,
+      fishSkin: "hg.png",
+      fuImage: "fi.png",
+      vibrateOn: true,
+      autoKnock: false,
+      intervalTime: 1,
+      musicOn: false,
+      snowflakeOn: true,
+    });
+    expect(logic.content()).toBe("Merits");
+  });
+
+  it.each([
+    ["stage position", StoreKeys.stagePosition, 10, (l: MainViewLogic) => l.state.target, 188],
+    ["stage position", StoreKeys.stagePosition, -1, (l: MainViewLogic) => l.state.target, 188],
+    ["stage position", StoreKeys.stagePosition, 2.5, (l: MainViewLogic) => l.state.target, 188],
+    ["stage position", StoreKeys.stagePosition, "3", (l: MainViewLogic) => l.state.target, 188],
+    ["stage position", StoreKeys.stagePosition, 9, (l: MainViewLogic) => l.state.target, 2700],
+    ["skin", StoreKeys.skin, 8, (l: MainViewLogic) => l.state.fishSkin, "hg.png"],
+    ["skin", StoreKeys.skin, -1, (l: MainViewLogic) => l.state.fishSkin, "hg.png"],
+    ["skin", StoreKeys.skin, 7, (l: MainViewLogic) => l.state.fishSkin, "jw.png"],
+    ["background", StoreKeys.fu, 10, (l: MainViewLogic) => l.state.fuImage, "fi.png"],
+    ["background", StoreKeys.fu, 1.5, (l: MainViewLogic) => l.state.fuImage, "fi.png"],
+    ["background", StoreKeys.fu, 9, (l: MainViewLogic) => l.state.fuImage, "fr.png"],
+  ])("loads a stored %s of %j as %j", async (_, key, value, read, expected) => {
+    const { logic } = await make({ [key]: value });
+    expect(read(logic)).toBe(expected);
+  });
+
+  const noticeCases: Array<[string, unknown, (l: MainViewLogic) => unknown, unknown]> = [
+    [StoreKeys.points, 42, (l) => l.state.points, 42],
+    [StoreKeys.points, "lots", (l) => l.state.points, 7],
+    [StoreKeys.skin, 2, (l) => l.state.fishSkin, "h8.png"],
+    [StoreKeys.skin, 99, (l) => l.state.fishSkin, "hg.png"],
+    [StoreKeys.fu, 3, (l) => l.state.fuImage, "fo.png"],
+    [StoreKeys.fu, undefined, (l) => l.state.fuImage, "fi.png"],
+    [StoreKeys.snowflake, false, (l) => l.state.snowflakeOn, false],
+    [StoreKeys.snowflake, undefined, (l) => l.state.snowflakeOn, true],
+    [StoreKeys.music, true, (l) => [l.state.musicOn, l.state.musicPlayer.isPlaying], [true, false]],
+    [StoreKeys.autoKnock, true, (l) => [l.state.autoKnock, l.state.timer !== undefined], [true, true]],
+    [StoreKeys.suspended, "南无", (l) => l.content(), "南无"],
+    [StoreKeys.toneColour, "#ff0000", (l) => l.state.points, 7],
+    [StoreKeys.count, 100, (l) => l.state.count, 0],
+    ["some_other_key", 1, (l) => l.state.points, 7],
+  ];
+
+  it.each(noticeCases)(
+    "on the notice %s with the stored value %j shows %j",
+    async (key, value, read, expected) => {
+      const { logic, store } = await make({ [StoreKeys.points]: 7, [StoreKeys.fu]: 1 });
+      if (value !== undefined) store.set(key, value as number | string | boolean);
+      else store.remove(key);
+      const rebuilds = vi.fn();
+      logic.subscribe(rebuilds);
+      EventBus.getDefault().post(key);
+      await settle();
+      expect(read(logic)).toEqual(expected);
+      expect(rebuilds).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("keeps an own floating text when a load finds it empty, but a notice clears it", async () => {
+    const { logic, store } = await make({ [StoreKeys.suspended]: "南无阿弥陀佛" });
+    expect(logic.content()).toBe("南无阿弥陀佛");
+    store.set(StoreKeys.suspended, "");
+    await logic.getData();
+    expect(logic.content()).toBe("南无阿弥陀佛");
+    EventBus.getDefault().post(StoreKeys.suspended);
+    await settle();
+    expect(logic.content()).toBe("Merits");
+  });
+});
+
+describe("toggles", () => {
+  it("plays the looping music while the music toggle is on and stops it when off", async () => {
+    const { logic, store, musicPlayer } = await make();
+    logic.muicOpen();
+    await settle();
+    expect(store.get(StoreKeys.music)).toBe(true);
+    expect(musicPlayer.loop).toBe(true);
+    expect(musicPlayer.calls).toEqual([`setSource ${MUSIC_ASSET}`, "play"]);
+    expect(musicPlayer.isPlaying).toBe(true);
+    logic.muicOpen();
+    expect(store.get(StoreKeys.music)).toBe(false);
+    expect(musicPlayer.isPlaying).toBe(false);
+  });
+});
+
+describe("closing", () => {
+  it("stops the timer, releases both players and the subscription, and disposes the animations", async () => {
+    const { logic, store, knockPlayer, musicPlayer } = await make({ [StoreKeys.autoKnock]: true });
+    logic.onClose();
+    logics = logics.filter((l) => l !== logic);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(logic.state.count).toBe(0);
+    expect([knockPlayer.disposed, musicPlayer.disposed]).toEqual([true, true]);
+    store.set(StoreKeys.points, 99);
+    EventBus.getDefault().post(StoreKeys.points);
+    await settle();
+    expect(logic.state.points).toBe(0);
+    logic.snowflakeController.repeat();
+    expect(logic.snowflakeController.isAnimating).toBe(false);
+  });
+});
