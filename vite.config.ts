@@ -5,7 +5,8 @@ export default defineConfig({
   plugins: [react()],
   // Relative asset paths so the same build works from the server root and inside the Android shell.
   base: "./",
-  build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 900 },
+  // Bundles go apart from public/assets, whose files keep their names and may change.
+  build: { outDir: "dist", assetsDir: "bundle", sourcemap: false, chunkSizeWarningLimit: 900 },
   server: {
     proxy: {
       "/api": "http://127.0.0.1:8787",
