@@ -34,6 +34,7 @@ export function EventDetail({ title, content }: { title: string; content: string
             overflowWrap: "anywhere",
             "& ul, & ol": { pl: 3 },
             "& li": { listStylePosition: "outside" },
+            "& blockquote": { mx: 0, pl: 2, borderLeft: 4, borderColor: "divider", color: "text.secondary" },
           }}
         >
           <Markdown skipHtml components={components}>

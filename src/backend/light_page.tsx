@@ -25,7 +25,7 @@ export function LightPage({ title, children }: { title: string; children: ReactN
       }}
     >
       <AppBar position="static" elevation={1}>
-        <Toolbar sx={{ px: 0.5, pt: "env(safe-area-inset-top)" }}>
+        <Toolbar sx={{ px: 0.5, pt: "env(safe-area-inset-top)", color: "#fff" }}>
           <IconButton color="inherit" aria-label="返回" onClick={() => route.pop()}>
             <ArrowBackIcon />
           </IconButton>

@@ -1,0 +1,155 @@
+import type { Page } from "@playwright/test";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { buildServer } from "../server/app";
+import { openDatabase } from "../server/db";
+import { test, expect, selectTab, tabPage } from "./fixtures";
+
+const ENTRIES = ["用户协议", "隐私政策", "热门活动", "每日签到", "签到记录"];
+const SHOWN_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+async function openMePage(page: Page, openApp: (page: Page) => Promise<void>) {
+  const contact = page.waitForResponse((r) => r.url().includes("/api/app/contact"));
+  await openApp(page);
+  await contact;
+  await selectTab(page, "关于");
+  const me = tabPage(page, 3);
+  await expect(me.getByRole("heading", { name: "关于我们" })).toBeVisible();
+  return me;
+}
+
+test.describe("with a customer-service address", () => {
+  test.use({ contactUrl: "https://tokka.example.test/kefu" });
+
+  test("the me page adds the contact entry, whose QR code opens in a dialog", async ({ page, openApp }) => {
+    const me = await openMePage(page, openApp);
+    await expect(me.getByRole("button")).toHaveText([...ENTRIES, "联系客服"]);
+    await me.getByRole("button", { name: "联系客服" }).click();
+    const qr = page.getByRole("dialog").getByRole("img", { name: "客服二维码" });
+    await expect(qr).toBeVisible();
+    expect(await qr.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await page.getByTestId("dialog-barrier").click({ position: { x: 10, y: 10 } });
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+  });
+});
+
+test("without a customer-service address the me page shows the five entries only", async ({
+  page,
+  openApp,
+}) => {
+  const me = await openMePage(page, openApp);
+  await expect(me.getByRole("button")).toHaveText(ENTRIES);
+});
+
+test("the user agreement entry opens the policy page and the privacy entry the terms page", async ({
+  page,
+  openApp,
+  context,
+}) => {
+  const me = await openMePage(page, openApp);
+  for (const [entry, address] of [
+    ["用户协议", /\/policy$/],
+    ["隐私政策", /\/terms$/],
+  ] as const) {
+    const opened = context.waitForEvent("page");
+    await me.getByRole("button", { name: entry }).click();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    expect(tab.url()).toMatch(address);
+    await tab.close();
+  }
+});
+
+test("signing in twice says signed in, then already signed in, and the records list it", async ({
+  page,
+  openApp,
+}) => {
+  const me = await openMePage(page, openApp);
+  await me.getByRole("button", { name: "每日签到" }).click();
+  await expect(page.getByRole("status").last()).toHaveText("签到成功");
+  await me.getByRole("button", { name: "每日签到" }).click();
+  await expect(page.getByRole("status")).toHaveText(["签到成功", "已签到"]);
+
+  await me.getByRole("button", { name: "签到记录" }).click();
+  await expect(page.getByRole("heading", { name: "签到记录" })).toBeVisible();
+  // Pushed pages leave the app's dark look for the light one.
+  await expect(page.locator(".route-page").last().locator("> div")).toHaveCSS(
+    "background-color",
+    "rgb(255, 255, 255)",
+  );
+  const rows = page.getByRole("listitem");
+  await expect(rows).toHaveCount(1);
+  await expect(rows.getByText("每日签到")).toBeVisible();
+  expect(await rows.locator("p").nth(1).textContent()).toMatch(SHOWN_TIME);
+
+  await page.getByRole("button", { name: "返回" }).click();
+  await expect(me.getByRole("heading", { name: "关于我们" })).toBeVisible();
+});
+
+/** More events than one page holds, each with Markdown the detail page must render. */
+const EVENT_COUNT = 14;
+const EVENTS_PER_PAGE = 10;
+
+const manyEvents = test.extend({
+  server: async ({ contactUrl }, provide) => {
+    const dir = mkdtempSync(join(tmpdir(), "tokka-e2e-events-"));
+    const dbPath = join(dir, "tokka.db");
+    const db = openDatabase(dbPath);
+    const insert = db.prepare(
+      "INSERT INTO events (title, content, created_at, updated_at) VALUES (?, ?, ?, ?)",
+    );
+    for (let i = 1; i <= EVENT_COUNT; i++) {
+      const at = Date.UTC(2026, 0, i, 8, 30);
+      insert.run(
+        `活动 ${i}`,
+        `## 活动 ${i} 规则\n\n- 第一条\n- 第二条\n\n详见[官网](https://tokka.example.test/)。`,
+        at,
+        at,
+      );
+    }
+    db.close();
+    const app = await buildServer({ dbPath, staticDir: "dist", contactUrl, logger: false });
+    const address = await app.listen({ port: 0, host: "127.0.0.1" });
+    await provide({ url: address.endsWith("/") ? address : `${address}/`, app });
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  },
+});
+
+manyEvents.describe("on a short screen", () => {
+  // Short enough that the first page of events does not reach the preload margin by itself.
+  manyEvents.use({ viewport: { width: 360, height: 600 } });
+
+  manyEvents(
+    "the events list loads its second page on scroll and opens an event's Markdown",
+    async ({ page, openApp }) => {
+      const pages: string[] = [];
+      page.on("request", (r) => {
+        if (r.url().includes("/api/app/events")) pages.push(new URL(r.url()).search);
+      });
+      const me = await openMePage(page, openApp);
+      await me.getByRole("button", { name: "热门活动" }).click();
+      await expect(page.getByRole("heading", { name: "活动列表" })).toBeVisible();
+      const rows = page.getByRole("listitem");
+      await expect(rows).toHaveCount(EVENTS_PER_PAGE);
+      await expect(rows.first()).toContainText("活动 14");
+      await expect(rows.first().locator("p").nth(1)).toHaveText("2026-01-14 08:30:00");
+      expect(pages).toEqual([""]);
+
+      await rows.last().scrollIntoViewIfNeeded();
+      await expect(rows).toHaveCount(EVENT_COUNT);
+      await expect(page.getByText("活动 1", { exact: true })).toBeVisible();
+      expect(pages).toEqual(["", "?page=2"]);
+
+      await rows.first().click();
+      await expect(page.getByRole("heading", { level: 1, name: "活动 14" })).toBeVisible();
+      const content = page.locator(".event-content");
+      await expect(content.getByRole("heading", { level: 2, name: "活动 14 规则" })).toBeVisible();
+      await expect(content.locator("li")).toHaveText(["第一条", "第二条"]);
+      await expect(content.locator("a")).toHaveCount(0);
+      await content.getByText("官网").click();
+      await expect(page.getByRole("heading", { level: 1, name: "活动 14" })).toBeVisible();
+    },
+  );
+});
