@@ -153,3 +153,26 @@ manyEvents.describe("on a short screen", () => {
     },
   );
 });
+
+test("pulling the events list down loads its first page again", async ({ page, openApp }) => {
+  const requests: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/api/app/events")) requests.push(new URL(r.url()).search);
+  });
+  const me = await openMePage(page, openApp);
+  await me.getByRole("button", { name: "热门活动" }).click();
+  await expect(page.getByRole("listitem").first()).toBeVisible();
+  expect(requests).toEqual([""]);
+
+  // A real finger: touch events through the browser's input pipeline, so native scrolling competes.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: 180, y }] });
+  await touch("touchStart", 200);
+  for (let y = 215; y <= 425; y += 15) await touch("touchMove", y);
+  await expect(page.getByTestId("refresh-indicator")).toBeVisible();
+  await touch("touchEnd", 425);
+  await expect.poll(() => requests).toEqual(["", ""]);
+  await expect(page.getByRole("listitem").first()).toBeVisible();
+  await expect(page.getByTestId("refresh-indicator")).toHaveCount(0);
+});
