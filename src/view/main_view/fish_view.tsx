@@ -6,10 +6,16 @@ import { useDrivenStyle } from "./use_driven_style";
 
 const FISH_TOP = 230;
 const FISH_HEIGHT = 470;
-// The pictures are drawn 900 px to a fish; the base and ripple share the fish's scale.
-const PICTURE_SCALE = FISH_HEIGHT / 900;
-const BASE_WIDTH = 1000 * PICTURE_SCALE;
-const RIPPLE_SIZE = 900 * PICTURE_SCALE;
+// The layout reserves a 470-px box for the fish picture, sized for artwork with wide margins;
+// ours fills its canvas, so it is drawn at the share of the box such artwork would cover.
+const FISH_ART_SHARE = 0.64;
+const FISH_ART_HEIGHT = FISH_HEIGHT * FISH_ART_SHARE;
+// The pictures are drawn 900 px to a fish; the base shares the fish's scale.
+const ART_SCALE = FISH_ART_HEIGHT / 900;
+const BASE_WIDTH = 1000 * ART_SCALE;
+// The fish sits on the base's top face, this far above the base's bottom edge (900-px scale).
+const FISH_SEAT = 150 * ART_SCALE;
+const RIPPLE_SIZE = FISH_HEIGHT;
 const RIPPLE_BOTTOM = 50;
 const RIPPLE_MAX_FADE = 0.25;
 const RIPPLE_OPACITY = 0.5;
@@ -51,7 +57,7 @@ export function FishView({ logic, everyFrame }: { logic: MainViewLogic; everyFra
     el.style.transform = `scale(${v})`;
     el.style.opacity = String(RIPPLE_OPACITY - Math.min(everyFrame ? v : builtWater, RIPPLE_MAX_FADE));
   });
-  const fishRef = useDrivenStyle<HTMLImageElement>(logic.fishSkinController, (el) => {
+  const fishRef = useDrivenStyle<HTMLDivElement>(logic.fishSkinController, (el) => {
     el.style.transform = `scale(${logic.fishSkinAnimation.value})`;
   });
 
@@ -82,13 +88,14 @@ export function FishView({ logic, everyFrame }: { logic: MainViewLogic; everyFra
         </div>
       </div>
       <div className="mv-fish-layer">
-        <img
-          ref={fishRef}
-          src={imageUrl(s.fishSkin)}
-          alt="木鱼"
-          draggable={false}
-          style={{ height: FISH_HEIGHT }}
-        />
+        <div ref={fishRef} className="mv-fish-box" style={{ width: FISH_HEIGHT, height: FISH_HEIGHT }}>
+          <img
+            src={imageUrl(s.fishSkin)}
+            alt="木鱼"
+            draggable={false}
+            style={{ height: FISH_ART_HEIGHT, marginBottom: FISH_SEAT }}
+          />
+        </div>
       </div>
     </div>
   );
