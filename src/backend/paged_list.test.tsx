@@ -154,6 +154,25 @@ describe("the sign records list", () => {
     expect(screen.getAllByRole("listitem")).toHaveLength(2);
   });
 
+  it("can be pulled down from its empty text after the first page failed", async () => {
+    let fail = true;
+    backend.handler = (request) => {
+      if (fail) throw new TypeError("offline");
+      return pages([[record(1)]])(request);
+    };
+    render(<RecordList />);
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    await settle();
+    expect(screen.getByText("暂无记录")).toBeTruthy();
+    fail = false;
+    pull(screen.getByText("暂无记录"));
+    expect(await screen.findByText("每日签到 1")).toBeTruthy();
+    expect(backend.paths()).toEqual([
+      "app/signin/records?android=a1b2c3&",
+      "app/signin/records?android=a1b2c3&",
+    ]);
+  });
+
   it("drops a page that was on its way when the list was pulled down, then loads the first", async () => {
     const late = deferred();
     let lateSent = false;

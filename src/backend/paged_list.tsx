@@ -43,13 +43,7 @@ export function PagedList<T>({
     }
   });
 
-  if (count === 0) {
-    return (
-      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <Typography color="text.secondary">{emptyText}</Typography>
-      </Box>
-    );
-  }
+  // The empty text can be pulled too, so a first page that failed can be asked for again.
   return (
     <PullToRefresh
       scrollRef={scrollRef}
@@ -58,14 +52,22 @@ export function PagedList<T>({
         if (endInView(scrollRef.current, endRef.current)) state.reachedEnd(true);
       }}
     >
-      <Box role="list" sx={{ display: "flex", flexDirection: "column" }}>
-        {state.records.map((record, i) => (
-          <Box role="listitem" key={i} sx={{ mb: `${ROW_GAP}px` }}>
-            {row(record, i)}
+      {count === 0 ? (
+        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <Typography color="text.secondary">{emptyText}</Typography>
+        </Box>
+      ) : (
+        <>
+          <Box role="list" sx={{ display: "flex", flexDirection: "column", flexShrink: 0 }}>
+            {state.records.map((record, i) => (
+              <Box role="listitem" key={i} sx={{ mb: `${ROW_GAP}px` }}>
+                {row(record, i)}
+              </Box>
+            ))}
           </Box>
-        ))}
-      </Box>
-      <div ref={endRef} data-testid="list-end" />
+          <div ref={endRef} data-testid="list-end" />
+        </>
+      )}
     </PullToRefresh>
   );
 }

@@ -145,7 +145,14 @@ export function PullToRefresh({
       <Box
         ref={ref}
         onScroll={onScroll}
-        sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          overscrollBehaviorY: "contain",
+          display: "flex",
+          flexDirection: "column",
+        }}
       >
         {children}
       </Box>
