@@ -1,0 +1,31 @@
+import { join } from "node:path";
+import { buildFont } from "./font";
+import { buildPictures, type Built } from "./pictures";
+import { buildSounds } from "./sounds/build";
+import { ASSETS_DIR } from "./lib/paths";
+import { writeFile } from "./lib/render";
+
+/** Rebuilds every file under public/assets/ from the generators in this folder. */
+async function main(): Promise<void> {
+  const only = process.argv.slice(2);
+  const wants = (part: string) => only.length === 0 || only.includes(part);
+  const built: Built[] = [];
+  if (wants("pictures")) built.push(...(await buildPictures()));
+  if (wants("sounds")) built.push(...buildSounds());
+  if (wants("font")) {
+    const { woff2, licence } = await buildFont();
+    built.push(
+      { path: "fonts/zz.woff2", bytes: woff2 },
+      { path: "fonts/OFL.txt", bytes: Buffer.from(licence) },
+    );
+  }
+  for (const file of built) {
+    writeFile(join(ASSETS_DIR, file.path), file.bytes);
+    console.log(`${(file.bytes.length / 1024).toFixed(1).padStart(8)} KB  ${file.path}`);
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

@@ -1,0 +1,30 @@
+/** Every file the app loads from public/assets/, by the name the app uses. */
+
+export const SKIN_FILES = ["hg.png", "hd.png", "h8.png", "h6.png", "h5.png", "h_.png", "hb.png", "jw.png"];
+export const CHARM_FILES = [
+  "fi.png",
+  "fk.png",
+  "fm.png",
+  "fo.png",
+  "fq.png",
+  "fj.png",
+  "fl.png",
+  "fn.png",
+  "fp.png",
+  "fr.png",
+];
+export const STAGE_FILES = ["he.png", "h9.png", "is.png", "it.png", "fz-s.png"];
+
+export const IMAGE_FILES = [...SKIN_FILES, ...CHARM_FILES, ...STAGE_FILES].map((name) => `images/${name}`);
+export const LOTTERY_FILES = ["qian.gif", "lotbg.jpeg", "001.jpg", "cloud.png"];
+export const SOUND_FILES = ["tokka.mp3", "shake.mp3", "bgm.mp3"];
+export const FONT_FILES = ["fonts/zz.woff2", "fonts/OFL.txt"];
+
+export const ALL_FILES = [...IMAGE_FILES, ...LOTTERY_FILES, ...SOUND_FILES, ...FONT_FILES];
+
+/** Size limits, in bytes. */
+export const BUDGET = {
+  png: 200 * 1024,
+  knock: 30 * 1024,
+  total: 4 * 1024 * 1024,
+};
