@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Controller, ControllerRegistry } from "./screen";
 
 class Recorder extends Controller {
@@ -17,6 +17,9 @@ class Recorder extends Controller {
 
 class Other extends Controller {}
 
+// Every test on fake timers, so a frame scheduled by one test never fires inside another.
+beforeEach(() => vi.useFakeTimers());
+
 afterEach(() => {
   Recorder.log = [];
   vi.useRealTimers();
@@ -32,7 +35,6 @@ describe("ControllerRegistry", () => {
   });
 
   it("runs onInit at the first look-up, onReady after a frame, onClose when the linked route is popped", async () => {
-    vi.useFakeTimers();
     const registry = new ControllerRegistry();
     const route = { id: 1 };
     registry.currentRoute = route;
@@ -51,7 +53,6 @@ describe("ControllerRegistry", () => {
   });
 
   it("does not run onReady for a controller released before its first frame", async () => {
-    vi.useFakeTimers();
     const registry = new ControllerRegistry();
     registry.put(new Recorder());
     registry.find(Recorder);
