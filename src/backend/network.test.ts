@@ -4,7 +4,7 @@ import { assignSettings } from "../common/settings";
 import { PrefsKeys } from "../common/store_keys";
 import { KeyValueStore } from "../platform/kv_store";
 import { Global } from "./global";
-import { HttpError, LaravelClient, laravel, resetLaravel, useFetch } from "./network";
+import { HttpError, LaravelClient, laravel, resetLaravel, replaceFetch } from "./network";
 
 const BASE = "https://tokka.example.test/";
 const EXPIRED = "登录状态失效，请重新登录";
@@ -39,7 +39,7 @@ beforeEach(() => {
   resetLaravel();
   sent = [];
   answer = () => json({ status: "success" });
-  useFetch(async (input, init) => {
+  replaceFetch(async (input, init) => {
     sent.push({
       url: String(input),
       method: init?.method ?? "GET",
@@ -53,7 +53,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  useFetch(undefined);
+  replaceFetch(undefined);
   document.body.innerHTML = "";
   localStorage.clear();
 });
@@ -121,14 +121,14 @@ describe("the shared client", () => {
   });
 
   it("rejects a transport failure", async () => {
-    useFetch(() => Promise.reject(new TypeError("network down")));
+    replaceFetch(() => Promise.reject(new TypeError("network down")));
     await expect(laravel().get("app/contact")).rejects.toBeInstanceOf(HttpError);
   });
 
   it("rejects when no answer comes within 30 seconds", async () => {
     vi.useFakeTimers();
     try {
-      useFetch(
+      replaceFetch(
         (_input, init) =>
           new Promise((_resolve, reject) =>
             init?.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError"))),

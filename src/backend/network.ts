@@ -25,7 +25,7 @@ type FetchFn = typeof fetch;
 let fetchImpl: FetchFn | undefined;
 
 /** For tests: answer requests without a network. */
-export function useFetch(fn: FetchFn | undefined): void {
+export function replaceFetch(fn: FetchFn | undefined): void {
   fetchImpl = fn;
 }
 

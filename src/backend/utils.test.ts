@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { assignSettings } from "../common/settings";
-import { resetLaravel, useFetch } from "./network";
+import { resetLaravel, replaceFetch } from "./network";
 import { signDaily } from "./utils";
 
 const device = vi.hoisted(() => ({ id: "a1b2c3" as string | null }));
@@ -24,14 +24,14 @@ beforeEach(() => {
   resetLaravel();
   device.id = "a1b2c3";
   bodies = [];
-  useFetch((_input, init) => {
+  replaceFetch((_input, init) => {
     bodies.push(JSON.parse(String(init?.body)));
     return answer();
   });
 });
 
 afterEach(() => {
-  useFetch(undefined);
+  replaceFetch(undefined);
   document.body.innerHTML = "";
 });
 
