@@ -42,13 +42,13 @@ describe("LotDialog", () => {
     expect(label()).toBe(LotDialogTexts.readLot);
     fireEvent.click(screen.getByRole("button", { name: LotDialogTexts.readLot }));
     expect(label()).toBe(LotDialogTexts.interpret);
-    fireEvent.click(screen.getByRole("button", { name: "签" }));
+    fireEvent.click(screen.getByRole("button", { name: LotDialogTexts.card }));
     expect(label()).toBe(LotDialogTexts.readLot);
   });
 
   it("comes back from a refused notice with the verse side up", () => {
     open({ level: "上签", content: "月明" });
-    fireEvent.click(screen.getByRole("button", { name: "签" }));
+    fireEvent.click(screen.getByRole("button", { name: LotDialogTexts.card }));
     fireEvent.click(screen.getByRole("button", { name: LotDialogTexts.interpret }));
     expect(screen.getByText(RewardNoticeTexts.title)).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: RewardNoticeTexts.giveUp }));

@@ -25,6 +25,7 @@ export const LotDialogTexts = {
   interpret: "解签",
   rewardMessage: "观看广告，解开你的好运",
   close: "关闭",
+  card: "签文卡片",
 } as const;
 
 const faceStyle: CSSProperties = {
@@ -118,7 +119,13 @@ export function LotDialog({ data }: { data: LotData }) {
           transform: fit < 1 ? `scale(${fit})` : undefined,
         }}
       >
-        <div role="button" aria-label="签" tabIndex={0} onClick={turn} style={{ cursor: "pointer" }}>
+        <div
+          role="button"
+          aria-label={LotDialogTexts.card}
+          tabIndex={0}
+          onClick={turn}
+          style={{ cursor: "pointer" }}
+        >
           <Flip
             front={<Front picture={faces.picture} />}
             back={<Back level={faces.level} content={faces.content} />}

@@ -40,11 +40,18 @@ export function RewardEditNotice({ message, onConfirm }: RewardEditNoticeProps) 
         role="alertdialog"
         aria-label={RewardNoticeTexts.title}
         elevation={0}
-        sx={{ position: "relative", background: "transparent", color: TEXT_COLOR, p: 3, width: 280 }}
+        sx={{
+          position: "relative",
+          background: "transparent",
+          color: TEXT_COLOR,
+          px: 2.5,
+          py: 1.5,
+          width: 270,
+        }}
       >
-        <Typography sx={{ fontWeight: 700, fontSize: 20, mb: 2 }}>{RewardNoticeTexts.title}</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 20, mb: 1 }}>{RewardNoticeTexts.title}</Typography>
         <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{message}</Typography>
-        <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 16 }}>
+        <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 8 }}>
           <Button sx={{ color: TEXT_COLOR }} onClick={() => logic.giveUp()}>
             {RewardNoticeTexts.giveUp}
           </Button>
