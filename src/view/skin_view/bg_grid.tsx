@@ -16,13 +16,15 @@ const SELECTED_COLOUR = alpha("#ffffff", 0.1);
 const IDLE_COLOUR = alpha("#000000", 0.45);
 const SELECTED_TITLE = "#ffffff";
 const IDLE_TITLE = alpha("#ffffff", 0.54);
+const titleColour = (selected: boolean) => (selected ? SELECTED_TITLE : IDLE_TITLE);
 /** The rainbow of the shimmer band, in order. */
 export const SHIMMER_COLOURS = ["#FFFF00", "#00FF00", "#00FFFF", "#0033FF", "#FF00FF", "#FF0000", "#FFFF00"];
-// The band is held still at the middle of its sweep: centred, a third of the cell wide.
-const SHIMMER_BAND_START = 33;
-const SHIMMER_BAND_END = 67;
+// The band is held still at the middle of its sweep: centred, with soft edges.
+const SHIMMER_BAND_START = 30;
+const SHIMMER_BAND_END = 70;
+const SHIMMER_FADE = 12;
 // Strong enough to tint the picture, soft enough to keep it readable.
-const SHIMMER_OPACITY = 0.6;
+const SHIMMER_OPACITY = 0.5;
 // The colours come up from grey after a pause, then go back and forth for as long as they show.
 const SATURATE_DELAY_S = 1;
 const SATURATE_DURATION_S = 2;
@@ -37,7 +39,9 @@ function shimmerGradient(): string {
   const stops = SHIMMER_COLOURS.map(
     (colour, i) => `${colour} ${SHIMMER_BAND_START + (span * i) / (SHIMMER_COLOURS.length - 1)}%`,
   );
-  return `linear-gradient(90deg, transparent ${SHIMMER_BAND_START}%, ${stops.join(", ")}, transparent ${SHIMMER_BAND_END}%)`;
+  const before = `transparent ${SHIMMER_BAND_START - SHIMMER_FADE}%`;
+  const after = `transparent ${SHIMMER_BAND_END + SHIMMER_FADE}%`;
+  return `linear-gradient(90deg, ${before}, ${stops.join(", ")}, ${after})`;
 }
 
 const SHIMMER_GRADIENT = shimmerGradient();
@@ -82,8 +86,6 @@ export function BgGrid({ entries, selectedIndex, onTap }: BgGridProps) {
               <Box
                 data-testid="bg-effects"
                 sx={{
-                  position: "relative",
-                  isolation: "isolate",
                   width: "100%",
                   display: "flex",
                   flexDirection: "column",
@@ -94,28 +96,49 @@ export function BgGrid({ entries, selectedIndex, onTap }: BgGridProps) {
                 <Typography
                   variant="subtitle2"
                   component="div"
-                  sx={{ color: selected ? SELECTED_TITLE : IDLE_TITLE }}
+                  sx={{
+                    // The band lies over the letters only, on top of their own colour.
+                    color: "transparent",
+                    backgroundImage: `${SHIMMER_GRADIENT}, linear-gradient(${titleColour(selected)}, ${titleColour(selected)})`,
+                    backgroundClip: "text",
+                    WebkitBackgroundClip: "text",
+                  }}
                 >
                   {entry.title}
                 </Typography>
-                <img
-                  src={pictureUrl(entry.bg)}
-                  alt={entry.title}
-                  draggable={false}
-                  style={{ width: "100%", height: w(PICTURE_HEIGHT), objectFit: "contain" }}
-                />
                 <Box
-                  data-testid="bg-shimmer"
-                  aria-hidden
                   sx={{
-                    position: "absolute",
-                    inset: 0,
-                    pointerEvents: "none",
-                    background: SHIMMER_GRADIENT,
-                    mixBlendMode: "soft-light",
-                    opacity: SHIMMER_OPACITY,
+                    position: "relative",
+                    width: "100%",
+                    height: w(PICTURE_HEIGHT),
+                    isolation: "isolate",
                   }}
-                />
+                >
+                  <img
+                    src={pictureUrl(entry.bg)}
+                    alt={entry.title}
+                    draggable={false}
+                    style={{ display: "block", width: "100%", height: "100%", objectFit: "contain" }}
+                  />
+                  <Box
+                    data-testid="bg-shimmer"
+                    aria-hidden
+                    sx={{
+                      position: "absolute",
+                      inset: 0,
+                      pointerEvents: "none",
+                      backgroundImage: SHIMMER_GRADIENT,
+                      mixBlendMode: "soft-light",
+                      opacity: SHIMMER_OPACITY,
+                      // Masked by the picture itself, laid out like it, so the band tints the picture
+                      // and not the card around it.
+                      maskImage: `url("${pictureUrl(entry.bg)}")`,
+                      maskSize: "contain",
+                      maskPosition: "center",
+                      maskRepeat: "no-repeat",
+                    }}
+                  />
+                </Box>
               </Box>
             </CardActionArea>
             {entry.isLock && <LockMark />}

@@ -31,6 +31,16 @@ describe("TabController", () => {
     expect(tabs.index).toBe(0);
   });
 
+  it("takes the page the pages rest on when the scroll to a tapped tab was cut short", () => {
+    const tabs = new TabController(2);
+    tabs.animateTo(1);
+    tabs.onPageScrolled(0.6);
+    tabs.onPageScrolled(0);
+    expect(tabs.index).toBe(1);
+    tabs.onScrollEnded(0);
+    expect(tabs.index).toBe(0);
+  });
+
   it.each([
     ["past the last tab", 5, 1],
     ["before the first tab", -3, 0],

@@ -47,9 +47,18 @@ export class TabController {
     this.setIndex(this.clamp(Math.round(position)));
   }
 
-  /** The user took hold of the pages, or their scrolling ended: scroll reports count again. */
+  /** The user took hold of the pages: scroll reports count again. */
   releaseTarget(): void {
     this.target = undefined;
+  }
+
+  /**
+   * The pages came to rest at `position`. A scroll to a tapped tab that was cut short never
+   * arrives, so the page they rest on decides.
+   */
+  onScrollEnded(position: number): void {
+    this.target = undefined;
+    this.onPageScrolled(position);
   }
 
   readonly subscribe = (fn: () => void): (() => void) => {

@@ -30,8 +30,9 @@ export function TabPager({ controller, pages, idPrefix }: TabPagerProps) {
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    // A smooth scroll that was cut short never arrives; its end lets swipes select again.
-    const onScrollEnd = () => controller.releaseTarget();
+    const onScrollEnd = () => {
+      if (el.clientWidth > 0) controller.onScrollEnded(el.scrollLeft / el.clientWidth);
+    };
     el.addEventListener("scrollend", onScrollEnd);
     // While the shop's home tab is hidden the container has no width and may lose its offset;
     // when it shows again (or the screen size changes) it is put back on the selected page.
