@@ -67,6 +67,23 @@ describe("events", () => {
     expect(times).toEqual([...times].sort((a, b) => b - a));
   });
 
+  it("shows an event an operator edits while the server runs", async () => {
+    const dbPath = join(tempDir(), "tokka.db");
+    const app = await startServer({ dbPath });
+    const before = (await app.inject({ url: "/api/app/events" })).json().data;
+    const db = new Database(dbPath);
+    db.prepare("INSERT INTO events (title, content, created_at, updated_at) VALUES (?, ?, ?, ?)").run(
+      "新活动",
+      "# 新活动",
+      Date.parse("2030-01-01T00:00:00Z"),
+      Date.parse("2030-01-01T00:00:00Z"),
+    );
+    db.close();
+    const after = (await app.inject({ url: "/api/app/events" })).json().data;
+    expect(after.total).toBe(before.total + 1);
+    expect(after.data[0]).toMatchObject({ title: "新活动", updated_at: "2030-01-01T08:00:00+08:00" });
+  });
+
   it("has one empty page when there are no events", async () => {
     const dbPath = join(tempDir(), "tokka.db");
     await (await startServer({ dbPath })).close();
@@ -93,6 +110,31 @@ describe("lot", () => {
       levels.add(answer.data.level);
     }
     expect(levels.size).toBeGreaterThan(5);
+  });
+
+  it("draws from the set as an operator left it, without a restart", async () => {
+    const dbPath = join(tempDir(), "tokka.db");
+    const app = await startServer({ dbPath });
+    expect((await app.inject({ url: "/api/app/lot" })).json().status).toBe("success");
+    const db = new Database(dbPath);
+    db.exec("DELETE FROM lots");
+    db.prepare("INSERT INTO lots (number, level, content, detail, img) VALUES (1, ?, ?, ?, ?)").run(
+      "第一签 上上签",
+      "一\n二\n三\n四",
+      "## 总论",
+      "https://cdn.example.com/1.jpg",
+    );
+    db.close();
+    const answer = (await app.inject({ url: "/api/app/lot" })).json();
+    expect(answer).toEqual({
+      status: "success",
+      data: {
+        img: "https://cdn.example.com/1.jpg",
+        level: "第一签 上上签",
+        content: "一\n二\n三\n四",
+        detail: "## 总论",
+      },
+    });
   });
 
   it("answers a status other than success when the set is empty, so the app says to try later", async () => {

@@ -69,8 +69,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     seedDatabase(db);
     // Only JSON bodies are accepted; a text body is refused as the wrong media type.
     app.removeContentTypeParser("text/plain");
-    app.addHook("onRequest", async (_request, reply) => {
+    app.addHook("onRequest", (_request, reply, done) => {
       reply.header("x-content-type-options", "nosniff");
+      done();
     });
     registerErrorHandlers(app);
     registerCors(app, options.corsOrigins ?? []);

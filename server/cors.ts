@@ -9,14 +9,17 @@ const ALLOWED_HEADERS = "content-type, authorization";
 export function registerCors(app: FastifyInstance, origins: readonly string[]): void {
   const allowed = new Set(origins);
 
-  app.addHook("onRequest", async (request, reply) => {
-    if (allowed.size === 0) return;
-    reply.header("vary", "Origin");
-    const origin = request.headers.origin;
-    if (origin === undefined || !allowed.has(origin)) return;
-    reply.header("access-control-allow-origin", origin);
-    reply.header("access-control-max-age", String(PREFLIGHT_MAX_AGE_S));
-  });
+  if (allowed.size > 0) {
+    app.addHook("onRequest", (request, reply, done) => {
+      reply.header("vary", "Origin");
+      const origin = request.headers.origin;
+      if (origin !== undefined && allowed.has(origin)) {
+        reply.header("access-control-allow-origin", origin);
+        reply.header("access-control-max-age", String(PREFLIGHT_MAX_AGE_S));
+      }
+      done();
+    });
+  }
 
   app.options("/*", async (request, reply) => {
     const origin = request.headers.origin;

@@ -9,15 +9,15 @@ const BUSY_TIMEOUT_MS = 5000;
 const SCHEMA_VERSION = 1;
 
 const SCHEMA = `
+  -- Keyed by (device, day) alone: the key is what allows one sign-in a day, and a device's
+  -- rows lie together in day order, so listing them needs no second index to keep up to date.
   CREATE TABLE IF NOT EXISTS signins (
-    id INTEGER PRIMARY KEY,
     device TEXT NOT NULL,
     day TEXT NOT NULL,
     info TEXT NOT NULL,
     created_at INTEGER NOT NULL,
-    UNIQUE (device, day)
-  );
-  CREATE INDEX IF NOT EXISTS signins_by_device_time ON signins (device, created_at DESC, id DESC);
+    PRIMARY KEY (device, day)
+  ) WITHOUT ROWID;
 
   CREATE TABLE IF NOT EXISTS events (
     id INTEGER PRIMARY KEY,

@@ -16,13 +16,13 @@ export class SigninStore {
     db: Db,
     private readonly clock: ZoneClock,
   ) {
-    // The unique (device, day) key decides, so simultaneous requests cannot both win.
+    // The (device, day) key decides, so simultaneous requests cannot both win.
     this.insert = db.prepare(
       "INSERT INTO signins (device, day, info, created_at) VALUES (?, ?, ?, ?) ON CONFLICT (device, day) DO NOTHING",
     );
     this.count = db.prepare("SELECT COUNT(*) FROM signins WHERE device = ?").pluck();
     this.page = db.prepare<[string, number, number], { info: string; created_at: number }>(
-      "SELECT info, created_at FROM signins WHERE device = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?",
+      "SELECT info, created_at FROM signins WHERE device = ? ORDER BY day DESC LIMIT ? OFFSET ?",
     );
   }
 
