@@ -27,6 +27,10 @@ class FakePlayer implements DrawSoundPlayer {
     this.isPlaying = true;
   }
 
+  async stop(): Promise<void> {
+    this.isPlaying = false;
+  }
+
   finish(): void {
     this.isPlaying = false;
     for (const fn of [...this.completions]) fn();
@@ -230,7 +234,7 @@ describe("showLotDialog", () => {
     await draw;
   });
 
-  it("gives up waiting for a completion report that never comes", async () => {
+  it("gives up waiting for a completion report that never comes and stops the stuck sound", async () => {
     vi.useFakeTimers();
     const t = setUp();
     const draw = t.logic.showLotDialog();
@@ -240,6 +244,7 @@ describe("showLotDialog", () => {
     expect(t.opened).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(t.opened).toHaveLength(1);
+    expect(t.player.isPlaying).toBe(false);
     t.opened[0].close(true);
     await draw;
   });

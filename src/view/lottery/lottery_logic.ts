@@ -27,6 +27,7 @@ export interface DrawSoundPlayer {
   /** Resolves once playback has started; rejects when the sound cannot play. */
   play(name?: string): Promise<void>;
   onComplete(fn: () => void): () => void;
+  stop(): Promise<void>;
   dispose(): void;
 }
 
@@ -165,7 +166,11 @@ export class LotteryLogic extends Controller {
     let unsubscribe = (): void => {};
     let timer: ReturnType<typeof setTimeout> | undefined;
     const ended = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, SOUND_WAIT_LIMIT_MS);
+      timer = setTimeout(() => {
+        // A sound stuck this long would count as playing and refuse every later draw.
+        void this.player.stop().catch(() => undefined);
+        resolve();
+      }, SOUND_WAIT_LIMIT_MS);
       unsubscribe = this.player.onComplete(resolve);
     });
     const release = (): void => {
