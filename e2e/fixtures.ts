@@ -56,7 +56,8 @@ export const test = base.extend<Fixtures>({
         for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
       }, entries);
       await page.goto(server.url);
-      if (options.waitForHome ?? consented) await expect(page.getByRole("tab")).toHaveCount(4);
+      if (options.waitForHome ?? consented)
+        await expect(page.getByRole("tablist", { name: "home" }).getByRole("tab")).toHaveCount(4);
     });
   },
 });
@@ -68,6 +69,11 @@ export function tabPage(page: Page, index: number) {
   return page.locator(`.tab-page[data-tab="${index}"]`);
 }
 
+export function homeTab(page: Page, label: "木鱼" | "求签" | "皮肤" | "关于") {
+  return page.getByRole("tablist", { name: "home" }).getByRole("tab", { name: label, exact: true });
+}
+
 export async function selectTab(page: Page, label: "木鱼" | "求签" | "皮肤" | "关于") {
-  await page.getByRole("tab", { name: label }).click();
+  // Scoped to the home bar: the skin shop has a "木鱼" tab of its own.
+  await homeTab(page, label).click();
 }

@@ -1,9 +1,14 @@
-import { test, expect, selectTab, tabPage } from "./fixtures";
+import { test, expect, homeTab, selectTab, tabPage } from "./fixtures";
 
 test("opens on the home shell with four labelled tabs, the merit tab selected", async ({ page, openApp }) => {
   await openApp(page);
-  await expect(page.getByRole("tab")).toHaveText(["木鱼", "求签", "皮肤", "关于"]);
-  await expect(page.getByRole("tab", { name: "木鱼" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByRole("tablist", { name: "home" }).getByRole("tab")).toHaveText([
+    "木鱼",
+    "求签",
+    "皮肤",
+    "关于",
+  ]);
+  await expect(homeTab(page, "木鱼")).toHaveAttribute("aria-selected", "true");
   await expect(tabPage(page, 0)).toBeVisible();
   await expect(tabPage(page, 2)).toBeHidden();
 });
@@ -16,7 +21,7 @@ test("switching tabs keeps every page mounted", async ({ page, openApp }) => {
   });
   for (const label of ["皮肤", "求签", "关于", "木鱼"] as const) {
     await selectTab(page, label);
-    await expect(page.getByRole("tab", { name: label })).toHaveAttribute("aria-selected", "true");
+    await expect(homeTab(page, label)).toHaveAttribute("aria-selected", "true");
   }
   const marks = await page
     .locator(".tab-page > *")
@@ -29,6 +34,6 @@ test("a value the app stores survives a reload", async ({ page, openApp }) => {
   await page.evaluate(() => localStorage.setItem("app_store.count_key", "0"));
   await expect.poll(() => page.evaluate(() => localStorage.getItem("app_store.points_key"))).toBe("5");
   await page.reload();
-  await expect(page.getByRole("tab")).toHaveCount(4);
+  await expect(page.getByRole("tablist", { name: "home" }).getByRole("tab")).toHaveCount(4);
   await expect.poll(() => page.evaluate(() => localStorage.getItem("app_store.points_key"))).toBe("5");
 });
