@@ -254,8 +254,10 @@ describe("pages and files", () => {
   it("serves the built app with long caching only for hashed bundles", async () => {
     const dist = tempDir();
     mkdirSync(join(dist, "assets", "images"), { recursive: true });
+    mkdirSync(join(dist, "bundle"));
     writeFileSync(join(dist, "index.html"), "<!doctype html><title>Tokka</title>");
-    writeFileSync(join(dist, "assets", "index-B1x_9Qz-.js"), "console.log(1)");
+    writeFileSync(join(dist, "bundle", "index-B1x_9Qz-.js"), "console.log(1)");
+    writeFileSync(join(dist, "bundle", "index-N8QhyTeJ.css"), "body{}");
     writeFileSync(join(dist, "assets", "images", "hg.png"), "png");
     writeFileSync(join(dist, "assets", "fz-s.png"), "png");
     const app = await startServer({ staticDir: dist });
@@ -263,7 +265,8 @@ describe("pages and files", () => {
     const cases: [string, number, RegExp, string][] = [
       ["/", 200, /text\/html/, "no-cache"],
       ["/index.html", 200, /text\/html/, "no-cache"],
-      ["/assets/index-B1x_9Qz-.js", 200, /javascript/, "public, max-age=31536000, immutable"],
+      ["/bundle/index-B1x_9Qz-.js", 200, /javascript/, "public, max-age=31536000, immutable"],
+      ["/bundle/index-N8QhyTeJ.css", 200, /text\/css/, "public, max-age=31536000, immutable"],
       ["/assets/images/hg.png", 200, /image\/png/, "public, max-age=3600"],
       ["/assets/fz-s.png", 200, /image\/png/, "public, max-age=3600"],
     ];

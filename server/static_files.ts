@@ -3,6 +3,8 @@ import type { FastifyInstance } from "fastify";
 import { existsSync } from "node:fs";
 import { basename, join, relative, sep } from "node:path";
 
+// The build writes its bundles here, apart from the pictures and sounds copied as they are.
+const BUNDLE_DIR = "bundle";
 // The bundler names its output "name-<8 character hash>.ext": such a file never changes content.
 const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
 const IMMUTABLE = "public, max-age=31536000, immutable";
@@ -15,7 +17,7 @@ export function cacheControlFor(root: string, file: string): string {
   const path = relative(root, file).split(sep);
   if (file.endsWith(".html") || file.endsWith(".webmanifest") || basename(file) === "sw.js")
     return REVALIDATE;
-  if (path[0] === "assets" && HASHED_NAME.test(basename(file))) return IMMUTABLE;
+  if (path[0] === BUNDLE_DIR && HASHED_NAME.test(basename(file))) return IMMUTABLE;
   return SHORT;
 }
 
