@@ -4,14 +4,15 @@ import subsetFont from "subset-font";
 import { FONT_PACKAGE_DIR, FULL_FONT } from "./lib/brush-font";
 
 /**
- * Characters of the app's own Chinese texts (labels, toasts, dialogs, catalogue names, wishes, the merit
- * text and its usual replacements), so any of them can be drawn in the brush font.
+ * Characters of the app's own Simplified Chinese texts (labels, toasts, dialogs, catalogue names, wishes,
+ * the merit text and its usual replacements), so any of them can be drawn in the brush font. The font has
+ * no Traditional forms; those texts fall back to the system font.
  */
 export const APP_TEXT = [
   "一不主乐买了于享亲人介们任会体余佛你使信倍允免入关再准击分列利到剩功加动协单及反取可同后启告和圣备复失头好如始子字安完客",
-  "峰巅已并广应建开弃录得德必态恢您悬意感愿成我户抱提搞擊放政效敲文新施无日早景暂服木本机权条案棒概檀次款歉此每求活流浮消源",
-  "滚点热爱版状狮獅珠生用登白的皮看确示福私秒积程稍符策签简粉系紫给继续置考联聖肤背脱膚自色花获蓝藍表装要观解誕认议记许设评",
-  "试诞详请谢财败购贵费足身輕轻载输过运逢重量金钱锁锦間门间附限隐隔集雪青音頭页顺馈首香魚鱼鲤",
+  "峰巅已并广应建开弃录得德必态恢您悬意感愿成我户抱提搞放政效敲文新施无日早景暂服木本机权条案棒概檀次款歉此每求活流浮消源",
+  "滚点热爱版状狮珠生用登白的皮看确示福私秒积程稍符策签简粉系紫给继续置考联肤背脱自色花获蓝表装要观解认议记许设评",
+  "试诞详请谢财败购贵费足身轻载输过运逢重量金钱锁锦门间附限隐隔集雪青音页顺馈首香鱼鲤",
 ].join("");
 
 /** The brush font's own sets, most frequent characters first; this many keep the file near 1 MB. */

@@ -5,7 +5,7 @@ export const SHAKE_RATE = 44100;
 export const SHAKE_SECONDS = 1.5;
 const SHAKE_PEAK_DBFS = -2;
 /** Times (s) at which the hand reverses the tube; the sticks pile into the far wall each time. */
-const STROKES = [0.02, 0.27, 0.55, 0.8, 1.07];
+const STROKES = [0, 0.27, 0.55, 0.8, 1.07];
 /** Stick-on-stick clicks per stroke. */
 const CLICKS = 16;
 
@@ -17,8 +17,9 @@ export function shake(): Channel {
   const hiss = noise(9);
   STROKES.forEach((at, k) => {
     const strength = k === STROKES.length - 1 ? 0.8 : 1;
-    // The tube itself: a hollow bamboo knock as the sticks land.
-    const tube = Math.round((at + 0.03) * SHAKE_RATE);
+    // The tube itself: a hollow bamboo knock as the sticks land; the first lands at once, so the sound
+    // answers the shake without delay.
+    const tube = Math.round((at + (k === 0 ? 0 : 0.03)) * SHAKE_RATE);
     addPartial(out, SHAKE_RATE, tube, 330 + rand() * 30, 0.35 * strength, 0.03, { phase: 0.5 });
     addPartial(out, SHAKE_RATE, tube, 720 + rand() * 60, 0.18 * strength, 0.02, { phase: 0.5 });
     for (let c = 0; c < CLICKS; c++) {

@@ -1,0 +1,141 @@
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative } from "node:path";
+import { describe, expect, it } from "vitest";
+import { decode as decodeJpeg } from "jpeg-js";
+import { APP_TEXT } from "./font";
+import { ALL_FILES, BUDGET, CHARM_FILES, IMAGE_FILES, SKIN_FILES } from "./manifest";
+import { decodePng, type Rgba } from "./lib/png";
+import { ASSETS_DIR, ROOT } from "./lib/paths";
+import { woff2CodePoints } from "./lib/woff2";
+
+const read = (path: string) => readFileSync(join(ASSETS_DIR, path));
+const png = (path: string) => decodePng(read(path));
+const alphaAt = (img: Rgba, x: number, y: number) => img.data[(y * img.width + x) * 4 + 3];
+
+function walk(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)],
+  );
+}
+
+/** Asset names the app's own source spells out: "assets/…" paths and bare picture or sound file names. */
+function namesInAppSource(): Set<string> {
+  const names = new Set<string>();
+  const pattern = /["'`](?:assets\/)?((?:images\/|fonts\/)?[\w-]+\.(?:png|jpe?g|gif|mp3|woff2))["'`]/g;
+  for (const file of walk(join(ROOT, "src"))) {
+    if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
+    for (const m of readFileSync(file, "utf8").matchAll(pattern)) names.add(m[1]);
+  }
+  return names;
+}
+
+describe("asset files", () => {
+  it("has every file the app loads", () => {
+    const missing = ALL_FILES.filter((f) => !existsSync(join(ASSETS_DIR, f)));
+    expect(missing).toEqual([]);
+  });
+
+  it("has every asset the app's source names", () => {
+    // A bare picture name is looked up under images/, a bare sound name directly under assets/.
+    const unresolved = [...namesInAppSource()].filter(
+      (name) => !existsSync(join(ASSETS_DIR, name)) && !existsSync(join(ASSETS_DIR, "images", name)),
+    );
+    expect(unresolved).toEqual([]);
+  });
+
+  it("keeps every picture, the knock and the whole set within budget", () => {
+    const files = walk(ASSETS_DIR);
+    const tooBig = files
+      .filter((f) => f.endsWith(".png") && statSync(f).size > BUDGET.png)
+      .map((f) => relative(ASSETS_DIR, f));
+    expect(tooBig).toEqual([]);
+    expect(statSync(join(ASSETS_DIR, "tokka.mp3")).size).toBeLessThanOrEqual(BUDGET.knock);
+    expect(files.reduce((sum, f) => sum + statSync(f).size, 0)).toBeLessThanOrEqual(BUDGET.total);
+  });
+});
+
+describe("pictures", () => {
+  it.each(IMAGE_FILES)("%s is a valid PNG", (path) => {
+    const img = png(path);
+    expect(img.width).toBeGreaterThan(0);
+    expect(img.data.length).toBe(img.width * img.height * 4);
+  });
+
+  it.each(SKIN_FILES)(
+    "skin %s is a square, transparent cut-out with an opaque fish in the middle",
+    (file) => {
+      const img = png(`images/${file}`);
+      expect(img.width).toBe(img.height);
+      expect(img.height).toBeGreaterThanOrEqual(800);
+      for (const [x, y] of [
+        [0, 0],
+        [img.width - 1, 0],
+        [0, img.height - 1],
+        [img.width - 1, img.height - 1],
+      ])
+        expect(alphaAt(img, x, y)).toBe(0);
+      expect(alphaAt(img, img.width >> 1, img.height >> 1)).toBe(255);
+    },
+  );
+
+  it.each(CHARM_FILES)("charm %s is an opaque portrait picture", (file) => {
+    const img = png(`images/${file}`);
+    expect(img.height / img.width).toBeCloseTo(1624 / 750, 1);
+    expect(img.width).toBeGreaterThanOrEqual(500);
+    for (let i = 3; i < img.data.length; i += 4 * 997) expect(img.data[i]).toBe(255);
+  });
+
+  it.each([
+    "images/he.png",
+    "images/h9.png",
+    "images/is.png",
+    "images/it.png",
+    "images/fz-s.png",
+    "cloud.png",
+  ])("%s has a transparent surround", (path) => {
+    const img = png(path);
+    expect(alphaAt(img, 0, 0)).toBe(0);
+    expect(alphaAt(img, img.width - 1, 0)).toBe(0);
+    const opaque = img.data.filter((v, i) => i % 4 === 3 && v > 200).length;
+    expect(opaque).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ["lotbg.jpeg", 1080, 2340],
+    ["001.jpg", 600, 1200],
+  ])("%s is a %i x %i JPEG", (path, width, height) => {
+    const img = decodeJpeg(read(path), { useTArray: true });
+    expect([img.width, img.height]).toEqual([width, height]);
+  });
+
+  it("qian.gif is a looping animation with several frames", () => {
+    const gif = read("qian.gif");
+    expect(gif.toString("latin1", 0, 6)).toBe("GIF89a");
+    expect(gif.includes(Buffer.from("NETSCAPE2.0", "latin1"))).toBe(true);
+    const width = gif.readUInt16LE(6);
+    expect(width).toBeGreaterThanOrEqual(200);
+    expect(width).toBeLessThanOrEqual(300);
+    let frames = 0;
+    for (
+      let i = gif.indexOf(Buffer.from([0x21, 0xf9, 0x04]));
+      i >= 0;
+      i = gif.indexOf(Buffer.from([0x21, 0xf9, 0x04]), i + 1)
+    )
+      frames++;
+    expect(frames).toBeGreaterThan(4);
+  });
+});
+
+describe("brush font", () => {
+  const codePoints = woff2CodePoints(read("fonts/zz.woff2"));
+
+  it("draws the merit texts, digits, Latin letters and every character of the app's Chinese texts", () => {
+    const wanted = `功德+1:0123456789ABCXYZabcxyz${APP_TEXT}`;
+    const missing = [...wanted].filter((ch) => !codePoints.has(ch.codePointAt(0)!));
+    expect(missing).toEqual([]);
+  });
+
+  it("ships with its licence", () => {
+    expect(read("fonts/OFL.txt").toString("utf8")).toContain("SIL OPEN FONT LICENSE Version 1.1");
+  });
+});

@@ -1,0 +1,120 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { chromium, type Browser, type Page } from "playwright-core";
+import { findChromium } from "../chromium.mjs";
+import { ASSETS_DIR } from "./lib/paths";
+import { BGM_SECONDS } from "./sounds/bgm";
+import { KNOCK_SECONDS } from "./sounds/knock";
+import { SHAKE_SECONDS } from "./sounds/shake";
+
+/** What Chromium hears when it decodes a sound file, measured in the page. */
+interface Decoded {
+  seconds: number;
+  channels: number;
+  peakDb: number;
+  /** Time of the first sample above -30 dBFS. */
+  onsetMs: number;
+  /** Level of the last 10 ms. */
+  tailDb: number;
+  /** Levels of the first and last 100 ms, and the step between the last and first sample (for loops). */
+  headDb: number;
+  endDb: number;
+  seamStep: number;
+  /** Largest step between neighbouring samples within 50 ms of either end. */
+  edgeStep: number;
+}
+
+async function decode(page: Page, file: string): Promise<Decoded> {
+  const base64 = readFileSync(join(ASSETS_DIR, file)).toString("base64");
+  return page.evaluate(async (data) => {
+    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+    const ctx = new OfflineAudioContext(1, 1, 44100);
+    const buf = await ctx.decodeAudioData(bytes.buffer);
+    const ch = Array.from({ length: buf.numberOfChannels }, (_, i) => buf.getChannelData(i));
+    const db = (v: number) => (v > 0 ? 20 * Math.log10(v) : -Infinity);
+    const level = (from: number, to: number) => {
+      let sum = 0;
+      for (const c of ch) for (let i = from; i < to; i++) sum += c[i] * c[i];
+      return db(Math.sqrt(sum / ((to - from) * ch.length)));
+    };
+    const n = buf.length;
+    const rate = buf.sampleRate;
+    let peak = 0;
+    let onset = -1;
+    let edgeStep = 0;
+    const threshold = Math.pow(10, -30 / 20);
+    for (let i = 0; i < n; i++) {
+      for (const c of ch) {
+        const v = Math.abs(c[i]);
+        if (v > peak) peak = v;
+        if (onset < 0 && v > threshold) onset = i;
+        if (i > 0 && (i < rate / 20 || i > n - rate / 20))
+          edgeStep = Math.max(edgeStep, Math.abs(c[i] - c[i - 1]));
+      }
+    }
+    const ms = (k: number) => Math.round((k / 1000) * rate);
+    return {
+      seconds: n / rate,
+      channels: buf.numberOfChannels,
+      peakDb: db(peak),
+      onsetMs: (onset / rate) * 1000,
+      tailDb: level(n - ms(10), n),
+      headDb: level(0, ms(100)),
+      endDb: level(n - ms(100), n),
+      seamStep: Math.max(...ch.map((c) => Math.abs(c[0] - c[n - 1]))),
+      edgeStep,
+    };
+  }, base64);
+}
+
+describe("sounds as Chromium decodes them", () => {
+  let browser: Browser;
+  let page: Page;
+  const decoded: Record<string, Decoded> = {};
+
+  beforeAll(async () => {
+    const executablePath = findChromium();
+    if (!executablePath)
+      throw new Error("Chromium is needed to decode the sounds: install it or set CHROMIUM_PATH");
+    browser = await chromium.launch({ executablePath });
+    page = await browser.newPage();
+    for (const file of ["tokka.mp3", "shake.mp3", "bgm.mp3"]) decoded[file] = await decode(page, file);
+  }, 60_000);
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  // Exact lengths show the encoder's delay and padding were dropped, as the gapless tag asks.
+  it.each([
+    ["tokka.mp3", KNOCK_SECONDS, -6],
+    ["shake.mp3", SHAKE_SECONDS, -6],
+    ["bgm.mp3", BGM_SECONDS, -12],
+  ])("%s lasts exactly %f s and is loud without clipping", (file, seconds, quietest) => {
+    const d = decoded[file];
+    expect(d.seconds).toBeCloseTo(seconds, 2);
+    expect(d.peakDb).toBeLessThan(-0.1);
+    expect(d.peakDb).toBeGreaterThan(quietest);
+  });
+
+  it("the knock starts at once and ends in silence", () => {
+    const d = decoded["tokka.mp3"];
+    expect(d.onsetMs).toBeGreaterThanOrEqual(0);
+    expect(d.onsetMs).toBeLessThanOrEqual(5);
+    expect(d.tailDb).toBeLessThan(-50);
+  });
+
+  it("the rattle starts with the draw", () => {
+    expect(decoded["shake.mp3"].onsetMs).toBeLessThanOrEqual(5);
+  });
+
+  it("the music loops without a gap or a click", () => {
+    const d = decoded["bgm.mp3"];
+    // The end still sounds (no fade or gap before the join) and the join itself makes no jump.
+    expect(d.endDb).toBeGreaterThan(-40);
+    expect(d.headDb).toBeGreaterThan(-40);
+    expect(d.seamStep).toBeLessThanOrEqual(d.edgeStep * 1.5 + 1e-3);
+    expect(d.channels).toBe(2);
+  });
+});
