@@ -57,11 +57,11 @@ interface Entry {
  * was registered and is released (`onClose`) when that route is popped.
  */
 export class ControllerRegistry {
-  private readonly entries = new Map<Function, Entry>();
+  private readonly entries = new Map<ControllerClass<Controller>, Entry>();
   currentRoute: unknown = null;
 
   put<T extends Controller>(controller: T): T {
-    const key = controller.constructor;
+    const key = controller.constructor as ControllerClass<Controller>;
     const existing = this.entries.get(key);
     if (existing) return existing.controller as T;
     this.entries.set(key, { controller, started: false, route: this.currentRoute });
