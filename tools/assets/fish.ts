@@ -48,7 +48,8 @@ export interface FishLook {
   noScales?: boolean;
 }
 
-function project(lat: number, lon: number): [number, number] {
+/** A point on the sphere the body is modelled on, by latitude and longitude (radians), in drawing space. */
+export function project(lat: number, lon: number): [number, number] {
   const { cy, rx, ry, pitch } = SPHERE;
   const x = CX + rx * Math.cos(lat) * Math.sin(lon);
   const up = Math.sin(lat) * Math.cos(pitch) - Math.cos(lat) * Math.cos(lon) * Math.sin(pitch);

@@ -25,7 +25,7 @@ export const TUBE_MATTE = [30, 13, 10] as const;
 
 export const LOT_BG_SIZE = { width: 1080, height: 2340 };
 export const CARD_SIZE = { width: 600, height: 1200 };
-export const CLOUD_SIZE = { width: 840, height: 440 };
+export const CLOUD_SIZE = { width: 840, height: 400 };
 export const TAB_ICON_SIZE = 96;
 
 interface Stick {
@@ -374,19 +374,19 @@ export function lotCardSvg(): string {
 export function cloudSvg(): string {
   const { width: w, height: h } = CLOUD_SIZE;
   const defs = [
-    linear("cloudFill", 0, 60, 0, 400, [
+    shapeLinear("cloudFill", 0, 0, 0, 1, [
       [0, "#c0702a"],
       [0.5, "#8e3a16"],
       [1, "#5a1c0c"],
     ]),
-    linear("cloudLine", 0, 0, w, 0, [
+    shapeLinear("cloudLine", 0, 0, 1, 0, [
       [0, "#fff0b0"],
       [0.5, "#f2c35e"],
       [1, "#fff0b0"],
     ]),
     blur("cloudShadow", 12),
   ].join("");
-  const cloud = (fill: string, line: string) => xiangyun(268, 196, 118, { fill, line, weight: 0.06 });
+  const cloud = (fill: string, line: string) => xiangyun(300, 190, 112, { fill, line, weight: 0.06 });
   return svgDoc(
     w,
     h,

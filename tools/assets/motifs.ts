@@ -1,16 +1,19 @@
 import { f, rng } from "./lib/svg";
 
-/** Points of an Archimedean spiral, the curl at the heart of every auspicious cloud. */
-function spiral(cx: number, cy: number, r: number, turns: number, flip: boolean): string {
-  const pts: string[] = [];
-  const steps = Math.round(turns * 28);
-  for (let i = 0; i <= steps; i++) {
-    const t = i / steps;
-    const a = t * turns * Math.PI * 2 * (flip ? -1 : 1) + Math.PI / 2;
-    const rr = r * (0.12 + 0.88 * t);
-    pts.push(`${f(cx + Math.cos(a) * rr)},${f(cy - Math.sin(a) * rr)}`);
+/**
+ * A smooth spiral of half-circle arcs winding inward from the top of a circle of radius r around
+ * (cx, cy): the curl at the heart of every auspicious cloud.
+ */
+function spiral(cx: number, cy: number, r: number, flip: boolean): string {
+  let y = cy - r;
+  let d = `M${f(cx)},${f(y)}`;
+  let dir = 1;
+  for (const rad of [r, r * 0.66, r * 0.42, r * 0.25]) {
+    y += dir * 2 * rad;
+    d += ` A${f(rad)},${f(rad)} 0 0 ${flip ? 0 : 1} ${f(cx)},${f(y)}`;
+    dir = -dir;
   }
-  return pts.join(" ");
+  return d;
 }
 
 export interface CloudStyle {
@@ -33,14 +36,15 @@ export function xiangyun(x: number, y: number, s: number, style: CloudStyle, mir
     [1.35, 0.38, 0.78, false],
     [2.35, 0.78, 0.42, false],
   ];
+  // The bed's top rises into the crevices between the curls, so only the outer outline shows.
   const bed =
-    "M-2.3,1.05 C-2.4,0.6 -2,0.55 -1.6,0.8 L2.2,0.9 C2.9,0.75 3.5,0.8 4.3,0.62 C3.8,1.02 3.1,1.2 2.2,1.22 L-1.8,1.25 C-2.1,1.25 -2.28,1.18 -2.3,1.05Z";
+    "M-2.3,1.05 C-2.4,0.6 -2,0.42 -1.6,0.5 L2.2,0.62 C2.9,0.75 3.5,0.8 4.3,0.62 C3.8,1.02 3.1,1.2 2.2,1.22 L-1.8,1.25 C-2.1,1.25 -2.28,1.18 -2.3,1.05Z";
   const shapes =
     curls.map(([cx, cy, r]) => `<circle cx="${cx}" cy="${cy}" r="${r}"/>`).join("") + `<path d="${bed}"/>`;
   const lines = curls
     .map(
       ([cx, cy, r, flip]) =>
-        `<polyline points="${spiral(cx, cy + r * 0.08, r * 0.72, 1.35, flip)}" fill="none" stroke-linecap="round"/>`,
+        `<path d="${spiral(cx, cy + r * 0.06, r * 0.72, flip)}" fill="none" stroke-linecap="round"/>`,
     )
     .join("");
   const t = `translate(${f(x)} ${f(y)}) scale(${mirror ? -s : s} ${s})`;

@@ -13,6 +13,8 @@ import { renderSvg } from "./lib/render";
 const JPEG_QUALITY = 84;
 /** The charms are drawn on the 750-wide design canvas and stored at 80 % to fit the size budget. */
 const CHARM_WIDTH = 600;
+/** The charms' wide, faint glows band at the default dither; a little more hides the steps. */
+const CHARM_DITHER = 0.45;
 /** The ripple is a soft blur of light; it loses nothing at two thirds of the drawing. */
 const RIPPLE_WIDTH = 600;
 /** The skins' gradients are bright and busy, so they need less dither than the dark backgrounds. */
@@ -52,7 +54,9 @@ export async function buildPictures(): Promise<Built[]> {
     png("images/is.png", rippleSvg(false), font, { width: RIPPLE_WIDTH, colors: 128 }),
     png("images/it.png", rippleSvg(true), font, { width: RIPPLE_WIDTH }),
     png("images/fz-s.png", tabIconSvg(), font),
-    ...charmPictures().map((c) => png(`images/${c.file}`, c.svg, font, { width: CHARM_WIDTH })),
+    ...charmPictures().map((c) =>
+      png(`images/${c.file}`, c.svg, font, { width: CHARM_WIDTH, dither: CHARM_DITHER }),
+    ),
     { path: "qian.gif", bytes: tubeGif(font) },
     jpeg("lotbg.jpeg", lotBackgroundSvg(), font),
     jpeg("001.jpg", lotCardSvg(), font),

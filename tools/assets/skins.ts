@@ -1,4 +1,4 @@
-import type { FishLook } from "./fish";
+import { project, type FishLook } from "./fish";
 import { f, linear, rng, shapeRadial } from "./lib/svg";
 
 /** A five-petal blossom, the motif of the pink fish and the charms. */
@@ -56,6 +56,28 @@ function snowCap(): string {
   ].join("");
 }
 
+/** A string of coloured lights slung across the body. */
+function garland(): string {
+  const colors = ["#ffd54a", "#4cd964", "#4aa8ff", "#ff6ad5"];
+  const wire: string[] = [];
+  const bulbs: string[] = [];
+  for (let i = 0; i <= 40; i++) {
+    const lon = -1.25 + (2.5 * i) / 40;
+    const [x, y] = project(0.42 - 0.05 * Math.cos(lon * 5), lon);
+    wire.push(`${f(x)},${f(y)}`);
+    if (i % 4 === 2) {
+      const c = colors[((i / 4) % colors.length) | 0];
+      bulbs.push(
+        `<circle cx="${f(x)}" cy="${f(y + 22)}" r="30" fill="${c}" fill-opacity="0.25"/>`,
+        `<rect x="${f(x - 6)}" y="${f(y - 2)}" width="12" height="10" rx="2" fill="#2a3a2a"/>`,
+        `<ellipse cx="${f(x)}" cy="${f(y + 22)}" rx="11" ry="16" fill="${c}"/>`,
+        `<ellipse cx="${f(x - 3)}" cy="${f(y + 16)}" rx="3.5" ry="6" fill="#fff" fill-opacity="0.7"/>`,
+      );
+    }
+  }
+  return `<polyline points="${wire.join(" ")}" fill="none" stroke="#1e4a28" stroke-width="5"/>${bulbs.join("")}`;
+}
+
 function christmasOrnament(): string {
   const stars = [
     [170, 330, 16],
@@ -68,6 +90,7 @@ function christmasOrnament(): string {
     .join("");
   return [
     snowCap(),
+    `<g clip-path="url(#clip)">${garland()}</g>`,
     hollyLeaf(420, 150, 150, 200),
     hollyLeaf(480, 150, 150, -20),
     hollyLeaf(450, 160, 120, 105),
@@ -78,49 +101,91 @@ function christmasOrnament(): string {
   ].join("");
 }
 
+/** A small carved spiral, the curl of a lion's mane, brows and cheeks. */
+function curl(x: number, y: number, r: number, line: string, width: number, flip = false): string {
+  const k = flip ? -1 : 1;
+  return `<path d="M${f(x + k * r)},${f(y)} A${f(r)},${f(r)} 0 1 ${flip ? 1 : 0} ${f(x)},${f(y + r)} A${f(r * 0.55)},${f(r * 0.55)} 0 1 ${flip ? 1 : 0} ${f(x - k * r * 0.2)},${f(y)}" fill="none" stroke="${line}" stroke-width="${width}" stroke-linecap="round"/>`;
+}
+
+/** Two rows of curls framing the face from cheek to cheek over the crown, as on a guardian lion. */
 function mane(): string {
-  const curls: string[] = [];
-  const n = 15;
-  for (let i = 0; i < n; i++) {
-    const a = Math.PI * (1.03 + (0.94 * i) / (n - 1));
-    const x = 450 + Math.cos(a) * 345;
-    const y = 540 + Math.sin(a) * 330;
-    const r = 48;
-    curls.push(
-      `<circle cx="${f(x)}" cy="${f(y)}" r="${r}" fill="url(#curl)"/>` +
-        `<path d="M${f(x + r * 0.55)},${f(y)} A${r * 0.55},${r * 0.55} 0 1 0 ${f(x)},${f(y + r * 0.55)} A${r * 0.3},${r * 0.3} 0 1 0 ${f(x - r * 0.15)},${f(y)}" fill="none" stroke="#5a1406" stroke-opacity="0.6" stroke-width="7" stroke-linecap="round"/>`,
-    );
-  }
-  for (const [x, y] of [
-    [330, 215],
-    [450, 200],
-    [570, 215],
-  ])
-    curls.push(
-      `<circle cx="${x}" cy="${y}" r="40" fill="url(#curl)"/><path d="M${x + 22},${y} A22,22 0 1 0 ${x},${y + 22} A12,12 0 1 0 ${x - 6},${y}" fill="none" stroke="#5a1406" stroke-opacity="0.6" stroke-width="6" stroke-linecap="round"/>`,
-    );
-  return curls.join("");
+  const out: string[] = [];
+  const row = (
+    count: number,
+    radius: number,
+    r: number,
+    fill: string,
+    shift: number,
+    from: number,
+    to: number,
+  ) => {
+    for (let i = 0; i < count; i++) {
+      const a = Math.PI * (from + ((to - from) * (i + shift)) / (count - 1));
+      const x = 450 + Math.cos(a) * 372 * radius;
+      const y = 520 + Math.sin(a) * 345 * radius;
+      out.push(
+        `<circle cx="${f(x)}" cy="${f(y)}" r="${r}" fill="${fill}"/>`,
+        curl(x, y - r * 0.1, r * 0.5, "#5a1406", r * 0.14, x > 450),
+      );
+    }
+  };
+  row(16, 1.02, 56, "url(#curl)", 0, 0.9, 2.1);
+  row(10, 0.84, 40, "url(#curlInner)", 0.5, 1.08, 1.92);
+  return out.join("");
+}
+
+/** Points on the upper lip of the mouth slit (a quadratic curve), t from 0 to 1. */
+function upperLip(t: number): [number, number] {
+  const q = (a: number, b: number, c: number) => (1 - t) * (1 - t) * a + 2 * t * (1 - t) * b + t * t * c;
+  return [q(186, 450, 714), q(548, 708, 548)];
 }
 
 function lionFace(): string {
-  const eye = (x: number) =>
-    [
-      `<path d="M${x - 78},340 Q${x},${270} ${x + 78},340" fill="none" stroke="#6a1a08" stroke-width="22" stroke-linecap="round"/>`,
-      `<circle cx="${x}" cy="410" r="62" fill="#6a1a08" fill-opacity="0.5"/>`,
-      `<circle cx="${x}" cy="404" r="56" fill="url(#eyeball)"/>`,
-      `<circle cx="${x + 4}" cy="410" r="28" fill="#241006"/>`,
-      `<circle cx="${x - 8}" cy="398" r="10" fill="#fff"/>`,
+  const eye = (x: number, flip: boolean) => {
+    const k = flip ? -1 : 1;
+    return [
+      // Flame-shaped brows, thick at the nose and curling up at the temples.
+      `<path d="M${x + k * 60},372 C${x + k * 20},330 ${x - k * 40},318 ${x - k * 88},336 C${x - k * 110},344 ${x - k * 112},312 ${x - k * 92},300" fill="none" stroke="#8a2410" stroke-width="24" stroke-linecap="round"/>`,
+      `<circle cx="${x}" cy="418" r="66" fill="#7a2008" fill-opacity="0.45"/>`,
+      `<circle cx="${x}" cy="412" r="60" fill="url(#eyeRim)"/>`,
+      `<circle cx="${x}" cy="412" r="48" fill="url(#eyeball)"/>`,
+      `<circle cx="${x + k * 6}" cy="418" r="25" fill="#1e0c04"/>`,
+      `<circle cx="${x - k * 6}" cy="404" r="9" fill="#fff"/>`,
+      curl(x + k * 30, 505, 20, "#8a2410", 7, flip),
     ].join("");
+  };
+  const teeth = [0.32, 0.42, 0.5, 0.58, 0.68]
+    .map((t, i) => {
+      const [x, y] = upperLip(t);
+      const fang = i === 0 || i === 4;
+      const h = fang ? 34 : 18;
+      const w = fang ? 15 : 13;
+      return `<path d="M${f(x - w)},${f(y - 4)} Q${f(x)},${f(y + h * 1.3)} ${f(x + w)},${f(y - 4)}Z" fill="#fff8e6"/>`;
+    })
+    .join("");
+  const nose = "M378,498 C378,448 522,448 522,498 C522,532 490,548 450,548 C410,548 378,532 378,498Z";
   return [
     mane(),
-    eye(320),
-    eye(580),
-    // A broad nose between the eyes, the way guardian lions are carved.
-    `<path d="M390,470 C390,430 510,430 510,470 C540,480 540,530 500,530 C480,545 420,545 400,530 C360,530 360,480 390,470Z" fill="#a4380f" fill-opacity="0.55" transform="translate(0 6)"/>`,
-    `<path d="M390,470 C390,430 510,430 510,470 C540,480 540,530 500,530 C480,545 420,545 400,530 C360,530 360,480 390,470Z" fill="url(#nose)"/>`,
-    `<ellipse cx="420" cy="513" rx="16" ry="10" fill="#4a1206"/><ellipse cx="480" cy="513" rx="16" ry="10" fill="#4a1206"/>`,
-    `<ellipse cx="432" cy="458" rx="30" ry="12" fill="#ffe3a0" fill-opacity="0.7"/>`,
+    eye(318, false),
+    eye(582, true),
+    `<path d="${nose}" fill="#8a2a0c" fill-opacity="0.5" transform="translate(0 7)"/>`,
+    `<path d="${nose}" fill="url(#nose)"/>`,
+    curl(414, 524, 9, "#5a1406", 5, false),
+    curl(486, 524, 9, "#5a1406", 5, true),
+    `<ellipse cx="432" cy="470" rx="34" ry="12" fill="#ffe7b0" fill-opacity="0.75"/>`,
+    teeth,
   ].join("");
+}
+
+/** The red pompom a dancing lion wears on its crown. */
+function pompom(): string {
+  const rand = rng(21);
+  const tufts = Array.from({ length: 22 }, () => {
+    const a = rand() * Math.PI * 2;
+    const r = rand() * 38;
+    return `<circle cx="${f(450 + Math.cos(a) * r)}" cy="${f(150 + Math.sin(a) * r * 0.8)}" r="${f(18 + rand() * 10)}"/>`;
+  }).join("");
+  return `<g fill="url(#pom)">${tufts}</g><circle cx="432" cy="132" r="16" fill="#fff" fill-opacity="0.35"/>`;
 }
 
 function pinkOrnament(): string {
@@ -246,14 +311,27 @@ export const SKINS: FishLook[] = [
     grain: 0,
     noScales: true,
     carved: lionFace(),
+    ornament: pompom(),
     defs: [
       shapeRadial("curl", 0.4, 0.35, 0.7, [
-        [0, "#f4a23a"],
-        [1, "#a8381a"],
+        [0, "#e0522a"],
+        [1, "#8a1e0c"],
+      ]),
+      shapeRadial("curlInner", 0.4, 0.35, 0.7, [
+        [0, "#ffb548"],
+        [1, "#c8481c"],
+      ]),
+      shapeRadial("eyeRim", 0.4, 0.35, 0.7, [
+        [0, "#fff0b0"],
+        [1, "#c8841c"],
       ]),
       shapeRadial("eyeball", 0.4, 0.35, 0.7, [
-        [0, "#fff8dc"],
-        [1, "#e9b44a"],
+        [0, "#ffffff"],
+        [1, "#f0dcb0"],
+      ]),
+      shapeRadial("pom", 0.4, 0.35, 0.7, [
+        [0, "#ff6a5a"],
+        [1, "#b0101a"],
       ]),
       linear("nose", 0, 430, 0, 545, [
         [0, "#ffc46a"],
