@@ -1,5 +1,6 @@
 import type { Db } from "./db";
 import type { ZoneClock } from "./clock";
+import { WriteBatch } from "./write_batch";
 
 export interface SigninRow {
   info: string;
@@ -11,6 +12,7 @@ export class SigninStore {
   private readonly insert;
   private readonly count;
   private readonly page;
+  private readonly batch;
 
   constructor(
     db: Db,
@@ -21,15 +23,18 @@ export class SigninStore {
       "INSERT INTO signins (device, day, info, created_at) VALUES (?, ?, ?, ?) ON CONFLICT (device, day) DO NOTHING",
     );
     this.count = db.prepare("SELECT COUNT(*) FROM signins WHERE device = ?").pluck();
+    this.batch = new WriteBatch(db);
     this.page = db.prepare<[string, number, number], { info: string; created_at: number }>(
       "SELECT info, created_at FROM signins WHERE device = ? ORDER BY day DESC LIMIT ? OFFSET ?",
     );
   }
 
-  /** True when this is the device's first sign-in of the day. */
-  signIn(device: string, info: string): boolean {
-    const now = this.clock.now();
-    return this.insert.run(device, this.clock.dayKey(now), info, now).changes === 1;
+  /** True when this is the device's first sign-in of the day; settles once it is stored. */
+  signIn(device: string, info: string): Promise<boolean> {
+    return this.batch.run(() => {
+      const now = this.clock.now();
+      return this.insert.run(device, this.clock.dayKey(now), info, now).changes === 1;
+    });
   }
 
   total(device: string): number {

@@ -24,7 +24,7 @@ export function registerSigninRoutes(app: FastifyInstance, signins: SigninStore,
       const body = jsonObject(request.body);
       const device = deviceId(body.android);
       const info = signinInfo(body.info);
-      if (signins.signIn(device, info)) return { status: "success", message: "签到成功" };
+      if (await signins.signIn(device, info)) return { status: "success", message: "签到成功" };
       return { status: "signed", message: "今日已签到" };
     },
   );

@@ -22,6 +22,8 @@ const BENCH_SIGNIN_RATE = "1000000000";
 const TARGET_RATIO = 0.5;
 const TARGET_P99_MS = 20;
 const HOST = "127.0.0.1";
+// One generator thread runs out of breath near the bare server's rate; a few keep the servers the limit.
+const GENERATOR_WORKERS = 4;
 
 interface Result {
   requests: { average: number };
@@ -35,12 +37,13 @@ interface BenchRequest {
   path: string;
   headers: Record<string, string>;
   body?: string;
-  setupRequest?: (request: BenchRequest) => BenchRequest;
 }
 type Autocannon = (options: {
   url: string;
   connections: number;
   duration: number;
+  workers: number;
+  idReplacement: boolean;
   requests: BenchRequest[];
 }) => Promise<Result>;
 
@@ -51,30 +54,22 @@ const APP_HEADERS = { authorization: "Bearer ", "content-type": "application/jso
 
 interface Route {
   name: string;
-  requests: () => BenchRequest[];
+  request: BenchRequest;
 }
 
-let device = 0;
 const ROUTES: Route[] = [
-  { name: "GET app/lot", requests: () => [{ method: "GET", path: "/api/app/lot", headers: APP_HEADERS }] },
-  {
-    name: "GET app/events",
-    requests: () => [{ method: "GET", path: "/api/app/events", headers: APP_HEADERS }],
-  },
+  { name: "GET app/lot", request: { method: "GET", path: "/api/app/lot", headers: APP_HEADERS } },
+  { name: "GET app/events", request: { method: "GET", path: "/api/app/events", headers: APP_HEADERS } },
   {
     name: "POST app/signin",
-    requests: () => [
-      {
-        method: "POST",
-        path: "/api/app/signin",
-        headers: APP_HEADERS,
-        // A new device each time, so every request is a real first sign-in that writes a row.
-        setupRequest: (request) => ({
-          ...request,
-          body: JSON.stringify({ android: `bench-${process.pid}-${device++}`, info: "每日签到" }),
-        }),
-      },
-    ],
+    request: {
+      method: "POST",
+      path: "/api/app/signin",
+      headers: APP_HEADERS,
+      // The generator puts a fresh id (URL-safe characters) in place of [<id>] for every request,
+      // so each one is a real first sign-in that writes a row.
+      body: JSON.stringify({ android: "bench-[<id>]", info: "每日签到" }),
+    },
   },
 ];
 
@@ -128,7 +123,14 @@ function start(
 }
 
 async function measure(url: string, route: Route, seconds: number): Promise<Result> {
-  return autocannon({ url, connections: CONNECTIONS, duration: seconds, requests: route.requests() });
+  return autocannon({
+    url,
+    connections: CONNECTIONS,
+    duration: seconds,
+    workers: GENERATOR_WORKERS,
+    idReplacement: true,
+    requests: [route.request],
+  });
 }
 
 function line(fields: Record<string, unknown>): void {
