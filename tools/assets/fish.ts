@@ -1,13 +1,10 @@
 import { blur, ellipticRadial, f, linear, radial, rng, svgDoc } from "./lib/svg";
 
-/** Square, because the shop stretches every skin into a square cell; 900 px keeps the 470-high fish sharp at 2x. */
-export const FISH_SIZE = 900;
 /**
- * The fish is drawn in a 900 space and shrunk into the picture with room around it: the app shows the
- * picture 470 px high on a phone 360 px wide, and the body must sit on the base's top face, 150 px above
- * the picture's bottom edge. The body is then 540 px wide in the picture.
+ * Square, because the shop stretches every skin into a square cell. The fish fills the picture: its body
+ * spans 812 px and ends 38 px above the bottom edge, and the merit screen seats it on the base from there.
  */
-const FIT = { scale: 0.665, x: 150.7, y: 177 };
+export const FISH_SIZE = 900;
 
 const CX = 450;
 /** Centre, radii and downward view angle of the sphere the carved scales are laid on. */
@@ -182,10 +179,5 @@ export function fishSvg(look: FishLook, seed = 7): string {
     `</g>`,
     look.ornament ?? "",
   ].join("");
-  return svgDoc(
-    FISH_SIZE,
-    FISH_SIZE,
-    defs,
-    `<g transform="translate(${FIT.x} ${FIT.y}) scale(${FIT.scale})">${body}</g>`,
-  );
+  return svgDoc(FISH_SIZE, FISH_SIZE, defs, body);
 }

@@ -1,27 +1,11 @@
 import { blur, ellipticRadial, f, linear, radial, shapeRadial, svgDoc } from "./lib/svg";
 import { sparkle } from "./skins";
 
-/**
- * Bases share the fish pictures' scale (900 px to a fish picture) and their bottom edge: the fish's body
- * ends 150 px above the bottom, so the top face of each base is drawn around there.
- */
+/** Bases share the fish pictures' scale, 900 px to a fish; the top face's centre is 230 px above the foot. */
 export const BASE_SIZE = { width: 1000, height: 360 };
 export const RIPPLE_SIZE = 900;
 
 const BX = 500;
-/** The bases are drawn large and shrunk about their foot, to sit under a fish body 540 px wide. */
-const BASE_SCALE = 0.7;
-const BASE_FOOT = 330;
-
-function baseDoc(defs: string, body: string): string {
-  return svgDoc(
-    BASE_SIZE.width,
-    BASE_SIZE.height,
-    defs,
-    `<g transform="translate(${BX} ${BASE_FOOT}) scale(${BASE_SCALE}) translate(${-BX} ${-BASE_FOOT})">${body}</g>`,
-  );
-}
-
 /** A round temple cushion in crimson velvet with gold piping and an embroidered ring. */
 export function cushionSvg(): string {
   const top = { cy: 130, rx: 465, ry: 108 };
@@ -72,7 +56,7 @@ export function cushionSvg(): string {
     `<g fill="#f2c35e" fill-opacity="0.55">${petals}</g>`,
     `<ellipse cx="${BX - 120}" cy="80" rx="220" ry="36" fill="#fff" fill-opacity="0.12" filter="url(#soft)"/>`,
   ].join("");
-  return baseDoc(defs, body);
+  return svgDoc(BASE_SIZE.width, BASE_SIZE.height, defs, body);
 }
 
 function lotusPetal(x: number, y: number, w: number, h: number, angle: number, fill: string): string {
@@ -132,7 +116,7 @@ export function lotusSvg(): string {
     `<ellipse cx="${BX}" cy="${cy + 30}" rx="370" ry="74" fill="none" stroke="#fff6d0" stroke-opacity="0.5" stroke-width="4"/>`,
     front.join(""),
   ].join("");
-  return baseDoc(defs, body);
+  return svgDoc(BASE_SIZE.width, BASE_SIZE.height, defs, body);
 }
 
 /** A soft ring of light; the app scales it up from nothing and fades it, so it is drawn bright. */
