@@ -24,6 +24,16 @@ describe("ZoneClock", () => {
     expect(clock.iso(Date.parse("2026-07-15T12:00:00Z"))).toBe("2026-07-15T14:00:00+02:00");
   });
 
+  it.each([
+    [Date.parse("2026-12-20T03:05:09Z"), "2026-12-20T11:05:09+08:00"],
+    ["2026-12-20T03:05:09Z", "2026-12-20T11:05:09+08:00"],
+    ["2026-12-20 11:05:09+08:00", "2026-12-20T11:05:09+08:00"],
+    ["yesterday", "yesterday"],
+    [null, ""],
+  ])("writes the stored value %j as %j", (value, text) => {
+    expect(new ZoneClock({ kind: "offset", minutes: 480 }).isoOfStored(value)).toBe(text);
+  });
+
   it("refuses an offset no place uses", () => {
     expect(() => new ZoneClock({ kind: "offset", minutes: 15 * 60 })).toThrow(/out of range/);
   });

@@ -28,6 +28,17 @@ function parseGmtOffset(text: string): number {
   return match[1] === "-" ? -minutes : minutes;
 }
 
+/**
+ * A stored moment as milliseconds since the epoch. This server writes numbers; an ISO text that an
+ * operator typed into the table by hand is read too. Null when the value is neither.
+ */
+export function storedMillis(value: unknown): number | null {
+  if (typeof value === "number") return Number.isFinite(value) ? value : null;
+  if (typeof value !== "string") return null;
+  const ms = Date.parse(value);
+  return Number.isNaN(ms) ? null : ms;
+}
+
 function pad(value: number, width = 2): string {
   return String(value).padStart(width, "0");
 }
@@ -59,6 +70,12 @@ export class ZoneClock {
   /** The calendar day of a moment in this zone, as "YYYY-MM-DD". */
   dayKey(ms: number): string {
     return this.iso(ms).slice(0, 10);
+  }
+
+  /** A stored moment written as by `iso`; a value that is no moment is passed on as text. */
+  isoOfStored(value: unknown): string {
+    const ms = storedMillis(value);
+    return ms === null ? String(value ?? "") : this.iso(ms);
   }
 
   /** ISO 8601 to the second with this zone's offset, e.g. "2026-12-20T11:05:00+08:00". */

@@ -41,6 +41,6 @@ export class EventStore {
   list(limit: number, offset: number): EventRow[] {
     return this.page
       .all(limit, offset)
-      .map((row) => ({ ...row, updated_at: this.clock.iso(row.updated_at) }));
+      .map((row) => ({ ...row, updated_at: this.clock.isoOfStored(row.updated_at) }));
   }
 }

@@ -24,7 +24,7 @@ export class SigninStore {
     );
     this.count = db.prepare("SELECT COUNT(*) FROM signins WHERE device = ?").pluck();
     this.batch = new WriteBatch(db);
-    this.page = db.prepare<[string, number, number], { info: string; created_at: number }>(
+    this.page = db.prepare<[string, number, number], { info: string; created_at: unknown }>(
       "SELECT info, created_at FROM signins WHERE device = ? ORDER BY day DESC LIMIT ? OFFSET ?",
     );
   }
@@ -44,7 +44,7 @@ export class SigninStore {
   list(device: string, limit: number, offset: number): SigninRow[] {
     return this.page.all(device, limit, offset).map((row) => ({
       info: row.info,
-      created_at: this.clock.iso(row.created_at),
+      created_at: this.clock.isoOfStored(row.created_at),
     }));
   }
 }
