@@ -210,6 +210,26 @@ describe("CORS", () => {
     expect(lot.headers.vary).toContain("Origin");
   });
 
+  it("lets the app read refusals too: an expired session and bad input", async () => {
+    const app = await startServer({ corsOrigins: origins });
+    const headers = { origin: "capacitor://localhost", "content-type": "application/json" };
+    const expired = await app.inject({
+      url: "/api/app/lot",
+      headers: { ...headers, authorization: "Bearer old" },
+    });
+    expect(expired.json().code).toBe(401);
+    const refused = await app.inject({
+      method: "POST",
+      url: "/api/app/signin",
+      headers,
+      payload: { android: null },
+    });
+    expect(refused.statusCode).toBe(400);
+    for (const answer of [expired, refused]) {
+      expect(answer.headers["access-control-allow-origin"]).toBe("capacitor://localhost");
+    }
+  });
+
   it.each([
     ["an unlisted origin", origins, "https://elsewhere.test"],
     ["any origin when none is configured", [], "capacitor://localhost"],

@@ -74,6 +74,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       done();
     });
     registerErrorHandlers(app);
+    // CORS first: the session check may answer at once, and the app must be able to read that answer.
     registerCors(app, options.corsOrigins ?? []);
     registerSessionCheck(app, new TokenStore(db, now));
 

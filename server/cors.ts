@@ -13,10 +13,7 @@ export function registerCors(app: FastifyInstance, origins: readonly string[]): 
     app.addHook("onRequest", (request, reply, done) => {
       reply.header("vary", "Origin");
       const origin = request.headers.origin;
-      if (origin !== undefined && allowed.has(origin)) {
-        reply.header("access-control-allow-origin", origin);
-        reply.header("access-control-max-age", String(PREFLIGHT_MAX_AGE_S));
-      }
+      if (origin !== undefined && allowed.has(origin)) reply.header("access-control-allow-origin", origin);
       done();
     });
   }
@@ -26,6 +23,7 @@ export function registerCors(app: FastifyInstance, origins: readonly string[]): 
     if (origin !== undefined && allowed.has(origin)) {
       reply.header("access-control-allow-methods", ALLOWED_METHODS);
       reply.header("access-control-allow-headers", ALLOWED_HEADERS);
+      reply.header("access-control-max-age", String(PREFLIGHT_MAX_AGE_S));
     }
     return reply.code(204).send();
   });
