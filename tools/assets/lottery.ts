@@ -162,10 +162,10 @@ function eaves(w: number): string {
     const u = (x - w / 2) / (w / 2);
     return 292 - 150 * Math.pow(Math.abs(u), 2.6);
   };
-  const edge = `M-20,0 L-20,${f(line(-20))} ${Array.from({ length: 23 }, (_, i) => {
-    const x = (i * w) / 22;
-    return `L${f(x)},${f(line(x))}`;
-  }).join(" ")} L${w + 20},${f(line(w + 20))} L${w + 20},0Z`;
+  const rim = [-20, ...Array.from({ length: 23 }, (_, i) => (i * w) / 22), w + 20]
+    .map((x) => `${f(x)},${f(line(x))}`)
+    .join(" L");
+  const edge = `M-20,0 L${rim} L${w + 20},0Z`;
   const tiles = Array.from({ length: 36 }, (_, i) => {
     const x = (i + 0.5) * (w / 36);
     return `<path d="M${f(x)},0 L${f(x)},${f(line(x))}" stroke="#1c0c08" stroke-width="12"/>`;
@@ -180,7 +180,7 @@ function eaves(w: number): string {
     `<path d="${edge}" fill="#0c0504"/>`,
     `<g clip-path="url(#eaveClip)">${tiles}</g>`,
     rafters,
-    `<path d="${edge.replace(/^M-20,0 L/, "M").replace(/ L[^ ]+,0Z$/, "")}" fill="none" stroke="#d89a4a" stroke-opacity="0.5" stroke-width="5"/>`,
+    `<path d="M${rim}" fill="none" stroke="#d89a4a" stroke-opacity="0.5" stroke-width="5"/>`,
     `<clipPath id="eaveClip"><path d="${edge}"/></clipPath>`,
   ].join("");
 }

@@ -21,16 +21,20 @@ function tile(path: string, width: number, extra = ""): string {
   return `<figure><img src="${src(path)}" style="width:${width}px;${extra}"><figcaption>${path}</figcaption></figure>`;
 }
 
-/** The fish as the merit screen stacks it: base at the bottom, ripple behind, fish on top, 470 px high. */
+/** Share of the merit screen's fish box that the fish picture fills, and the picture's lift above the base's foot. */
+const STAGE = { box: 300, artShare: 0.64, seat: 150 };
+
+/** The fish as the merit screen stacks it: base at the bottom, ripple behind, the fish seated on the base. */
 function onStage(skin: string): string {
   const golden = skin === "h8.png";
   const base = golden ? "images/h9.png" : "images/he.png";
   const ripple = golden ? "images/it.png" : "images/is.png";
-  const k = 235 / 900;
-  return `<figure><div class="stage" style="width:${1000 * k}px;height:${900 * k}px">
-    <img src="${src(base)}" style="position:absolute;bottom:0;left:0;width:${1000 * k}px">
-    <img src="${src(ripple)}" style="position:absolute;bottom:25px;left:${50 * k}px;width:${900 * k}px;transform:scale(0.65);opacity:0.35">
-    <img src="${src(`images/${skin}`)}" style="position:absolute;bottom:0;left:${50 * k}px;width:${900 * k}px">
+  const art = STAGE.box * STAGE.artShare;
+  const k = art / 900;
+  return `<figure><div class="stage" style="width:${STAGE.box}px;height:${STAGE.box}px">
+    <img src="${src(base)}" style="position:absolute;bottom:0;left:${(STAGE.box - 1000 * k) / 2}px;width:${1000 * k}px">
+    <img src="${src(ripple)}" style="position:absolute;bottom:${STAGE.box * 0.1}px;left:0;width:${STAGE.box}px;transform:scale(0.65);opacity:0.35">
+    <img src="${src(`images/${skin}`)}" style="position:absolute;bottom:${STAGE.seat * k}px;left:${(STAGE.box - art) / 2}px;width:${art}px">
   </div><figcaption>${skin}</figcaption></figure>`;
 }
 
