@@ -1,6 +1,10 @@
 const MINUTE_MS = 60_000;
-// Past this many tracked clients, forget those whose buckets have refilled, so memory stays bounded.
+// Past this many tracked clients, forget those whose buckets have refilled.
 const SWEEP_THRESHOLD = 10_000;
+// A sweep walks every client, so it runs at most this often however many clients arrive.
+const SWEEP_INTERVAL_MS = 10_000;
+// Under a flood from many addresses, the oldest are forgotten beyond this (about 10 MB of buckets).
+const MAX_TRACKED = 100_000;
 
 interface Bucket {
   tokens: number;
@@ -10,11 +14,16 @@ interface Bucket {
 /** A token bucket per client: `perMinute` requests in a burst, refilled evenly over a minute. */
 export class RateLimiter {
   private readonly buckets = new Map<string, Bucket>();
+  private lastSweep = -Infinity;
 
   constructor(
     private readonly perMinute: number,
     private readonly now: () => number,
   ) {}
+
+  get trackedClients(): number {
+    return this.buckets.size;
+  }
 
   /** Takes one token for the client; false when its bucket is empty. */
   take(client: string): boolean {
@@ -43,8 +52,16 @@ export class RateLimiter {
   }
 
   private sweep(now: number): void {
-    for (const [client, bucket] of this.buckets) {
-      if (this.refilled(bucket, now) >= this.perMinute) this.buckets.delete(client);
+    if (now - this.lastSweep >= SWEEP_INTERVAL_MS) {
+      this.lastSweep = now;
+      for (const [client, bucket] of this.buckets) {
+        if (this.refilled(bucket, now) >= this.perMinute) this.buckets.delete(client);
+      }
+    }
+    // Map order is first-seen order, so this drops the clients tracked longest.
+    for (const client of this.buckets.keys()) {
+      if (this.buckets.size < MAX_TRACKED) break;
+      this.buckets.delete(client);
     }
   }
 }
