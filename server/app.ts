@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
 import { resolve } from "node:path";
+import { startCheckpointer } from "./checkpointer";
 import { ZoneClock, type ZoneSetting } from "./clock";
 import { registerCors } from "./cors";
 import { openDatabase } from "./db";
@@ -62,7 +63,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   const db = openDatabase(options.dbPath);
+  const checkpointer =
+    options.dbPath === ":memory:"
+      ? null
+      : startCheckpointer(db, options.dbPath, (message) => app.log.warn(message));
   app.addHook("onClose", async () => {
+    await checkpointer?.stop();
+    // The last connection to close folds what is left of the log into the file.
     db.close();
   });
   try {

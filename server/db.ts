@@ -7,6 +7,7 @@ export type Db = Database.Database;
 // Another process (a backup, an operator's sqlite3 shell) may hold a lock for a moment.
 const BUSY_TIMEOUT_MS = 5000;
 const SCHEMA_VERSION = 1;
+const JOURNAL_SIZE_LIMIT_BYTES = 64 * 1024 * 1024;
 
 const SCHEMA = `
   -- Keyed by (device, day) alone: the key is what allows one sign-in a day, and a device's
@@ -58,6 +59,8 @@ export function openDatabase(path: string): Db {
     // WAL with NORMAL keeps every commit consistent; only a power cut can lose the last few.
     db.pragma("synchronous = NORMAL");
     db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+    // The log file keeps its largest size after a busy spell unless told to shrink back.
+    db.pragma(`journal_size_limit = ${JOURNAL_SIZE_LIMIT_BYTES}`);
     const version = db.pragma("user_version", { simple: true }) as number;
     if (version > SCHEMA_VERSION) {
       throw new Error(
