@@ -60,6 +60,8 @@ export function startCheckpointer(
     onProblem(`checkpoint thread did not start: ${(error as Error).message}`);
     return { stop: async () => {} };
   }
+  // The thread alone must never keep the process running.
+  worker.unref();
   db.pragma("wal_autocheckpoint = 0");
   let stopping = false;
   worker.on("message", (message) => onProblem(`background checkpoint failed: ${String(message)}`));
