@@ -15,6 +15,8 @@ export class BenchProbe {
   readonly presses: PressMark[] = [];
   knocks = 0;
   snowFrames = 0;
+  /** Renders of the merit view; the view should rebuild about once per knock, never per frame. */
+  renders = 0;
   private nextSound = 0;
 
   press(eventTime: number, handlerTime: number): void {
@@ -34,6 +36,7 @@ export class BenchProbe {
     this.nextSound = 0;
     this.knocks = 0;
     this.snowFrames = 0;
+    this.renders = 0;
   }
 }
 

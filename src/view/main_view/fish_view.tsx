@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { memo, useEffect, useRef } from "react";
 import { benchProbe } from "./bench_probe";
 import { baseImageFor, imageUrl, rippleImageFor } from "./assets";
 import type { MainViewLogic } from "./logic";
@@ -22,15 +22,22 @@ const RIPPLE_OPACITY = 0.5;
 
 const preventDefault = (event: Event) => event.preventDefault();
 
+interface FishProps {
+  logic: MainViewLogic;
+  fishSkin: string;
+  /** The snowfall layout follows every frame; the plain one fades the ripple by `builtWater`. */
+  everyFrame: boolean;
+  /** The ripple's value when the plain layout was last built. */
+  builtWater: number;
+}
+
 /**
  * The wooden fish with its base and ripple. A knock starts on the press itself, not on release,
- * and the fish never starts a drag, a selection, a context menu or a zoom.
+ * and the fish never starts a drag, a selection, a context menu or a zoom. Memoized: a knock
+ * changes nothing here that its animations do not already draw.
  */
-export function FishView({ logic, everyFrame }: { logic: MainViewLogic; everyFrame: boolean }) {
-  const s = logic.state;
+export const FishView = memo(function FishView({ logic, fishSkin, everyFrame, builtWater }: FishProps) {
   const hitRef = useRef<HTMLDivElement>(null);
-  // The plain layout fades the ripple by the value it had when the view was last built.
-  const builtWater = logic.waterAnimation.value;
 
   useEffect(() => {
     const el = hitRef.current;
@@ -69,28 +76,17 @@ export function FishView({ logic, everyFrame }: { logic: MainViewLogic; everyFra
       style={{ top: FISH_TOP, height: FISH_HEIGHT }}
     >
       <div className="mv-fish-layer">
-        <img
-          src={imageUrl(baseImageFor(s.fishSkin))}
-          alt=""
-          draggable={false}
-          style={{ width: BASE_WIDTH }}
-        />
+        <img src={imageUrl(baseImageFor(fishSkin))} alt="" draggable={false} style={{ width: BASE_WIDTH }} />
       </div>
       <div className="mv-fish-layer" style={{ bottom: RIPPLE_BOTTOM }}>
-        <div ref={rippleRef} style={{ width: RIPPLE_SIZE, height: RIPPLE_SIZE }}>
-          <img
-            src={imageUrl(rippleImageFor(s.fishSkin))}
-            alt=""
-            draggable={false}
-            width="100%"
-            height="100%"
-          />
+        <div ref={rippleRef} className="mv-ripple" style={{ width: RIPPLE_SIZE, height: RIPPLE_SIZE }}>
+          <img src={imageUrl(rippleImageFor(fishSkin))} alt="" draggable={false} width="100%" height="100%" />
         </div>
       </div>
       <div className="mv-fish-layer">
         <div ref={fishRef} className="mv-fish-box" style={{ width: FISH_HEIGHT, height: FISH_HEIGHT }}>
           <img
-            src={imageUrl(s.fishSkin)}
+            src={imageUrl(fishSkin)}
             alt="木鱼"
             draggable={false}
             style={{ height: FISH_ART_HEIGHT, marginBottom: FISH_SEAT }}
@@ -99,4 +95,4 @@ export function FishView({ logic, everyFrame }: { logic: MainViewLogic; everyFra
       </div>
     </div>
   );
-}
+});

@@ -133,16 +133,30 @@ describe("knocking and collecting", () => {
   it("starts the press, ripple and floating-text animations, which end back at rest", async () => {
     const { logic } = await make();
     await knock(logic);
-    clock.advance(50);
+    await clock.advance(50);
     expect(logic.fishSkinAnimation.value).toBeLessThan(1);
     expect(logic.waterAnimation.value).toBeGreaterThan(0);
     expect(logic.floatTextAnimation.value).toBeGreaterThan(0);
     expect(logic.floatTextTransitionAnimation.value).toBeLessThan(1);
-    clock.advance(700);
+    await clock.advance(700);
     expect(logic.fishSkinAnimation.value).toBe(1);
     expect(logic.waterAnimation.value).toBe(0);
     expect(logic.floatTextAnimation.value).toBe(0);
     expect(logic.floatTextTransitionAnimation.value).toBe(1);
+  });
+
+  it("keeps one frame loop however many knocks ran their animations, so the snow keeps its pace", async () => {
+    const { logic } = await make();
+    const ticks = vi.fn();
+    logic.snowflakeController.addListener(ticks);
+    for (let i = 0; i < 5; i++) {
+      await knock(logic);
+      await clock.advance(200);
+    }
+    expect(clock.pendingFrames).toBe(1);
+    ticks.mockClear();
+    await clock.advance(160);
+    expect(ticks).toHaveBeenCalledTimes(10);
   });
 
   it.each([

@@ -83,6 +83,9 @@ export function ProgressGroup({ logic }: { logic: MainViewLogic }) {
         >
           <span className="mv-jifu-label" style={{ fontSize: sp(LABEL_SP) }}>
             集福
+            <span className="mv-shimmer-band" aria-hidden>
+              <span className="mv-shimmer-text">集福</span>
+            </span>
           </span>
         </ButtonBase>
       </div>

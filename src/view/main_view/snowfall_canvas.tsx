@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { memo, useEffect, useRef } from "react";
 import { SnowflakePainter } from "../../widgets/snowflake_painter";
 import { benchProbe } from "./bench_probe";
 import type { MainViewLogic } from "./logic";
@@ -8,7 +8,7 @@ import type { MainViewLogic } from "./logic";
  * flake once and paints them, with no React render. A hidden tab moves the flakes but skips
  * the drawing nobody sees.
  */
-export function SnowfallCanvas({ logic }: { logic: MainViewLogic }) {
+export const SnowfallCanvas = memo(function SnowfallCanvas({ logic }: { logic: MainViewLogic }) {
   const ref = useRef<HTMLCanvasElement>(null);
 
   useEffect(() => {
@@ -57,4 +57,4 @@ export function SnowfallCanvas({ logic }: { logic: MainViewLogic }) {
   }, [logic]);
 
   return <canvas ref={ref} className="mv-snow" aria-hidden />;
-}
+});

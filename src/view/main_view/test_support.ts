@@ -78,13 +78,19 @@ export class FakeClock implements Clock {
     this.frames.delete(id);
   }
 
-  /** Moves time on in frames of `frameMs`. */
-  advance(ms: number, frameMs = 16): void {
+  /** Frame callbacks waiting for the next frame. */
+  get pendingFrames(): number {
+    return this.frames.size;
+  }
+
+  /** Moves time on in frames of `frameMs`, letting promise callbacks run after each frame. */
+  async advance(ms: number, frameMs = 16): Promise<void> {
     for (let left = ms; left > 0; left -= frameMs) {
       this.time += Math.min(frameMs, left);
       const due = [...this.frames.values()];
       this.frames.clear();
       for (const cb of due) cb(this.time);
+      await settle();
     }
   }
 }

@@ -1,6 +1,8 @@
+import { memo } from "react";
 import { Get, useController } from "../../platform/screen";
 import { useScreenSize } from "../../platform/screen_util";
 import { imageUrl } from "./assets";
+import { benchProbe } from "./bench_probe";
 import { FishView } from "./fish_view";
 import { FloatText } from "./float_text";
 import { MainViewLogic } from "./logic";
@@ -8,6 +10,15 @@ import { GongDeNumber, LeftTopMenu, TopFu } from "./plain_parts";
 import { ProgressGroup } from "./progress_group";
 import { SnowfallCanvas } from "./snowfall_canvas";
 import "./main_view.css";
+
+/** The charm picture behind the fish, at its own size but never larger than the screen. */
+const Background = memo(function Background({ fuImage }: { fuImage: string }) {
+  return (
+    <div className="mv-centered">
+      <img className="mv-bg" src={imageUrl(fuImage)} alt="" draggable={false} />
+    </div>
+  );
+});
 
 export function createMainViewPage() {
   Get.put(new MainViewLogic());
@@ -22,16 +33,15 @@ export function createMainViewPage() {
 export function MainViewPage({ logic }: { logic: MainViewLogic }) {
   useController(logic);
   useScreenSize();
+  if (benchProbe) benchProbe.renders++;
   const s = logic.state;
   if (s.snowflakeOn) {
     return (
       <div className="mv-page" data-layout="snowfall">
-        <div className="mv-centered">
-          <img className="mv-bg" src={imageUrl(s.fuImage)} alt="" draggable={false} />
-        </div>
+        <Background fuImage={s.fuImage} />
         {/* Over the background, not under it: the charm pictures are opaque and would hide the snow. */}
         <SnowfallCanvas logic={logic} />
-        <FishView logic={logic} everyFrame />
+        <FishView logic={logic} fishSkin={s.fishSkin} everyFrame builtWater={0} />
         <FloatText logic={logic} />
         <ProgressGroup logic={logic} />
       </div>
@@ -40,7 +50,12 @@ export function MainViewPage({ logic }: { logic: MainViewLogic }) {
   return (
     <div className="mv-page" data-layout="plain">
       <TopFu logic={logic} />
-      <FishView logic={logic} everyFrame={false} />
+      <FishView
+        logic={logic}
+        fishSkin={s.fishSkin}
+        everyFrame={false}
+        builtWater={logic.waterAnimation.value}
+      />
       <FloatText logic={logic} />
       <GongDeNumber logic={logic} />
       <LeftTopMenu logic={logic} />

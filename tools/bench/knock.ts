@@ -1,0 +1,460 @@
+/**
+ * Knock benchmark: drives the built app in Chromium as a phone and prints one JSON line per
+ * figure. Build first (`npm run build`); when dist/ is missing this script builds it.
+ *
+ *   knock latency  press handler -> sound start, and event time stamp -> sound start, with
+ *                  4x CPU throttling, against a floor page and a naive <audio> page
+ *   sustained      20 presses a second for 10 s: knocks counted, main-thread time per frame
+ *   snowfall       scripting per frame and share of each second with only the snow running
+ */
+import { spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import { createServer, type Server } from "node:http";
+import { extname, join, normalize, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type Browser, type CDPSession, type Page } from "playwright-core";
+import { findChromium } from "../chromium.mjs";
+
+const ROOT = resolve(fileURLToPath(new URL("../..", import.meta.url)));
+const DIST = join(ROOT, "dist");
+const PAGES = join(ROOT, "tools", "bench", "pages");
+
+// BENCH_PRESSES gives a quicker, rougher look while tuning.
+const PRESSES = Number(process.env.BENCH_PRESSES ?? 200);
+// Lets the JIT and the decoders settle before the figures count.
+const WARMUP_PRESSES = 10;
+// Far enough apart that one press's work never overlaps the next.
+const PRESS_GAP_MS = 120;
+const PRESS_HOLD_MS = 30;
+// A mid-range phone runs scripts several times slower than this machine.
+const CPU_THROTTLE = 4;
+const SUSTAINED_RATE_HZ = 20;
+const SUSTAINED_S = 10;
+const SUSTAINED_HOLD_MS = 20;
+const SNOW_IDLE_S = 5;
+// The collect group's opening shake is over by then, so only the snow moves.
+const SETTLE_MS = 3500;
+// Stage 3's target is 800, so 200 knocks read back as "200/800" without a collection.
+const BENCH_STAGE = 3;
+
+const TARGETS = {
+  handlerMedianMs: 1,
+  handlerP95Ms: 3,
+  overFloorMs: 1,
+  naiveRatio: 2,
+  frameP95Ms: 8.3,
+  snowScriptMedianMs: 0.5,
+  snowScriptShare: 0.05,
+};
+
+const VIEWPORT = { width: 360, height: 800 };
+// A phone draws canvases on its GPU; SwiftShader stands in for one here. Without a GPU the
+// compositor copies the whole canvas on the main thread every frame, which no phone does.
+const GPU_ARGS = [
+  "--use-angle=swiftshader",
+  "--enable-unsafe-swiftshader",
+  "--ignore-gpu-blocklist",
+  "--enable-gpu-rasterization",
+];
+
+interface PressMark {
+  eventTime: number;
+  handlerTime: number;
+  soundTime: number;
+  pressTime?: number;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, Math.max(0, ms)));
+
+function quantile(values: number[], q: number): number {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
+  return sorted[i];
+}
+
+const round = (v: number, digits = 3) => Number(v.toFixed(digits));
+
+function summary(values: number[]) {
+  return { median_ms: round(quantile(values, 0.5)), p95_ms: round(quantile(values, 0.95)), n: values.length };
+}
+
+function print(line: Record<string, unknown>): void {
+  console.log(JSON.stringify(line));
+}
+
+function ensureBuilt(): void {
+  if (existsSync(join(DIST, "index.html"))) return;
+  console.error("dist/ is missing: building the app first");
+  const run = spawnSync("npx", ["vite", "build"], { cwd: ROOT, stdio: "inherit" });
+  if (run.status !== 0) throw new Error("the build failed");
+}
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".mp3": "audio/mpeg",
+  ".woff2": "font/woff2",
+  ".json": "application/json",
+  ".svg": "image/svg+xml",
+};
+
+/** The built app at "/" and the reference pages at "/bench/"; API calls get an empty 404. */
+async function serve(): Promise<{ server: Server; url: string }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://localhost").pathname);
+    const [base, rel] = path.startsWith("/bench/") ? [PAGES, path.slice(7)] : [DIST, path.slice(1)];
+    const file = normalize(join(base, rel || "index.html"));
+    if (!file.startsWith(base)) {
+      res.writeHead(403).end();
+      return;
+    }
+    readFile(file).then(
+      (body) =>
+        res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" }).end(body),
+      () => res.writeHead(404).end(),
+    );
+  });
+  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+  const address = server.address();
+  if (!address || typeof address === "string") throw new Error("no server address");
+  return { server, url: `http://127.0.0.1:${address.port}/` };
+}
+
+async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { page, cdp };
+}
+
+async function openApp(browser: Browser, url: string) {
+  const { page, cdp } = await phonePage(browser);
+  await page.addInitScript((stage) => {
+    localStorage.setItem("prefs.first", "false");
+    localStorage.setItem("debug.bench", "1");
+    localStorage.setItem("app_store.stage_position_key", JSON.stringify(stage));
+  }, BENCH_STAGE);
+  await page.goto(url);
+  const fish = page.getByTestId("wooden-fish");
+  await fish.waitFor();
+  const box = await fish.boundingBox();
+  if (!box) throw new Error("the fish is not on screen");
+  // The knock sound must be decoded before presses count; one press proves it.
+  await page.waitForFunction(
+    () => (window as unknown as { __tokkaBench?: unknown }).__tokkaBench !== undefined,
+  );
+  await sleep(SETTLE_MS);
+  return { page, cdp, point: { x: box.x + box.width / 2, y: box.y + box.height / 2 } };
+}
+
+async function openReference(browser: Browser, url: string) {
+  const { page, cdp } = await phonePage(browser);
+  await page.goto(url);
+  await page.waitForFunction(
+    () => (window as unknown as { __bench?: { ready: Promise<boolean> } }).__bench?.ready,
+  );
+  await page.evaluate(() => (window as unknown as { __bench: { ready: Promise<boolean> } }).__bench.ready);
+  return { page, cdp, point: { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 } };
+}
+
+type InputKind = "mouse" | "touch";
+// Emulated touches wait in the browser for the page's next frames before they are sent, so a
+// page that animates pays a delay no phone has; mouse presses take the same path without it.
+const INPUTS: InputKind[] = ["mouse", "touch"];
+
+/** One press and release. Both kinds reach the page as pointer events (and a click). */
+async function press(cdp: CDPSession, kind: InputKind, point: { x: number; y: number }, holdMs: number) {
+  if (kind === "touch") {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+    await sleep(holdMs);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    return;
+  }
+  const mouse = { ...point, button: "left" as const, clickCount: 1 };
+  await cdp.send("Input.dispatchMouseEvent", { type: "mousePressed", ...mouse });
+  await sleep(holdMs);
+  await cdp.send("Input.dispatchMouseEvent", { type: "mouseReleased", ...mouse });
+}
+
+type Probe = "__tokkaBench" | "__bench";
+
+async function marks(page: Page, probe: Probe): Promise<PressMark[]> {
+  return page.evaluate((name) => {
+    const p = (window as unknown as Record<string, { presses: PressMark[] }>)[name];
+    return p.presses.map((m) => ({ ...m }));
+  }, probe);
+}
+
+async function resetProbe(page: Page, probe: Probe): Promise<void> {
+  await page.evaluate(
+    (name) => (window as unknown as Record<string, { reset(): void }>)[name].reset(),
+    probe,
+  );
+}
+
+/** Presses `PRESSES` times after a warm-up and returns the marks of the measured presses. */
+async function pressSeries(
+  target: { page: Page; cdp: CDPSession; point: { x: number; y: number } },
+  probe: Probe,
+  kind: InputKind,
+): Promise<PressMark[]> {
+  const { page, cdp, point } = target;
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLE });
+  for (let i = 0; i < WARMUP_PRESSES; i++) {
+    await press(cdp, kind, point, PRESS_HOLD_MS);
+    await sleep(PRESS_GAP_MS);
+  }
+  await sleep(500);
+  await resetProbe(page, probe);
+  for (let i = 0; i < PRESSES; i++) {
+    await press(cdp, kind, point, PRESS_HOLD_MS);
+    await sleep(PRESS_GAP_MS);
+  }
+  await sleep(500);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  return marks(page, probe);
+}
+
+async function measure(open: () => ReturnType<typeof openApp>, probe: Probe, kind: InputKind) {
+  const target = await open();
+  const result = await pressSeries(target, probe, kind);
+  await target.page.context().close();
+  return result;
+}
+
+async function latency(browser: Browser, url: string, kind: InputKind): Promise<void> {
+  const appMarks = await measure(() => openApp(browser, url), "__tokkaBench", kind);
+  const floorMarks = await measure(() => openReference(browser, `${url}bench/floor.html`), "__bench", kind);
+  const naiveMarks = await measure(() => openReference(browser, `${url}bench/naive.html`), "__bench", kind);
+
+  const inApp = summary(appMarks.map((m) => m.soundTime - m.handlerTime));
+  print({
+    bench: "knock_latency_in_app",
+    input: kind,
+    what: "pointer-down handler entry -> knock sound start()",
+    cpu_throttle: CPU_THROTTLE,
+    sounded: appMarks.filter((m) => Number.isFinite(m.soundTime)).length,
+    ...inApp,
+    target: `median < ${TARGETS.handlerMedianMs} ms, p95 < ${TARGETS.handlerP95Ms} ms`,
+    pass: inApp.median_ms < TARGETS.handlerMedianMs && inApp.p95_ms < TARGETS.handlerP95Ms,
+  });
+
+  const endToEnd = summary(appMarks.map((m) => m.soundTime - m.eventTime));
+  const floorE2e = summary(floorMarks.map((m) => m.soundTime - m.eventTime));
+  const naiveFromClick = summary(naiveMarks.map((m) => m.soundTime - m.eventTime));
+  const naiveFromPress = summary(naiveMarks.map((m) => m.soundTime - (m.pressTime ?? NaN)));
+  const common = { bench: "knock_latency_end_to_end", input: kind, cpu_throttle: CPU_THROTTLE };
+  print({ ...common, page: "app", what: "pointerdown event.timeStamp -> start()", ...endToEnd });
+  print({ ...common, page: "floor", what: "pointerdown event.timeStamp -> start()", ...floorE2e });
+  print({
+    ...common,
+    page: "naive",
+    what: "click event.timeStamp -> <audio> playing",
+    ...naiveFromClick,
+    from_press: naiveFromPress,
+  });
+  const overFloor = endToEnd.median_ms - floorE2e.median_ms;
+  const ratio = naiveFromClick.median_ms / endToEnd.median_ms;
+  print({
+    bench: "knock_latency_comparison",
+    input: kind,
+    app_over_floor_median_ms: round(overFloor),
+    naive_over_app_median_ratio: round(ratio, 1),
+    target: `within ${TARGETS.overFloorMs} ms of the floor, at least ${TARGETS.naiveRatio}x faster than naive`,
+    pass: overFloor <= TARGETS.overFloorMs && ratio >= TARGETS.naiveRatio,
+  });
+}
+
+const TASK_EVENT = "ThreadControllerImpl::RunTask";
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/**
+ * Main-thread time per frame: the top-level tasks of the page's main thread, summed between
+ * one main-frame start and the next.
+ */
+function frameTimes(trace: { traceEvents: TraceEvent[] }): number[] {
+  const events = trace.traceEvents;
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const onMain = (e: TraceEvent) => mains.has(`${e.pid}:${e.tid}`);
+  const tasks = events.filter((e) => e.ph === "X" && e.name === TASK_EVENT && onMain(e));
+  const busiest = new Map<string, number>();
+  for (const t of tasks)
+    busiest.set(`${t.pid}:${t.tid}`, (busiest.get(`${t.pid}:${t.tid}`) ?? 0) + (t.dur ?? 0));
+  const thread = [...busiest.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const frames = events
+    .filter((e) => e.name === "BeginMainThreadFrame" && `${e.pid}:${e.tid}` === thread)
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const own = tasks.filter((t) => `${t.pid}:${t.tid}` === thread).sort((a, b) => a.ts - b.ts);
+  const times: number[] = [];
+  let k = 0;
+  for (let i = 0; i + 1 < frames.length; i++) {
+    let busy = 0;
+    while (k < own.length && own[k].ts < frames[i + 1]) {
+      if (own[k].ts >= frames[i]) busy += own[k].dur ?? 0;
+      k++;
+    }
+    times.push(busy / 1000);
+  }
+  return times;
+}
+
+async function metric(cdp: CDPSession, name: string): Promise<number> {
+  const { metrics } = (await cdp.send("Performance.getMetrics")) as {
+    metrics: { name: string; value: number }[];
+  };
+  return metrics.find((m) => m.name === name)?.value ?? NaN;
+}
+
+async function sustained(browser: Browser, url: string, throttle: number): Promise<void> {
+  const { page, cdp, point } = await openApp(browser, url);
+  await resetProbe(page, "__tokkaBench");
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  await browser.startTracing(page, {
+    // Only task and frame boundaries: richer categories slow the page they measure.
+    categories: ["toplevel", "disabled-by-default-devtools.timeline.frame"],
+  });
+  const presses = SUSTAINED_RATE_HZ * SUSTAINED_S;
+  const period = 1000 / SUSTAINED_RATE_HZ;
+  const t0 = performance.now();
+  // Sent on schedule without waiting for each acknowledgement, as a finger does not wait either.
+  const sent: Promise<unknown>[] = [];
+  for (let i = 0; i < presses; i++) {
+    await sleep(t0 + i * period - performance.now());
+    sent.push(cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] }));
+    await sleep(t0 + i * period + SUSTAINED_HOLD_MS - performance.now());
+    sent.push(cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }));
+  }
+  const elapsed = (performance.now() - t0) / 1000;
+  await Promise.all(sent);
+  await sleep(1000);
+  const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] };
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  const { knocks, renders } = await page.evaluate(() => {
+    const probe = (window as unknown as { __tokkaBench: { knocks: number; renders: number } }).__tokkaBench;
+    return { knocks: probe.knocks, renders: probe.renders };
+  });
+  const label = await page.getByTestId("merit-count").textContent();
+  const frames = frameTimes(trace);
+  const p95 = quantile(frames, 0.95);
+  print({
+    bench: "sustained_tapping",
+    cpu_throttle: throttle,
+    presses,
+    seconds: round(elapsed, 2),
+    knocks_counted: knocks,
+    view_renders: renders,
+    count_label: label,
+    frames: frames.length,
+    frame_main_thread_ms: {
+      median: round(quantile(frames, 0.5)),
+      p95: round(p95),
+      max: round(Math.max(...frames)),
+    },
+    target: `exactly ${presses} knocks, frame p95 < ${TARGETS.frameP95Ms} ms`,
+    pass: knocks === presses && label === `${presses}/800` && p95 < TARGETS.frameP95Ms,
+  });
+  await page.context().close();
+}
+
+async function snowfall(browser: Browser, url: string, throttle: number): Promise<void> {
+  const { page, cdp } = await openApp(browser, url);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  await cdp.send("Performance.enable");
+  await sleep(500);
+  const frames0 = await page.evaluate(
+    () => (window as unknown as { __tokkaBench: { snowFrames: number } }).__tokkaBench.snowFrames,
+  );
+  const script0 = await metric(cdp, "ScriptDuration");
+  const task0 = await metric(cdp, "TaskDuration");
+  const t0 = performance.now();
+  await sleep(SNOW_IDLE_S * 1000);
+  const script1 = await metric(cdp, "ScriptDuration");
+  const task1 = await metric(cdp, "TaskDuration");
+  const seconds = (performance.now() - t0) / 1000;
+  const frames1 = await page.evaluate(
+    () => (window as unknown as { __tokkaBench: { snowFrames: number } }).__tokkaBench.snowFrames,
+  );
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  const frames = frames1 - frames0;
+  const scriptMs = (script1 - script0) * 1000;
+  const perFrame = scriptMs / frames;
+  const share = scriptMs / (seconds * 1000);
+  print({
+    bench: "snowfall_idle",
+    cpu_throttle: throttle,
+    seconds: round(seconds, 2),
+    snow_frames: frames,
+    script_ms_per_frame: round(perFrame),
+    script_share_of_second: round(share, 4),
+    main_thread_task_share_of_second: round(((task1 - task0) * 1000) / (seconds * 1000), 4),
+    target: `scripting < ${TARGETS.snowScriptMedianMs} ms a frame and < ${TARGETS.snowScriptShare * 100} % of each second`,
+    pass: perFrame < TARGETS.snowScriptMedianMs && share < TARGETS.snowScriptShare,
+  });
+  await page.context().close();
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("Chromium was not found (set CHROMIUM_PATH)");
+  ensureBuilt();
+  const { server, url } = await serve();
+  const software = process.env.BENCH_SOFTWARE === "1";
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      "--autoplay-policy=no-user-gesture-required",
+      "--no-first-run",
+      "--disable-background-networking",
+      ...(software ? [] : GPU_ARGS),
+    ],
+  });
+  print({
+    bench: "setup",
+    chromium: browser.version(),
+    gpu: software ? "none (software compositing)" : "SwiftShader",
+  });
+  const only = process.env.BENCH_ONLY;
+  try {
+    if (!only || only === "latency") for (const kind of INPUTS) await latency(browser, url, kind);
+    if (!only || only === "sustained")
+      for (const throttle of [1, CPU_THROTTLE]) await sustained(browser, url, throttle);
+    if (!only || only === "snowfall")
+      for (const throttle of [1, CPU_THROTTLE]) await snowfall(browser, url, throttle);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
