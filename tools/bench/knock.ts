@@ -33,6 +33,7 @@ const SUSTAINED_RATE_HZ = 20;
 const SUSTAINED_S = 10;
 const SUSTAINED_HOLD_MS = 20;
 const SNOW_IDLE_S = 5;
+const SNOW_TRACE_S = 3;
 // The collect group's opening shake is over by then, so only the snow moves.
 const SETTLE_MS = 3500;
 // Stage 3's target is 800, so 200 knocks read back as "200/800" without a collection.
@@ -65,7 +66,7 @@ interface PressMark {
   pressTime?: number;
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, Math.max(0, ms)));
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, Math.max(0, ms)));
 
 function quantile(values: number[], q: number): number {
   const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
@@ -239,6 +240,11 @@ async function latency(browser: Browser, url: string, kind: InputKind): Promise<
   const appMarks = await measure(() => openApp(browser, url), "__tokkaBench", kind);
   const floorMarks = await measure(() => openReference(browser, `${url}bench/floor.html`), "__bench", kind);
   const naiveMarks = await measure(() => openReference(browser, `${url}bench/naive.html`), "__bench", kind);
+  const snowFloorMarks = await measure(
+    () => openReference(browser, `${url}bench/floor_snow.html`),
+    "__bench",
+    kind,
+  );
 
   const inApp = summary(appMarks.map((m) => m.soundTime - m.handlerTime));
   print({
@@ -254,11 +260,18 @@ async function latency(browser: Browser, url: string, kind: InputKind): Promise<
 
   const endToEnd = summary(appMarks.map((m) => m.soundTime - m.eventTime));
   const floorE2e = summary(floorMarks.map((m) => m.soundTime - m.eventTime));
+  const snowFloorE2e = summary(snowFloorMarks.map((m) => m.soundTime - m.eventTime));
   const naiveFromClick = summary(naiveMarks.map((m) => m.soundTime - m.eventTime));
   const naiveFromPress = summary(naiveMarks.map((m) => m.soundTime - (m.pressTime ?? NaN)));
   const common = { bench: "knock_latency_end_to_end", input: kind, cpu_throttle: CPU_THROTTLE };
   print({ ...common, page: "app", what: "pointerdown event.timeStamp -> start()", ...endToEnd });
   print({ ...common, page: "floor", what: "pointerdown event.timeStamp -> start()", ...floorE2e });
+  print({
+    ...common,
+    page: "floor_snow",
+    what: "the floor page drawing 50 flakes a frame on a canvas",
+    ...snowFloorE2e,
+  });
   print({
     ...common,
     page: "naive",
@@ -267,13 +280,16 @@ async function latency(browser: Browser, url: string, kind: InputKind): Promise<
     from_press: naiveFromPress,
   });
   const overFloor = endToEnd.median_ms - floorE2e.median_ms;
-  const ratio = naiveFromClick.median_ms / endToEnd.median_ms;
+  // The naive page sounds on the click, after the finger lifts; the user's knock began at the press.
+  const ratio = naiveFromPress.median_ms / endToEnd.median_ms;
   print({
     bench: "knock_latency_comparison",
     input: kind,
     app_over_floor_median_ms: round(overFloor),
+    app_over_floor_snow_median_ms: round(endToEnd.median_ms - snowFloorE2e.median_ms),
     naive_over_app_median_ratio: round(ratio, 1),
-    target: `within ${TARGETS.overFloorMs} ms of the floor, at least ${TARGETS.naiveRatio}x faster than naive`,
+    naive_click_over_app_median_ratio: round(naiveFromClick.median_ms / endToEnd.median_ms, 1),
+    target: `within ${TARGETS.overFloorMs} ms of the floor, at least ${TARGETS.naiveRatio}x faster than naive (from the press)`,
     pass: overFloor <= TARGETS.overFloorMs && ratio >= TARGETS.naiveRatio,
   });
 }
@@ -290,39 +306,58 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
+// Script entry points; a nested one (a function called from a frame callback) is counted once.
+const SCRIPT_EVENTS = new Set(["FireAnimationFrame", "FunctionCall", "TimerFire", "EvaluateScript"]);
+
 /**
- * Main-thread time per frame: the top-level tasks of the page's main thread, summed between
- * one main-frame start and the next.
+ * Time per frame on the page's main thread: the events named `names` (outermost only), summed
+ * between one main-frame start and the next.
  */
-function frameTimes(trace: { traceEvents: TraceEvent[] }): number[] {
+function perFrame(trace: { traceEvents: TraceEvent[] }, names: ReadonlySet<string>): number[] {
   const events = trace.traceEvents;
+  const key = (e: TraceEvent) => `${e.pid}:${e.tid}`;
   const mains = new Set(
     events
       .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
-      .map((e) => `${e.pid}:${e.tid}`),
+      .map(key),
   );
-  const onMain = (e: TraceEvent) => mains.has(`${e.pid}:${e.tid}`);
-  const tasks = events.filter((e) => e.ph === "X" && e.name === TASK_EVENT && onMain(e));
-  const busiest = new Map<string, number>();
-  for (const t of tasks)
-    busiest.set(`${t.pid}:${t.tid}`, (busiest.get(`${t.pid}:${t.tid}`) ?? 0) + (t.dur ?? 0));
-  const thread = [...busiest.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const frameCount = new Map<string, number>();
+  for (const e of events)
+    if (e.name === "BeginMainThreadFrame" && mains.has(key(e)))
+      frameCount.set(key(e), (frameCount.get(key(e)) ?? 0) + 1);
+  // The page under test is the renderer that draws the most frames.
+  const thread = [...frameCount.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
   const frames = events
-    .filter((e) => e.name === "BeginMainThreadFrame" && `${e.pid}:${e.tid}` === thread)
+    .filter((e) => e.name === "BeginMainThreadFrame" && key(e) === thread)
     .map((e) => e.ts)
     .sort((a, b) => a - b);
-  const own = tasks.filter((t) => `${t.pid}:${t.tid}` === thread).sort((a, b) => a.ts - b.ts);
+  const measured = events
+    .filter((e) => e.ph === "X" && names.has(e.name) && key(e) === thread)
+    .sort((a, b) => a.ts - b.ts);
+  const outer: TraceEvent[] = [];
+  let end = -Infinity;
+  for (const e of measured) {
+    if (e.ts < end) continue;
+    outer.push(e);
+    end = e.ts + (e.dur ?? 0);
+  }
   const times: number[] = [];
   let k = 0;
   for (let i = 0; i + 1 < frames.length; i++) {
     let busy = 0;
-    while (k < own.length && own[k].ts < frames[i + 1]) {
-      if (own[k].ts >= frames[i]) busy += own[k].dur ?? 0;
+    while (k < outer.length && outer[k].ts < frames[i + 1]) {
+      if (outer[k].ts >= frames[i]) busy += outer[k].dur ?? 0;
       k++;
     }
     times.push(busy / 1000);
   }
   return times;
+}
+
+async function traced(browser: Browser, page: Page, categories: string[], run: () => Promise<void>) {
+  await browser.startTracing(page, { categories });
+  await run();
+  return JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] };
 }
 
 async function metric(cdp: CDPSession, name: string): Promise<number> {
@@ -336,32 +371,36 @@ async function sustained(browser: Browser, url: string, throttle: number): Promi
   const { page, cdp, point } = await openApp(browser, url);
   await resetProbe(page, "__tokkaBench");
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
-  await browser.startTracing(page, {
-    // Only task and frame boundaries: richer categories slow the page they measure.
-    categories: ["toplevel", "disabled-by-default-devtools.timeline.frame"],
-  });
   const presses = SUSTAINED_RATE_HZ * SUSTAINED_S;
   const period = 1000 / SUSTAINED_RATE_HZ;
-  const t0 = performance.now();
-  // Sent on schedule without waiting for each acknowledgement, as a finger does not wait either.
-  const sent: Promise<unknown>[] = [];
-  for (let i = 0; i < presses; i++) {
-    await sleep(t0 + i * period - performance.now());
-    sent.push(cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] }));
-    await sleep(t0 + i * period + SUSTAINED_HOLD_MS - performance.now());
-    sent.push(cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }));
-  }
-  const elapsed = (performance.now() - t0) / 1000;
-  await Promise.all(sent);
-  await sleep(1000);
-  const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] };
+  let elapsed = 0;
+  // Only task and frame boundaries: richer categories slow the page they measure.
+  const trace = await traced(
+    browser,
+    page,
+    ["toplevel", "disabled-by-default-devtools.timeline.frame"],
+    async () => {
+      const t0 = performance.now();
+      // Sent on schedule without waiting for each acknowledgement, as a finger does not wait either.
+      const sent: Promise<unknown>[] = [];
+      for (let i = 0; i < presses; i++) {
+        await sleep(t0 + i * period - performance.now());
+        sent.push(cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] }));
+        await sleep(t0 + i * period + SUSTAINED_HOLD_MS - performance.now());
+        sent.push(cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }));
+      }
+      elapsed = (performance.now() - t0) / 1000;
+      await Promise.all(sent);
+      await sleep(1000);
+    },
+  );
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   const { knocks, renders } = await page.evaluate(() => {
     const probe = (window as unknown as { __tokkaBench: { knocks: number; renders: number } }).__tokkaBench;
     return { knocks: probe.knocks, renders: probe.renders };
   });
   const label = await page.getByTestId("merit-count").textContent();
-  const frames = frameTimes(trace);
+  const frames = perFrame(trace, new Set([TASK_EVENT]));
   const p95 = quantile(frames, 0.95);
   print({
     bench: "sustained_tapping",
@@ -401,21 +440,33 @@ async function snowfall(browser: Browser, url: string, throttle: number): Promis
   const frames1 = await page.evaluate(
     () => (window as unknown as { __tokkaBench: { snowFrames: number } }).__tokkaBench.snowFrames,
   );
+  // A second window, traced, for the per-frame distribution; tracing itself slows scripts a little.
+  const trace = await traced(
+    browser,
+    page,
+    ["devtools.timeline", "disabled-by-default-devtools.timeline.frame"],
+    () => sleep(SNOW_TRACE_S * 1000),
+  );
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   const frames = frames1 - frames0;
   const scriptMs = (script1 - script0) * 1000;
-  const perFrame = scriptMs / frames;
   const share = scriptMs / (seconds * 1000);
+  const scripting = perFrame(trace, SCRIPT_EVENTS);
+  const median = quantile(scripting, 0.5);
   print({
     bench: "snowfall_idle",
     cpu_throttle: throttle,
     seconds: round(seconds, 2),
     snow_frames: frames,
-    script_ms_per_frame: round(perFrame),
+    script_ms_per_frame: {
+      median: round(median),
+      p95: round(quantile(scripting, 0.95)),
+      mean: round(scriptMs / frames),
+    },
     script_share_of_second: round(share, 4),
     main_thread_task_share_of_second: round(((task1 - task0) * 1000) / (seconds * 1000), 4),
-    target: `scripting < ${TARGETS.snowScriptMedianMs} ms a frame and < ${TARGETS.snowScriptShare * 100} % of each second`,
-    pass: perFrame < TARGETS.snowScriptMedianMs && share < TARGETS.snowScriptShare,
+    target: `scripting median < ${TARGETS.snowScriptMedianMs} ms a frame and < ${TARGETS.snowScriptShare * 100} % of each second`,
+    pass: median < TARGETS.snowScriptMedianMs && share < TARGETS.snowScriptShare,
   });
   await page.context().close();
 }

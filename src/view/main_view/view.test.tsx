@@ -1,0 +1,97 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { StoreKeys } from "../../common/store_keys";
+import type { KeyValueStore } from "../../platform/kv_store";
+import { ScreenUtil } from "../../platform/screen_util";
+import { EventBus } from "../../utils/event_bus";
+import { MainViewLogic } from "./logic";
+import { FakePlayer, installFakeClock, memoryStore, settle } from "./test_support";
+import { MainViewPage } from "./view";
+
+let logic: MainViewLogic;
+let store: KeyValueStore;
+
+async function show(stored: Record<string, unknown> = {}) {
+  store = memoryStore(stored);
+  logic = new MainViewLogic({ createPlayer: () => new FakePlayer(), haptic: () => undefined });
+  logic.onInit();
+  await logic.getData();
+  render(<MainViewPage logic={logic} />);
+}
+
+async function notice(key: string, value: number | boolean | string) {
+  store.set(key, value);
+  await act(async () => {
+    EventBus.getDefault().post(key);
+    await settle();
+  });
+}
+
+const picture = (name: string) =>
+  [...document.querySelectorAll("img")].map((img) => img.getAttribute("src") ?? "").find((src) => src.endsWith(name));
+
+beforeEach(() => {
+  installFakeClock();
+  ScreenUtil.setSize(360, 800);
+  // jsdom has no 2D canvas; the view then shows everything but the snow.
+  vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
+});
+
+afterEach(() => {
+  cleanup();
+  logic.onClose();
+});
+
+describe("MainViewPage", () => {
+  it.each([
+    [2, "h8.png", "h9.png", "it.png"],
+    [0, "hg.png", "he.png", "is.png"],
+    [7, "jw.png", "he.png", "is.png"],
+  ])("with skin %i shows %s on %s with the ripple %s", async (skin, fish, base, ripple) => {
+    await show({ [StoreKeys.skin]: skin });
+    expect(screen.getByRole("img", { name: "木鱼" }).getAttribute("src")).toMatch(new RegExp(`${fish}$`));
+    expect(picture(base)).toBeDefined();
+    expect(picture(ripple)).toBeDefined();
+  });
+
+  it("knocks on the press itself, and ignores presses while auto-knock is on", async () => {
+    await show();
+    await act(async () => {
+      fireEvent.pointerDown(screen.getByTestId("wooden-fish"));
+      await settle();
+    });
+    expect(screen.getByTestId("merit-count").textContent).toBe("1/188");
+    await notice(StoreKeys.autoKnock, true);
+    await act(async () => {
+      fireEvent.pointerDown(screen.getByTestId("wooden-fish"));
+      await settle();
+    });
+    expect(screen.getByTestId("merit-count").textContent).toBe("1/188");
+  });
+
+  it("shows a full ring and the larger count when the count is above a lowered target", async () => {
+    await show({ [StoreKeys.count]: 200, [StoreKeys.stagePosition]: 0 });
+    expect(screen.getByTestId("merit-count").textContent).toBe("200/188");
+    expect(screen.getByRole("progressbar").getAttribute("aria-valuenow")).toBe("100");
+  });
+
+  it("switches to the plain layout by notice, whose toggles swap their icons and persist", async () => {
+    await show({ [StoreKeys.count]: 57 });
+    expect(document.querySelector("canvas")).not.toBeNull();
+    await notice(StoreKeys.snowflake, false);
+    expect(document.querySelector("canvas")).toBeNull();
+    expect(screen.getByText("Merits:")).toBeTruthy();
+    expect(screen.getByTestId("HeadsetMicOutlinedIcon")).toBeTruthy();
+    expect(screen.getByTestId("PhonelinkEraseOutlinedIcon")).toBeTruthy();
+
+    fireEvent.click(screen.getByRole("button", { name: "背景音乐" }));
+    fireEvent.click(screen.getByRole("button", { name: "振动" }));
+    expect(screen.getByTestId("HeadsetOffOutlinedIcon")).toBeTruthy();
+    expect(screen.getByTestId("PhoneAndroidOutlinedIcon")).toBeTruthy();
+    expect([store.get(StoreKeys.music), store.get(StoreKeys.vibrate)]).toEqual([true, false]);
+
+    await notice(StoreKeys.snowflake, true);
+    expect(document.querySelector("canvas")).not.toBeNull();
+  });
+});
