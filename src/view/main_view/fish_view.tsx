@@ -49,11 +49,19 @@ export const FishView = memo(function FishView({ logic, fishSkin, everyFrame, bu
       if (benchProbe) benchProbe.press(event.timeStamp, handlerTime);
       void logic.startKnock();
     };
+    // Keyboards knock too; a held key's repeats are not knocks.
+    const onKey = (event: KeyboardEvent) => {
+      if ((event.key !== "Enter" && event.key !== " ") || event.repeat) return;
+      event.preventDefault();
+      if (!logic.state.autoKnock) void logic.startKnock();
+    };
     el.addEventListener("pointerdown", onPress);
+    el.addEventListener("keydown", onKey);
     el.addEventListener("contextmenu", preventDefault);
     el.addEventListener("dragstart", preventDefault);
     return () => {
       el.removeEventListener("pointerdown", onPress);
+      el.removeEventListener("keydown", onKey);
       el.removeEventListener("contextmenu", preventDefault);
       el.removeEventListener("dragstart", preventDefault);
     };
@@ -73,6 +81,9 @@ export const FishView = memo(function FishView({ logic, fishSkin, everyFrame, bu
       ref={hitRef}
       className="mv-fish"
       data-testid="wooden-fish"
+      role="button"
+      tabIndex={0}
+      aria-label="敲木鱼"
       style={{ top: FISH_TOP, height: FISH_HEIGHT }}
     >
       <div className="mv-fish-layer">

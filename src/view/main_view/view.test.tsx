@@ -29,7 +29,9 @@ async function notice(key: string, value: number | boolean | string) {
 }
 
 const picture = (name: string) =>
-  [...document.querySelectorAll("img")].map((img) => img.getAttribute("src") ?? "").find((src) => src.endsWith(name));
+  [...document.querySelectorAll("img")]
+    .map((img) => img.getAttribute("src") ?? "")
+    .find((src) => src.endsWith(name));
 
 beforeEach(() => {
   installFakeClock();
@@ -65,6 +67,18 @@ describe("MainViewPage", () => {
     await notice(StoreKeys.autoKnock, true);
     await act(async () => {
       fireEvent.pointerDown(screen.getByTestId("wooden-fish"));
+      await settle();
+    });
+    expect(screen.getByTestId("merit-count").textContent).toBe("1/188");
+  });
+
+  it("knocks from the keyboard, once per key press", async () => {
+    await show();
+    const fish = screen.getByRole("button", { name: "敲木鱼" });
+    await act(async () => {
+      fireEvent.keyDown(fish, { key: "Enter" });
+      fireEvent.keyDown(fish, { key: "Enter", repeat: true });
+      fireEvent.keyDown(fish, { key: "a" });
       await settle();
     });
     expect(screen.getByTestId("merit-count").textContent).toBe("1/188");
