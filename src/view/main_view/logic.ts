@@ -112,7 +112,7 @@ export class MainViewLogic extends Controller {
   }
 
   override onClose(): void {
-    // Mended: a closed screen leaves no timer, sound or subscription behind.
+    // A closed screen leaves no timer, sound or bus subscription behind.
     this.cancelTimer();
     this.state.audioPlayer.dispose();
     this.state.musicPlayer.dispose();
@@ -202,7 +202,7 @@ export class MainViewLogic extends Controller {
     const s = this.state;
     s.count += 1;
     Application.sp.set(StoreKeys.count, s.count);
-    // Mended: the vibration toggle now does what it shows.
+    // The vibration toggle is honoured: each counted knock taps the motor.
     if (s.vibrateOn) this.haptic();
     this.fishSkinController.forward();
     this.waterController.forward();
@@ -266,7 +266,7 @@ export class MainViewLogic extends Controller {
     Application.sp.set(StoreKeys.music, s.musicOn);
     const player = s.musicPlayer;
     if (s.musicOn) {
-      // Mended: the toggle plays real music instead of resuming a player with no sound.
+      // The toggle plays the looping background track; nothing else gives this player a sound.
       player.setLoop(true);
       player.setVolume(MUSIC_VOLUME);
       player.play(MUSIC_ASSET).catch((error: unknown) => debugLog("music", error));
@@ -282,7 +282,7 @@ export class MainViewLogic extends Controller {
   }
 
   private stageAt(value: unknown): number {
-    // Mended: a position without a target would leave the ring and the collection undefined.
+    // A position without a target would leave the ring and the collection undefined.
     const valid =
       typeof value === "number" &&
       Number.isInteger(value) &&
