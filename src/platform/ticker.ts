@@ -55,7 +55,8 @@ export class Ticker {
     this.frame = this.clock.requestFrame((now) => {
       this.frame = undefined;
       for (const fn of [...this.callbacks.values()]) fn(now);
-      if (this.callbacks.size > 0) this.schedule();
+      // A callback that started an animation has already asked for the next frame.
+      if (this.callbacks.size > 0 && this.frame === undefined) this.schedule();
     });
   }
 }

@@ -298,9 +298,7 @@ export class MainViewLogic extends Controller {
 
   private runBackWhenDone(controller: AnimationController): void {
     controller.addStatusListener((status) => {
-      // Deferred out of the frame callback: the shared ticker starts a second frame loop when an
-      // animation is started from inside one of its own ticks.
-      if (status === "completed") queueMicrotask(() => controller.reverse());
+      if (status === "completed") controller.reverse();
     });
   }
 
