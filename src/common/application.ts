@@ -19,7 +19,7 @@ export class Application {
   }
 
   /** For tests: install a prepared store. */
-  static useStore(store: KeyValueStore | undefined): void {
+  static installStore(store: KeyValueStore | undefined): void {
     Application.handle = store;
   }
 }

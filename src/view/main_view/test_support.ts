@@ -101,9 +101,7 @@ export function memoryStore(values: Record<string, unknown> = {}): KeyValueStore
     { loadAll: async () => new Map(), save: async () => undefined },
     new Map(Object.entries(values)),
   );
-  // Not a React hook despite its name: it installs the store handle.
-  // eslint-disable-next-line react-hooks/rules-of-hooks
-  Application.useStore(store);
+  Application.installStore(store);
   return store;
 }
 

@@ -25,7 +25,6 @@ const ENGLISH_NAMES = [
 ];
 
 // Installs the app store; a plain setter, not a React hook, whatever its name says.
-const installStore = Application.useStore.bind(Application);
 
 let store: KeyValueStore;
 let notices: string[];
@@ -37,7 +36,7 @@ function startShop(stored: Record<string, unknown> = {}): SkinViewLogic {
     { loadAll: async () => new Map(), save: async () => {} },
     new Map(Object.entries(stored)),
   );
-  installStore(store);
+  Application.installStore(store);
   Get.put(new SkinViewLogic());
   const logic = Get.find(SkinViewLogic);
   vi.advanceTimersByTime(50);
@@ -61,7 +60,7 @@ beforeEach(async () => {
 afterEach(() => {
   subscription.cancel();
   Get.reset();
-  installStore(undefined);
+  Application.installStore(undefined);
   vi.useRealTimers();
 });
 
@@ -98,7 +97,7 @@ describe("starting the shop", () => {
       { loadAll: async () => new Map(), save: async () => {} },
       new Map([[StoreKeys.bgLock, BG_DEFAULTS]]),
     );
-    installStore(store);
+    Application.installStore(store);
     Get.put(new SkinViewLogic());
     const logic = Get.find(SkinViewLogic);
     const rebuilt = vi.fn();

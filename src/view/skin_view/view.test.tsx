@@ -13,7 +13,6 @@ import { SkinViewLogic } from "./logic";
 import { createSkinViewPage } from "./view";
 
 // Installs the app store; a plain setter, not a React hook, whatever its name says.
-const installStore = Application.useStore.bind(Application);
 
 let store: KeyValueStore;
 
@@ -23,7 +22,7 @@ async function openShop(stored: Record<string, unknown> = {}, preferred = ["zh-C
     { loadAll: async () => new Map(), save: async () => {} },
     new Map(Object.entries(stored)),
   );
-  installStore(store);
+  Application.installStore(store);
   void appNavigator.push(() => createSkinViewPage(), { name: "/" });
   render(
     <ThemeProvider theme={buildTheme()}>
@@ -55,7 +54,7 @@ afterEach(() => {
   cleanup();
   act(() => appNavigator.reset());
   Get.reset();
-  installStore(undefined);
+  Application.installStore(undefined);
 });
 
 describe("SkinViewPage", () => {
