@@ -20,8 +20,10 @@ const ROOT = resolve(fileURLToPath(new URL("../..", import.meta.url)));
 const DIST = join(ROOT, "dist");
 const PAGES = join(ROOT, "tools", "bench", "pages");
 
-// BENCH_PRESSES gives a quicker, rougher look while tuning.
-const PRESSES = Number(process.env.BENCH_PRESSES ?? 200);
+// BENCH_QUICK=1 gives a quicker, rougher look while tuning: fewer presses, mouse latency only.
+const QUICK = process.env.BENCH_QUICK === "1";
+// BENCH_PRESSES overrides the number of measured presses.
+const PRESSES = Number(process.env.BENCH_PRESSES ?? (QUICK ? 60 : 200));
 // Lets the JIT and the decoders settle before the figures count.
 const WARMUP_PRESSES = 10;
 // Far enough apart that one press's work never overlaps the next.
@@ -174,7 +176,7 @@ async function openReference(browser: Browser, url: string) {
 type InputKind = "mouse" | "touch";
 // Emulated touches wait in the browser for the page's next frames before they are sent, so a
 // page that animates pays a delay no phone has; mouse presses take the same path without it.
-const INPUTS: InputKind[] = ["mouse", "touch"];
+const INPUTS: InputKind[] = QUICK ? ["mouse"] : ["mouse", "touch"];
 
 /** One press and release. Both kinds reach the page as pointer events (and a click). */
 async function press(cdp: CDPSession, kind: InputKind, point: { x: number; y: number }, holdMs: number) {
@@ -492,7 +494,7 @@ async function main(): Promise<void> {
     chromium: browser.version(),
     gpu: software ? "none (software compositing)" : "SwiftShader",
   });
-  const only = process.env.BENCH_ONLY;
+  const only = process.env.BENCH_ONLY ?? (QUICK ? "latency" : undefined);
   try {
     if (!only || only === "latency") for (const kind of INPUTS) await latency(browser, url, kind);
     if (!only || only === "sustained")

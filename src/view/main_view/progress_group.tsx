@@ -3,6 +3,7 @@ import { ButtonBase } from "@mui/material";
 import { amber } from "@mui/material/colors";
 import { h, sp, w } from "../../platform/screen_util";
 import { JIFU_TIMELINE_MS, type MainViewLogic } from "./logic";
+import { PaintedLabel, type LabelPainter } from "./painted_label";
 import { useDrivenStyle } from "./use_driven_style";
 
 const RING_SIZE_W = 100;
@@ -58,8 +59,18 @@ function ProgressRing({ progress }: { progress: number }) {
   );
 }
 
-/** The ring with the collect button, the count against the target and the points. */
-export function ProgressGroup({ logic }: { logic: MainViewLogic }) {
+/**
+ * The ring with the collect button, the count against the target and the points. With a
+ * `labelPainter` the label is drawn on the snow's canvas, whose frames run anyway; without, the
+ * label keeps CSS animations, which run on the compositor while the screen is still.
+ */
+export function ProgressGroup({
+  logic,
+  labelPainter,
+}: {
+  logic: MainViewLogic;
+  labelPainter?: LabelPainter;
+}) {
   const s = logic.state;
   const target = s.target;
   const shakeRef = useDrivenStyle<HTMLDivElement>(logic.jiFuController, (el) => {
@@ -81,12 +92,16 @@ export function ProgressGroup({ logic }: { logic: MainViewLogic }) {
           onClick={() => logic.jufuClick()}
           style={{ position: "absolute", inset: 0, borderRadius: "50%" }}
         >
-          <span className="mv-jifu-label" style={{ fontSize: sp(LABEL_SP) }}>
-            集福
-            <span className="mv-shimmer-band" aria-hidden>
-              <span className="mv-shimmer-text">集福</span>
+          {labelPainter ? (
+            <PaintedLabel text="集福" style={{ fontSize: sp(LABEL_SP) }} painter={labelPainter} />
+          ) : (
+            <span className="mv-jifu-label" style={{ fontSize: sp(LABEL_SP) }}>
+              集福
+              <span className="mv-shimmer-band" aria-hidden>
+                <span className="mv-shimmer-text">集福</span>
+              </span>
             </span>
-          </span>
+          )}
         </ButtonBase>
       </div>
       <div style={counter} data-testid="merit-count">

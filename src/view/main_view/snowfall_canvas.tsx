@@ -2,13 +2,21 @@ import { memo, useEffect, useRef } from "react";
 import { SnowflakePainter } from "../../widgets/snowflake_painter";
 import { benchProbe } from "./bench_probe";
 import type { MainViewLogic } from "./logic";
+import type { LabelPainter } from "./painted_label";
+import { shakeAngle } from "./progress_group";
+
+interface SnowfallProps {
+  logic: MainViewLogic;
+  /** The collect label, drawn over the flakes on the same frames. */
+  labelPainter: LabelPainter;
+}
 
 /**
  * The snow, on one canvas drawn from the snowflake controller's frames: each frame moves every
  * flake once and paints them, with no React render. A hidden tab moves the flakes but skips
  * the drawing nobody sees.
  */
-export const SnowfallCanvas = memo(function SnowfallCanvas({ logic }: { logic: MainViewLogic }) {
+export const SnowfallCanvas = memo(function SnowfallCanvas({ logic, labelPainter }: SnowfallProps) {
   const ref = useRef<HTMLCanvasElement>(null);
 
   useEffect(() => {
@@ -28,6 +36,8 @@ export const SnowfallCanvas = memo(function SnowfallCanvas({ logic }: { logic: M
       canvas.width = Math.round(width * ratio);
       canvas.height = Math.round(height * ratio);
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      // The page's size decides where the label is laid out.
+      labelPainter.measure();
     };
     fit();
     const resize = typeof ResizeObserver === "function" ? new ResizeObserver(fit) : undefined;
@@ -45,6 +55,7 @@ export const SnowfallCanvas = memo(function SnowfallCanvas({ logic }: { logic: M
       if (!visible || width === 0) return;
       ctx.clearRect(0, 0, width, height);
       painter.paint(ctx);
+      labelPainter.paint(ctx, shakeAngle(logic.jiFuController.value));
       if (benchProbe) benchProbe.snowFrames++;
     };
     const controller = logic.snowflakeController;
@@ -54,7 +65,7 @@ export const SnowfallCanvas = memo(function SnowfallCanvas({ logic }: { logic: M
       resize?.disconnect();
       sight?.disconnect();
     };
-  }, [logic]);
+  }, [logic, labelPainter]);
 
   return <canvas ref={ref} className="mv-snow" aria-hidden />;
 });

@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, useEffect, useState } from "react";
 import { Get, useController } from "../../platform/screen";
 import { useScreenSize } from "../../platform/screen_util";
 import { imageUrl } from "./assets";
@@ -6,6 +6,7 @@ import { benchProbe } from "./bench_probe";
 import { FishView } from "./fish_view";
 import { FloatText } from "./float_text";
 import { MainViewLogic } from "./logic";
+import { LabelPainter } from "./painted_label";
 import { GongDeNumber, LeftTopMenu, TopFu } from "./plain_parts";
 import { ProgressGroup } from "./progress_group";
 import { SnowfallCanvas } from "./snowfall_canvas";
@@ -33,6 +34,8 @@ export function createMainViewPage() {
 export function MainViewPage({ logic }: { logic: MainViewLogic }) {
   useController(logic);
   useScreenSize();
+  const [labelPainter] = useState(() => new LabelPainter());
+  useEffect(() => () => labelPainter.dispose(), [labelPainter]);
   if (benchProbe) benchProbe.renders++;
   const s = logic.state;
   if (s.snowflakeOn) {
@@ -40,10 +43,10 @@ export function MainViewPage({ logic }: { logic: MainViewLogic }) {
       <div className="mv-page" data-layout="snowfall">
         <Background fuImage={s.fuImage} />
         {/* Over the background, not under it: the charm pictures are opaque and would hide the snow. */}
-        <SnowfallCanvas logic={logic} />
+        <SnowfallCanvas logic={logic} labelPainter={labelPainter} />
         <FishView logic={logic} fishSkin={s.fishSkin} everyFrame builtWater={0} />
         <FloatText logic={logic} />
-        <ProgressGroup logic={logic} />
+        <ProgressGroup logic={logic} labelPainter={labelPainter} />
       </div>
     );
   }

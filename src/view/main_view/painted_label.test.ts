@@ -1,0 +1,30 @@
+import { describe, expect, it } from "vitest";
+import { easeOut, labelFrame } from "./painted_label";
+
+describe("the painted label's loop", () => {
+  it("eases out: from 0 to 1, always rising, ahead of linear time and flat at the end", () => {
+    expect(easeOut(0)).toBe(0);
+    expect(easeOut(1)).toBe(1);
+    let previous = 0;
+    for (let t = 0.05; t < 1; t += 0.05) {
+      const y = easeOut(t);
+      expect(y).toBeGreaterThan(previous);
+      expect(y).toBeGreaterThan(t);
+      previous = y;
+    }
+    // Ease-out leaves slowly: the last 5 % of time moves the value far less than 5 %.
+    expect(1 - easeOut(0.95)).toBeLessThan(0.01);
+  });
+
+  it.each([
+    { progress: 0, alpha: 0, offsetY: -20, bandLeft: -40 },
+    { progress: 0.5, offsetY: -10, bandLeft: 30 },
+    { progress: 1, alpha: 1, offsetY: 0, bandLeft: 100 },
+  ])("at $progress: slides from half the height above, the band sweeps the width", (c) => {
+    const f = labelFrame(c.progress, 100, 40);
+    expect(f.band).toBe(40);
+    expect(f.offsetY).toBeCloseTo(c.offsetY);
+    expect(f.bandLeft).toBeCloseTo(c.bandLeft);
+    if (c.alpha !== undefined) expect(f.alpha).toBeCloseTo(c.alpha);
+  });
+});
