@@ -17,7 +17,8 @@ import { chromium, type Browser, type CDPSession, type Page } from "playwright-c
 import { findChromium } from "../chromium.mjs";
 
 const ROOT = resolve(fileURLToPath(new URL("../..", import.meta.url)));
-const DIST = join(ROOT, "dist");
+// BENCH_DIST serves another build, to compare two versions of the app on one machine.
+const DIST = resolve(process.env.BENCH_DIST ?? join(ROOT, "dist"));
 const PAGES = join(ROOT, "tools", "bench", "pages");
 
 // BENCH_QUICK=1 gives a quicker, rougher look while tuning: fewer presses, mouse latency only.

@@ -1,5 +1,6 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import { easeOut, labelFrame } from "./painted_label";
+import { easeOut, LabelPainter, labelFrame } from "./painted_label";
 
 describe("the painted label's loop", () => {
   it("eases out: from 0 to 1, always rising, ahead of linear time and flat at the end", () => {
@@ -26,5 +27,36 @@ describe("the painted label's loop", () => {
     expect(f.offsetY).toBeCloseTo(c.offsetY);
     expect(f.bandLeft).toBeCloseTo(c.bandLeft);
     if (c.alpha !== undefined) expect(f.alpha).toBeCloseTo(c.alpha);
+  });
+});
+
+describe("LabelPainter", () => {
+  function fakeContext() {
+    const texts: string[] = [];
+    const ctx = {
+      save() {},
+      restore() {},
+      translate() {},
+      rotate() {},
+      createLinearGradient: () => ({ addColorStop() {} }),
+      fillText: (text: string) => texts.push(text),
+    };
+    return { ctx: ctx as unknown as CanvasRenderingContext2D, texts };
+  }
+
+  it("paints its text while a label is attached, and nothing once it is gone", () => {
+    const painter = new LabelPainter();
+    const box = document.createElement("span");
+    Object.defineProperty(box, "offsetWidth", { value: 72 });
+    Object.defineProperty(box, "offsetHeight", { value: 36 });
+    const { ctx, texts } = fakeContext();
+    painter.paint(ctx, 0);
+    expect(texts).toEqual([]);
+    painter.attach(box, "集福");
+    painter.paint(ctx, 0.05);
+    expect(texts).toEqual(["集福"]);
+    painter.detach(box);
+    painter.paint(ctx, 0);
+    expect(texts).toEqual(["集福"]);
   });
 });

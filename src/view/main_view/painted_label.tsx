@@ -81,6 +81,7 @@ export class LabelPainter {
     this.loop.repeat();
   }
 
+  /** Stops the loop, so a painter with no label holds nothing on the frame loop. */
   detach(box: HTMLElement): void {
     if (this.box !== box) return;
     this.box = undefined;
@@ -129,11 +130,6 @@ export class LabelPainter {
     ctx.fillStyle = gradient;
     ctx.fillText(this.text, 0, this.height / 2 + f.offsetY);
     ctx.restore();
-  }
-
-  dispose(): void {
-    this.box = undefined;
-    this.loop.dispose();
   }
 }
 

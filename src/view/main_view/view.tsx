@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from "react";
+import { memo, useState } from "react";
 import { Get, useController } from "../../platform/screen";
 import { useScreenSize } from "../../platform/screen_util";
 import { imageUrl } from "./assets";
@@ -35,7 +35,6 @@ export function MainViewPage({ logic }: { logic: MainViewLogic }) {
   useController(logic);
   useScreenSize();
   const [labelPainter] = useState(() => new LabelPainter());
-  useEffect(() => () => labelPainter.dispose(), [labelPainter]);
   if (benchProbe) benchProbe.renders++;
   const s = logic.state;
   if (s.snowflakeOn) {
