@@ -1,18 +1,14 @@
-import { Box, Card, CardActionArea, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { alpha, keyframes } from "@mui/material/styles";
 import { w } from "../../platform/screen_util";
-import { LockMark } from "./lock_mark";
+import { CatalogueGrid, CORNER_RADIUS, type CatalogueGridProps } from "./catalogue_grid";
 import { pictureUrl } from "./picture_url";
-import type { CatalogueEntry } from "./state";
 
 // Sizes in design units.
 const GAP = 5;
 const CELL_HEIGHT = 580;
 const PICTURE_HEIGHT = 500;
-// Fixed, not scaled: the card's corner radius in pixels.
-const CORNER_RADIUS = 12;
 // Backgrounds are bright pictures, so the unselected card is darker than a skin's.
-const SELECTED_COLOUR = alpha("#ffffff", 0.1);
 const IDLE_COLOUR = alpha("#000000", 0.45);
 const SELECTED_TITLE = "#ffffff";
 const IDLE_TITLE = alpha("#ffffff", 0.54);
@@ -46,105 +42,77 @@ function shimmerGradient(): string {
 
 const SHIMMER_GRADIENT = shimmerGradient();
 
-interface BgGridProps {
-  entries: readonly CatalogueEntry[];
-  selectedIndex: number;
-  onTap: (index: number) => void;
-}
-
 /** The charm backgrounds, two to a row, each title and picture under a still rainbow shimmer. */
-export function BgGrid({ entries, selectedIndex, onTap }: BgGridProps) {
+export function BgGrid(props: CatalogueGridProps) {
   return (
-    <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: w(GAP) }}>
-      {entries.map((entry, i) => {
-        const selected = i === selectedIndex;
-        return (
-          <Card
-            key={entry.bg}
-            elevation={1}
-            data-testid={`bg-cell-${i}`}
-            data-selected={selected}
-            data-locked={entry.isLock}
+    <CatalogueGrid
+      {...props}
+      kind="bg"
+      gap={GAP}
+      cellHeight={CELL_HEIGHT}
+      idleColour={IDLE_COLOUR}
+      clip={false}
+      ripple={false}
+      actionSx={{ borderRadius: `${CORNER_RADIUS}px` }}
+      renderCell={(entry, selected) => (
+        <Box
+          data-testid="bg-effects"
+          sx={{
+            width: "100%",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            animation: `${saturate} ${SATURATE_DURATION_S}s ${SATURATE_DELAY_S}s infinite alternate both`,
+          }}
+        >
+          <Typography
+            variant="subtitle2"
+            component="div"
             sx={{
-              position: "relative",
-              height: w(CELL_HEIGHT),
-              borderRadius: `${CORNER_RADIUS}px`,
-              overflow: "visible",
-              backgroundColor: selected ? SELECTED_COLOUR : IDLE_COLOUR,
-              backgroundImage: "none",
+              // The band lies over the letters only, on top of their own colour.
+              color: "transparent",
+              backgroundImage: `${SHIMMER_GRADIENT}, linear-gradient(${titleColour(selected)}, ${titleColour(selected)})`,
+              backgroundClip: "text",
+              WebkitBackgroundClip: "text",
             }}
           >
-            <CardActionArea
-              onClick={() => onTap(i)}
+            {entry.title}
+          </Typography>
+          <Box
+            sx={{
+              position: "relative",
+              width: "100%",
+              height: w(PICTURE_HEIGHT),
+              isolation: "isolate",
+            }}
+          >
+            <img
+              src={pictureUrl(entry.bg)}
+              alt={entry.title}
+              draggable={false}
+              style={{ display: "block", width: "100%", height: "100%", objectFit: "contain" }}
+            />
+            <Box
+              data-testid="bg-shimmer"
+              aria-hidden
               sx={{
-                height: "100%",
-                borderRadius: `${CORNER_RADIUS}px`,
-                display: "flex",
-                justifyContent: "center",
+                position: "absolute",
+                inset: 0,
+                pointerEvents: "none",
+                backgroundImage: SHIMMER_GRADIENT,
+                mixBlendMode: "soft-light",
+                opacity: SHIMMER_OPACITY,
+                // Masked by the picture itself, laid out like it, so the band tints the picture
+                // and not the card around it.
+                maskImage: `url("${pictureUrl(entry.bg)}")`,
+                maskSize: "contain",
+                maskPosition: "center",
+                maskRepeat: "no-repeat",
               }}
-            >
-              <Box
-                data-testid="bg-effects"
-                sx={{
-                  width: "100%",
-                  display: "flex",
-                  flexDirection: "column",
-                  alignItems: "center",
-                  animation: `${saturate} ${SATURATE_DURATION_S}s ${SATURATE_DELAY_S}s infinite alternate both`,
-                }}
-              >
-                <Typography
-                  variant="subtitle2"
-                  component="div"
-                  sx={{
-                    // The band lies over the letters only, on top of their own colour.
-                    color: "transparent",
-                    backgroundImage: `${SHIMMER_GRADIENT}, linear-gradient(${titleColour(selected)}, ${titleColour(selected)})`,
-                    backgroundClip: "text",
-                    WebkitBackgroundClip: "text",
-                  }}
-                >
-                  {entry.title}
-                </Typography>
-                <Box
-                  sx={{
-                    position: "relative",
-                    width: "100%",
-                    height: w(PICTURE_HEIGHT),
-                    isolation: "isolate",
-                  }}
-                >
-                  <img
-                    src={pictureUrl(entry.bg)}
-                    alt={entry.title}
-                    draggable={false}
-                    style={{ display: "block", width: "100%", height: "100%", objectFit: "contain" }}
-                  />
-                  <Box
-                    data-testid="bg-shimmer"
-                    aria-hidden
-                    sx={{
-                      position: "absolute",
-                      inset: 0,
-                      pointerEvents: "none",
-                      backgroundImage: SHIMMER_GRADIENT,
-                      mixBlendMode: "soft-light",
-                      opacity: SHIMMER_OPACITY,
-                      // Masked by the picture itself, laid out like it, so the band tints the picture
-                      // and not the card around it.
-                      maskImage: `url("${pictureUrl(entry.bg)}")`,
-                      maskSize: "contain",
-                      maskPosition: "center",
-                      maskRepeat: "no-repeat",
-                    }}
-                  />
-                </Box>
-              </Box>
-            </CardActionArea>
-            {entry.isLock && <LockMark />}
-          </Card>
-        );
-      })}
-    </div>
+            />
+          </Box>
+        </Box>
+      )}
+    />
   );
 }

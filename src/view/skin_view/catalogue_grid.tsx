@@ -1,0 +1,70 @@
+import type { ReactNode } from "react";
+import { Card, CardActionArea, type SxProps, type Theme } from "@mui/material";
+import { alpha } from "@mui/material/styles";
+import { w } from "../../platform/screen_util";
+import { LockMark } from "./lock_mark";
+import type { CatalogueEntry } from "./state";
+
+// Fixed, not scaled: the card's corner radius in pixels.
+export const CORNER_RADIUS = 12;
+// The light card marks the selected entry.
+const SELECTED_COLOUR = alpha("#ffffff", 0.1);
+
+export interface CatalogueGridProps {
+  entries: readonly CatalogueEntry[];
+  selectedIndex: number;
+  onTap: (index: number) => void;
+}
+
+interface GridLook {
+  /** Test ids read "<kind>-cell-<i>". */
+  kind: "skin" | "bg";
+  /** Space between rows and columns, in design units. */
+  gap: number;
+  /** Height of every cell, in design units. */
+  cellHeight: number;
+  idleColour: string;
+  clip: boolean;
+  /** Shows the touch ripple on a tap (the theme turns it off elsewhere). */
+  ripple: boolean;
+  actionSx?: SxProps<Theme>;
+  renderCell: (entry: CatalogueEntry, selected: boolean) => ReactNode;
+}
+
+/** Two cards to a row, the selected one light, locked ones marked; a tap reports the position. */
+export function CatalogueGrid({ entries, selectedIndex, onTap, ...look }: CatalogueGridProps & GridLook) {
+  return (
+    <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: w(look.gap) }}>
+      {entries.map((entry, i) => {
+        const selected = i === selectedIndex;
+        return (
+          <Card
+            key={entry.bg}
+            elevation={1}
+            data-testid={`${look.kind}-cell-${i}`}
+            data-selected={selected}
+            data-locked={entry.isLock}
+            sx={{
+              position: "relative",
+              height: w(look.cellHeight),
+              borderRadius: `${CORNER_RADIUS}px`,
+              overflow: look.clip ? "hidden" : "visible",
+              backgroundColor: selected ? SELECTED_COLOUR : look.idleColour,
+              backgroundImage: "none",
+            }}
+          >
+            <CardActionArea
+              disableRipple={!look.ripple}
+              disableTouchRipple={!look.ripple}
+              onClick={() => onTap(i)}
+              sx={{ height: "100%", display: "flex", justifyContent: "center", ...look.actionSx }}
+            >
+              {look.renderCell(entry, selected)}
+            </CardActionArea>
+            {entry.isLock && <LockMark />}
+          </Card>
+        );
+      })}
+    </div>
+  );
+}
