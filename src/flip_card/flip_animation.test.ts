@@ -1,38 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { Ticker, type Clock } from "../platform/ticker";
+import { Ticker } from "../platform/ticker";
+import { FakeClock } from "../platform/fake_clock";
 import { FlipAnimation } from "./flip_animation";
 import { FlipController } from "./flip_controller";
 
 const TURN_MS = 300;
-
-/** Frames run only when the test moves time on, one frame per step. */
-class FakeClock implements Clock {
-  private time = 0;
-  private frames = new Map<number, (now: number) => void>();
-  private nextId = 1;
-
-  now(): number {
-    return this.time;
-  }
-
-  requestFrame(cb: (now: number) => void): number {
-    const id = this.nextId++;
-    this.frames.set(id, cb);
-    return id;
-  }
-
-  cancelFrame(id: number): void {
-    this.frames.delete(id);
-  }
-
-  /** Moves time on by `ms` and runs the frames that were waiting. */
-  step(ms: number): void {
-    this.time += ms;
-    const due = [...this.frames.values()];
-    this.frames.clear();
-    for (const cb of due) cb(this.time);
-  }
-}
 
 function setUp(startsFront = true) {
   const clock = new FakeClock();

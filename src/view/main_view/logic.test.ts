@@ -4,7 +4,8 @@ import type { KeyValueStore } from "../../platform/kv_store";
 import { ScreenUtil } from "../../platform/screen_util";
 import { EventBus } from "../../utils/event_bus";
 import { KNOCK_ASSET, MUSIC_ASSET, MainViewLogic } from "./logic";
-import { FakePlayer, settle, installFakeClock, memoryStore, type FakeClock } from "./test_support";
+import type { FakeClock } from "../../platform/fake_clock";
+import { FakePlayer, settle, installFakeClock, memoryStore } from "./test_support";
 
 let logics: MainViewLogic[] = [];
 let clock: FakeClock;

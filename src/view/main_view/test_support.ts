@@ -1,7 +1,8 @@
 import { Application } from "../../common/application";
 import type { SoundPlayer } from "../../platform/audio_player";
 import { KeyValueStore } from "../../platform/kv_store";
-import { ticker, type Clock } from "../../platform/ticker";
+import { ticker } from "../../platform/ticker";
+import { FakeClock } from "../../platform/fake_clock";
 
 type Step = "stop" | "setSource" | "play";
 
@@ -55,43 +56,6 @@ export class FakePlayer implements SoundPlayer {
 
   dispose(): void {
     this.disposed = true;
-  }
-}
-
-/** A frame clock moved by hand: each `advance` runs one frame at the new time. */
-export class FakeClock implements Clock {
-  private time = 0;
-  private nextId = 1;
-  private readonly frames = new Map<number, (now: number) => void>();
-
-  now(): number {
-    return this.time;
-  }
-
-  requestFrame(cb: (now: number) => void): number {
-    const id = this.nextId++;
-    this.frames.set(id, cb);
-    return id;
-  }
-
-  cancelFrame(id: number): void {
-    this.frames.delete(id);
-  }
-
-  /** Frame callbacks waiting for the next frame. */
-  get pendingFrames(): number {
-    return this.frames.size;
-  }
-
-  /** Moves time on in frames of `frameMs`, letting promise callbacks run after each frame. */
-  async advance(ms: number, frameMs = 16): Promise<void> {
-    for (let left = ms; left > 0; left -= frameMs) {
-      this.time += Math.min(frameMs, left);
-      const due = [...this.frames.values()];
-      this.frames.clear();
-      for (const cb of due) cb(this.time);
-      await settle();
-    }
   }
 }
 
