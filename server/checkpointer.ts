@@ -8,14 +8,19 @@ const CHECKPOINT_INTERVAL_MS = 1000;
 const AUTOCHECKPOINT_PAGES = 1000;
 
 // Plain script, so it runs the same under any loader (the dev runner, the test runner, plain node).
+// The thread prepares its one statement once and holds it until the connection closes. Calling
+// db.pragma() on every tick would leave a new statement object behind each time for the garbage
+// collector, and on Node 24 the driver's native objects abort the process when they are collected
+// after the thread's environment has been torn down, which is what happens to whatever is still
+// uncollected when the thread ends.
 const WORKER_SOURCE = `
 const { parentPort, workerData } = require("node:worker_threads");
 const Database = require(workerData.driver);
-const db = new Database(workerData.path);
-db.pragma("busy_timeout = 5000");
+const db = new Database(workerData.path, { timeout: 5000 });
+const checkpoint = db.prepare("PRAGMA wal_checkpoint(PASSIVE)");
 const timer = setInterval(() => {
   try {
-    db.pragma("wal_checkpoint(PASSIVE)");
+    checkpoint.run();
   } catch (error) {
     parentPort.postMessage(String(error && error.message || error));
   }
