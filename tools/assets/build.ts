@@ -1,8 +1,9 @@
 import { join } from "node:path";
+import { buildAndroidAssets } from "./android";
 import { buildFont } from "./font";
 import { buildPictures, type Built } from "./pictures";
 import { buildSounds } from "./sounds/build";
-import { ASSETS_DIR } from "./lib/paths";
+import { ASSETS_DIR, ROOT } from "./lib/paths";
 import { writeFile } from "./lib/render";
 
 /** Rebuilds every file under public/assets/ from the generators in this folder. */
@@ -18,6 +19,12 @@ async function main(): Promise<void> {
       { path: "fonts/zz.woff2", bytes: woff2 },
       { path: "fonts/OFL.txt", bytes: Buffer.from(licence) },
     );
+  }
+  if (wants("android")) {
+    for (const file of buildAndroidAssets()) {
+      writeFile(join(ROOT, file.path), file.bytes);
+      console.log(`${(file.bytes.length / 1024).toFixed(1).padStart(8)} KB  ${file.path}`);
+    }
   }
   for (const file of built) {
     writeFile(join(ASSETS_DIR, file.path), file.bytes);
