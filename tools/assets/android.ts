@@ -80,7 +80,10 @@ export function buildAndroidAssets(): AndroidFile[] {
     );
   }
   for (const [density, [width, height]] of Object.entries(SPLASH_SIZES)) {
-    files.push({ path: `${RES_DIR}/drawable-port-${density}/splash.png`, bytes: png(splashSvg(width, height, href)) });
+    files.push({
+      path: `${RES_DIR}/drawable-port-${density}/splash.png`,
+      bytes: png(splashSvg(width, height, href)),
+    });
   }
   files.push({ path: `${RES_DIR}/drawable/splash.png`, bytes: png(splashSvg(480, 800, href)) });
   files.push({
