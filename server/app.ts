@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastif
 import { resolve } from "node:path";
 import { startCheckpointer } from "./checkpointer";
 import { ZoneClock, type ZoneSetting } from "./clock";
+import { registerCompression } from "./compression";
 import { registerCors } from "./cors";
 import { openDatabase } from "./db";
 import { registerErrorHandlers } from "./errors";
@@ -81,6 +82,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       done();
     });
     registerErrorHandlers(app);
+    registerCompression(app);
     // CORS first: the session check may answer at once, and the app must be able to read that answer.
     registerCors(app, options.corsOrigins ?? []);
     registerSessionCheck(app, new TokenStore(db, now));

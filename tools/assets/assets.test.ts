@@ -2,7 +2,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { decode as decodeJpeg } from "jpeg-js";
-import { APP_TEXT } from "./font";
+import { fontCharacters } from "./font";
+import { FULL_FONT } from "./lib/brush-font";
 import { ALL_FILES, BUDGET, CHARM_FILES, IMAGE_FILES, SKIN_FILES } from "./manifest";
 import { decodePng, type Rgba } from "./lib/png";
 import { ASSETS_DIR, ROOT } from "./lib/paths";
@@ -129,10 +130,21 @@ describe("pictures", () => {
 describe("brush font", () => {
   const codePoints = woff2CodePoints(read("fonts/zz.woff2"));
 
-  it("draws the merit texts, digits, Latin letters and every character of the app's Chinese texts", () => {
-    const wanted = `功德+1:0123456789ABCXYZabcxyz${APP_TEXT}`;
-    const missing = [...wanted].filter((ch) => !codePoints.has(ch.codePointAt(0)!));
+  it("draws the merit texts, digits, Latin letters and every Chinese character of the tables the face has", () => {
+    const available = woff2CodePoints(readFileSync(FULL_FONT));
+    const fromTables = [...fontCharacters()].filter((ch) => available.has(ch.codePointAt(0)!));
+    const zh = readFileSync(join(ROOT, "src/generated/intl/messages_zh.ts"), "utf8");
+    const zhHan = [...zh].filter((ch) => /\p{Script=Han}/u.test(ch) && available.has(ch.codePointAt(0)!));
+    const wanted = [..."功德+1:0123456789ABCXYZabcxyz集福", ...zhHan, ...fromTables];
+    const missing = wanted.filter((ch) => !codePoints.has(ch.codePointAt(0)!));
     expect(missing).toEqual([]);
+    expect(zhHan.length).toBeGreaterThan(100);
+  });
+
+  it("holds no more than those characters, so the first load stays light", () => {
+    const wanted = new Set([...fontCharacters()].map((ch) => ch.codePointAt(0)!));
+    const extra = [...codePoints].filter((cp) => !wanted.has(cp) && cp > 0x7f);
+    expect(extra.length).toBeLessThan(20);
   });
 
   it("ships with its licence", () => {

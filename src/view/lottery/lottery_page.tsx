@@ -59,7 +59,15 @@ export function LotteryPage() {
         onClick={() => void logic.lottery()}
         style={{ position: "absolute", insetInlineStart: 0, top: "50%", transform: "translateY(-50%)" }}
       >
-        <img src={assetUrl("assets/qian.gif")} alt="" draggable={false} style={{ display: "block" }} />
+        <img
+          src={assetUrl("assets/qian.gif")}
+          alt=""
+          draggable={false}
+          // Loaded when the lottery tab is first shown, not with the merit screen.
+          loading="lazy"
+          decoding="async"
+          style={{ display: "block" }}
+        />
       </ButtonBase>
       {logic.drawing && (
         <div
