@@ -40,6 +40,9 @@ export default defineConfig({
           "index.html",
           "bundle/*.{js,css}",
           "assets/images/*.png",
+          // The lottery page's tube and background: the tube is what a user without motion taps.
+          "assets/qian.gif",
+          "assets/lotbg.jpeg",
           "assets/*.mp3",
           "assets/fonts/zz.woff2",
           "assets/icons/icon-192.png",
@@ -50,7 +53,7 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/api\//, /^\/terms/, /^\/policy/],
         runtimeCaching: [
           {
-            // The lottery page's pictures: kept once seen, so the page looks right offline too.
+            // The lot card's pictures: kept once seen.
             urlPattern: ({ url, sameOrigin }) =>
               sameOrigin && /\/assets\/[^/]+\.(jpe?g|gif|png)$/.test(url.pathname),
             handler: "StaleWhileRevalidate",
@@ -58,6 +61,8 @@ export default defineConfig({
           },
         ],
         cleanupOutdatedCaches: true,
+        // The first install takes the open page at once; later versions wait for the update prompt.
+        clientsClaim: true,
       },
     }),
     precompress(),

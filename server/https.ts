@@ -43,10 +43,7 @@ export async function selfSignedPair(hostName = "localhost"): Promise<TlsPair> {
       { name: "extKeyUsage", serverAuth: true },
       {
         name: "subjectAltName",
-        altNames: [
-          { type: 2, value: hostName },
-          ...localAddresses().map((ip) => ({ type: 7 as const, ip })),
-        ],
+        altNames: [{ type: 2, value: hostName }, ...localAddresses().map((ip) => ({ type: 7 as const, ip }))],
       },
     ],
   });
