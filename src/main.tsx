@@ -27,7 +27,10 @@ function runApp(): void {
 }
 
 registerFonts();
-offerUpdates({ message: () => S.current.newVersion, action: () => S.current.update });
+offerUpdates(
+  { message: () => S.current.newVersion, action: () => S.current.update },
+  () => import("virtual:pwa-register"),
+);
 void startUp({
   settings: { backendBase: defaultBackendBase(), consentRequired: true, consentAppName: "" },
   assignSettings,

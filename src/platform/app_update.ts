@@ -9,6 +9,15 @@ export interface UpdateTexts {
 
 const PROMPT_ID = "update-prompt";
 
+/** The build's worker registration (its virtual module), loaded only where a worker is used. */
+export interface WorkerRegistration {
+  registerSW(options: {
+    immediate?: boolean;
+    onNeedRefresh?: () => void;
+    onRegisterError?: (error: unknown) => void;
+  }): (reloadPage?: boolean) => Promise<void>;
+}
+
 /**
  * A bar at the bottom of the screen saying a new version is ready, with a button that switches to
  * it. The running page is never swapped on its own: that would cut a knock session short.
@@ -62,11 +71,11 @@ export function showUpdatePrompt(texts: UpdateTexts, apply: () => void): HTMLEle
  * turn, and offers each new version with the prompt above. Not in the Android shell, whose files
  * are on the phone already, nor in the dev server, which has no worker.
  */
-export function offerUpdates(texts: UpdateTexts): void {
+export function offerUpdates(texts: UpdateTexts, loadWorker: () => Promise<WorkerRegistration>): void {
   if (typeof window === "undefined" || !("serviceWorker" in navigator)) return;
   if (Capacitor.isNativePlatform() || import.meta.env.DEV) return;
   const start = () => {
-    import("virtual:pwa-register")
+    loadWorker()
       .then(({ registerSW }) => {
         const update = registerSW({
           immediate: true,
