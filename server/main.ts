@@ -45,7 +45,8 @@ async function main(): Promise<void> {
 
   const address = await app.listen({ port: settings.port, host: settings.host });
   app.log.info(`Tokka server listening at ${address} (database ${settings.dbPath})`);
-  if (https) app.log.info("HTTPS with a certificate made for this start: the browser will ask to trust it once");
+  if (https)
+    app.log.info("HTTPS with a certificate made for this start: the browser will ask to trust it once");
 }
 
 main().catch((error: unknown) => {
