@@ -88,3 +88,38 @@ test("offline, a backend call ends with the app's own message, not a browser err
   await expect(page.getByRole("status").filter({ hasText: "网络不可用，请稍后重试" })).toBeVisible();
   await page.context().setOffline(false);
 });
+
+test.describe("motion access on a phone that asks first", () => {
+  test.use({ timezoneId: "Asia/Shanghai" });
+
+  for (const answer of ["granted", "denied"] as const) {
+    test(`the first tap asks, a tap on the tube still draws, and a ${answer} answer is told ${answer === "denied" ? "once" : "never"}`, async ({
+      page,
+      openApp,
+    }) => {
+      await page.addInitScript((result) => {
+        const asked: string[] = [];
+        Object.assign(window, { __motionAsked: asked });
+        Object.assign(DeviceMotionEvent, {
+          requestPermission: () => {
+            asked.push(result);
+            return Promise.resolve(result);
+          },
+        });
+      }, answer);
+      await openApp(page);
+      await page.getByRole("tablist", { name: "home" }).getByRole("tab", { name: "求签" }).click();
+      const tube = tabPage(page, 1).getByRole("button", { name: "签筒" });
+      await tube.click();
+      await expect(page.getByTestId("lot-dialog")).toBeVisible();
+      const notice = page.getByRole("status").filter({ hasText: "此设备无法摇一摇，请点击签筒求签" });
+      if (answer === "denied") await expect(notice).toHaveCount(1);
+      await page.getByTestId("lot-dialog").getByRole("button", { name: "关闭" }).click();
+      await tabPage(page, 1).click({ position: { x: 300, y: 100 } });
+      expect(
+        await page.evaluate(() => (window as unknown as { __motionAsked: string[] }).__motionAsked),
+      ).toEqual([answer]);
+      await expect(notice).toHaveCount(answer === "denied" ? 1 : 0);
+    });
+  }
+});
