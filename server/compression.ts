@@ -3,8 +3,9 @@ import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
 // Below this a compressed answer saves less than the headers and the work cost.
 const MIN_BYTES = 1024;
-// Quality 4 packs JSON nearly as tightly as 11 at a small fraction of the time: answers are made per request.
-const BROTLI_QUALITY = 4;
+// Answers are made per request: at 5 brotli beats gzip on the events list (3.1 KB against 3.5 KB of
+// 6.9 KB) for about 0.26 ms; 4 came out larger than gzip, higher levels gain almost nothing.
+const BROTLI_QUALITY = 5;
 // Answers the server builds itself (API JSON, the legal pages); the built app comes precompressed.
 const COMPRESSIBLE_TYPE = /^(application\/json|text\/html)\b/i;
 
