@@ -127,6 +127,25 @@ describe("pictures", () => {
   });
 });
 
+describe("home-screen icons", () => {
+  it.each([
+    ["icons/icon-192.png", 192],
+    ["icons/icon-512.png", 512],
+    ["icons/maskable-512.png", 512],
+  ])("%s is a %d px square", (path, size) => {
+    const img = png(path);
+    expect([img.width, img.height]).toEqual([size, size]);
+  });
+
+  it("the maskable icon fills every pixel, since launchers cut it to their own shape", () => {
+    const img = png("icons/maskable-512.png");
+    const corners = [alphaAt(img, 0, 0), alphaAt(img, 511, 0), alphaAt(img, 0, 511), alphaAt(img, 511, 511)];
+    expect(corners).toEqual([255, 255, 255, 255]);
+    // The plain icon brings its own rounded corners.
+    expect(alphaAt(png("icons/icon-512.png"), 0, 0)).toBe(0);
+  });
+});
+
 describe("brush font", () => {
   const codePoints = woff2CodePoints(read("fonts/zz.woff2"));
 
