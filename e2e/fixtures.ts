@@ -37,6 +37,8 @@ export const test = base.extend<Fixtures>({
     });
     const address = await app.listen({ port: 0, host: "127.0.0.1" });
     await use({ url: address.endsWith("/") ? address : `${address}/`, app });
+    // The page's service worker may still be fetching its precache; that must not hold the close.
+    app.server.closeAllConnections();
     await app.close();
     rmSync(dir, { recursive: true, force: true });
   },

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastif
 import { resolve } from "node:path";
 import { startCheckpointer } from "./checkpointer";
 import { ZoneClock, type ZoneSetting } from "./clock";
+import { registerCompression } from "./compression";
 import { registerCors } from "./cors";
 import { openDatabase } from "./db";
 import { registerErrorHandlers } from "./errors";
@@ -17,6 +18,7 @@ import { seedDatabase } from "./seed";
 import { registerSessionCheck } from "./session";
 import { DEFAULT_SIGNIN_RATE_PER_MIN, DEFAULT_ZONE } from "./settings";
 import { SigninStore } from "./signins";
+import type { TlsPair } from "./https";
 import { registerStaticFiles } from "./static_files";
 import { TokenStore } from "./tokens";
 
@@ -41,6 +43,8 @@ export interface ServerOptions {
   /** The address the public reaches this server at; used for the QR image instead of the Host header. */
   publicUrl?: string;
   logger?: FastifyServerOptions["logger"];
+  /** Serve over TLS with this key and certificate (the HTTPS=1 trial mode). */
+  https?: TlsPair;
   /** The clock, for tests that cross midnight; milliseconds since the epoch. */
   now?: () => number;
 }
@@ -60,7 +64,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     requestTimeout: REQUEST_TIMEOUT_MS,
     trustProxy: options.trustProxy ?? false,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
-  });
+    ...(options.https ? { https: options.https } : {}),
+  }) as FastifyInstance;
 
   const db = openDatabase(options.dbPath);
   const checkpointer =
@@ -81,6 +86,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       done();
     });
     registerErrorHandlers(app);
+    registerCompression(app);
     // CORS first: the session check may answer at once, and the app must be able to read that answer.
     registerCors(app, options.corsOrigins ?? []);
     registerSessionCheck(app, new TokenStore(db, now));

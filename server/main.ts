@@ -1,4 +1,5 @@
 import { buildServer } from "./app";
+import { httpsWanted, selfSignedPair } from "./https";
 import { readSettings } from "./settings";
 
 // A stuck request must not keep a stopping server alive forever.
@@ -6,6 +7,7 @@ const SHUTDOWN_GRACE_MS = 10_000;
 
 async function main(): Promise<void> {
   const settings = readSettings();
+  const https = httpsWanted() ? await selfSignedPair() : undefined;
   const app = await buildServer({
     dbPath: settings.dbPath,
     contactUrl: settings.contactUrl,
@@ -18,6 +20,7 @@ async function main(): Promise<void> {
     trustProxy: settings.trustProxy,
     publicUrl: settings.publicUrl,
     logger: { level: settings.logLevel },
+    https,
   });
 
   let stopping = false;
@@ -42,6 +45,8 @@ async function main(): Promise<void> {
 
   const address = await app.listen({ port: settings.port, host: settings.host });
   app.log.info(`Tokka server listening at ${address} (database ${settings.dbPath})`);
+  if (https)
+    app.log.info("HTTPS with a certificate made for this start: the browser will ask to trust it once");
 }
 
 main().catch((error: unknown) => {

@@ -11,7 +11,9 @@ import { installBackHandling } from "./platform/back_button";
 import { lockPortrait, transparentStatusBar } from "./platform/system_ui";
 import { setHighRefreshRate } from "./platform/display_mode";
 import { debugLog } from "./platform/log";
+import { offerUpdates } from "./platform/app_update";
 import { registerFonts } from "./styles/fonts";
+import { S } from "./generated/l10n";
 import { Global } from "./backend/global";
 import { questPermission } from "./ads/ads";
 import { startUp } from "./startup";
@@ -25,6 +27,10 @@ function runApp(): void {
 }
 
 registerFonts();
+offerUpdates(
+  { message: () => S.current.newVersion, action: () => S.current.update },
+  () => import("virtual:pwa-register"),
+);
 void startUp({
   settings: { backendBase: defaultBackendBase(), consentRequired: true, consentAppName: "" },
   assignSettings,

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { assignSettings } from "../common/settings";
 import { PrefsKeys } from "../common/store_keys";
 import { KeyValueStore } from "../platform/kv_store";
+import { S } from "../generated/l10n";
 import { Global } from "./global";
 import { HttpError, LaravelClient, laravel, resetLaravel, replaceFetch } from "./network";
 
@@ -123,6 +124,27 @@ describe("the shared client", () => {
   it("rejects a transport failure", async () => {
     replaceFetch(() => Promise.reject(new TypeError("network down")));
     await expect(laravel().get("app/contact")).rejects.toBeInstanceOf(HttpError);
+  });
+
+  it("says the phone is offline once for a burst of calls that failed without a network, and not otherwise", async () => {
+    vi.useFakeTimers({ now: Date.parse("2026-03-05T10:00:00Z") });
+    const online = vi.spyOn(navigator, "onLine", "get");
+    try {
+      replaceFetch(() => Promise.reject(new TypeError("network down")));
+      online.mockReturnValue(true);
+      await expect(laravel().get("app/contact")).rejects.toBeInstanceOf(HttpError);
+      expect(toasts()).toEqual([]);
+      online.mockReturnValue(false);
+      await expect(laravel().get("app/contact")).rejects.toBeInstanceOf(HttpError);
+      await expect(laravel().get("app/events")).rejects.toBeInstanceOf(HttpError);
+      expect(toasts()).toEqual([S.current.offline]);
+      vi.setSystemTime(Date.parse("2026-03-05T10:00:06Z"));
+      await expect(laravel().post("app/signin", {})).rejects.toBeInstanceOf(HttpError);
+      expect(toasts()).toHaveLength(2);
+    } finally {
+      online.mockRestore();
+      vi.useRealTimers();
+    }
   });
 
   it("rejects when no answer comes within 30 seconds", async () => {

@@ -142,6 +142,17 @@ export class S {
   get meritsAndVirtues(): string {
     return text("meritsAndVirtues");
   }
+  /** Shown once on the lottery page where the phone gives no motion readings or the user refused them. */
+  get motionUnavailable(): string {
+    return text("motionUnavailable");
+  }
+  get newVersion(): string {
+    return text("newVersion");
+  }
+  /** A backend call made without a network connection. */
+  get offline(): string {
+    return text("offline");
+  }
   get prayerBeads(): string {
     return text("prayerBeads");
   }
@@ -196,6 +207,9 @@ export class S {
   }
   get timbre(): string {
     return text("timbre");
+  }
+  get update(): string {
+    return text("update");
   }
   get userAgreement(): string {
     return text("userAgreement");

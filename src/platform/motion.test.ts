@@ -2,7 +2,7 @@
 import { Capacitor } from "@capacitor/core";
 import { Motion } from "@capacitor/motion";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { userAccelerationStream, type Acceleration } from "./motion";
+import { motionAccessOnce, requestMotionAccess, userAccelerationStream, type Acceleration } from "./motion";
 
 vi.mock("@capacitor/motion", () => ({ Motion: { addListener: vi.fn() } }));
 
@@ -93,5 +93,46 @@ describe("userAccelerationStream on a device", () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(onError.mock.calls).toEqual([[new Error("no sensor")]]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("requestMotionAccess", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  class Plain {}
+  const asking = (answer: () => Promise<string>) =>
+    Object.assign(class {}, { requestPermission: vi.fn(answer) });
+
+  it.each([
+    ["a browser without motion events", undefined, true, "unavailable"],
+    ["a page of an insecure origin", Plain, false, "unavailable"],
+    ["a browser that needs no asking", Plain, true, "granted"],
+    ["a user who allows it", asking(() => Promise.resolve("granted")), true, "granted"],
+    ["a user who refuses", asking(() => Promise.resolve("denied")), true, "denied"],
+    ["a browser that will not ask", asking(() => Promise.reject(new Error("not in a tap"))), true, "denied"],
+  ])("says %s", async (_name, eventClass, secure, expected) => {
+    vi.stubGlobal("DeviceMotionEvent", eventClass);
+    vi.stubGlobal("isSecureContext", secure);
+    expect(await requestMotionAccess()).toBe(expected);
+  });
+
+  it("is always granted on a device, where the plugin reads the sensor", async () => {
+    vi.spyOn(Capacitor, "isNativePlatform").mockReturnValue(true);
+    vi.stubGlobal("DeviceMotionEvent", undefined);
+    expect(await requestMotionAccess()).toBe("granted");
+  });
+
+  it("asks only the first time", async () => {
+    const eventClass = asking(() => Promise.resolve("denied"));
+    vi.stubGlobal("DeviceMotionEvent", eventClass);
+    vi.stubGlobal("isSecureContext", true);
+    const first = motionAccessOnce();
+    const second = motionAccessOnce();
+    expect([first.first, second.first]).toEqual([true, false]);
+    expect(await second.access).toBe("denied");
+    expect(eventClass.requestPermission).toHaveBeenCalledOnce();
   });
 });

@@ -86,3 +86,42 @@ export function userAccelerationStream(): AccelerationStream {
     },
   };
 }
+
+/** Whether motion readings can reach the app. */
+export type MotionAccess = "granted" | "denied" | "unavailable";
+
+type PermissionResult = "granted" | "denied" | "default";
+interface AskingMotionEvent {
+  requestPermission?: () => Promise<PermissionResult>;
+}
+
+/**
+ * Finds out whether shakes can be felt here, asking the user where the browser wants that asked
+ * during a tap (iOS Safari); call it from a tap's handler. Browsers send motion events only to
+ * pages of a secure origin, so a phone on plain http over the network feels nothing.
+ */
+export async function requestMotionAccess(): Promise<MotionAccess> {
+  if (Capacitor.isNativePlatform()) return "granted";
+  if (typeof window === "undefined" || typeof window.DeviceMotionEvent === "undefined") return "unavailable";
+  if (window.isSecureContext === false) return "unavailable";
+  const ask = (window.DeviceMotionEvent as unknown as AskingMotionEvent).requestPermission;
+  if (typeof ask !== "function") return "granted";
+  try {
+    return (await ask.call(window.DeviceMotionEvent)) === "granted" ? "granted" : "denied";
+  } catch {
+    // Asked outside a tap, or the browser refused to ask: no readings will come either way.
+    return "denied";
+  }
+}
+
+let accessChecked: Promise<MotionAccess> | undefined;
+
+/**
+ * `requestMotionAccess` the first time only; later calls get the same answer, so the user is asked
+ * once and told once.
+ */
+export function motionAccessOnce(): { access: Promise<MotionAccess>; first: boolean } {
+  const first = accessChecked === undefined;
+  accessChecked ??= requestMotionAccess();
+  return { access: accessChecked, first };
+}

@@ -2,7 +2,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { decode as decodeJpeg } from "jpeg-js";
-import { APP_TEXT } from "./font";
+import { fontCharacters } from "./font";
+import { FULL_FONT } from "./lib/brush-font";
 import { ALL_FILES, BUDGET, CHARM_FILES, IMAGE_FILES, SKIN_FILES } from "./manifest";
 import { decodePng, type Rgba } from "./lib/png";
 import { ASSETS_DIR, ROOT } from "./lib/paths";
@@ -126,13 +127,43 @@ describe("pictures", () => {
   });
 });
 
+describe("home-screen icons", () => {
+  it.each([
+    ["icons/icon-192.png", 192],
+    ["icons/icon-512.png", 512],
+    ["icons/maskable-512.png", 512],
+  ])("%s is a %d px square", (path, size) => {
+    const img = png(path);
+    expect([img.width, img.height]).toEqual([size, size]);
+  });
+
+  it("the maskable icon fills every pixel, since launchers cut it to their own shape", () => {
+    const img = png("icons/maskable-512.png");
+    const corners = [alphaAt(img, 0, 0), alphaAt(img, 511, 0), alphaAt(img, 0, 511), alphaAt(img, 511, 511)];
+    expect(corners).toEqual([255, 255, 255, 255]);
+    // The plain icon brings its own rounded corners.
+    expect(alphaAt(png("icons/icon-512.png"), 0, 0)).toBe(0);
+  });
+});
+
 describe("brush font", () => {
   const codePoints = woff2CodePoints(read("fonts/zz.woff2"));
 
-  it("draws the merit texts, digits, Latin letters and every character of the app's Chinese texts", () => {
-    const wanted = `功德+1:0123456789ABCXYZabcxyz${APP_TEXT}`;
-    const missing = [...wanted].filter((ch) => !codePoints.has(ch.codePointAt(0)!));
+  it("draws the merit texts, digits, Latin letters and every Chinese character of the tables the face has", () => {
+    const available = woff2CodePoints(readFileSync(FULL_FONT));
+    const fromTables = [...fontCharacters()].filter((ch) => available.has(ch.codePointAt(0)!));
+    const zh = readFileSync(join(ROOT, "src/generated/intl/messages_zh.ts"), "utf8");
+    const zhHan = [...zh].filter((ch) => /\p{Script=Han}/u.test(ch) && available.has(ch.codePointAt(0)!));
+    const wanted = [..."功德+1:0123456789ABCXYZabcxyz集福", ...zhHan, ...fromTables];
+    const missing = wanted.filter((ch) => !codePoints.has(ch.codePointAt(0)!));
     expect(missing).toEqual([]);
+    expect(zhHan.length).toBeGreaterThan(100);
+  });
+
+  it("holds no more than those characters, so the first load stays light", () => {
+    const wanted = new Set([...fontCharacters()].map((ch) => ch.codePointAt(0)!));
+    const extra = [...codePoints].filter((cp) => !wanted.has(cp) && cp > 0x7f);
+    expect(extra.length).toBeLessThan(20);
   });
 
   it("ships with its licence", () => {

@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import { buildAndroidAssets } from "./android";
 import { buildFont } from "./font";
+import { buildIcons } from "./icons";
 import { buildPictures, type Built } from "./pictures";
 import { buildSounds } from "./sounds/build";
 import { ASSETS_DIR, ROOT } from "./lib/paths";
@@ -13,6 +14,7 @@ async function main(): Promise<void> {
   const built: Built[] = [];
   if (wants("pictures")) built.push(...(await buildPictures()));
   if (wants("sounds")) built.push(...buildSounds());
+  if (wants("icons")) built.push(...buildIcons());
   if (wants("font")) {
     const { woff2, licence } = await buildFont();
     built.push(

@@ -1,46 +1,44 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import subsetFont from "subset-font";
 import { FONT_PACKAGE_DIR, FULL_FONT } from "./lib/brush-font";
+import { ROOT } from "./lib/paths";
 
 /**
- * Characters of the app's own Simplified Chinese texts (labels, toasts, dialogs, catalogue names, wishes,
- * the merit text and its usual replacements), so any of them can be drawn in the brush font. The font has
- * no Traditional forms; those texts fall back to the system font.
+ * The message tables of the Chinese locales, the ones the brush face is drawn for; the other locales'
+ * texts (kana, Hangul, Thai, Devanagari) are set in the system font, and their few shared Han
+ * characters would only grow the file.
  */
-export const APP_TEXT = [
-  "一不主乐买了于享亲人介们任会体余佛你使信倍允免入关再准击分列利到剩功加动协单及反取可同后启告和圣备复失头好如始子字安完客",
-  "峰巅已并广应建开弃录得德必态恢您悬意感愿成我户抱提搞放政效敲文新施无日早景暂服木本机权条案棒概檀次款歉此每求活流浮消源",
-  "滚点热爱版状狮珠生用登白的皮看确示福私秒积程稍符策签简粉系紫给继续置考联肤背脱自色花获蓝表装要观解认议记许设评",
-  "试诞详请谢财败购贵费足身轻载输过运逢重量金钱锁锦门间附限隐隔集雪青音页顺馈首香鱼鲤",
-].join("");
-
-/** The brush font's own sets, most frequent characters first; this many keep the file near 1 MB. */
-const COMMON_SLICES = 10;
+const MESSAGE_TABLES = join(ROOT, "src", "generated", "intl");
+/** The merit screen, the one screen drawn in the brush face: its fixed texts (the collect label). */
+const BRUSH_SCREEN_SOURCES = join(ROOT, "src", "view", "main_view");
 const ASCII = Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join("");
 const CJK_PUNCTUATION = "，。、：；！？“”‘’（）《》【】…—·";
+const STRING_LITERAL = /(["'`])((?:\\.|(?!\1)[^\\\n])*)\1/g;
+const HAN = /[\p{Script=Han}\u3000-\u303f\uff00-\uffef]/u;
 
-/** Code points of the font package's frequency slices, highest (most common) first. */
-function commonCharacters(slices: number): string {
-  const css = readFileSync(join(FONT_PACKAGE_DIR, "index.css"), "utf8");
-  const blocks = [...css.matchAll(/ma-shan-zheng-\[(\d+)\][\s\S]*?unicode-range:\s*([^;]+);/g)]
-    .map((m) => ({ slice: Number(m[1]), ranges: m[2] }))
-    .sort((a, b) => b.slice - a.slice)
-    .slice(0, slices);
-  let out = "";
-  for (const { ranges } of blocks) {
-    for (const part of ranges.split(",")) {
-      const [lo, hi] = part.trim().replace(/^U\+/i, "").split("-");
-      const from = parseInt(lo, 16);
-      const to = hi ? parseInt(hi, 16) : from;
-      for (let cp = from; cp <= to; cp++) out += String.fromCodePoint(cp);
-    }
-  }
-  return out;
+function sourceFiles(dir: string, keep: (name: string) => boolean): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && keep(entry.name))
+    .map((entry) => join(entry.parentPath, entry.name));
 }
 
+const isProductSource = (name: string) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name);
+
+/**
+ * Every character the app may draw in the brush font, read from the message tables and the merit
+ * screen's code whenever the font is built, so a text added to a table is covered by the next build. Characters
+ * the font has no glyph for (Thai, kana, Traditional forms) are dropped by the subsetter and fall
+ * back to the system font, as does a float text of the user's own with characters outside the set.
+ */
 export function fontCharacters(): string {
-  return [...new Set(ASCII + CJK_PUNCTUATION + APP_TEXT + commonCharacters(COMMON_SLICES))].join("");
+  let text = ASCII + CJK_PUNCTUATION;
+  for (const file of sourceFiles(MESSAGE_TABLES, (name) => /^messages_zh(_\w+)?\.ts$/.test(name)))
+    text += readFileSync(file, "utf8").replace(/\s/g, "");
+  for (const file of sourceFiles(BRUSH_SCREEN_SOURCES, isProductSource))
+    for (const [, , literal] of readFileSync(file, "utf8").matchAll(STRING_LITERAL))
+      for (const ch of literal) if (HAN.test(ch)) text += ch;
+  return [...new Set(text)].sort().join("");
 }
 
 /** The app's brush font "zzFontFamily", cut down to the characters above. */

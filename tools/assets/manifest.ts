@@ -19,8 +19,10 @@ export const IMAGE_FILES = [...SKIN_FILES, ...CHARM_FILES, ...STAGE_FILES].map((
 export const LOTTERY_FILES = ["qian.gif", "lotbg.jpeg", "001.jpg", "cloud.png"];
 export const SOUND_FILES = ["tokka.mp3", "shake.mp3", "bgm.mp3"];
 export const FONT_FILES = ["fonts/zz.woff2", "fonts/OFL.txt"];
+/** Home-screen icons of the installed web app, named by its manifest. */
+export const ICON_FILES = ["icons/icon-192.png", "icons/icon-512.png", "icons/maskable-512.png"];
 
-export const ALL_FILES = [...IMAGE_FILES, ...LOTTERY_FILES, ...SOUND_FILES, ...FONT_FILES];
+export const ALL_FILES = [...IMAGE_FILES, ...LOTTERY_FILES, ...SOUND_FILES, ...FONT_FILES, ...ICON_FILES];
 
 /** Size limits, in bytes. */
 export const BUDGET = {

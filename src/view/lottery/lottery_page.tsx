@@ -3,7 +3,9 @@ import { ButtonBase, CircularProgress } from "@mui/material";
 import { Application } from "../../common/application";
 import { invokeAds } from "../../ads/ads";
 import { laravel } from "../../backend/network";
+import { S } from "../../generated/l10n";
 import { AudioPlayer } from "../../platform/audio_player";
+import { motionAccessOnce } from "../../platform/motion";
 import { appNavigator } from "../../platform/navigator";
 import { useController } from "../../platform/screen";
 import { showToast } from "../../platform/toast";
@@ -35,6 +37,18 @@ const appPorts: LotteryPorts = {
   },
 };
 
+/**
+ * The first tap on the page is where a browser lets the app ask for motion readings (iOS Safari);
+ * where shakes cannot be felt the page says so once, and the tube stays the way to draw.
+ */
+function checkMotionOnFirstTap(): void {
+  const { access, first } = motionAccessOnce();
+  if (!first) return;
+  void access.then((result) => {
+    if (result !== "granted") showToast(S.current.motionUnavailable, { duration: "long" });
+  });
+}
+
 /** The second tab: shake the phone or tap the lot tube to draw a fortune lot. */
 export function LotteryPage() {
   const [logic] = useState(() => new LotteryLogic(appPorts));
@@ -46,6 +60,7 @@ export function LotteryPage() {
   return (
     <div
       data-testid="lottery-page"
+      onClick={checkMotionOnFirstTap}
       style={{
         position: "absolute",
         inset: 0,
@@ -59,7 +74,15 @@ export function LotteryPage() {
         onClick={() => void logic.lottery()}
         style={{ position: "absolute", insetInlineStart: 0, top: "50%", transform: "translateY(-50%)" }}
       >
-        <img src={assetUrl("assets/qian.gif")} alt="" draggable={false} style={{ display: "block" }} />
+        <img
+          src={assetUrl("assets/qian.gif")}
+          alt=""
+          draggable={false}
+          // Loaded when the lottery tab is first shown, not with the merit screen.
+          loading="lazy"
+          decoding="async"
+          style={{ display: "block" }}
+        />
       </ButtonBase>
       {logic.drawing && (
         <div

@@ -90,6 +90,9 @@ export function BgGrid(props: CatalogueGridProps) {
               src={pictureUrl(entry.bg)}
               alt={entry.title}
               draggable={false}
+              // Loaded when the shop's tab is first shown, not with the merit screen.
+              loading="lazy"
+              decoding="async"
               style={{ display: "block", width: "100%", height: "100%", objectFit: "contain" }}
             />
             <Box

@@ -30,6 +30,9 @@ export function SkinGrid(props: CatalogueGridProps) {
             src={pictureUrl(entry.bg)}
             alt={entry.title}
             draggable={false}
+            // The shop's pictures wait until its tab is first shown; the merit screen comes first.
+            loading="lazy"
+            decoding="async"
             style={{ width: w(PICTURE_SIZE), height: w(PICTURE_SIZE), objectFit: "fill" }}
           />
           <Typography sx={{ color: grey[500], mt: 1, textAlign: "center" }}>{entry.title}</Typography>

@@ -1,0 +1,198 @@
+/**
+ * First-load benchmark: a fresh start of the built app, served by the real server (compressed
+ * answers, cache headers), in Chromium as a phone on a slow link. Prints one JSON line per figure.
+ *
+ *   bytes      transferred (compressed, headers included) until the fish can be knocked, per kind
+ *   knockable  navigation start -> the first press on the fish counts, with 4x CPU throttling
+ *              and a 10 Mbit/s, 40 ms link, beside a reference page of one small file on the
+ *              same link, so the link's own round trips read as the floor
+ *   later      what the page and its service worker fetch in the seconds after that
+ */
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type CDPSession, type Page } from "playwright-core";
+import { findChromium } from "../chromium.mjs";
+import { buildServer } from "../../server/app";
+
+const ROOT = resolve(fileURLToPath(new URL("../..", import.meta.url)));
+const DIST = resolve(process.env.BENCH_DIST ?? join(ROOT, "dist"));
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+
+const CPU_THROTTLE = 4;
+// A fair mobile link: 10 Mbit/s down, 5 up, 40 ms each way.
+const LINK = { latency: 40, downloadThroughput: (10e6 / 8) | 0, uploadThroughput: (5e6 / 8) | 0 };
+// What keeps loading after the first screen (the service worker's precache) is watched this long.
+const AFTER_MS = 8000;
+const TARGETS = { bytes: 700 * 1024, knockableMs: 1500 };
+const VIEWPORT = { width: 360, height: 800 };
+
+interface Transfer {
+  url: string;
+  type: string;
+  bytes: number;
+}
+
+function report(figure: Record<string, unknown>): void {
+  console.log(JSON.stringify(figure));
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Counts the bytes every request put on the wire, as Chromium's network panel does. */
+function watchTransfers(cdp: CDPSession): { done: Transfer[]; clear(): void } {
+  const pending = new Map<string, { url: string; type: string }>();
+  const done: Transfer[] = [];
+  cdp.on("Network.requestWillBeSent", (e) =>
+    pending.set(e.requestId, { url: e.request.url, type: e.type ?? "" }),
+  );
+  cdp.on("Network.loadingFinished", (e) => {
+    const request = pending.get(e.requestId);
+    if (request) done.push({ ...request, bytes: e.encodedDataLength });
+  });
+  return { done, clear: () => (done.length = 0) };
+}
+
+async function throttledPage(browser: Awaited<ReturnType<typeof chromium.launch>>) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+    serviceWorkers: "allow",
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  await cdp.send("Network.emulateNetworkConditions", { offline: false, ...LINK });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLE });
+  return { context, page, cdp };
+}
+
+/**
+ * Presses the fish until a press counts, its picture shown; resolves to the time since navigation
+ * start at which that press was sent (not when the browser automation saw the count change).
+ */
+async function untilKnockable(page: Page): Promise<number> {
+  const fish = page.getByTestId("wooden-fish");
+  for (;;) {
+    // Checked every frame in the page, so the time is that of the first frame it held in.
+    const shownAt = await page
+      .waitForFunction(
+        () => {
+          const el = document.querySelector('[data-testid="wooden-fish"]');
+          if (!el || el.getBoundingClientRect().width === 0) return false;
+          const imgs = [...el.querySelectorAll("img")];
+          return (
+            imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0) && performance.now()
+          );
+        },
+        null,
+        { polling: "raf", timeout: 30_000 },
+      )
+      .then((handle) => handle.jsonValue() as Promise<number>);
+    const box = await fish.boundingBox();
+    if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const counted = await page
+      .waitForFunction(
+        () => /^[1-9]/.test(document.querySelector('[data-testid="merit-count"]')?.textContent ?? ""),
+        null,
+        { timeout: 500 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    if (counted) return shownAt;
+    // The press came before the knock sound was ready; the next frame's press is the figure.
+    await page.waitForTimeout(20);
+  }
+}
+
+function kindOf(t: Transfer): string {
+  if (/\.(js|css)$/.test(new URL(t.url).pathname)) return "script";
+  if (/\.woff2$/.test(t.url)) return "font";
+  if (/\.(png|jpe?g|gif)$/.test(t.url)) return "picture";
+  if (/\.mp3$/.test(t.url)) return "sound";
+  return "other";
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(DIST, "index.html"))) {
+    const built = spawnSync("npm", ["run", "build"], { cwd: ROOT, stdio: "inherit" });
+    if (built.status !== 0) throw new Error("build failed");
+  }
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("no Chromium: install it or set CHROMIUM_PATH");
+  const dir = mkdtempSync(join(tmpdir(), "tokka-bench-"));
+  const server = await buildServer({ dbPath: join(dir, "tokka.db"), staticDir: DIST, logger: false });
+  const url = await server.listen({ port: 0, host: "127.0.0.1" });
+  const browser = await chromium.launch({ executablePath, args: ["--no-first-run", "--disable-gpu"] });
+  try {
+    const knockable: number[] = [];
+    const reference: number[] = [];
+    let last: Transfer[] = [];
+    let later: Transfer[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const { context, page, cdp } = await throttledPage(browser);
+      const transfers = watchTransfers(cdp);
+      await page.addInitScript(() => localStorage.setItem("prefs.first", "false"));
+      await page.goto(`${url}/`, { waitUntil: "commit" });
+      knockable.push(await untilKnockable(page));
+      last = [...transfers.done];
+      transfers.clear();
+      await page.waitForTimeout(AFTER_MS);
+      later = [...transfers.done];
+
+      // The floor: the same link and CPU, one small file (the legal page) and nothing else.
+      const { context: refContext, page: refPage } = await throttledPage(browser);
+      await refPage.goto(`${url}/terms`, { waitUntil: "load" });
+      reference.push(await refPage.evaluate(() => performance.now()));
+      await refContext.close();
+      await context.close();
+    }
+
+    const total = last.reduce((sum, t) => sum + t.bytes, 0);
+    const byKind: Record<string, number> = {};
+    for (const t of last) byKind[kindOf(t)] = (byKind[kindOf(t)] ?? 0) + t.bytes;
+    report({
+      figure: "first load bytes until knockable",
+      kb: +(total / 1024).toFixed(1),
+      targetKb: TARGETS.bytes / 1024,
+      pass: total <= TARGETS.bytes,
+      byKindKb: Object.fromEntries(Object.entries(byKind).map(([k, v]) => [k, +(v / 1024).toFixed(1)])),
+      requests: last.length,
+    });
+    for (const t of [...last].sort((a, b) => b.bytes - a.bytes).slice(0, 8))
+      report({ figure: "first load file", path: new URL(t.url).pathname, kb: +(t.bytes / 1024).toFixed(1) });
+    const knock = median(knockable);
+    const floor = median(reference);
+    report({
+      figure: "knockable after start (4x CPU, 10 Mbit/s, 40 ms)",
+      medianMs: Math.round(knock),
+      runsMs: knockable.map(Math.round),
+      referenceMs: Math.round(floor),
+      ratioToReference: +(knock / floor).toFixed(2),
+      targetMs: TARGETS.knockableMs,
+      pass: knock <= TARGETS.knockableMs,
+    });
+    report({
+      figure: "fetched by the page after knockable (the service worker's precache not counted)",
+      kb: +(later.reduce((sum, t) => sum + t.bytes, 0) / 1024).toFixed(1),
+      requests: later.length,
+    });
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.stack : error);
+  process.exit(1);
+});
