@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { EventChannel, MethodChannel, PlatformException, setChannelPlugin } from "./channels";
-import { FakeChannelPlugin } from "./fake_channel_plugin";
+import { FakeChannelPlugin } from "../testing/fake_channel_plugin";
 
 let native: FakeChannelPlugin;
 

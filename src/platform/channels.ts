@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from "@capacitor/core";
-import { AdSdkWeb } from "./ad_sdk_web";
+import { AdSdkWeb } from "../ad_mediation/ad_sdk_web";
 import { debugLog } from "./log";
 
 /** A call from the native side to a handler the app registered on a channel. */

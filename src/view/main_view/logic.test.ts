@@ -4,8 +4,8 @@ import type { KeyValueStore } from "../../platform/kv_store";
 import { ScreenUtil } from "../../platform/screen_util";
 import { EventBus } from "../../utils/event_bus";
 import { KNOCK_ASSET, MUSIC_ASSET, MainViewLogic } from "./logic";
-import type { FakeClock } from "../../platform/fake_clock";
-import { FakePlayer, settle, installFakeClock, memoryStore } from "./test_support";
+import type { FakeClock } from "../../testing/fake_clock";
+import { FakePlayer, settle, installFakeClock, memoryStore } from "../../testing/test_support";
 
 let logics: MainViewLogic[] = [];
 let clock: FakeClock;

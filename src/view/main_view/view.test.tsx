@@ -6,7 +6,7 @@ import type { KeyValueStore } from "../../platform/kv_store";
 import { ScreenUtil } from "../../platform/screen_util";
 import { EventBus } from "../../utils/event_bus";
 import { MainViewLogic } from "./logic";
-import { FakePlayer, installFakeClock, memoryStore, settle } from "./test_support";
+import { FakePlayer, installFakeClock, memoryStore, settle } from "../../testing/test_support";
 import { MainViewPage } from "./view";
 
 let logic: MainViewLogic;

@@ -1,4 +1,4 @@
-import type { Clock } from "./ticker";
+import type { Clock } from "../platform/ticker";
 
 /** For tests: a frame clock moved by hand; frames run only when the test moves time on. */
 export class FakeClock implements Clock {

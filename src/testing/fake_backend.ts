@@ -1,6 +1,6 @@
 import { settings } from "../common/settings";
 // Renamed: the name reads like a React hook to the linter, but it only swaps the transport.
-import { replaceFetch as setFetch } from "./network";
+import { replaceFetch as setFetch } from "../backend/network";
 
 export interface FakeRequest {
   method: string;

@@ -1,8 +1,8 @@
-import { Application } from "../../common/application";
-import type { SoundPlayer } from "../../platform/audio_player";
-import { KeyValueStore } from "../../platform/kv_store";
-import { ticker } from "../../platform/ticker";
-import { FakeClock } from "../../platform/fake_clock";
+import { Application } from "../common/application";
+import type { SoundPlayer } from "../platform/audio_player";
+import { KeyValueStore } from "../platform/kv_store";
+import { ticker } from "../platform/ticker";
+import { FakeClock } from "./fake_clock";
 
 type Step = "stop" | "setSource" | "play";
 

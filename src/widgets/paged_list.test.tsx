@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { assignSettings } from "../common/settings";
 import { appNavigator, NavigatorHost } from "../platform/navigator";
-import { EventList, EventsPage, eventsPath, readEvent } from "./events";
-import { deferred, FakeBackend, pageAnswer, type FakeRequest } from "./fake_backend";
-import { resetLaravel } from "./network";
-import { RecordList, recordsPath } from "./sign_record";
+import { EventList, EventsPage, eventsPath, readEvent } from "../view/events/events";
+import { deferred, FakeBackend, pageAnswer, type FakeRequest } from "../testing/fake_backend";
+import { resetLaravel } from "../backend/network";
+import { RecordList, recordsPath } from "../view/sign_record/sign_record";
 
 const device = vi.hoisted(() => ({ id: "a1b2c3" as string | null }));
 vi.mock("../platform/device_id", () => ({ getAndroidId: async () => device.id }));

@@ -1,6 +1,6 @@
 import Markdown, { type Components } from "react-markdown";
 import { Box } from "@mui/material";
-import { LightPage } from "./light_page";
+import { LightPage } from "../../widgets/light_page";
 
 const BODY_MARGIN_X = 6;
 const CONTENT_PADDING = 16;
