@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { assignSettings } from "../common/settings";
 import { PrefsKeys } from "../common/store_keys";
-import { KeyValueStore } from "../platform/kv_store";
+import { memoryStoreOf } from "../testing/memory_store";
 import { Global } from "./global";
 import { HttpError, LaravelClient, laravel, resetLaravel, replaceFetch } from "./network";
 
@@ -27,12 +27,7 @@ function toasts(): string[] {
   return [...document.querySelectorAll('[role="status"]')].map((el) => el.textContent ?? "");
 }
 
-function memoryPrefs(values: Record<string, unknown>): KeyValueStore {
-  return new KeyValueStore(
-    { loadAll: async () => new Map(), save: async () => {} },
-    new Map(Object.entries(values)),
-  );
-}
+const memoryPrefs = memoryStoreOf;
 
 beforeEach(() => {
   assignSettings({ backendBase: BASE, consentRequired: true, consentAppName: "" });

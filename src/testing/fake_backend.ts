@@ -52,14 +52,3 @@ export function pageAnswer(items: unknown[], page: number, lastPage: unknown) {
     data: { current_page: page, data: items, last_page: lastPage, per_page: 10, total: items.length },
   };
 }
-
-/** A promise with its settle functions, for answers that arrive when a test says so. */
-export function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}

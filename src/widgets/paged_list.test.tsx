@@ -4,7 +4,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { assignSettings } from "../common/settings";
 import { appNavigator, NavigatorHost } from "../platform/navigator";
 import { EventList, EventsPage, eventsPath, readEvent } from "../view/events/events";
-import { deferred, FakeBackend, pageAnswer, type FakeRequest } from "../testing/fake_backend";
+import { deferred } from "../testing/async";
+import { FakeBackend, pageAnswer, type FakeRequest } from "../testing/fake_backend";
 import { resetLaravel } from "../backend/network";
 import { RecordList, recordsPath } from "../view/sign_record/sign_record";
 

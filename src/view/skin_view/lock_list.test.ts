@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { reconcileLockList } from "./lock_list";
+import { reconcileLockList } from "../../common/lock_list";
 import { splitSkinNames } from "./skin_names";
 
 const DEFAULTS = [false, true, true, true];
