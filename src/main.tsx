@@ -13,6 +13,7 @@ import { setHighRefreshRate } from "./platform/display_mode";
 import { debugLog } from "./platform/log";
 import { registerFonts } from "./styles/fonts";
 import { Global } from "./backend/global";
+import { onSessionExpired } from "./backend/network";
 import { questPermission } from "./ads/ads";
 import { startUp } from "./startup";
 
@@ -25,6 +26,7 @@ function runApp(): void {
 }
 
 registerFonts();
+onSessionExpired(() => Global.expireSession());
 void startUp({
   settings: { backendBase: defaultBackendBase(), consentRequired: true, consentAppName: "" },
   assignSettings,

@@ -4,7 +4,7 @@ import { assignSettings } from "../common/settings";
 import { PrefsKeys } from "../common/store_keys";
 import { memoryStoreOf } from "../testing/memory_store";
 import { Global } from "./global";
-import { HttpError, LaravelClient, laravel, resetLaravel, replaceFetch } from "./network";
+import { HttpError, LaravelClient, laravel, onSessionExpired, resetLaravel, replaceFetch } from "./network";
 
 const BASE = "https://tokka.example.test/";
 const EXPIRED = "登录状态失效，请重新登录";
@@ -45,6 +45,8 @@ beforeEach(() => {
   });
   Global.token = "old-token";
   Global._prefs = memoryPrefs({ [PrefsKeys.token]: "old-token" });
+  // As start-up wires it.
+  onSessionExpired(() => Global.expireSession());
 });
 
 afterEach(() => {
@@ -80,6 +82,18 @@ describe("the shared client", () => {
     expect(toasts()).toEqual(expired ? [EXPIRED] : []);
     expect(Global.token).toBe(expired ? null : "old-token");
     expect(Global._prefs!.containsKey(PrefsKeys.token)).toBe(!expired);
+  });
+
+  it("leaves the session to the handler start-up wires, and survives one that fails", async () => {
+    const expired = vi.fn(() => {
+      throw new Error("handler broke");
+    });
+    onSessionExpired(expired);
+    answer = () => json({ code: 401 });
+    await expect(laravel().get("app/lot")).resolves.toEqual({ code: 401 });
+    expect(expired).toHaveBeenCalledTimes(1);
+    expect(Global.token).toBe("old-token");
+    expect(toasts()).toEqual([]);
   });
 
   it("shows the expired toast for every such answer and keeps sending the old header", async () => {
