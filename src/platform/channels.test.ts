@@ -96,3 +96,18 @@ describe("EventChannel", () => {
     expect(errors).toEqual(["sensor lost"]);
   });
 });
+
+describe("the plugin behind the channels", () => {
+  it("is the one its owner registered, built on the first call; without one a call fails", async () => {
+    vi.resetModules();
+    const fresh = await import("./channels");
+    const channel = new fresh.MethodChannel("first");
+    await expect(channel.invokeMethod("echo", 1)).rejects.toThrow("no plugin carries the channels");
+    const standIn = vi.fn(() => native);
+    fresh.registerChannelPlugin("SomeSdk", standIn);
+    expect(standIn).not.toHaveBeenCalled();
+    await expect(channel.invokeMethod("echo", 2)).resolves.toBe(2);
+    await channel.invokeMethod("echo", 3);
+    expect(standIn).toHaveBeenCalledTimes(1);
+  });
+});
