@@ -8,7 +8,7 @@ import { appNavigator } from "../../platform/navigator";
 import { useController } from "../../platform/screen";
 import { showToast } from "../../platform/toast";
 import { ShakeDetector } from "../../shake";
-import { assetUrl } from "./lot";
+import { assetUrl } from "../../utils/asset_url";
 import { LotteryLogic, type LotteryPorts } from "./lottery_logic";
 import { UsedUpDialog } from "./used_up_dialog";
 
