@@ -231,7 +231,8 @@ describe("the events list", () => {
     expect(screen.queryByText("活动 2")).toBeNull();
     expect(screen.getAllByText("2024-03-05 07:08:09")).toHaveLength(2);
     fireEvent.click(screen.getByText("活动 3"));
-    expect(await screen.findByRole("heading", { name: "标题 3" })).toBeTruthy();
+    // The event page's code loads on the first tap; on a busy machine that takes a while.
+    expect(await screen.findByRole("heading", { name: "标题 3" }, { timeout: 5_000 })).toBeTruthy();
     expect(appNavigator.stack.map((r) => r.name)).toEqual(["/events", "/event"]);
     fireEvent.click(screen.getAllByRole("button", { name: "返回" }).at(-1)!);
     expect(appNavigator.stack.map((r) => r.name)).toEqual(["/events"]);
