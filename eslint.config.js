@@ -18,6 +18,17 @@ export default tseslint.config(
     },
   },
   {
+    // Fakes and helpers for tests never ship: product code may not reach them.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/**/*.test.{ts,tsx}", "src/testing/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [{ group: ["**/testing", "**/testing/*"], message: "src/testing/ is for tests only." }] },
+      ],
+    },
+  },
+  {
     // Playwright fixtures call a function named `use`; it is not React's.
     files: ["e2e/**/*.ts"],
     rules: { "react-hooks/rules-of-hooks": "off" },

@@ -176,3 +176,15 @@ test("pulling the events list down loads its first page again", async ({ page, o
   await expect(page.getByRole("listitem").first()).toBeVisible();
   await expect(page.getByTestId("refresh-indicator")).toHaveCount(0);
 });
+
+test("an answer that says the session expired forgets the stored token and says so", async ({
+  page,
+  openApp,
+}) => {
+  await page.route("**/api/app/contact", (route) =>
+    route.fulfill({ contentType: "application/json", body: JSON.stringify({ code: 401 }) }),
+  );
+  await openApp(page, { prefs: { token: "old-token" } });
+  await expect(page.getByRole("status").filter({ hasText: "登录状态失效，请重新登录" })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("prefs.token"))).toBeNull();
+});

@@ -15,6 +15,7 @@ import { offerUpdates } from "./platform/app_update";
 import { registerFonts } from "./styles/fonts";
 import { S } from "./generated/l10n";
 import { Global } from "./backend/global";
+import { onSessionExpired } from "./backend/network";
 import { questPermission } from "./ads/ads";
 import { startUp } from "./startup";
 
@@ -31,6 +32,7 @@ offerUpdates(
   { message: () => S.current.newVersion, action: () => S.current.update },
   () => import("virtual:pwa-register"),
 );
+onSessionExpired(() => Global.expireSession());
 void startUp({
   settings: { backendBase: defaultBackendBase(), consentRequired: true, consentAppName: "" },
   assignSettings,

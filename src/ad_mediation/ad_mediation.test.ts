@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setChannelPlugin } from "../platform/channels";
-import { FakeChannelPlugin } from "../platform/fake_channel_plugin";
+import { FakeChannelPlugin } from "../testing/fake_channel_plugin";
 import { debugLog } from "../platform/log";
 import { AdMediationBridge, rewardChannelName } from "./ad_mediation";
 import { RewardAdCallback, type RewardAdHandlers } from "./callback/reward_ad_callback";

@@ -1,5 +1,11 @@
-import { EventChannel, MethodChannel, type StreamSubscription } from "../platform/channels";
+import {
+  EventChannel,
+  MethodChannel,
+  registerChannelPlugin,
+  type StreamSubscription,
+} from "../platform/channels";
 import { debugLog } from "../platform/log";
+import { AdSdkWeb } from "./ad_sdk_web";
 import { adSettings } from "./ad_settings";
 import { AdChannelHandler } from "./callback/ad_channel_handler";
 import type { RewardAdCallback } from "./callback/reward_ad_callback";
@@ -8,6 +14,9 @@ import type { RewardAdConfig } from "./config/reward_ad_config";
 export const AD_MEDIATION_CHANNEL = "ad_mediation";
 export const AD_MEDIATION_EVENT_CHANNEL = "ad_mediation_event";
 export const AD_MEDIATION_REWARD_CHANNEL = "ad_mediation_reward";
+
+// The ad SDK's native side carries the app's channels; in a browser its stand-in plays a video.
+registerChannelPlugin("AdMediation", () => new AdSdkWeb());
 
 /** Each loaded ad talks back on a channel of its own, so two ads never mix their events. */
 export function rewardChannelName(adId: string): string {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setChannelPlugin } from "../platform/channels";
-import { FakeChannelPlugin } from "../platform/fake_channel_plugin";
+import { FakeChannelPlugin } from "../testing/fake_channel_plugin";
 import { debugLog } from "../platform/log";
 import { requestPermissions, type AppPermission, type PermissionStatus } from "../platform/permissions";
 import { showToast } from "../platform/toast";

@@ -1,7 +1,10 @@
 import { PrefsKeys } from "../common/store_keys";
 import { openPreferences } from "../platform/preferences";
 import type { KeyValueStore } from "../platform/kv_store";
+import { showToast } from "../platform/toast";
 import { LaravelClient } from "./network";
+
+export const SESSION_EXPIRED = "登录状态失效，请重新登录";
 
 /** The session token: sent when one is stored, forgotten when the backend says it expired. */
 export class Global {
@@ -12,6 +15,12 @@ export class Global {
     Global._prefs = await openPreferences();
     Global.token = Global._prefs.getString(PrefsKeys.token) ?? null;
     if (Global.token !== null) new LaravelClient().setBearer(Global.token);
+  }
+
+  /** The backend said the session expired: the stored token goes and the user is told. */
+  static expireSession(): void {
+    Global.clearToken();
+    showToast(SESSION_EXPIRED);
   }
 
   /** The shared client keeps its header for the rest of the run; only the stored token goes. */

@@ -2,10 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { assignSettings } from "../common/settings";
 import { PrefsKeys } from "../common/store_keys";
-import { KeyValueStore } from "../platform/kv_store";
 import { S } from "../generated/l10n";
+import { memoryStoreOf } from "../testing/memory_store";
 import { Global } from "./global";
-import { HttpError, LaravelClient, laravel, resetLaravel, replaceFetch } from "./network";
+import { HttpError, LaravelClient, laravel, onSessionExpired, resetLaravel, replaceFetch } from "./network";
 
 const BASE = "https://tokka.example.test/";
 const EXPIRED = "登录状态失效，请重新登录";
@@ -28,12 +28,7 @@ function toasts(): string[] {
   return [...document.querySelectorAll('[role="status"]')].map((el) => el.textContent ?? "");
 }
 
-function memoryPrefs(values: Record<string, unknown>): KeyValueStore {
-  return new KeyValueStore(
-    { loadAll: async () => new Map(), save: async () => {} },
-    new Map(Object.entries(values)),
-  );
-}
+const memoryPrefs = memoryStoreOf;
 
 beforeEach(() => {
   assignSettings({ backendBase: BASE, consentRequired: true, consentAppName: "" });
@@ -51,6 +46,8 @@ beforeEach(() => {
   });
   Global.token = "old-token";
   Global._prefs = memoryPrefs({ [PrefsKeys.token]: "old-token" });
+  // As start-up wires it.
+  onSessionExpired(() => Global.expireSession());
 });
 
 afterEach(() => {
@@ -86,6 +83,18 @@ describe("the shared client", () => {
     expect(toasts()).toEqual(expired ? [EXPIRED] : []);
     expect(Global.token).toBe(expired ? null : "old-token");
     expect(Global._prefs!.containsKey(PrefsKeys.token)).toBe(!expired);
+  });
+
+  it("leaves the session to the handler start-up wires, and survives one that fails", async () => {
+    const expired = vi.fn(() => {
+      throw new Error("handler broke");
+    });
+    onSessionExpired(expired);
+    answer = () => json({ code: 401 });
+    await expect(laravel().get("app/lot")).resolves.toEqual({ code: 401 });
+    expect(expired).toHaveBeenCalledTimes(1);
+    expect(Global.token).toBe("old-token");
+    expect(toasts()).toEqual([]);
   });
 
   it("shows the expired toast for every such answer and keeps sending the old header", async () => {

@@ -1,7 +1,7 @@
 import { settings } from "../common/settings";
 import { S } from "../generated/l10n";
+import { debugLog } from "../platform/log";
 import { showToast } from "../platform/toast";
-import { Global } from "./global";
 
 /** Waiting for an answer, or for more of it, fails after this long. */
 const RECEIVE_TIMEOUT_MS = 30_000;
@@ -53,11 +53,24 @@ function isJsonType(contentType: string | null): boolean {
   return contentType !== null && /^application\/([\w.+-]*\+)?json\b|^text\/json\b/i.test(contentType);
 }
 
+let sessionExpired: () => void = () => undefined;
+
+/**
+ * Says what an expired session does (start-up wires the session's own handling). The client only
+ * notices the expiry; it knows nothing of where the token is kept or how the user is told.
+ */
+export function onSessionExpired(handler: () => void): void {
+  sessionExpired = handler;
+}
+
 /** An expired session: the answer's top-level `code` is the integer 401. */
 function intercept(body: unknown): unknown {
   if (typeof body === "object" && body !== null && (body as { code?: unknown }).code === 401) {
-    Global.clearToken();
-    showToast("登录状态失效，请重新登录");
+    try {
+      sessionExpired();
+    } catch (error) {
+      debugLog("expired-session handler failed", error);
+    }
   }
   return body;
 }

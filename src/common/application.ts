@@ -9,10 +9,6 @@ export class Application {
     return Application.handle;
   }
 
-  static get isReady(): boolean {
-    return Application.handle !== undefined;
-  }
-
   /** Opens the handle; it is in place before the returned promise settles. */
   static async initSp(): Promise<void> {
     Application.handle = await openAppStore();

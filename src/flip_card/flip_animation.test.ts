@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Ticker } from "../platform/ticker";
-import { FakeClock } from "../platform/fake_clock";
+import { FakeClock } from "../testing/fake_clock";
 import { FlipAnimation } from "./flip_animation";
 import { FlipController } from "./flip_controller";
 

@@ -1,3 +1,4 @@
+import { assetUrl } from "../utils/asset_url";
 import { debugLog } from "./log";
 
 /** What a screen needs from a sound player; the app's player and test fakes implement it. */
@@ -65,7 +66,7 @@ class SoundBank {
 
   private async fetchAndDecode(assetName: string): Promise<AudioBuffer> {
     const ctx = this.context;
-    const response = await fetch(`${import.meta.env.BASE_URL}assets/${assetName}`);
+    const response = await fetch(assetUrl(`assets/${assetName}`));
     if (!response.ok) throw new Error(`HTTP ${response.status} for ${assetName}`);
     return ctx.decodeAudioData(await response.arrayBuffer());
   }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { EventChannel, MethodChannel, PlatformException, setChannelPlugin } from "./channels";
-import { FakeChannelPlugin } from "./fake_channel_plugin";
+import { FakeChannelPlugin } from "../testing/fake_channel_plugin";
 
 let native: FakeChannelPlugin;
 
@@ -94,5 +94,20 @@ describe("EventChannel", () => {
 
     expect(events).toEqual([{ id: "a" }]);
     expect(errors).toEqual(["sensor lost"]);
+  });
+});
+
+describe("the plugin behind the channels", () => {
+  it("is the one its owner registered, built on the first call; without one a call fails", async () => {
+    vi.resetModules();
+    const fresh = await import("./channels");
+    const channel = new fresh.MethodChannel("first");
+    await expect(channel.invokeMethod("echo", 1)).rejects.toThrow("no plugin carries the channels");
+    const standIn = vi.fn(() => native);
+    fresh.registerChannelPlugin("SomeSdk", standIn);
+    expect(standIn).not.toHaveBeenCalled();
+    await expect(channel.invokeMethod("echo", 2)).resolves.toBe(2);
+    await channel.invokeMethod("echo", 3);
+    expect(standIn).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,4 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from "@capacitor/core";
-import { AdSdkWeb } from "./ad_sdk_web";
 import { debugLog } from "./log";
 
 /** A call from the native side to a handler the app registered on a channel. */
@@ -77,6 +76,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** Routes plugin traffic to the channels by name; one per process, like the native messenger. */
 class ChannelMessenger {
   private plugin: ChannelPlugin | undefined;
+  private provider: (() => ChannelPlugin) | undefined;
   private connection: Promise<ChannelPlugin> | undefined;
   private handles: PluginListenerHandle[] = [];
   private readonly callHandlers = new Map<string, MethodCallHandler>();
@@ -89,11 +89,15 @@ class ChannelMessenger {
     this.connection = undefined;
   }
 
+  provide(provider: () => ChannelPlugin): void {
+    this.provider = provider;
+  }
+
   /** Resolves once both listeners are in place, so a reply to a call can never arrive unheard. */
   connect(): Promise<ChannelPlugin> {
-    const plugin = (this.plugin ??= Capacitor.isNativePlatform()
-      ? registerPlugin<ChannelPlugin>("AdMediation")
-      : new AdSdkWeb());
+    this.plugin ??= this.provider?.();
+    const plugin = this.plugin;
+    if (!plugin) return Promise.reject(new Error("no plugin carries the channels"));
     this.connection ??= Promise.all([
       plugin.addListener("methodCall", (call) => void this.answer(plugin, call)),
       plugin.addListener("event", (event) => this.deliver(event)),
@@ -168,6 +172,16 @@ class ChannelMessenger {
 }
 
 const messenger = new ChannelMessenger();
+
+/**
+ * Names the native plugin every channel travels over, and what stands in for it in a browser.
+ * The code that owns the native side registers it; the plugin is built on the first call.
+ */
+export function registerChannelPlugin(nativeName: string, webStandIn: () => ChannelPlugin): void {
+  messenger.provide(() =>
+    Capacitor.isNativePlatform() ? registerPlugin<ChannelPlugin>(nativeName) : webStandIn(),
+  );
+}
 
 /** Replaces the plugin behind every channel: a native side stand-in for tests. */
 export function setChannelPlugin(plugin: ChannelPlugin): void {

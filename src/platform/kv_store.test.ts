@@ -1,28 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { KeyValueStore, type KeyValueBackend } from "./kv_store";
 import { localStorageBackend } from "./kv_backends";
-
-class MemoryStorage implements Storage {
-  private data = new Map<string, string>();
-  get length() {
-    return this.data.size;
-  }
-  clear() {
-    this.data.clear();
-  }
-  getItem(key: string) {
-    return this.data.get(key) ?? null;
-  }
-  key(index: number) {
-    return [...this.data.keys()][index] ?? null;
-  }
-  removeItem(key: string) {
-    this.data.delete(key);
-  }
-  setItem(key: string, value: string) {
-    this.data.set(key, value);
-  }
-}
+import { MemoryStorage } from "../testing/memory_store";
 
 afterEach(() => vi.useRealTimers());
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Ticker } from "./ticker";
-import { FakeClock } from "./fake_clock";
+import { FakeClock } from "../testing/fake_clock";
 import { AnimationController } from "./animation_controller";
 
 describe("Ticker", () => {

@@ -4,8 +4,9 @@ import ts from "typescript";
 import { describe, expect, it } from "vitest";
 
 // Both sides are found by what they declare, not by file name, so moving a file keeps this working:
-// the app's side by its registerPlugin<Interface>("Name") calls under src/, the native side by its
-// @CapacitorPlugin(name = "Name") classes under the Android project's Java sources.
+// the app's side by its registerPlugin<Interface>("Name") or registerChannelPlugin("Name") calls
+// under src/, the native side by its @CapacitorPlugin(name = "Name") classes under the Android
+// project's Java sources.
 const ROOT = join(import.meta.dirname, "../..");
 const SRC_DIR = join(ROOT, "src");
 const JAVA_DIR = join(ROOT, "android/app/src/main/java");
@@ -60,21 +61,23 @@ function tsPlugin(pluginName: string): TsPlugin {
   let interfaceName: string | undefined;
   for (const { ast } of tsSources) {
     ast.forEachChild(function visit(node): void {
-      if (
+      const named =
         ts.isCallExpression(node) &&
         ts.isIdentifier(node.expression) &&
-        node.expression.text === "registerPlugin" &&
+        node.arguments.length > 0 &&
         ts.isStringLiteral(node.arguments[0]) &&
-        node.arguments[0].text === pluginName
-      ) {
+        node.arguments[0].text === pluginName;
+      if (named && node.expression.text === "registerPlugin") {
         const typeArg = node.typeArguments?.[0];
         if (typeArg && ts.isTypeReferenceNode(typeArg))
           interfaceName = (typeArg.typeName as ts.Identifier).text;
       }
+      // The channel module registers every channel plugin under the one channel interface.
+      if (named && node.expression.text === "registerChannelPlugin") interfaceName = "ChannelPlugin";
       node.forEachChild(visit);
     });
   }
-  if (!interfaceName) throw new Error(`no registerPlugin("${pluginName}") under src/`);
+  if (!interfaceName) throw new Error(`no registerPlugin("${pluginName}") or registerChannelPlugin under src/`);
   const plugin: TsPlugin = { methods: new Map(), events: new Map() };
   for (const member of findInterface(interfaceName).members) {
     if (!ts.isMethodSignature(member)) continue;

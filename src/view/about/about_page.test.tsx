@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { assignSettings } from "../../common/settings";
-import { deferred, FakeBackend } from "../../backend/fake_backend";
+import { deferred } from "../../testing/async";
+import { FakeBackend } from "../../testing/fake_backend";
 import { resetLaravel } from "../../backend/network";
 import { appNavigator, NavigatorHost } from "../../platform/navigator";
 import { AboutPage } from "./about_page";

@@ -1,7 +1,7 @@
 import { lazy, useEffect, useState } from "react";
 import { Box, Typography } from "@mui/material";
 import { settings } from "../../common/settings";
-import { pushLightPage } from "../../backend/light_page";
+import { pushLightPage } from "../../widgets/light_page";
 import { signDaily } from "../../backend/utils";
 import { debugLog } from "../../platform/log";
 import { useController } from "../../platform/screen";
@@ -14,9 +14,9 @@ const PAGE_MARGIN = 28;
 const TITLE_GAP = 20;
 
 // The pushed pages load on first use, which keeps them out of the first download.
-const EventsPage = lazy(() => import("../../backend/events").then((m) => ({ default: m.EventsPage })));
+const EventsPage = lazy(() => import("../events/events").then((m) => ({ default: m.EventsPage })));
 const SignRecordsPage = lazy(() =>
-  import("../../backend/sign_record").then((m) => ({ default: m.SignRecordsPage })),
+  import("../sign_record/sign_record").then((m) => ({ default: m.SignRecordsPage })),
 );
 
 function openWebPage(page: "policy" | "terms"): void {

@@ -1,12 +1,16 @@
 import { laravel } from "../../backend/network";
+import { isHttpUrl } from "../../utils/web_address";
 import { debugLog } from "../../platform/log";
 import { Controller } from "../../platform/screen";
 
-/** Only addresses an image element can show safely; anything else means no contact card. */
-const IMAGE_ADDRESS = /^(https?:\/\/|data:image\/)/i;
+/** Pictures embedded in the answer itself are safe to show too. */
+const EMBEDDED_IMAGE = /^data:image\//i;
 
 export function qrCodeAddress(value: unknown): string | null {
-  return typeof value === "string" && IMAGE_ADDRESS.test(value.trim()) ? value.trim() : null;
+  // Only addresses an image element can show safely; anything else means no contact card.
+  if (typeof value !== "string") return null;
+  const address = value.trim();
+  return isHttpUrl(address) || EMBEDDED_IMAGE.test(address) ? address : null;
 }
 
 /** The "me" page's one piece of state: the customer-service QR code, once the backend names one. */

@@ -1,3 +1,6 @@
+import { assetUrl } from "../../utils/asset_url";
+import { isHttpUrl } from "../../utils/web_address";
+
 /** A lot as the backend sends it under "data"; read only through `lotFaces`. */
 export type LotData = Readonly<Record<string, unknown>>;
 
@@ -12,23 +15,8 @@ export interface LotFaces {
 /** The built-in front picture of a lot without a picture of its own. */
 export const DEFAULT_LOT_PICTURE = "assets/001.jpg";
 
-export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
-}
-
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** Only web addresses are shown: other schemes could read local files or run script. */
-export function isHttpUrl(value: unknown): value is string {
-  if (typeof value !== "string") return false;
-  try {
-    const { protocol } = new URL(value);
-    return protocol === "http:" || protocol === "https:";
-  } catch {
-    return false;
-  }
 }
 
 /** The lot of an answer that reports success; undefined for any other answer. */

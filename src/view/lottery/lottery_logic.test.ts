@@ -1,81 +1,41 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppState } from "../../common/app_state";
 import { StoreKeys } from "../../common/store_keys";
-import { KeyValueStore } from "../../platform/kv_store";
+import { EventBus } from "../../utils/event_bus";
+import { deferred } from "../../testing/async";
+import { FakePlayer } from "../../testing/fake_player";
+import { memoryStoreOf } from "../../testing/memory_store";
 import type { LotData } from "./lot";
 import {
   DRAW_SOUND,
   LotteryLogic,
   LotteryTexts,
   SOUND_WAIT_LIMIT_MS,
-  type DrawSoundPlayer,
   type LotteryPorts,
 } from "./lottery_logic";
 
 const NOW = new Date(2026, 2, 5, 10, 30).getTime();
 const LOT = { img: null, level: "上上签", content: "云开月出", detail: "**吉**" };
 
-class FakePlayer implements DrawSoundPlayer {
-  isPlaying = false;
-  cannotPlay = false;
-  disposed = false;
-  readonly played: string[] = [];
-  private readonly completions = new Set<() => void>();
-
-  async play(name?: string): Promise<void> {
-    if (this.cannotPlay) throw new Error("no audio output");
-    this.played.push(name ?? "");
-    this.isPlaying = true;
-  }
-
-  async stop(): Promise<void> {
-    this.isPlaying = false;
-  }
-
-  finish(): void {
-    this.isPlaying = false;
-    for (const fn of [...this.completions]) fn();
-  }
-
-  onComplete(fn: () => void): () => void {
-    this.completions.add(fn);
-    return () => this.completions.delete(fn);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /** Lets every pending promise callback run. */
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 function setUp(stored: Record<string, unknown> = {}) {
-  const store = new KeyValueStore(
-    { loadAll: async () => new Map(), save: async () => {} },
-    new Map(Object.entries(stored)),
-  );
+  const store = memoryStoreOf(stored);
   const player = new FakePlayer();
   const requests: Array<ReturnType<typeof deferred<unknown>>> = [];
   const opened: Array<{ lot: LotData; lastLotAtOpen: unknown; close: (result?: unknown) => void }> = [];
   const toasts: Array<{ text: string; centred: boolean }> = [];
   const posts: string[] = [];
+  const bus = new EventBus();
+  bus.register((notice) => posts.push(String(notice)));
   const usedUp: LotteryLogic[] = [];
   let reward: (() => void) | undefined;
   let shake: (() => void) | undefined;
   let stopped = false;
   const clock = { now: NOW };
   const ports: LotteryPorts = {
-    store: () => store,
+    state: new AppState({ store: () => store, bus: () => bus }),
     getLot: () => {
       const request = deferred<unknown>();
       requests.push(request);
@@ -85,7 +45,6 @@ function setUp(stored: Record<string, unknown> = {}) {
       reward = onReward;
       return true;
     },
-    post: (notice) => posts.push(notice),
     toast: (text, options) => toasts.push({ text, centred: options?.centred ?? false }),
     now: () => clock.now,
     startShakes: (onShake) => {
@@ -224,7 +183,7 @@ describe("showLotDialog", () => {
 
   it("does not wait for a sound that cannot play", async () => {
     const t = setUp();
-    t.player.cannotPlay = true;
+    t.player.failing = "play";
     const draw = t.logic.showLotDialog();
     await settle();
     t.requests[0].resolve({ status: "success", data: LOT });
@@ -329,6 +288,9 @@ describe("lottery", () => {
     t.logic.payForDraw(() => closed++);
     expect(t.store.get(StoreKeys.points)).toBe(after);
     expect(closed).toBe(draws ? 1 : 0);
+    // The notice arrives after the write, never inside it.
+    expect(t.posts).toEqual([]);
+    await settle();
     expect(t.posts).toEqual(draws ? [StoreKeys.points] : []);
     expect(t.toasts).toEqual(draws ? [] : [{ text: LotteryTexts.notEnoughPoints, centred: true }]);
     if (draws) await drawAndClose(t, 0);

@@ -1,5 +1,4 @@
-import { StoreKeys } from "../../common/store_keys";
-import type { KeyValueStore } from "../../platform/kv_store";
+import type { AppState } from "../../common/app_state";
 import { debugLog } from "../../platform/log";
 import { Controller } from "../../platform/screen";
 import { lotOfAnswer, type LotData } from "./lot";
@@ -40,10 +39,10 @@ export type LotDialogOpener = (lot: LotData) => Promise<unknown>;
 
 /** Everything the page's rules reach outside themselves; the app wires the real ones. */
 export interface LotteryPorts {
-  store(): KeyValueStore;
+  /** The app state: the balance and the time of the last draw. */
+  readonly state: AppState;
   getLot(): Promise<unknown>;
   invokeAds(onReward: () => void): Promise<boolean>;
-  post(notice: string): void;
   toast(text: string, options?: { centred?: boolean }): void;
   now(): number;
   startShakes(onShake: () => void): ShakeListener;
@@ -91,7 +90,7 @@ export class LotteryLogic extends Controller {
 
   /** Whether today's free draw is still there; it comes back at local midnight. */
   checkAvailable(): boolean {
-    const lastLotUs = this.ports.store().getInt(StoreKeys.lastLot) ?? 0;
+    const lastLotUs = this.ports.state.lastLot.get();
     return !sameLocalDay(lastLotUs / 1000, this.ports.now());
   }
 
@@ -104,7 +103,7 @@ export class LotteryLogic extends Controller {
   watchVideoForDraw(): void {
     this.ports
       .invokeAds(() => {
-        this.ports.store().set(StoreKeys.lastLot, 0);
+        this.ports.state.lastLot.set(0);
         void this.showLotDialog();
       })
       .catch((error: unknown) => debugLog("reward video failed", error));
@@ -112,14 +111,13 @@ export class LotteryLogic extends Controller {
 
   /** The used-up dialog's paid button; `closeDialog` closes that dialog once the point is taken. */
   payForDraw(closeDialog: () => void): void {
-    const store = this.ports.store();
-    const points = store.getInt(StoreKeys.points) ?? 0;
+    const { points: balance } = this.ports.state;
+    const points = balance.get();
     if (points < LOT_PRICE) {
       this.ports.toast(LotteryTexts.notEnoughPoints, { centred: true });
       return;
     }
-    store.set(StoreKeys.points, points - LOT_PRICE);
-    this.ports.post(StoreKeys.points);
+    balance.set(points - LOT_PRICE);
     closeDialog();
     void this.showLotDialog();
   }
@@ -142,7 +140,7 @@ export class LotteryLogic extends Controller {
     if (this.mounted) {
       if (lot && open) {
         this.dialogOpen = true;
-        this.ports.store().set(StoreKeys.lastLot, this.ports.now() * 1000);
+        this.ports.state.lastLot.set(this.ports.now() * 1000);
         try {
           await open(lot);
         } catch (error) {

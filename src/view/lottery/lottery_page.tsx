@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { ButtonBase, CircularProgress } from "@mui/material";
-import { Application } from "../../common/application";
+import { appState } from "../../common/app_state";
 import { invokeAds } from "../../ads/ads";
 import { laravel } from "../../backend/network";
 import { S } from "../../generated/l10n";
@@ -10,16 +10,14 @@ import { appNavigator } from "../../platform/navigator";
 import { useController } from "../../platform/screen";
 import { showToast } from "../../platform/toast";
 import { ShakeDetector } from "../../shake";
-import { EventBus } from "../../utils/event_bus";
-import { assetUrl } from "./lot";
+import { assetUrl } from "../../utils/asset_url";
 import { LotteryLogic, type LotteryPorts } from "./lottery_logic";
 import { UsedUpDialog } from "./used_up_dialog";
 
 const appPorts: LotteryPorts = {
-  store: () => Application.sp,
+  state: appState,
   getLot: () => laravel().get("app/lot"),
   invokeAds,
-  post: (notice) => EventBus.getDefault().post(notice),
   toast: (text, options) => showToast(text, options?.centred ? { position: "center" } : {}),
   now: () => Date.now(),
   startShakes: (onShake) => ShakeDetector.autoStart(onShake),

@@ -3,7 +3,7 @@ import { Button, Paper, Typography } from "@mui/material";
 import { invokeAds } from "../../ads/ads";
 import { appNavigator, useRoute } from "../../platform/navigator";
 import { showToast } from "../../platform/toast";
-import { assetUrl } from "./lot";
+import { assetUrl } from "../../utils/asset_url";
 import { RewardNoticeLogic, RewardNoticeTexts } from "./reward_notice_logic";
 
 /** Width of the cloud behind the notice, in logical pixels. */

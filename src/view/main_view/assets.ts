@@ -1,7 +1,5 @@
-/** Pictures of the merit screen, under assets/images/. */
-export function imageUrl(file: string): string {
-  return `${import.meta.env.BASE_URL}assets/images/${file}`;
-}
+// The merit screen's views take the picture helper from here.
+export { imageUrl } from "../../utils/asset_url";
 
 /** The golden fish has its own base and a golden ripple. */
 export const GOLDEN_SKIN = "h8.png";

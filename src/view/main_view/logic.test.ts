@@ -4,8 +4,11 @@ import type { KeyValueStore } from "../../platform/kv_store";
 import { ScreenUtil } from "../../platform/screen_util";
 import { EventBus } from "../../utils/event_bus";
 import { KNOCK_ASSET, MUSIC_ASSET, MainViewLogic } from "./logic";
-import type { FakeClock } from "../../platform/fake_clock";
-import { FakePlayer, settle, installFakeClock, memoryStore } from "./test_support";
+import type { FakeClock } from "../../testing/fake_clock";
+import { FakePlayer } from "../../testing/fake_player";
+import { settle } from "../../testing/async";
+import { installFakeClock } from "../../testing/fake_clock";
+import { memoryStore } from "../../testing/memory_store";
 
 let logics: MainViewLogic[] = [];
 let clock: FakeClock;

@@ -1,5 +1,5 @@
-import { Application } from "../../common/application";
-import { StoreKeys } from "../../common/store_keys";
+import { appState, type AppState } from "../../common/app_state";
+import { fishSkins, fuImages } from "../../common/catalogue";
 import { S } from "../../generated/l10n";
 import { AnimationController, Tween } from "../../platform/animation_controller";
 import { AudioPlayer } from "../../platform/audio_player";
@@ -7,9 +7,9 @@ import { tap } from "../../platform/haptics";
 import { debugLog } from "../../platform/log";
 import { Controller } from "../../platform/screen";
 import { ScreenUtil } from "../../platform/screen_util";
-import { EventBus, type Subscription } from "../../utils/event_bus";
+import type { Subscription } from "../../utils/event_bus";
 import { benchProbe } from "./bench_probe";
-import { fishSkins, fuImages, MainViewState, type PlayerFactory } from "./state";
+import { MainViewState, type PlayerFactory } from "./state";
 
 export const KNOCK_ASSET = "tokka.mp3";
 export const MUSIC_ASSET = "bgm.mp3";
@@ -37,13 +37,8 @@ export interface MainViewDeps {
   /** Uniform in [0, 1). */
   random?: () => number;
   haptic?: () => void;
-}
-
-/** Reads a stored catalogue position; anything outside the list is the first entry. */
-function pick(list: readonly string[], value: unknown): string {
-  return typeof value === "number" && Number.isInteger(value) && value >= 0 && value < list.length
-    ? list[value]
-    : list[0];
+  /** The app state; tests give one over their own store. */
+  appState?: AppState;
 }
 
 /** The merit screen: knocking, merit and points, the toggles and the stored settings. */
@@ -51,6 +46,7 @@ export class MainViewLogic extends Controller {
   readonly state: MainViewState;
   private readonly random: () => number;
   private readonly haptic: () => void;
+  private readonly app: AppState;
   private subscription: Subscription | undefined;
 
   jiFuController!: AnimationController;
@@ -72,6 +68,7 @@ export class MainViewLogic extends Controller {
     this.state = new MainViewState(deps.createPlayer);
     this.random = deps.random ?? Math.random;
     this.haptic = deps.haptic ?? tap;
+    this.app = deps.appState ?? appState;
   }
 
   override onInit(): void {
@@ -96,7 +93,7 @@ export class MainViewLogic extends Controller {
     this.floatTextTransitionAnimation = new Tween(this.floatTextTransitionController, 1, -2);
     this.jumpBackWhenDone(this.floatTextTransitionController);
 
-    this.subscription = EventBus.getDefault().register(this.onNotice);
+    this.subscription = this.app.subscribeAll(this.onNotice);
 
     // Decoded now, so the first knock does not wait for the file.
     this.state.audioPlayer.setSource(KNOCK_ASSET).catch((error: unknown) => debugLog("knock preload", error));
@@ -123,58 +120,51 @@ export class MainViewLogic extends Controller {
 
   /** Loads every stored value the screen shows. Never waits, so it is done when it returns. */
   async getData(): Promise<void> {
-    const sp = Application.sp;
+    const app = this.app;
     const s = this.state;
-    s.count = sp.getInt(StoreKeys.count) ?? 0;
-    s.stagePosition = this.stageAt(sp.get(StoreKeys.stagePosition));
-    s.vibrateOn = sp.getBool(StoreKeys.vibrate) ?? true;
-    s.points = sp.getInt(StoreKeys.points) ?? 0;
-    s.fishSkin = pick(fishSkins, sp.get(StoreKeys.skin));
-    s.fuImage = pick(fuImages, sp.get(StoreKeys.fu));
-    sp.getString(StoreKeys.toneColour);
-    const interval = sp.getDouble(StoreKeys.intervalTime) ?? MIN_INTERVAL_S;
+    s.count = app.count.get();
+    s.stagePosition = app.stagePosition.get();
+    s.vibrateOn = app.vibrate.get();
+    s.points = app.points.get();
+    s.fishSkin = fishSkins[app.skin.get()];
+    s.fuImage = fuImages[app.fu.get()];
+    const interval = app.intervalTime.get();
     if (interval >= MIN_INTERVAL_S) s.intervalTime = interval;
-    s.autoKnock = sp.getBool(StoreKeys.autoKnock) ?? false;
+    s.autoKnock = app.autoKnock.get();
     if (s.autoKnock) this.startTimer();
     else this.cancelTimer();
-    const own = sp.getString(StoreKeys.suspended) ?? "";
+    const own = app.suspended.get();
     if (own !== "") s.floatText = own;
     this.update();
   }
 
-  /** Applies a notice from another screen: the key's stored value is read again. */
+  /**
+   * Applies a notice: the key's value is read again. A value that is not valid keeps what the
+   * screen shows. The screen's own writes come back here too; applying them again changes
+   * nothing (the music player, for one, is only touched by the toggle).
+   */
   readonly onNotice = (event: unknown): void => {
+    const app = this.app;
     const s = this.state;
-    const value = typeof event === "string" ? (Application.sp.get(event) ?? "") : "";
-    // Values of the wrong type are ignored rather than shown.
-    switch (event) {
-      case StoreKeys.autoKnock:
-        if (typeof value === "boolean") {
-          s.autoKnock = value;
-          if (value) this.startTimer();
-          else this.cancelTimer();
-        }
-        break;
-      case StoreKeys.music:
-        if (typeof value === "boolean") s.musicOn = value;
-        break;
-      case StoreKeys.skin:
-        s.fishSkin = pick(fishSkins, value);
-        break;
-      case StoreKeys.toneColour:
-        break;
-      case StoreKeys.suspended:
-        if (typeof value === "string") s.floatText = value;
-        break;
-      case StoreKeys.snowflake:
-        if (typeof value === "boolean") s.snowflakeOn = value;
-        break;
-      case StoreKeys.fu:
-        s.fuImage = pick(fuImages, value);
-        break;
-      case StoreKeys.points:
-        if (typeof value === "number" && Number.isInteger(value)) s.points = value;
-        break;
+    if (app.autoKnock.is(event)) {
+      const on = app.autoKnock.stored();
+      if (on !== undefined) {
+        s.autoKnock = on;
+        if (on) this.startTimer();
+        else this.cancelTimer();
+      }
+    } else if (app.music.is(event)) {
+      s.musicOn = app.music.stored() ?? s.musicOn;
+    } else if (app.skin.is(event)) {
+      s.fishSkin = fishSkins[app.skin.get()];
+    } else if (app.suspended.is(event)) {
+      s.floatText = app.suspended.stored() ?? s.floatText;
+    } else if (app.snowflake.is(event)) {
+      s.snowflakeOn = app.snowflake.stored() ?? s.snowflakeOn;
+    } else if (app.fu.is(event)) {
+      s.fuImage = fuImages[app.fu.get()];
+    } else if (app.points.is(event)) {
+      s.points = app.points.stored() ?? s.points;
     }
     this.update();
   };
@@ -201,7 +191,7 @@ export class MainViewLogic extends Controller {
   private readonly countKnock = (): void => {
     const s = this.state;
     s.count += 1;
-    Application.sp.set(StoreKeys.count, s.count);
+    this.app.count.set(s.count);
     // The vibration toggle is honoured: each counted knock taps the motor.
     if (s.vibrateOn) this.haptic();
     this.fishSkinController.forward();
@@ -236,13 +226,13 @@ export class MainViewLogic extends Controller {
     if (s.count < s.target) return;
     this.jiFuController.stop();
     s.points += 1;
-    Application.sp.set(StoreKeys.points, s.points);
+    this.app.points.set(s.points);
     this.clearCount();
   }
 
   clearCount(): void {
     this.state.count = 0;
-    Application.sp.set(StoreKeys.count, 0);
+    this.app.count.set(0);
     this.update();
   }
 
@@ -256,14 +246,14 @@ export class MainViewLogic extends Controller {
 
   vibrateOpen(): void {
     this.state.vibrateOn = !this.state.vibrateOn;
-    Application.sp.set(StoreKeys.vibrate, this.state.vibrateOn);
+    this.app.vibrate.set(this.state.vibrateOn);
     this.update();
   }
 
   muicOpen(): void {
     const s = this.state;
     s.musicOn = !s.musicOn;
-    Application.sp.set(StoreKeys.music, s.musicOn);
+    this.app.music.set(s.musicOn);
     const player = s.musicPlayer;
     if (s.musicOn) {
       // The toggle plays the looping background track; nothing else gives this player a sound.
@@ -279,16 +269,6 @@ export class MainViewLogic extends Controller {
   /** The floating text: the user's own, or the localized word for merit. */
   content(): string {
     return this.state.floatText !== "" ? this.state.floatText : S.current.meritsAndVirtues;
-  }
-
-  private stageAt(value: unknown): number {
-    // A position without a target would leave the ring and the collection undefined.
-    const valid =
-      typeof value === "number" &&
-      Number.isInteger(value) &&
-      value >= 0 &&
-      value < this.state.stageTargets.length;
-    return valid ? value : 0;
   }
 
   /** A uniform integer from 0 to `bound` - 1 (0 when the bound is not positive). */

@@ -6,7 +6,10 @@ import type { KeyValueStore } from "../../platform/kv_store";
 import { ScreenUtil } from "../../platform/screen_util";
 import { EventBus } from "../../utils/event_bus";
 import { MainViewLogic } from "./logic";
-import { FakePlayer, installFakeClock, memoryStore, settle } from "./test_support";
+import { FakePlayer } from "../../testing/fake_player";
+import { settle } from "../../testing/async";
+import { installFakeClock } from "../../testing/fake_clock";
+import { memoryStore } from "../../testing/memory_store";
 import { MainViewPage } from "./view";
 
 let logic: MainViewLogic;

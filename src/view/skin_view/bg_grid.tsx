@@ -2,7 +2,7 @@ import { Box, Typography } from "@mui/material";
 import { alpha, keyframes } from "@mui/material/styles";
 import { w } from "../../platform/screen_util";
 import { CatalogueGrid, CORNER_RADIUS, type CatalogueGridProps } from "./catalogue_grid";
-import { pictureUrl } from "./picture_url";
+import { imageUrl } from "../../utils/asset_url";
 
 // Sizes in design units.
 const GAP = 5;
@@ -87,7 +87,7 @@ export function BgGrid(props: CatalogueGridProps) {
             }}
           >
             <img
-              src={pictureUrl(entry.bg)}
+              src={imageUrl(entry.bg)}
               alt={entry.title}
               draggable={false}
               // Loaded when the shop's tab is first shown, not with the merit screen.
@@ -107,7 +107,7 @@ export function BgGrid(props: CatalogueGridProps) {
                 opacity: SHIMMER_OPACITY,
                 // Masked by the picture itself, laid out like it, so the band tints the picture
                 // and not the card around it.
-                maskImage: `url("${pictureUrl(entry.bg)}")`,
+                maskImage: `url("${imageUrl(entry.bg)}")`,
                 maskSize: "contain",
                 maskPosition: "center",
                 maskRepeat: "no-repeat",

@@ -3,7 +3,7 @@ import { Card, CardActionArea, type SxProps, type Theme } from "@mui/material";
 import { alpha } from "@mui/material/styles";
 import { w } from "../../platform/screen_util";
 import { LockMark } from "./lock_mark";
-import type { CatalogueEntry } from "./state";
+import type { CatalogueEntry } from "../../common/catalogue";
 
 // Fixed, not scaled: the card's corner radius in pixels.
 export const CORNER_RADIUS = 12;

@@ -2,14 +2,28 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Application } from "../../common/application";
 import { StoreKeys } from "../../common/store_keys";
 import { S } from "../../generated/l10n";
-import { appNavigator } from "../../platform/navigator";
 import { KeyValueStore } from "../../platform/kv_store";
 import { Get } from "../../platform/screen";
+import { memoryStore } from "../../testing/memory_store";
 import { EventBus, type Subscription } from "../../utils/event_bus";
-import { NOT_ENOUGH_POINTS, SkinViewLogic, UNLOCKED, type UnlockKind } from "./logic";
+import {
+  NOT_ENOUGH_POINTS,
+  SkinViewLogic,
+  UNLOCKED,
+  type SkinViewPorts,
+  type UnlockKind,
+  type UnlockOffer,
+} from "./logic";
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock("../../platform/toast", () => ({ showToast: (text: string) => toasts.push(text) }));
+const toasts: string[] = [];
+let dialogs: UnlockOffer[] = [];
+const ports: SkinViewPorts = {
+  openUnlockDialog: (offer) => {
+    dialogs.push(offer);
+    return Promise.resolve();
+  },
+  toast: (text) => toasts.push(text),
+};
 
 const SKIN_DEFAULTS = [false, true, true, true, true, true, true, true];
 const BG_DEFAULTS = [false, true, true, true, true, true, true, true, true, true];
@@ -24,20 +38,14 @@ const ENGLISH_NAMES = [
   "Lion Head Wood Fish",
 ];
 
-// Installs the app store; a plain setter, not a React hook, whatever its name says.
-
 let store: KeyValueStore;
 let notices: string[];
 let subscription: Subscription;
 
 /** Starts the shop on a store holding `stored`, as the home shell does, and lets `onReady` run. */
 function startShop(stored: Record<string, unknown> = {}): SkinViewLogic {
-  store = new KeyValueStore(
-    { loadAll: async () => new Map(), save: async () => {} },
-    new Map(Object.entries(stored)),
-  );
-  Application.installStore(store);
-  Get.put(new SkinViewLogic());
+  store = memoryStore(stored);
+  Get.put(new SkinViewLogic(ports));
   const logic = Get.find(SkinViewLogic);
   vi.advanceTimersByTime(50);
   return logic;
@@ -53,6 +61,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   await S.load({ languageCode: "zh" });
   toasts.length = 0;
+  dialogs = [];
   notices = [];
   subscription = EventBus.getDefault().register((event) => notices.push(String(event)));
 });
@@ -93,12 +102,8 @@ describe("starting the shop", () => {
   });
 
   it("rebuilds the view once the stored flags are in", () => {
-    store = new KeyValueStore(
-      { loadAll: async () => new Map(), save: async () => {} },
-      new Map([[StoreKeys.bgLock, BG_DEFAULTS]]),
-    );
-    Application.installStore(store);
-    Get.put(new SkinViewLogic());
+    store = memoryStore({ [StoreKeys.bgLock]: BG_DEFAULTS });
+    Get.put(new SkinViewLogic(ports));
     const logic = Get.find(SkinViewLogic);
     const rebuilt = vi.fn();
     logic.subscribe(rebuilt);
@@ -183,9 +188,8 @@ describe("tapping an unlocked entry", () => {
   });
 
   it("opens no dialog", () => {
-    const showDialog = vi.spyOn(appNavigator, "showDialog");
     startShop().purchase(0);
-    expect(showDialog).not.toHaveBeenCalled();
+    expect(dialogs).toEqual([]);
   });
 
   it("ignores a position outside the catalogue", () => {
@@ -203,11 +207,13 @@ describe("unlocking", () => {
   ];
 
   it("opens the dialog for a locked entry", () => {
-    const showDialog = vi.spyOn(appNavigator, "showDialog").mockResolvedValue(undefined);
-    const logic = startShop();
+    const logic = startShop({ [StoreKeys.points]: 3 });
     logic.purchase(1);
     logic.tapBg(2);
-    expect(showDialog).toHaveBeenCalledTimes(2);
+    expect(dialogs).toEqual([
+      { kind: "skin", index: 1, price: 1, balance: 3 },
+      { kind: "bg", index: 2, price: 1, balance: 3 },
+    ]);
   });
 
   it.each(cases)(

@@ -1,16 +1,10 @@
-import { createElement } from "react";
-import { Application } from "../../common/application";
-import { StoreKeys } from "../../common/store_keys";
+import { appState, type AppState } from "../../common/app_state";
+import type { CatalogueEntry } from "../../common/catalogue";
 import { S } from "../../generated/l10n";
-import { appNavigator } from "../../platform/navigator";
 import { Controller } from "../../platform/screen";
-import { showToast } from "../../platform/toast";
-import { EventBus } from "../../utils/event_bus";
-import { reconcileLockList } from "./lock_list";
 import { splitSkinNames } from "./skin_names";
-import { bgCatalogue, skinCatalogue, SkinViewState, type CatalogueEntry } from "./state";
+import { SkinViewState } from "./state";
 import { TabController } from "./tab_controller";
-import { UnlockDialog } from "./unlock_dialog";
 
 /** The shop's two tabs: wooden-fish skins and backgrounds. */
 const TAB_COUNT = 2;
@@ -27,13 +21,16 @@ export interface UnlockOffer {
   readonly balance: number;
 }
 
-const SKIN_LOCK_DEFAULTS: readonly boolean[] = skinCatalogue().map((entry) => entry.isLock);
-const BG_LOCK_DEFAULTS: readonly boolean[] = bgCatalogue().map((entry) => entry.isLock);
-
-/** A stored catalogue position, or 0 when it is absent, not an integer or outside the catalogue. */
-function readPosition(key: string, length: number): number {
-  const stored = Application.sp.getInt(key);
-  return stored !== undefined && stored >= 0 && stored < length ? stored : 0;
+/** What the shop reaches outside its rules; the view wires the real ones once. */
+export interface SkinViewPorts {
+  /** Shows the unlock dialog for `offer`; resolves when it closes. */
+  openUnlockDialog(
+    offer: UnlockOffer,
+    onUnlock: (offer: UnlockOffer, close: () => void) => void,
+  ): Promise<unknown>;
+  toast(text: string): void;
+  /** The app state; tests give one over their own store. */
+  state?: AppState;
 }
 
 /**
@@ -42,12 +39,18 @@ function readPosition(key: string, length: number): number {
  */
 export class SkinViewLogic extends Controller {
   readonly state = new SkinViewState();
+  private readonly app: AppState;
+
+  constructor(private readonly ports: SkinViewPorts) {
+    super();
+    this.app = ports.state ?? appState;
+  }
 
   override onInit(): void {
     super.onInit();
     this.state.tabController = new TabController(TAB_COUNT);
-    this.state.skinIndex = readPosition(StoreKeys.skin, this.state.skinList.length);
-    this.state.bgIndex = readPosition(StoreKeys.fu, this.state.bgList.length);
+    this.state.skinIndex = this.app.skin.get();
+    this.state.bgIndex = this.app.fu.get();
   }
 
   override onReady(): void {
@@ -61,12 +64,12 @@ export class SkinViewLogic extends Controller {
 
   /** Takes the stored lock flags (and, after the first start, the localized skin names). */
   initSkinLockList(): void {
-    const sp = Application.sp;
+    const { skinLock, bgLock } = this.app;
     const state = this.state;
     let changed = false;
 
-    if (sp.containsKey(StoreKeys.skinLock)) {
-      state.skinLockList = this._restoreLockList(StoreKeys.skinLock, SKIN_LOCK_DEFAULTS);
+    if (skinLock.isStored()) {
+      state.skinLockList = skinLock.restore();
       const names = splitSkinNames(S.current.siknNames, state.skinList.length);
       state.skinList.forEach((entry, i) => {
         if (names) entry.title = names[i];
@@ -74,15 +77,15 @@ export class SkinViewLogic extends Controller {
       });
       changed = true;
     } else {
-      sp.set(StoreKeys.skinLock, state.skinLockList);
+      skinLock.set(state.skinLockList);
     }
 
-    if (sp.containsKey(StoreKeys.bgLock)) {
-      state.bgLockList = this._restoreLockList(StoreKeys.bgLock, BG_LOCK_DEFAULTS);
+    if (bgLock.isStored()) {
+      state.bgLockList = bgLock.restore();
       state.bgList.forEach((entry, i) => (entry.isLock = state.bgLockList[i]));
       changed = true;
     } else {
-      sp.set(StoreKeys.bgLock, state.bgLockList);
+      bgLock.set(state.bgLockList);
     }
 
     if (changed) this.update();
@@ -113,55 +116,49 @@ export class SkinViewLogic extends Controller {
 
   selectTokka(index: number): void {
     this.state.skinIndex = index;
-    Application.sp.set(StoreKeys.skin, index);
-    EventBus.getDefault().post(StoreKeys.skin);
+    this.app.skin.set(index);
   }
 
   selectBg(index: number): void {
     this.state.bgIndex = index;
-    Application.sp.set(StoreKeys.fu, index);
-    EventBus.getDefault().post(StoreKeys.fu);
+    this.app.fu.set(index);
     this.update();
   }
 
   buyTokka(index: number): void {
     this.state.skinList[index].isLock = false;
     this.state.skinLockList[index] = false;
-    Application.sp.set(StoreKeys.skinLock, this.state.skinLockList);
+    this.app.skinLock.set(this.state.skinLockList);
   }
 
   buyBg(index: number): void {
     this.state.bgList[index].isLock = false;
     this.state.bgLockList[index] = false;
-    Application.sp.set(StoreKeys.bgLock, this.state.bgLockList);
+    this.app.bgLock.set(this.state.bgLockList);
   }
 
   changePoints(points: number): void {
-    Application.sp.set(StoreKeys.points, points);
-    EventBus.getDefault().post(StoreKeys.points);
+    this.app.points.set(points);
   }
 
   /** Opens the unlock dialog over the current route; it settles when the dialog closes. */
   showUnlockDialog(kind: UnlockKind, index: number): Promise<unknown> {
-    // The offer is made when the dialog is built, so it shows and spends the balance of that moment.
-    return appNavigator.showDialog(() =>
-      createElement(UnlockDialog, {
-        offer: this.unlockOffer(kind, index),
-        onUnlock: (offer: UnlockOffer, close: () => void) => this.unlock(offer, close),
-      }),
+    // The offer is made when the dialog opens, so it shows and spends the balance of that moment.
+    return this.ports.openUnlockDialog(this.unlockOffer(kind, index), (offer, close) =>
+      this.unlock(offer, close),
     );
   }
 
   unlockOffer(kind: UnlockKind, index: number): UnlockOffer {
     const entry = this._entry(kind, index);
-    const balance = Application.sp.getInt(StoreKeys.points) ?? 0;
+    const balance = this.app.points.get();
     return { kind, index, price: entry.price ?? 0, balance };
   }
 
   /** The dialog's "unlock" button: spends the offered balance, or says it is not enough. */
   unlock(offer: UnlockOffer, close: () => void): void {
     if (offer.balance < offer.price) {
-      showToast(NOT_ENOUGH_POINTS);
+      this.ports.toast(NOT_ENOUGH_POINTS);
       return;
     }
     this.changePoints(offer.balance - offer.price);
@@ -173,7 +170,7 @@ export class SkinViewLogic extends Controller {
       this.selectBg(offer.index);
     }
     this.update();
-    showToast(UNLOCKED);
+    this.ports.toast(UNLOCKED);
     close();
   }
 
@@ -182,13 +179,6 @@ export class SkinViewLogic extends Controller {
     const entry = list[index];
     if (!entry) throw new Error(`No ${kind} at position ${index}`);
     return entry;
-  }
-
-  /** Reads a stored lock list; a damaged one is repaired in the store as well. */
-  private _restoreLockList(key: string, defaults: readonly boolean[]): boolean[] {
-    const { list, repaired } = reconcileLockList(Application.sp.get(key), defaults);
-    if (repaired) Application.sp.set(key, list);
-    return list;
   }
 
   /** A stored selection that names a locked entry (a damaged store) falls back to the first one. */

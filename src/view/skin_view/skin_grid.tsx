@@ -3,7 +3,7 @@ import { alpha } from "@mui/material/styles";
 import { grey } from "@mui/material/colors";
 import { w } from "../../platform/screen_util";
 import { CatalogueGrid, type CatalogueGridProps } from "./catalogue_grid";
-import { pictureUrl } from "./picture_url";
+import { imageUrl } from "../../utils/asset_url";
 
 // Sizes in design units.
 const GAP = 2;
@@ -27,7 +27,7 @@ export function SkinGrid(props: CatalogueGridProps) {
       renderCell={(entry) => (
         <>
           <img
-            src={pictureUrl(entry.bg)}
+            src={imageUrl(entry.bg)}
             alt={entry.title}
             draggable={false}
             // The shop's pictures wait until its tab is first shown; the merit screen comes first.

@@ -5,24 +5,19 @@ import { ThemeProvider } from "@mui/material/styles";
 import { Application } from "../../common/application";
 import { StoreKeys } from "../../common/store_keys";
 import { LocalizationScope } from "../../generated/l10n";
-import { KeyValueStore } from "../../platform/kv_store";
+import type { KeyValueStore } from "../../platform/kv_store";
+import { memoryStore } from "../../testing/memory_store";
 import { appNavigator, NavigatorHost } from "../../platform/navigator";
 import { Get } from "../../platform/screen";
 import { buildTheme } from "../../theme";
 import { SkinViewLogic } from "./logic";
 import { createSkinViewPage } from "./view";
 
-// Installs the app store; a plain setter, not a React hook, whatever its name says.
-
 let store: KeyValueStore;
 
 /** Opens the shop as the only page, on a store holding `stored`, and waits for its start. */
 async function openShop(stored: Record<string, unknown> = {}, preferred = ["zh-CN"]) {
-  store = new KeyValueStore(
-    { loadAll: async () => new Map(), save: async () => {} },
-    new Map(Object.entries(stored)),
-  );
-  Application.installStore(store);
+  store = memoryStore(stored);
   void appNavigator.push(() => createSkinViewPage(), { name: "/" });
   render(
     <ThemeProvider theme={buildTheme()}>

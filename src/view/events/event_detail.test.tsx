@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { appNavigator, NavigatorHost } from "../platform/navigator";
+import { appNavigator, NavigatorHost } from "../../platform/navigator";
 import { EventDetail } from "./event_detail";
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { settings } from "../common/settings";
 // Renamed: the name reads like a React hook to the linter, but it only swaps the transport.
-import { replaceFetch as setFetch } from "./network";
+import { replaceFetch as setFetch } from "../backend/network";
 
 export interface FakeRequest {
   method: string;
@@ -51,15 +51,4 @@ export function pageAnswer(items: unknown[], page: number, lastPage: unknown) {
   return {
     data: { current_page: page, data: items, last_page: lastPage, per_page: 10, total: items.length },
   };
-}
-
-/** A promise with its settle functions, for answers that arrive when a test says so. */
-export function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }

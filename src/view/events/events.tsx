@@ -1,10 +1,10 @@
 import { lazy } from "react";
 import { Box, ButtonBase, Typography } from "@mui/material";
-import { debugLog } from "../platform/log";
-import { LightPage, pushLightPage } from "./light_page";
-import { PagedList } from "./paged_list";
-import { PagedListState } from "./paged_list_state";
-import { timeText } from "./time_text";
+import { debugLog } from "../../platform/log";
+import { LightPage, pushLightPage } from "../../widgets/light_page";
+import { PagedList } from "../../widgets/paged_list";
+import { PagedListState } from "../../widgets/paged_list_state";
+import { timeText } from "../../widgets/time_text";
 
 const PAGE_MARGIN = 24;
 

@@ -1,4 +1,5 @@
-import type { Clock } from "./ticker";
+import type { Clock } from "../platform/ticker";
+import { ticker } from "../platform/ticker";
 
 /** For tests: a frame clock moved by hand; frames run only when the test moves time on. */
 export class FakeClock implements Clock {
@@ -41,4 +42,11 @@ export class FakeClock implements Clock {
       for (let i = 0; i < 10; i++) await Promise.resolve();
     }
   }
+}
+
+/** Puts a fresh fake clock under the shared frame loop. */
+export function installFakeClock(): FakeClock {
+  const clock = new FakeClock();
+  ticker.useClock(clock);
+  return clock;
 }

@@ -1,6 +1,6 @@
 import { WebPlugin } from "@capacitor/core";
-import type { ChannelPlugin, NativeReply } from "./channels";
-import { debugLog } from "./log";
+import type { ChannelPlugin, NativeReply } from "../platform/channels";
+import { debugLog } from "../platform/log";
 
 /** Long enough to feel like a video, short enough not to annoy while trying the app in a browser. */
 const DEFAULT_VIDEO_SECONDS = 5;

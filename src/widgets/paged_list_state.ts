@@ -1,6 +1,6 @@
 import { Controller } from "../platform/screen";
 import { debugLog } from "../platform/log";
-import { laravel } from "./network";
+import { laravel } from "../backend/network";
 import { PaginationModel } from "./pagination_model";
 
 /**

@@ -1,5 +1,5 @@
 import { WebPlugin } from "@capacitor/core";
-import type { ChannelPlugin, NativeReply } from "./channels";
+import type { ChannelPlugin, NativeReply } from "../platform/channels";
 
 type Answer = (args: unknown) => unknown;
 

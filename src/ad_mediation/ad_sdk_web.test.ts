@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AdMediationBridge } from "../ad_mediation/ad_mediation";
-import { RewardAdCallback } from "../ad_mediation/callback/reward_ad_callback";
-import { RewardAdConfig } from "../ad_mediation/config/reward_ad_config";
+import { AdMediationBridge } from "./ad_mediation";
+import { RewardAdCallback } from "./callback/reward_ad_callback";
+import { RewardAdConfig } from "./config/reward_ad_config";
 import { invokeAds } from "../ads/ads";
 import { AdSdkWeb, videoSeconds } from "./ad_sdk_web";
-import { setChannelPlugin } from "./channels";
+import { setChannelPlugin } from "../platform/channels";
 
 const overlay = () => document.querySelector<HTMLElement>('[data-testid="reward-video"]');
 const closeButton = () => overlay()?.querySelector<HTMLButtonElement>('button[aria-label="关闭"]');

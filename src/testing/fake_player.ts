@@ -1,14 +1,15 @@
-import { Application } from "../../common/application";
-import type { SoundPlayer } from "../../platform/audio_player";
-import { KeyValueStore } from "../../platform/kv_store";
-import { ticker } from "../../platform/ticker";
-import { FakeClock } from "../../platform/fake_clock";
+import type { SoundPlayer } from "../platform/audio_player";
 
 type Step = "stop" | "setSource" | "play";
 
-/** A player that records its calls; a step can be made to fail, and starts can be held back. */
+/**
+ * For tests: a player that records its calls. A step can be made to fail, starts can be held
+ * back, and `finish` ends the sound as the real player reports it.
+ */
 export class FakePlayer implements SoundPlayer {
   readonly calls: string[] = [];
+  /** The sounds `play` was asked for, in order. */
+  readonly played: string[] = [];
   failing: Step | undefined;
   holdStarts = false;
   readonly heldStarts: Array<() => void> = [];
@@ -16,6 +17,7 @@ export class FakePlayer implements SoundPlayer {
   volume = 1;
   disposed = false;
   isPlaying = false;
+  private readonly completions = new Set<() => void>();
 
   private step(name: Step, detail = ""): Promise<void> {
     this.calls.push(detail ? `${name} ${detail}` : name);
@@ -32,6 +34,8 @@ export class FakePlayer implements SoundPlayer {
   }
 
   async play(assetName?: string): Promise<void> {
+    if (this.failing === "play") throw new Error("play failed");
+    this.played.push(assetName ?? "");
     if (assetName !== undefined) await this.setSource(assetName);
     await this.step("play");
     if (this.holdStarts) await new Promise<void>((resolve) => this.heldStarts.push(resolve));
@@ -42,8 +46,15 @@ export class FakePlayer implements SoundPlayer {
     return this.step("play");
   }
 
-  onComplete(): () => void {
-    return () => undefined;
+  /** The sound has played to its end. */
+  finish(): void {
+    this.isPlaying = false;
+    for (const fn of [...this.completions]) fn();
+  }
+
+  onComplete(fn: () => void): () => void {
+    this.completions.add(fn);
+    return () => this.completions.delete(fn);
   }
 
   setLoop(loop: boolean): void {
@@ -57,25 +68,4 @@ export class FakePlayer implements SoundPlayer {
   dispose(): void {
     this.disposed = true;
   }
-}
-
-/** A fresh in-memory app store holding `values`; returns it for inspection. */
-export function memoryStore(values: Record<string, unknown> = {}): KeyValueStore {
-  const store = new KeyValueStore(
-    { loadAll: async () => new Map(), save: async () => undefined },
-    new Map(Object.entries(values)),
-  );
-  Application.installStore(store);
-  return store;
-}
-
-export function installFakeClock(): FakeClock {
-  const clock = new FakeClock();
-  ticker.useClock(clock);
-  return clock;
-}
-
-/** Lets every pending promise callback run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
 }

@@ -1,10 +1,10 @@
 import { Box, Typography } from "@mui/material";
-import { getAndroidId } from "../platform/device_id";
-import { debugLog } from "../platform/log";
-import { LightPage } from "./light_page";
-import { PagedList } from "./paged_list";
-import { PagedListState } from "./paged_list_state";
-import { timeText } from "./time_text";
+import { getAndroidId } from "../../platform/device_id";
+import { debugLog } from "../../platform/log";
+import { LightPage } from "../../widgets/light_page";
+import { PagedList } from "../../widgets/paged_list";
+import { PagedListState } from "../../widgets/paged_list_state";
+import { timeText } from "../../widgets/time_text";
 
 const PAGE_MARGIN = 24;
 

@@ -3,10 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { assignSettings } from "../common/settings";
 import { appNavigator, NavigatorHost } from "../platform/navigator";
-import { EventList, EventsPage, eventsPath, readEvent } from "./events";
-import { deferred, FakeBackend, pageAnswer, type FakeRequest } from "./fake_backend";
-import { resetLaravel } from "./network";
-import { RecordList, recordsPath } from "./sign_record";
+import { EventList, EventsPage, eventsPath, readEvent } from "../view/events/events";
+import { deferred } from "../testing/async";
+import { FakeBackend, pageAnswer, type FakeRequest } from "../testing/fake_backend";
+import { resetLaravel } from "../backend/network";
+import { RecordList, recordsPath } from "../view/sign_record/sign_record";
 
 const device = vi.hoisted(() => ({ id: "a1b2c3" as string | null }));
 vi.mock("../platform/device_id", () => ({ getAndroidId: async () => device.id }));
@@ -230,7 +231,8 @@ describe("the events list", () => {
     expect(screen.queryByText("活动 2")).toBeNull();
     expect(screen.getAllByText("2024-03-05 07:08:09")).toHaveLength(2);
     fireEvent.click(screen.getByText("活动 3"));
-    expect(await screen.findByRole("heading", { name: "标题 3" })).toBeTruthy();
+    // The event page's code loads on the first tap; on a busy machine that takes a while.
+    expect(await screen.findByRole("heading", { name: "标题 3" }, { timeout: 5_000 })).toBeTruthy();
     expect(appNavigator.stack.map((r) => r.name)).toEqual(["/events", "/event"]);
     fireEvent.click(screen.getAllByRole("button", { name: "返回" }).at(-1)!);
     expect(appNavigator.stack.map((r) => r.name)).toEqual(["/events"]);

@@ -1,24 +1,9 @@
-import Markdown, { type Components } from "react-markdown";
 import { Box } from "@mui/material";
-import { LightPage } from "./light_page";
+import { LightPage } from "../../widgets/light_page";
+import { SafeMarkdown } from "../../widgets/safe_markdown";
 
 const BODY_MARGIN_X = 6;
 const CONTENT_PADDING = 16;
-
-const WEB_ADDRESS = /^https?:\/\//i;
-
-// Links are shown but lead nowhere, and only web images load: the text comes from the server.
-const components: Components = {
-  a: ({ children }) => (
-    <Box component="span" className="md-link" sx={{ color: "primary.main", textDecoration: "underline" }}>
-      {children}
-    </Box>
-  ),
-  img: ({ src, alt }) =>
-    typeof src === "string" && WEB_ADDRESS.test(src) ? (
-      <img src={src} alt={alt ?? ""} referrerPolicy="no-referrer" style={{ maxWidth: "100%" }} />
-    ) : null,
-};
 
 /** An event's own page: its title in the top bar, its Markdown text below. */
 export function EventDetail({ title, content }: { title: string; content: string }) {
@@ -37,9 +22,7 @@ export function EventDetail({ title, content }: { title: string; content: string
             "& blockquote": { mx: 0, pl: 2, borderLeft: 4, borderColor: "divider", color: "text.secondary" },
           }}
         >
-          <Markdown skipHtml components={components}>
-            {content}
-          </Markdown>
+          <SafeMarkdown text={content} linkSx={{ color: "primary.main" }} />
         </Box>
       </Box>
     </LightPage>

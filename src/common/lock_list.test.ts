@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { reconcileLockList } from "./lock_list";
-import { splitSkinNames } from "./skin_names";
 
 const DEFAULTS = [false, true, true, true];
 
@@ -30,21 +29,5 @@ describe("reconcileLockList", () => {
     const { list } = reconcileLockList(undefined, DEFAULTS);
     list[1] = false;
     expect(DEFAULTS[1]).toBe(true);
-  });
-});
-
-describe("splitSkinNames", () => {
-  it("trims every name", () => {
-    expect(splitSkinNames(" a, b ,c", 3)).toEqual(["a", "b", "c"]);
-  });
-
-  it.each([
-    ["too few names", "a,b", 3],
-    ["too many names", "a,b,c,d", 3],
-    ["an empty name", "a,,c", 3],
-    ["a blank name", "a, ,c", 3],
-    ["no text", undefined, 3],
-  ])("gives nothing for %s", (_, text, count) => {
-    expect(splitSkinNames(text, count)).toBeUndefined();
   });
 });

@@ -1,12 +1,9 @@
 import { Suspense, type ReactNode } from "react";
-import { AppBar, Box, CircularProgress, IconButton, ThemeProvider, Toolbar, Typography } from "@mui/material";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { Box, CircularProgress, ThemeProvider } from "@mui/material";
 import type { Theme } from "@mui/material/styles";
 import { appNavigator, useRoute } from "../platform/navigator";
-import { buildLightTheme, topBarTitleStyle } from "../theme";
-
-/** The back button's width, mirrored on the right so the title sits in the middle. */
-const BAR_SIDE = 48;
+import { buildLightTheme } from "../theme";
+import { BackTopBar } from "./back_top_bar";
 
 let lightTheme: Theme | undefined;
 
@@ -24,17 +21,7 @@ export function LightPage({ title, children }: { title: string; children: ReactN
         color: "text.primary",
       }}
     >
-      <AppBar position="static" elevation={1}>
-        <Toolbar sx={{ px: 0.5, pt: "env(safe-area-inset-top)", color: "#fff" }}>
-          <IconButton color="inherit" aria-label="返回" onClick={() => route.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" noWrap sx={{ flex: 1, ...topBarTitleStyle() }}>
-            {title}
-          </Typography>
-          <Box sx={{ width: BAR_SIDE, flexShrink: 0 }} />
-        </Toolbar>
-      </AppBar>
+      <BackTopBar title={title} onBack={() => route.pop()} />
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{children}</Box>
     </Box>
   );

@@ -1,0 +1,23 @@
+import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { topBarTitleStyle } from "../theme";
+
+/** The back button's width, mirrored on the right so the title sits in the middle. */
+const BAR_SIDE = 48;
+
+/** A page's top bar: a back arrow on the left and the title in the middle. */
+export function BackTopBar({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <AppBar position="static" elevation={1}>
+      <Toolbar sx={{ px: 0.5, pt: "env(safe-area-inset-top)", color: "#fff" }}>
+        <IconButton color="inherit" aria-label="返回" onClick={onBack} sx={{ width: BAR_SIDE }}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography component="h1" noWrap sx={{ flex: 1, ...topBarTitleStyle() }}>
+          {title}
+        </Typography>
+        <Box sx={{ width: BAR_SIDE, flexShrink: 0 }} />
+      </Toolbar>
+    </AppBar>
+  );
+}
