@@ -1,5 +1,6 @@
 import { buildServer } from "./app";
 import { readSettings } from "./settings";
+import { describeDatabaseUrl } from "./store/postgres";
 
 // A stuck request must not keep a stopping server alive forever.
 const SHUTDOWN_GRACE_MS = 10_000;
@@ -8,6 +9,7 @@ async function main(): Promise<void> {
   const settings = readSettings();
   const app = await buildServer({
     dbPath: settings.dbPath,
+    databaseUrl: settings.databaseUrl,
     contactUrl: settings.contactUrl,
     corsOrigins: settings.corsOrigins,
     staticDir: settings.staticDir,
@@ -41,7 +43,11 @@ async function main(): Promise<void> {
   process.on("SIGTERM", () => stop("SIGTERM"));
 
   const address = await app.listen({ port: settings.port, host: settings.host });
-  app.log.info(`Tokka server listening at ${address} (database ${settings.dbPath})`);
+  app.log.info(
+    `Tokka server listening at ${address} (database ${
+      settings.databaseUrl ? `postgres ${describeDatabaseUrl(settings.databaseUrl)}` : settings.dbPath
+    })`,
+  );
 }
 
 main().catch((error: unknown) => {
