@@ -173,7 +173,7 @@ function contactUrl(env: Env): string | undefined {
     throw new Error(`CONTACT_URL must be one line of at most ${MAX_CONTACT_URL_LENGTH} characters`);
   }
   // The address is printed on the legal pages and scanned by phones: only web addresses belong there.
-  let url: URL | null = null;
+  let url: URL | null;
   try {
     url = new URL(value);
   } catch {
