@@ -171,7 +171,11 @@ describeEachStore("stored lists", (kind) => {
     ])("%s", async (_name, authorization, expired) => {
       const db = await testDatabase(kind);
       await (await startServer(db.options)).close();
-      await db.run("INSERT INTO tokens (token, created_at, expires_at) VALUES (?, 0, ?)", "granted-token", null);
+      await db.run(
+        "INSERT INTO tokens (token, created_at, expires_at) VALUES (?, 0, ?)",
+        "granted-token",
+        null,
+      );
       await db.run("INSERT INTO tokens (token, created_at, expires_at) VALUES (?, 0, ?)", "expired-token", 1);
       const app = await startServer(db.options);
       const headers = authorization === undefined ? {} : { authorization };

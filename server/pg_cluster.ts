@@ -24,7 +24,9 @@ export function findPostgresBin(): string | null {
           .sort((a, b) => Number(b) - Number(a))
           .map((version) => join(DEBIAN_PG_ROOT, version, "bin"))
       : [];
-  return candidates.find((bin) => existsSync(join(bin, "initdb")) && existsSync(join(bin, "postgres"))) ?? null;
+  return (
+    candidates.find((bin) => existsSync(join(bin, "initdb")) && existsSync(join(bin, "postgres"))) ?? null
+  );
 }
 
 export const NO_POSTGRES_REASON =
@@ -42,7 +44,9 @@ function freePort(): Promise<number> {
 }
 
 function asUser(command: string, args: string[]): [string, string[]] {
-  return process.getuid?.() === 0 ? ["runuser", ["-u", UNPRIVILEGED_USER, "--", command, ...args]] : [command, args];
+  return process.getuid?.() === 0
+    ? ["runuser", ["-u", UNPRIVILEGED_USER, "--", command, ...args]]
+    : [command, args];
 }
 
 async function waitUntilReady(url: string, child: ChildProcess, log: () => string): Promise<void> {
@@ -56,7 +60,8 @@ async function waitUntilReady(url: string, child: ChildProcess, log: () => strin
       return;
     } catch (error) {
       await client.end().catch(() => {});
-      if (Date.now() > deadline) throw new Error(`postgres did not accept connections: ${(error as Error).message}`);
+      if (Date.now() > deadline)
+        throw new Error(`postgres did not accept connections: ${(error as Error).message}`);
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }

@@ -85,7 +85,10 @@ export async function testDatabase(kind: StoreKind = "sqlite"): Promise<TestData
       value: async (sql, ...params) => {
         const db = new Database(dbPath, { readonly: true });
         try {
-          return db.prepare(sql).pluck().get(...params);
+          return db
+            .prepare(sql)
+            .pluck()
+            .get(...params);
         } finally {
           db.close();
         }
@@ -96,7 +99,8 @@ export async function testDatabase(kind: StoreKind = "sqlite"): Promise<TestData
   return {
     kind,
     options: { dbPath, databaseUrl },
-    run: (sql, ...params) => withClient(databaseUrl, async (client) => void (await client.query(numbered(sql), params))),
+    run: (sql, ...params) =>
+      withClient(databaseUrl, async (client) => void (await client.query(numbered(sql), params))),
     value: (sql, ...params) =>
       withClient(databaseUrl, async (client) => {
         const result = await client.query({ text: numbered(sql), values: params, rowMode: "array" });
