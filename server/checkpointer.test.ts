@@ -1,4 +1,4 @@
-import { statSync } from "node:fs";
+import { existsSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { startCheckpointer } from "./checkpointer";
@@ -29,6 +29,35 @@ describe("background checkpoints", () => {
 
     await checkpointer.stop();
     expect(problems).toEqual([]);
+    db.close();
+  });
+
+  it("keeps the log small during a sustained burst of small commits", async () => {
+    const path = join(tempDir(), "tokka.db");
+    const db = openDatabase(path);
+    const problems: string[] = [];
+    const resetBytes = 512 * 1024;
+    const checkpointer = startCheckpointer(db, path, (message) => problems.push(message), 20, resetBytes);
+    const insert = db.prepare("INSERT INTO signins (device, day, info, created_at) VALUES (?, ?, ?, 0)");
+    const walSize = () => (existsSync(`${path}-wal`) ? statSync(`${path}-wal`).size : 0);
+    const commit = (round: number) =>
+      db.transaction(() => {
+        for (let i = 0; i < 20; i++) insert.run(`device-${round}-${i}`, "2026-12-20", "签".repeat(300));
+      })();
+    // Once the thread has reset a log past the limit, it is running.
+    for (let round = 0; walSize() <= resetBytes; round++) commit(-1 - round);
+    await until(() => walSize() < resetBytes);
+
+    let largest = 0;
+    // About 8 MB of log in commits of a few pages each, never pausing longer than a few milliseconds.
+    for (let round = 0; round < 400; round++) {
+      commit(round);
+      largest = Math.max(largest, walSize());
+      await new Promise((resolve) => setTimeout(resolve, round % 4 === 0 ? 1 : 0));
+    }
+    await checkpointer.stop();
+    expect(problems).toEqual([]);
+    expect(largest).toBeLessThan(4 * resetBytes);
     db.close();
   });
 

@@ -6,16 +6,28 @@ import type { Db } from "./db";
 const CHECKPOINT_INTERVAL_MS = 1000;
 // What SQLite itself would use: checkpoint once the log holds this many pages.
 const AUTOCHECKPOINT_PAGES = 1000;
+// Past this size the log is reset to empty. A passive checkpoint copies pages but never makes
+// writers start the log over while writes keep coming, so under a sustained burst it grew to
+// hundreds of megabytes; a truncating one waits a moment for the writer and starts it over.
+const WAL_RESET_BYTES = 16 * 1024 * 1024;
 
 // Plain script, so it runs the same under any loader (the dev runner, the test runner, plain node).
 const WORKER_SOURCE = `
 const { parentPort, workerData } = require("node:worker_threads");
+const { statSync } = require("node:fs");
 const Database = require(workerData.driver);
 const db = new Database(workerData.path);
 db.pragma("busy_timeout = 5000");
+const walSize = () => {
+  try {
+    return statSync(workerData.path + "-wal").size;
+  } catch {
+    return 0;
+  }
+};
 const timer = setInterval(() => {
   try {
-    db.pragma("wal_checkpoint(PASSIVE)");
+    db.pragma(walSize() > workerData.resetBytes ? "wal_checkpoint(TRUNCATE)" : "wal_checkpoint(PASSIVE)");
   } catch (error) {
     parentPort.postMessage(String(error && error.message || error));
   }
@@ -42,6 +54,7 @@ export function startCheckpointer(
   path: string,
   onProblem: (message: string) => void,
   intervalMs = CHECKPOINT_INTERVAL_MS,
+  resetBytes = WAL_RESET_BYTES,
 ): Checkpointer {
   const fallBack = () => {
     if (db.open) db.pragma(`wal_autocheckpoint = ${AUTOCHECKPOINT_PAGES}`);
@@ -54,6 +67,7 @@ export function startCheckpointer(
         driver: createRequire(import.meta.url).resolve("better-sqlite3"),
         path,
         interval: intervalMs,
+        resetBytes,
       },
     });
   } catch (error) {

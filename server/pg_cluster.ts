@@ -60,8 +60,9 @@ async function waitUntilReady(url: string, child: ChildProcess, log: () => strin
       return;
     } catch (error) {
       await client.end().catch(() => {});
-      if (Date.now() > deadline)
-        throw new Error(`postgres did not accept connections: ${(error as Error).message}`);
+      if (Date.now() > deadline) {
+        throw new Error(`postgres did not accept connections: ${(error as Error).message}`, { cause: error });
+      }
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }
@@ -103,7 +104,7 @@ export async function startPgCluster(bin: string): Promise<PgCluster> {
   } catch (error) {
     rmSync(dir, { recursive: true, force: true });
     const stderr = (error as { stderr?: Buffer }).stderr?.toString() ?? "";
-    throw new Error(`initdb failed: ${(error as Error).message}\n${stderr}`);
+    throw new Error(`initdb failed: ${(error as Error).message}\n${stderr}`, { cause: error });
   }
 
   const port = await freePort();

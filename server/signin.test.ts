@@ -154,6 +154,34 @@ describeEachStore("sign-in", (kind) => {
         415,
       ],
       [
+        "a body that is not valid UTF-8",
+        JSON_HEADERS,
+        Buffer.concat([
+          Buffer.from('{"android":"device-1","info":"'),
+          Buffer.from([0xc3, 0x28]),
+          Buffer.from('"}'),
+        ]),
+        400,
+      ],
+      [
+        "a body declared as UTF-16",
+        { ...JSON_HEADERS, "content-type": "application/json; charset=utf-16" },
+        JSON.stringify({ android: "device-1", info: "每日签到" }),
+        415,
+      ],
+      [
+        "a body in an unknown character set",
+        { ...JSON_HEADERS, "content-type": "application/json; charset=x-bogus" },
+        JSON.stringify({ android: "device-1", info: "每日签到" }),
+        415,
+      ],
+      [
+        "a plain body that claims to be gzipped",
+        { ...JSON_HEADERS, "content-encoding": "gzip" },
+        JSON.stringify({ android: "device-1", info: "每日签到" }),
+        415,
+      ],
+      [
         "a body over 16 KB",
         JSON_HEADERS,
         JSON.stringify({ android: "device-1", info: "x", pad: "p".repeat(17 * 1024) }),
@@ -206,6 +234,21 @@ describeEachStore("sign-in", (kind) => {
       ]) {
         expect([id, (await signIn(app, id)).json().status]).toEqual([id, "success"]);
       }
+    });
+
+    it.each([
+      "application/json; charset=utf-8",
+      "application/json;charset=UTF8",
+      'application/json; charset="UTF-8"',
+    ])("accepts a body declared as %s", async (contentType) => {
+      const app = await startServer({ kind, signinRatePerMinute: NO_LIMIT });
+      const answer = await app.inject({
+        method: "POST",
+        url: "/api/app/signin",
+        headers: { ...JSON_HEADERS, "content-type": contentType, "content-encoding": "identity" },
+        payload: JSON.stringify({ android: "device-1", info: "每日签到" }),
+      });
+      expect(answer.json().status).toBe("success");
     });
   });
 
