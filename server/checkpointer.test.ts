@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { startCheckpointer } from "./checkpointer";
 import { openDatabase } from "./db";
 import { tempDir } from "./test_server";
+import { WriteBatch } from "./write_batch";
 
 async function until(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 25));
@@ -37,27 +38,40 @@ describe("background checkpoints", () => {
     const db = openDatabase(path);
     const problems: string[] = [];
     const resetBytes = 512 * 1024;
-    const checkpointer = startCheckpointer(db, path, (message) => problems.push(message), 20, resetBytes);
+    const batch = new WriteBatch(db);
+    const checkpointer = startCheckpointer(
+      db,
+      path,
+      (message) => problems.push(message),
+      20,
+      resetBytes,
+      batch,
+    );
     const insert = db.prepare("INSERT INTO signins (device, day, info, created_at) VALUES (?, ?, ?, 0)");
     const walSize = () => (existsSync(`${path}-wal`) ? statSync(`${path}-wal`).size : 0);
+    // Twenty sign-ins of a few pages each in every group commit, as a burst of phones sends them.
     const commit = (round: number) =>
-      db.transaction(() => {
-        for (let i = 0; i < 20; i++) insert.run(`device-${round}-${i}`, "2026-12-20", "签".repeat(300));
-      })();
+      Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          batch.run(() => insert.run(`device-${round}-${i}`, "2026-12-20", "签".repeat(300))),
+        ),
+      );
     // Once the thread has reset a log past the limit, it is running.
-    for (let round = 0; walSize() <= resetBytes; round++) commit(-1 - round);
+    for (let round = 0; walSize() <= resetBytes; round++) await commit(-1 - round);
     await until(() => walSize() < resetBytes);
 
     let largest = 0;
-    // About 8 MB of log in commits of a few pages each, never pausing longer than a few milliseconds.
+    // About 8 MB of log, committed back to back.
     for (let round = 0; round < 400; round++) {
-      commit(round);
+      await commit(round);
       largest = Math.max(largest, walSize());
-      await new Promise((resolve) => setTimeout(resolve, round % 4 === 0 ? 1 : 0));
     }
     await checkpointer.stop();
     expect(problems).toEqual([]);
     expect(largest).toBeLessThan(4 * resetBytes);
+    expect(db.prepare("SELECT COUNT(*) FROM signins WHERE device NOT LIKE 'device--%'").pluck().get()).toBe(
+      8000,
+    );
     db.close();
   });
 

@@ -8,8 +8,14 @@ const CHECKPOINT_INTERVAL_MS = 1000;
 const AUTOCHECKPOINT_PAGES = 1000;
 // Past this size the log is reset to empty. A passive checkpoint copies pages but never makes
 // writers start the log over while writes keep coming, so under a sustained burst it grew to
-// hundreds of megabytes; a truncating one waits a moment for the writer and starts it over.
+// hundreds of megabytes. A reset needs a moment without a writer: the main connection holds its
+// writes back while it runs, which costs a few milliseconds since passive checkpoints did the copying.
 const WAL_RESET_BYTES = 16 * 1024 * 1024;
+// The log's size is looked at this often, far more often than checkpoints run: a burst writes
+// tens of megabytes a second.
+const SIZE_CHECK_MS = 50;
+// A reset that has not finished by then gives the writes back their turn regardless.
+const HOLD_LIMIT_MS = 2000;
 
 // Plain script, so it runs the same under any loader (the dev runner, the test runner, plain node).
 const WORKER_SOURCE = `
@@ -25,14 +31,34 @@ const walSize = () => {
     return 0;
   }
 };
+const problem = (error) => parentPort.postMessage({ problem: String((error && error.message) || error) });
+let waiting = false;
+let lastPassive = 0;
 const timer = setInterval(() => {
+  if (waiting) return;
   try {
-    db.pragma(walSize() > workerData.resetBytes ? "wal_checkpoint(TRUNCATE)" : "wal_checkpoint(PASSIVE)");
+    if (walSize() > workerData.resetBytes) {
+      waiting = true;
+      parentPort.postMessage({ hold: true });
+    } else if (Date.now() - lastPassive >= workerData.interval) {
+      lastPassive = Date.now();
+      db.pragma("wal_checkpoint(PASSIVE)");
+    }
   } catch (error) {
-    parentPort.postMessage(String(error && error.message || error));
+    problem(error);
   }
-}, workerData.interval);
-parentPort.once("message", () => {
+}, workerData.check);
+parentPort.on("message", (message) => {
+  if (message === "held") {
+    try {
+      db.pragma("wal_checkpoint(TRUNCATE)");
+    } catch (error) {
+      problem(error);
+    }
+    waiting = false;
+    parentPort.postMessage({ release: true });
+    return;
+  }
   clearInterval(timer);
   db.close();
   parentPort.close();
@@ -41,6 +67,12 @@ parentPort.once("message", () => {
 
 export interface Checkpointer {
   stop(): Promise<void>;
+}
+
+/** The writer's side of a log reset: stop committing, then go on. */
+export interface WriteHold {
+  hold(): void;
+  release(): void;
 }
 
 /**
@@ -55,6 +87,7 @@ export function startCheckpointer(
   onProblem: (message: string) => void,
   intervalMs = CHECKPOINT_INTERVAL_MS,
   resetBytes = WAL_RESET_BYTES,
+  writes: WriteHold = { hold: () => {}, release: () => {} },
 ): Checkpointer {
   const fallBack = () => {
     if (db.open) db.pragma(`wal_autocheckpoint = ${AUTOCHECKPOINT_PAGES}`);
@@ -67,6 +100,7 @@ export function startCheckpointer(
         driver: createRequire(import.meta.url).resolve("better-sqlite3"),
         path,
         interval: intervalMs,
+        check: Math.min(SIZE_CHECK_MS, Math.max(1, Math.floor(intervalMs / 4))),
         resetBytes,
       },
     });
@@ -78,9 +112,26 @@ export function startCheckpointer(
   worker.unref();
   db.pragma("wal_autocheckpoint = 0");
   let stopping = false;
-  worker.on("message", (message) => onProblem(`background checkpoint failed: ${String(message)}`));
+  let holdTimer: NodeJS.Timeout | undefined;
+  const release = () => {
+    clearTimeout(holdTimer);
+    writes.release();
+  };
+  worker.on("message", (message: { hold?: true; release?: true; problem?: string }) => {
+    if (message.hold) {
+      // Writes on this connection run inside one turn, so none is open now; later ones wait.
+      writes.hold();
+      holdTimer = setTimeout(release, HOLD_LIMIT_MS);
+      worker.postMessage("held");
+    } else if (message.release) {
+      release();
+    } else {
+      onProblem(`background checkpoint failed: ${String(message.problem)}`);
+    }
+  });
   worker.on("error", (error) => onProblem(`checkpoint thread failed: ${error.message}`));
   worker.on("exit", () => {
+    release();
     if (!stopping) {
       onProblem("checkpoint thread stopped; checkpointing on the main connection again");
       fallBack();

@@ -77,9 +77,10 @@ export interface PgCluster {
 /**
  * A throw-away PostgreSQL server for tests and benchmarks: a fresh data folder under the system's
  * temp dir, its own free port on loopback, run as an ordinary user, removed again by `stop`.
- * Durability settings are off: the server is never the one that is killed in a test.
+ * Durability settings are off unless asked for: the database server is never the one killed in a
+ * test, while a benchmark should pay what a deployment pays for each commit.
  */
-export async function startPgCluster(bin: string): Promise<PgCluster> {
+export async function startPgCluster(bin: string, durable = false): Promise<PgCluster> {
   const dir = mkdtempSync(join(tmpdir(), "tokka-pg-"));
   if (process.getuid?.() === 0) {
     const uid = Number(execFileSync("id", ["-u", UNPRIVILEGED_USER]).toString());
@@ -119,10 +120,7 @@ export async function startPgCluster(bin: string): Promise<PgCluster> {
     "listen_addresses=127.0.0.1",
     "-c",
     "max_connections=300",
-    "-c",
-    "fsync=off",
-    "-c",
-    "full_page_writes=off",
+    ...(durable ? [] : ["-c", "fsync=off", "-c", "full_page_writes=off"]),
   ]);
   const child = spawn(postgres, args, { stdio: ["ignore", "ignore", "pipe"] });
   let log = "";

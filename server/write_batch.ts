@@ -17,6 +17,7 @@ interface Pending {
  */
 export class WriteBatch {
   private queue: Pending[] = [];
+  private held = false;
   private readonly runAll;
 
   constructor(db: Db) {
@@ -34,12 +35,24 @@ export class WriteBatch {
 
   run<T>(write: () => T): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      if (this.queue.length === 0) setImmediate(() => this.flush());
+      if (this.queue.length === 0 && !this.held) setImmediate(() => this.flush());
       this.queue.push({ write, resolve: resolve as (value: unknown) => void, reject });
     });
   }
 
+  /** Keeps new writes queued (none is lost or refused) until `release`, e.g. while the log is reset. */
+  hold(): void {
+    this.held = true;
+  }
+
+  release(): void {
+    if (!this.held) return;
+    this.held = false;
+    if (this.queue.length > 0) setImmediate(() => this.flush());
+  }
+
   private flush(): void {
+    if (this.held || this.queue.length === 0) return;
     const batch = this.queue;
     this.queue = [];
     try {

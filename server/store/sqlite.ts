@@ -18,7 +18,8 @@ export class SqliteStore implements Store {
     onProblem: (message: string) => void,
   ) {
     this.batch = new WriteBatch(db);
-    this.checkpointer = path === ":memory:" ? null : startCheckpointer(db, path, onProblem);
+    this.checkpointer =
+      path === ":memory:" ? null : startCheckpointer(db, path, onProblem, undefined, undefined, this.batch);
     this.statements = {
       // The (device, day) key decides, so simultaneous requests cannot both win.
       insertSignin: db.prepare<[string, string, string, number]>(
