@@ -25,8 +25,6 @@ export async function registerCors(app: FastifyInstance, origins: readonly strin
     if (route.url.startsWith("/api/") && route.method !== "OPTIONS") apiPaths.add(route.url);
   });
   await app.register(fastifyCors, {
-    // Left out of the plugin's own prefix scope so its hook sees every request.
-    hook: "onRequest",
     delegator: (request: FastifyRequest, callback) => {
       const origin = request.headers.origin;
       const permitted = origin !== undefined && allowed.has(origin) && apiPaths.has(routePath(request.url));
