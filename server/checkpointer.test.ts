@@ -38,7 +38,7 @@ describe("background checkpoints", () => {
     const db = openDatabase(path);
     const problems: string[] = [];
     const resetBytes = 512 * 1024;
-    const batch = new WriteBatch(db);
+    const batch = new WriteBatch(db, () => checkpointer.afterCommit());
     const checkpointer = startCheckpointer(
       db,
       path,
@@ -61,16 +61,17 @@ describe("background checkpoints", () => {
     await until(() => walSize() < resetBytes);
 
     let largest = 0;
-    // About 8 MB of log, committed back to back.
-    for (let round = 0; round < 400; round++) {
+    // About 16 MB of log, committed back to back: a log that is never reset ends up that large.
+    for (let round = 0; round < 800; round++) {
       await commit(round);
       largest = Math.max(largest, walSize());
     }
     await checkpointer.stop();
     expect(problems).toEqual([]);
-    expect(largest).toBeLessThan(4 * resetBytes);
+    // Twice the limit at most, however late the thread gets its turn; far below the total.
+    expect(largest).toBeLessThan(3 * resetBytes);
     expect(db.prepare("SELECT COUNT(*) FROM signins WHERE device NOT LIKE 'device--%'").pluck().get()).toBe(
-      8000,
+      16000,
     );
     db.close();
   });

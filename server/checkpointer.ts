@@ -1,3 +1,4 @@
+import { statSync } from "node:fs";
 import { createRequire } from "node:module";
 import { Worker } from "node:worker_threads";
 import type { Db } from "./db";
@@ -49,6 +50,13 @@ const timer = setInterval(() => {
   }
 }, workerData.check);
 parentPort.on("message", (message) => {
+  if (message === "urgent") {
+    if (!waiting) {
+      waiting = true;
+      parentPort.postMessage({ hold: true });
+    }
+    return;
+  }
   if (message === "held") {
     try {
       db.pragma("wal_checkpoint(TRUNCATE)");
@@ -66,6 +74,11 @@ parentPort.on("message", (message) => {
 `;
 
 export interface Checkpointer {
+  /**
+   * For the writer, after each commit: past twice the reset size (the thread has fallen behind,
+   * on a starved machine) writes wait for a reset at once, so the log has a hard ceiling.
+   */
+  afterCommit(): void;
   stop(): Promise<void>;
 }
 
@@ -106,21 +119,27 @@ export function startCheckpointer(
     });
   } catch (error) {
     onProblem(`checkpoint thread did not start: ${(error as Error).message}`);
-    return { stop: async () => {} };
+    return { afterCommit: () => {}, stop: async () => {} };
   }
   // The thread alone must never keep the process running.
   worker.unref();
   db.pragma("wal_autocheckpoint = 0");
   let stopping = false;
+  let running = true;
+  let urgent = false;
   let holdTimer: NodeJS.Timeout | undefined;
   const release = () => {
     clearTimeout(holdTimer);
+    urgent = false;
     writes.release();
   };
+  const wal = `${path}-wal`;
+  const ceiling = 2 * resetBytes;
   worker.on("message", (message: { hold?: true; release?: true; problem?: string }) => {
     if (message.hold) {
       // Writes on this connection run inside one turn, so none is open now; later ones wait.
       writes.hold();
+      clearTimeout(holdTimer);
       holdTimer = setTimeout(release, HOLD_LIMIT_MS);
       worker.postMessage("held");
     } else if (message.release) {
@@ -131,6 +150,7 @@ export function startCheckpointer(
   });
   worker.on("error", (error) => onProblem(`checkpoint thread failed: ${error.message}`));
   worker.on("exit", () => {
+    running = false;
     release();
     if (!stopping) {
       onProblem("checkpoint thread stopped; checkpointing on the main connection again");
@@ -139,6 +159,22 @@ export function startCheckpointer(
   });
   const exited = new Promise<void>((resolve) => worker.once("exit", () => resolve()));
   return {
+    afterCommit: () => {
+      if (!running || stopping || urgent) return;
+      let size: number;
+      try {
+        size = statSync(wal).size;
+      } catch {
+        return;
+      }
+      if (size > ceiling) {
+        urgent = true;
+        writes.hold();
+        clearTimeout(holdTimer);
+        holdTimer = setTimeout(release, HOLD_LIMIT_MS);
+        worker.postMessage("urgent");
+      }
+    },
     stop: async () => {
       stopping = true;
       worker.postMessage("stop");

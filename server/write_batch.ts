@@ -20,7 +20,11 @@ export class WriteBatch {
   private held = false;
   private readonly runAll;
 
-  constructor(db: Db) {
+  /** `afterCommit` runs once each batch has committed, before its callers hear of it. */
+  constructor(
+    db: Db,
+    private readonly afterCommit: () => void = () => {},
+  ) {
     this.runAll = db.transaction((batch: Pending[]) => {
       for (const item of batch) {
         try {
@@ -61,6 +65,7 @@ export class WriteBatch {
       for (const item of batch) item.reject(error);
       return;
     }
+    this.afterCommit();
     for (const item of batch) {
       const outcome = item.outcome;
       if (outcome?.ok) item.resolve(outcome.value);

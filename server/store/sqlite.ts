@@ -17,7 +17,7 @@ export class SqliteStore implements Store {
     path: string,
     onProblem: (message: string) => void,
   ) {
-    this.batch = new WriteBatch(db);
+    this.batch = new WriteBatch(db, () => this.checkpointer?.afterCommit());
     this.checkpointer =
       path === ":memory:" ? null : startCheckpointer(db, path, onProblem, undefined, undefined, this.batch);
     this.statements = {
