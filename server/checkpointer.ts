@@ -39,6 +39,8 @@ const timer = setInterval(() => {
   if (waiting) return;
   try {
     if (walSize() > workerData.resetBytes) {
+      // Copy nearly all of it while writes go on, so the reset itself has little left to do.
+      db.pragma("wal_checkpoint(PASSIVE)");
       waiting = true;
       parentPort.postMessage({ hold: true });
     } else if (Date.now() - lastPassive >= workerData.interval) {
