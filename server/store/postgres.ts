@@ -163,8 +163,6 @@ async function seed(client: pg.PoolClient): Promise<void> {
 
 /** The store for deployments of several instances: one PostgreSQL database shared by all of them. */
 export class PostgresStore implements Store {
-  readonly kind = "postgres";
-
   private constructor(private readonly pool: pg.Pool) {}
 
   /** Connects, migrates and seeds; errors name the DATABASE_URL setting, never its password. */

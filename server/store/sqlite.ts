@@ -7,7 +7,6 @@ import type { Store, StoredEvent, StoredSignin } from "./store";
 
 /** The embedded store: one SQLite file in WAL mode, written through group commits. */
 export class SqliteStore implements Store {
-  readonly kind = "sqlite";
   private readonly batch: WriteBatch;
   private readonly statements;
   private readonly checkpointer;

@@ -18,7 +18,6 @@ export interface StoredEvent {
  * database. Calendar rules (which day a sign-in belongs to, how a moment is written) stay above it.
  */
 export interface Store {
-  readonly kind: "sqlite" | "postgres";
   /** True when this was the first row of the device on that day; settles once it is durable. */
   signIn(device: string, day: string, info: string, createdAt: number): Promise<boolean>;
   countSignins(device: string): Promise<number>;
