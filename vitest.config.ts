@@ -6,6 +6,8 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "tools/**/*.test.ts"],
     environment: "node",
+    // Starts the PostgreSQL server that the store and API tests run against besides SQLite.
+    globalSetup: ["server/pg_global_setup.ts"],
     restoreMocks: true,
   },
 });

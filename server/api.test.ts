@@ -1,8 +1,7 @@
-import Database from "better-sqlite3";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { startServer, tempDir } from "./test_server";
+import { describeEachStore, startServer, tempDir, testDatabase } from "./test_server";
 
 const APP_HEADERS = { authorization: "Bearer ", "content-type": "application/json" };
 
@@ -39,149 +38,161 @@ describe("contact", () => {
   });
 });
 
-describe("events", () => {
-  it("pages the seeded events newest first, ten a page, and answers past the end with an empty page", async () => {
-    const app = await startServer();
-    const pages = [];
-    for (const query of ["", "?page=", "?page=1", "?page=2", "?page=3"]) {
-      const answer = await app.inject({ url: `/api/app/events${query}`, headers: APP_HEADERS });
+describeEachStore("stored lists", (kind) => {
+  describe("events", () => {
+    it("pages the seeded events newest first, ten a page, and answers past the end with an empty page", async () => {
+      const app = await startServer({ kind });
+      const pages = [];
+      for (const query of ["", "?page=", "?page=1", "?page=2", "?page=3"]) {
+        const answer = await app.inject({ url: `/api/app/events${query}`, headers: APP_HEADERS });
+        expect(answer.statusCode).toBe(200);
+        pages.push(answer.json().data);
+      }
+      const [first, empty, one, second, beyond] = pages;
+      expect(empty).toEqual(first);
+      expect(one).toEqual(first);
+      expect(first).toMatchObject({ current_page: 1, per_page: 10, last_page: Math.ceil(first.total / 10) });
+      expect(first.data).toHaveLength(Math.min(10, first.total));
+      expect(second.current_page).toBe(2);
+      expect(second.data).toHaveLength(Math.max(0, first.total - 10));
+      expect(beyond).toMatchObject({ current_page: 3, data: [], total: first.total });
+
+      const all = [...first.data, ...second.data];
+      for (const event of all) {
+        expect(Object.keys(event).sort()).toEqual(["content", "id", "title", "updated_at"]);
+        expect(Number.isInteger(event.id)).toBe(true);
+        expect(event.updated_at).toMatch(/\+08:00$/);
+      }
+      const times = all.map((event) => Date.parse(event.updated_at));
+      expect(times).toEqual([...times].sort((a, b) => b - a));
+    });
+
+    it("shows an event an operator edits while the server runs", async () => {
+      const db = await testDatabase(kind);
+      const app = await startServer(db.options);
+      const before = (await app.inject({ url: "/api/app/events" })).json().data;
+      await db.run(
+        "INSERT INTO events (title, content, created_at, updated_at) VALUES (?, ?, ?, ?)",
+        "新活动",
+        "# 新活动",
+        Date.parse("2030-01-01T00:00:00Z"),
+        Date.parse("2030-01-01T00:00:00Z"),
+      );
+      const after = (await app.inject({ url: "/api/app/events" })).json().data;
+      expect(after.total).toBe(before.total + 1);
+      expect(after.data[0]).toMatchObject({ title: "新活动", updated_at: "2030-01-01T08:00:00+08:00" });
+      await db.run("UPDATE events SET title = ? WHERE title = ?", "改过的活动", "新活动");
+      expect((await app.inject({ url: "/api/app/events" })).json().data.data[0].title).toBe("改过的活动");
+    });
+
+    it("reads ids and moments beyond 32 bits as numbers", async () => {
+      const db = await testDatabase(kind);
+      const app = await startServer(db.options);
+      await db.run(
+        "INSERT INTO events (id, title, content, created_at, updated_at) VALUES (?, ?, ?, ?, ?)",
+        2 ** 40,
+        "大编号",
+        "# 大编号",
+        Date.parse("2040-01-01T00:00:00Z"),
+        Date.parse("2040-01-01T00:00:00Z"),
+      );
+      const first = (await app.inject({ url: "/api/app/events" })).json().data.data[0];
+      expect(first).toMatchObject({ id: 2 ** 40, updated_at: "2040-01-01T08:00:00+08:00" });
+    });
+
+    it("has one empty page when there are no events", async () => {
+      const db = await testDatabase(kind);
+      await (await startServer(db.options)).close();
+      await db.run("DELETE FROM events");
+      const app = await startServer(db.options);
+      const page = (await app.inject({ url: "/api/app/events" })).json().data;
+      expect(page).toEqual({ current_page: 1, data: [], last_page: 1, per_page: 10, total: 0 });
+    });
+  });
+
+  describe("lot", () => {
+    it("draws lots of the seeded set, in its shape, and not always the same one", async () => {
+      const app = await startServer({ kind });
+      const levels = new Set<string>();
+      for (let i = 0; i < 30; i++) {
+        const answer = (await app.inject({ url: "/api/app/lot", headers: APP_HEADERS })).json();
+        expect(answer.status).toBe("success");
+        expect(answer.data.img).toBeNull();
+        expect(answer.data.level).toMatch(/^第[一二三四五六七八九十]+签 (上上|上|中|下)签$/);
+        expect(answer.data.content.split("\n")).toHaveLength(4);
+        expect(answer.data.detail).toContain("## 总论");
+        levels.add(answer.data.level);
+      }
+      expect(levels.size).toBeGreaterThan(5);
+    });
+
+    it("draws from the set as an operator left it, without a restart", async () => {
+      const db = await testDatabase(kind);
+      const app = await startServer(db.options);
+      expect((await app.inject({ url: "/api/app/lot" })).json().status).toBe("success");
+      await db.run("DELETE FROM lots");
+      await db.run(
+        "INSERT INTO lots (number, level, content, detail, img) VALUES (1, ?, ?, ?, ?)",
+        "第一签 上上签",
+        "一\n二\n三\n四",
+        "## 总论",
+        "https://cdn.example.com/1.jpg",
+      );
+      const answer = (await app.inject({ url: "/api/app/lot" })).json();
+      expect(answer).toEqual({
+        status: "success",
+        data: {
+          img: "https://cdn.example.com/1.jpg",
+          level: "第一签 上上签",
+          content: "一\n二\n三\n四",
+          detail: "## 总论",
+        },
+      });
+    });
+
+    it("answers a status other than success when the set is empty, so the app says to try later", async () => {
+      const db = await testDatabase(kind);
+      await (await startServer(db.options)).close();
+      await db.run("DELETE FROM lots");
+      const app = await startServer(db.options);
+      const answer = await app.inject({ url: "/api/app/lot" });
       expect(answer.statusCode).toBe(200);
-      pages.push(answer.json().data);
-    }
-    const [first, empty, one, second, beyond] = pages;
-    expect(empty).toEqual(first);
-    expect(one).toEqual(first);
-    expect(first).toMatchObject({ current_page: 1, per_page: 10, last_page: Math.ceil(first.total / 10) });
-    expect(first.data).toHaveLength(Math.min(10, first.total));
-    expect(second.current_page).toBe(2);
-    expect(second.data).toHaveLength(Math.max(0, first.total - 10));
-    expect(beyond).toMatchObject({ current_page: 3, data: [], total: first.total });
-
-    const all = [...first.data, ...second.data];
-    for (const event of all) {
-      expect(Object.keys(event).sort()).toEqual(["content", "id", "title", "updated_at"]);
-      expect(Number.isInteger(event.id)).toBe(true);
-      expect(event.updated_at).toMatch(/\+08:00$/);
-    }
-    const times = all.map((event) => Date.parse(event.updated_at));
-    expect(times).toEqual([...times].sort((a, b) => b - a));
-  });
-
-  it("shows an event an operator edits while the server runs", async () => {
-    const dbPath = join(tempDir(), "tokka.db");
-    const app = await startServer({ dbPath });
-    const before = (await app.inject({ url: "/api/app/events" })).json().data;
-    const db = new Database(dbPath);
-    db.prepare("INSERT INTO events (title, content, created_at, updated_at) VALUES (?, ?, ?, ?)").run(
-      "新活动",
-      "# 新活动",
-      Date.parse("2030-01-01T00:00:00Z"),
-      Date.parse("2030-01-01T00:00:00Z"),
-    );
-    db.close();
-    const after = (await app.inject({ url: "/api/app/events" })).json().data;
-    expect(after.total).toBe(before.total + 1);
-    expect(after.data[0]).toMatchObject({ title: "新活动", updated_at: "2030-01-01T08:00:00+08:00" });
-  });
-
-  it("has one empty page when there are no events", async () => {
-    const dbPath = join(tempDir(), "tokka.db");
-    await (await startServer({ dbPath })).close();
-    const db = new Database(dbPath);
-    db.exec("DELETE FROM events");
-    db.close();
-    const app = await startServer({ dbPath });
-    const page = (await app.inject({ url: "/api/app/events" })).json().data;
-    expect(page).toEqual({ current_page: 1, data: [], last_page: 1, per_page: 10, total: 0 });
-  });
-});
-
-describe("lot", () => {
-  it("draws lots of the seeded set, in its shape, and not always the same one", async () => {
-    const app = await startServer();
-    const levels = new Set<string>();
-    for (let i = 0; i < 30; i++) {
-      const answer = (await app.inject({ url: "/api/app/lot", headers: APP_HEADERS })).json();
-      expect(answer.status).toBe("success");
-      expect(answer.data.img).toBeNull();
-      expect(answer.data.level).toMatch(/^第[一二三四五六七八九十]+签 (上上|上|中|下)签$/);
-      expect(answer.data.content.split("\n")).toHaveLength(4);
-      expect(answer.data.detail).toContain("## 总论");
-      levels.add(answer.data.level);
-    }
-    expect(levels.size).toBeGreaterThan(5);
-  });
-
-  it("draws from the set as an operator left it, without a restart", async () => {
-    const dbPath = join(tempDir(), "tokka.db");
-    const app = await startServer({ dbPath });
-    expect((await app.inject({ url: "/api/app/lot" })).json().status).toBe("success");
-    const db = new Database(dbPath);
-    db.exec("DELETE FROM lots");
-    db.prepare("INSERT INTO lots (number, level, content, detail, img) VALUES (1, ?, ?, ?, ?)").run(
-      "第一签 上上签",
-      "一\n二\n三\n四",
-      "## 总论",
-      "https://cdn.example.com/1.jpg",
-    );
-    db.close();
-    const answer = (await app.inject({ url: "/api/app/lot" })).json();
-    expect(answer).toEqual({
-      status: "success",
-      data: {
-        img: "https://cdn.example.com/1.jpg",
-        level: "第一签 上上签",
-        content: "一\n二\n三\n四",
-        detail: "## 总论",
-      },
+      expect(answer.json().status).not.toBe("success");
     });
   });
 
-  it("answers a status other than success when the set is empty, so the app says to try later", async () => {
-    const dbPath = join(tempDir(), "tokka.db");
-    await (await startServer({ dbPath })).close();
-    const db = new Database(dbPath);
-    db.exec("DELETE FROM lots");
-    db.close();
-    const app = await startServer({ dbPath });
-    const answer = await app.inject({ url: "/api/app/lot" });
-    expect(answer.statusCode).toBe(200);
-    expect(answer.json().status).not.toBe("success");
-  });
-});
+  describe("session token", () => {
+    it.each([
+      ["an unknown token", "Bearer not-a-session", true],
+      ["an expired token", "Bearer expired-token", true],
+      ["a known token", "Bearer granted-token", false],
+      ["an empty token", "Bearer ", false],
+      ["no header", undefined, false],
+    ])("%s", async (_name, authorization, expired) => {
+      const db = await testDatabase(kind);
+      await (await startServer(db.options)).close();
+      await db.run(
+        "INSERT INTO tokens (token, created_at, expires_at) VALUES (?, 0, ?)",
+        "granted-token",
+        null,
+      );
+      await db.run("INSERT INTO tokens (token, created_at, expires_at) VALUES (?, 0, ?)", "expired-token", 1);
+      const app = await startServer(db.options);
+      const headers = authorization === undefined ? {} : { authorization };
 
-describe("session token", () => {
-  it.each([
-    ["an unknown token", "Bearer not-a-session", true],
-    ["an expired token", "Bearer expired-token", true],
-    ["a known token", "Bearer granted-token", false],
-    ["an empty token", "Bearer ", false],
-    ["no header", undefined, false],
-  ])("%s", async (_name, authorization, expired) => {
-    const dbPath = join(tempDir(), "tokka.db");
-    await (await startServer({ dbPath })).close();
-    const db = new Database(dbPath);
-    db.prepare("INSERT INTO tokens (token, created_at, expires_at) VALUES (?, 0, ?)").run(
-      "granted-token",
-      null,
-    );
-    db.prepare("INSERT INTO tokens (token, created_at, expires_at) VALUES (?, 0, ?)").run("expired-token", 1);
-    db.close();
-    const app = await startServer({ dbPath });
-    const headers = authorization === undefined ? {} : { authorization };
+      const lot = await app.inject({ url: "/api/app/lot", headers });
+      expect(lot.statusCode).toBe(200);
+      if (expired) expect(lot.json()).toEqual({ code: 401, message: expect.any(String) });
+      else expect(lot.json().status).toBe("success");
 
-    const lot = await app.inject({ url: "/api/app/lot", headers });
-    expect(lot.statusCode).toBe(200);
-    if (expired) expect(lot.json()).toEqual({ code: 401, message: expect.any(String) });
-    else expect(lot.json().status).toBe("success");
-
-    const signin = await app.inject({
-      method: "POST",
-      url: "/api/app/signin",
-      headers: { ...headers, "content-type": "application/json" },
-      payload: { android: "device-1", info: "每日签到" },
+      const signin = await app.inject({
+        method: "POST",
+        url: "/api/app/signin",
+        headers: { ...headers, "content-type": "application/json" },
+        payload: { android: "device-1", info: "每日签到" },
+      });
+      expect(signin.json().status === "success").toBe(!expired);
     });
-    expect(signin.json().status === "success").toBe(!expired);
   });
 });
 

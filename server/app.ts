@@ -1,12 +1,11 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
 import { resolve } from "node:path";
-import { startCheckpointer } from "./checkpointer";
 import { ZoneClock, type ZoneSetting } from "./clock";
 import { registerCompression } from "./compression";
 import { registerCors } from "./cors";
-import { openDatabase } from "./db";
-import { registerErrorHandlers } from "./errors";
+import { clientErrorHandler, frameworkErrors, registerErrorHandlers } from "./errors";
 import { EventStore } from "./events";
+import { registerJsonBody } from "./json_body";
 import { LotStore } from "./lots";
 import { RateLimiter } from "./rate_limit";
 import { registerContactRoutes } from "./routes/contact";
@@ -14,21 +13,26 @@ import { registerEventRoutes } from "./routes/events";
 import { registerLegalRoutes } from "./routes/legal";
 import { registerLotRoutes } from "./routes/lot";
 import { registerSigninRoutes } from "./routes/signin";
-import { seedDatabase } from "./seed";
 import { registerSessionCheck } from "./session";
-import { DEFAULT_SIGNIN_RATE_PER_MIN, DEFAULT_ZONE } from "./settings";
+import { DEFAULT_SIGNIN_RATE_PER_MIN, DEFAULT_ZONE, type TrustProxy } from "./settings";
 import { SigninStore } from "./signins";
 import type { TlsPair } from "./https";
 import { registerStaticFiles } from "./static_files";
+import { openStore } from "./store/open";
 import { TokenStore } from "./tokens";
 
 // Every request of the app is a few hundred bytes; anything far larger is not one of ours.
 const BODY_LIMIT_BYTES = 16 * 1024;
 // A client that has not finished sending its request by then is dropped (slow-loris guard).
 const REQUEST_TIMEOUT_MS = 30_000;
+// Node looks for overdue requests only this often (30 s by default, which let a slow client
+// linger for up to twice the timeout); once a second keeps the drop within a second of it.
+const TIMEOUT_CHECK_INTERVAL_MS = 1000;
 
 export interface ServerOptions {
   dbPath: string;
+  /** A PostgreSQL connection string; replaces the SQLite file, for several instances on one database. */
+  databaseUrl?: string;
   contactUrl?: string;
   corsOrigins?: string[];
   /** The built app; served at "/" when it holds an index.html. */
@@ -38,10 +42,12 @@ export interface ServerOptions {
   /** An IANA zone such as "Asia/Shanghai", for places whose offset changes during the year. */
   timeZone?: string;
   signinRatePerMinute?: number;
-  /** Trust X-Forwarded-* from a reverse proxy, so each client is told apart by its own address. */
-  trustProxy?: boolean;
+  /** Which reverse proxies to believe about the client address: a hop count or their addresses. */
+  trustProxy?: TrustProxy;
   /** The address the public reaches this server at; used for the QR image instead of the Host header. */
   publicUrl?: string;
+  /** How long a client may take to send its request; tests shorten it. */
+  requestTimeoutMs?: number;
   logger?: FastifyServerOptions["logger"];
   /** Serve over TLS with this key and certificate (the HTTPS=1 trial mode). */
   https?: TlsPair;
@@ -55,32 +61,39 @@ function zoneOf(options: ServerOptions): ZoneSetting {
   return DEFAULT_ZONE;
 }
 
+/** A hop count trusts that many entries of X-Forwarded-For, read from the server's side. */
+function proxyTrust(setting: TrustProxy): boolean | string[] | ((address: string, hop: number) => boolean) {
+  if (typeof setting === "number") return (_address, hop) => hop < setting;
+  return setting;
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   const clock = new ZoneClock(zoneOf(options), now);
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT_BYTES,
-    requestTimeout: REQUEST_TIMEOUT_MS,
-    trustProxy: options.trustProxy ?? false,
+    requestTimeout,
+    // Given to Node's constructor as well: set only afterwards, the timeout guards the headers but
+    // not a body that never finishes arriving.
+    http: {
+      requestTimeout,
+      connectionsCheckingInterval: Math.min(TIMEOUT_CHECK_INTERVAL_MS, requestTimeout),
+    },
+    trustProxy: proxyTrust(options.trustProxy ?? false),
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     ...(options.https ? { https: options.https } : {}),
+    frameworkErrors,
+    clientErrorHandler,
   }) as FastifyInstance;
 
-  const db = openDatabase(options.dbPath);
-  const checkpointer =
-    options.dbPath === ":memory:"
-      ? null
-      : startCheckpointer(db, options.dbPath, (message) => app.log.warn(message));
-  app.addHook("onClose", async () => {
-    await checkpointer?.stop();
-    // The last connection to close folds what is left of the log into the file.
-    db.close();
-  });
+  const store = await openStore(options, (message) => app.log.warn(message));
+  app.addHook("onClose", () => store.close());
   try {
-    seedDatabase(db);
     // Only JSON bodies are accepted; a text body is refused as the wrong media type.
     app.removeContentTypeParser("text/plain");
+    registerJsonBody(app);
     app.addHook("onRequest", (_request, reply, done) => {
       reply.header("x-content-type-options", "nosniff");
       done();
@@ -88,16 +101,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     registerErrorHandlers(app);
     registerCompression(app);
     // CORS first: the session check may answer at once, and the app must be able to read that answer.
-    registerCors(app, options.corsOrigins ?? []);
-    registerSessionCheck(app, new TokenStore(db, now));
+    await registerCors(app, options.corsOrigins ?? []);
+    registerSessionCheck(app, new TokenStore(store, now));
 
     await registerContactRoutes(app, { contactUrl: options.contactUrl, publicUrl: options.publicUrl });
     const limiter = new RateLimiter(options.signinRatePerMinute ?? DEFAULT_SIGNIN_RATE_PER_MIN, now);
-    registerSigninRoutes(app, new SigninStore(db, clock), limiter);
-    registerEventRoutes(app, new EventStore(db, clock));
-    registerLotRoutes(app, new LotStore(db));
+    registerSigninRoutes(app, new SigninStore(store, clock), limiter);
+    registerEventRoutes(app, new EventStore(store, clock));
+    registerLotRoutes(app, new LotStore(store));
     registerLegalRoutes(app, options.contactUrl);
-
     const staticDir = resolve(options.staticDir ?? "dist");
     if (!(await registerStaticFiles(app, staticDir))) {
       app.log.warn({ staticDir }, "no built app to serve (run the build first); the API works without it");

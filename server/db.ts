@@ -1,6 +1,6 @@
 import Database from "better-sqlite3";
-import { mkdirSync } from "node:fs";
-import { dirname } from "node:path";
+import { mkdirSync, realpathSync, statSync } from "node:fs";
+import { basename, dirname, join, sep } from "node:path";
 
 export type Db = Database.Database;
 
@@ -8,6 +8,8 @@ export type Db = Database.Database;
 const BUSY_TIMEOUT_MS = 5000;
 const SCHEMA_VERSION = 1;
 const JOURNAL_SIZE_LIMIT_BYTES = 64 * 1024 * 1024;
+// Kernel and device file systems: opening a "database" there can block on a pipe for good.
+const SYSTEM_FOLDERS = ["/proc", "/sys", "/dev"];
 
 const SCHEMA = `
   -- Keyed by (device, day) alone: the key is what allows one sign-in a day, and a device's
@@ -50,9 +52,25 @@ const SCHEMA = `
   );
 `;
 
+/** Refuses a path whose real place (links followed) is no ordinary file on a disk. */
+function checkFilePath(path: string): void {
+  mkdirSync(dirname(path), { recursive: true });
+  const real = join(realpathSync(dirname(path)), basename(path));
+  if (SYSTEM_FOLDERS.some((folder) => real === folder || real.startsWith(folder + sep))) {
+    throw new Error(`${real} lies in a system folder, not on a disk`);
+  }
+  let stats;
+  try {
+    stats = statSync(real);
+  } catch {
+    return;
+  }
+  if (!stats.isFile()) throw new Error("it exists and is not a regular file");
+}
+
 /** Opens (and on first use creates) the database file, its folder and its tables. */
 export function openDatabase(path: string): Db {
-  if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
+  if (path !== ":memory:") checkFilePath(path);
   const db = new Database(path);
   try {
     db.pragma("journal_mode = WAL");

@@ -1,4 +1,4 @@
-import type { Db } from "./db";
+import type { Store } from "./store/store";
 
 export interface Lot {
   img: string | null;
@@ -9,27 +9,22 @@ export interface Lot {
 
 /**
  * The set of lots, held in memory: every draw needs the whole set, and it changes only when an
- * operator edits the table from outside, which shows in the connection's data version.
+ * operator edits the table from outside, which the store's change count shows.
  */
 export class LotStore {
-  private readonly all;
-  private readonly dataVersion;
-  private version: number | null = null;
+  private version: string | null = null;
   private lots: Lot[] = [];
 
   constructor(
-    db: Db,
+    private readonly store: Store,
     private readonly random: () => number = Math.random,
-  ) {
-    this.all = db.prepare<[], Lot>("SELECT img, level, content, detail FROM lots ORDER BY id");
-    this.dataVersion = db.prepare("PRAGMA data_version").pluck();
-  }
+  ) {}
 
   /** A lot drawn uniformly from the set, or null when the set is empty. */
-  draw(): Lot | null {
-    const version = this.dataVersion.get() as number;
+  async draw(): Promise<Lot | null> {
+    const version = await this.store.lotsVersion();
     if (version !== this.version) {
-      this.lots = this.all.all();
+      this.lots = await this.store.listLots();
       this.version = version;
     }
     if (this.lots.length === 0) return null;

@@ -1,6 +1,7 @@
 import { buildServer } from "./app";
 import { httpsWanted, selfSignedPair } from "./https";
 import { readSettings } from "./settings";
+import { describeDatabaseUrl } from "./store/postgres";
 
 // A stuck request must not keep a stopping server alive forever.
 const SHUTDOWN_GRACE_MS = 10_000;
@@ -10,6 +11,7 @@ async function main(): Promise<void> {
   const https = httpsWanted() ? await selfSignedPair() : undefined;
   const app = await buildServer({
     dbPath: settings.dbPath,
+    databaseUrl: settings.databaseUrl,
     contactUrl: settings.contactUrl,
     corsOrigins: settings.corsOrigins,
     staticDir: settings.staticDir,
@@ -44,7 +46,11 @@ async function main(): Promise<void> {
   process.on("SIGTERM", () => stop("SIGTERM"));
 
   const address = await app.listen({ port: settings.port, host: settings.host });
-  app.log.info(`Tokka server listening at ${address} (database ${settings.dbPath})`);
+  app.log.info(
+    `Tokka server listening at ${address} (database ${
+      settings.databaseUrl ? `postgres ${describeDatabaseUrl(settings.databaseUrl)}` : settings.dbPath
+    })`,
+  );
   if (https)
     app.log.info("HTTPS with a certificate made for this start: the browser will ask to trust it once");
 }

@@ -17,9 +17,9 @@ function bearerToken(header: string | undefined): string {
  * successful answers only. No token at all ("Bearer " with nothing after it) is the normal case.
  */
 export function registerSessionCheck(app: FastifyInstance, tokens: TokenStore): void {
-  app.addHook("onRequest", (request, reply, done) => {
+  app.addHook("onRequest", async (request, reply) => {
     const token = API_PATH.test(request.url) ? bearerToken(request.headers.authorization) : "";
-    if (token === "" || tokens.isValid(token)) return done();
-    reply.code(200).type("application/json; charset=utf-8").send(EXPIRED_BODY);
+    if (token === "" || (await tokens.isValid(token))) return;
+    return reply.code(200).type("application/json; charset=utf-8").send(EXPIRED_BODY);
   });
 }

@@ -7,6 +7,7 @@ describe("settings", () => {
       port: 8787,
       host: "127.0.0.1",
       dbPath: "./data/tokka.db",
+      databaseUrl: undefined,
       contactUrl: undefined,
       corsOrigins: [],
       zone: { kind: "offset", minutes: 480 },
@@ -23,13 +24,14 @@ describe("settings", () => {
       PORT: "9000",
       HOST: "0.0.0.0",
       DB_PATH: "/srv/tokka/tokka.db",
+      DATABASE_URL: "postgres://tokka:secret@db.internal:5432/tokka",
       CONTACT_URL: " https://example.com/kefu ",
       CORS_ORIGINS: "capacitor://localhost, http://localhost/ ,,",
       TZ_OFFSET: "-300",
       TZ: "Asia/Tokyo",
       STATIC_DIR: "build",
       SIGNIN_RATE_PER_MIN: "100000",
-      TRUST_PROXY: "true",
+      TRUST_PROXY: "2",
       PUBLIC_URL: "https://api.example.com/tokka",
       LOG_LEVEL: "warn",
     });
@@ -37,12 +39,13 @@ describe("settings", () => {
       port: 9000,
       host: "0.0.0.0",
       dbPath: "/srv/tokka/tokka.db",
+      databaseUrl: "postgres://tokka:secret@db.internal:5432/tokka",
       contactUrl: "https://example.com/kefu",
       corsOrigins: ["capacitor://localhost", "http://localhost"],
       zone: { kind: "offset", minutes: -300 },
       staticDir: "build",
       signinRatePerMinute: 100000,
-      trustProxy: true,
+      trustProxy: 2,
       publicUrl: "https://api.example.com/tokka/",
       logLevel: "warn",
     });
@@ -67,7 +70,43 @@ describe("settings", () => {
     ["PUBLIC_URL", "not a url"],
     ["LOG_LEVEL", "loud"],
     ["CONTACT_URL", "x".repeat(2000)],
+    ["CONTACT_URL", "not a url"],
+    ["CONTACT_URL", "javascript:alert(1)"],
+    ["CONTACT_URL", "data:text/html,<script>alert(1)</script>"],
+    ["CONTACT_URL", "weixin://kefu"],
+    ["CORS_ORIGINS", "*"],
+    ["CORS_ORIGINS", "null"],
+    ["CORS_ORIGINS", "capacitor://localhost,app.example.com"],
+    ["CORS_ORIGINS", "https://app.example.com/path"],
+    ["CORS_ORIGINS", "https://user@app.example.com"],
+    ["TRUST_PROXY", "true"],
+    ["TRUST_PROXY", "11"],
+    ["TRUST_PROXY", "10.0.0.1,proxy.internal"],
+    ["TRUST_PROXY", "10.0.0.0/33"],
+    ["DB_PATH", "/proc/self/fd/0"],
+    ["DB_PATH", "/dev/stdin"],
+    ["DATABASE_URL", "mysql://db/tokka"],
   ])("refuses %s=%s with a message naming the variable", (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name === "TZ" ? /time zone/ : new RegExp(name));
+  });
+
+  it("never repeats a database password in its complaint", () => {
+    expect(() => readSettings({ DATABASE_URL: "mysql://root:hunter2@db/tokka" })).toThrow(/^(?!.*hunter2)/);
+  });
+
+  it.each([
+    ["1", 1],
+    ["0", false],
+    ["false", false],
+    ["10.0.0.5, 10.1.0.0/16, ::1", ["10.0.0.5", "10.1.0.0/16", "::1"]],
+  ])("reads TRUST_PROXY=%s as a hop count or a list of proxies", (value, expected) => {
+    expect(readSettings({ TRUST_PROXY: value }).trustProxy).toEqual(expected);
+  });
+
+  it("accepts full origins of any scheme, with a port, written in any case", () => {
+    expect(
+      readSettings({ CORS_ORIGINS: "capacitor://localhost,HTTPS://App.Example.com:8443,http://[::1]:5173" })
+        .corsOrigins,
+    ).toEqual(["capacitor://localhost", "https://app.example.com:8443", "http://[::1]:5173"]);
   });
 });

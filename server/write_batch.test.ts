@@ -41,4 +41,16 @@ describe("WriteBatch", () => {
     await batch.run(() => insert.run(2));
     expect(values()).toEqual([1, 2]);
   });
+
+  it("keeps writes queued while held and commits all of them once released", async () => {
+    const { db, insert, values } = table();
+    const batch = new WriteBatch(db);
+    batch.hold();
+    const pending = Promise.all([1, 2, 3].map((v) => batch.run(() => insert.run(v))));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(values()).toEqual([]);
+    batch.release();
+    await pending;
+    expect(values()).toEqual([1, 2, 3]);
+  });
 });

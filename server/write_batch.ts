@@ -17,9 +17,14 @@ interface Pending {
  */
 export class WriteBatch {
   private queue: Pending[] = [];
+  private held = false;
   private readonly runAll;
 
-  constructor(db: Db) {
+  /** `afterCommit` runs once each batch has committed, before its callers hear of it. */
+  constructor(
+    db: Db,
+    private readonly afterCommit: () => void = () => {},
+  ) {
     this.runAll = db.transaction((batch: Pending[]) => {
       for (const item of batch) {
         try {
@@ -34,12 +39,24 @@ export class WriteBatch {
 
   run<T>(write: () => T): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      if (this.queue.length === 0) setImmediate(() => this.flush());
+      if (this.queue.length === 0 && !this.held) setImmediate(() => this.flush());
       this.queue.push({ write, resolve: resolve as (value: unknown) => void, reject });
     });
   }
 
+  /** Keeps new writes queued (none is lost or refused) until `release`, e.g. while the log is reset. */
+  hold(): void {
+    this.held = true;
+  }
+
+  release(): void {
+    if (!this.held) return;
+    this.held = false;
+    if (this.queue.length > 0) setImmediate(() => this.flush());
+  }
+
   private flush(): void {
+    if (this.held || this.queue.length === 0) return;
     const batch = this.queue;
     this.queue = [];
     try {
@@ -48,6 +65,7 @@ export class WriteBatch {
       for (const item of batch) item.reject(error);
       return;
     }
+    this.afterCommit();
     for (const item of batch) {
       const outcome = item.outcome;
       if (outcome?.ok) item.resolve(outcome.value);

@@ -13,9 +13,11 @@ export function registerEventRoutes(app: FastifyInstance, events: EventStore): v
 
   app.get("/api/app/events", async (request, reply) => {
     const page = pageNumber((request.query as Record<string, unknown>).page);
-    const json = cache.get(page, () =>
+    const json = await cache.get(page, async () =>
       JSON.stringify(
-        pageOf(events.total(), page, EVENTS_PER_PAGE, (limit, offset) => events.list(limit, offset)),
+        await pageOf(await events.total(), page, EVENTS_PER_PAGE, (limit, offset) =>
+          events.list(limit, offset),
+        ),
       ),
     );
     return reply.type("application/json; charset=utf-8").send(json);

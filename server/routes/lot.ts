@@ -27,7 +27,7 @@ export function registerLotRoutes(app: FastifyInstance, lots: LotStore): void {
       },
     },
     async () => {
-      const lot = lots.draw();
+      const lot = await lots.draw();
       // The app shows its "try again later" notice for any status but success.
       if (!lot) return { status: "empty", message: "签筒里还没有签" };
       return { status: "success", data: lot };

@@ -45,7 +45,7 @@ export function registerSigninRoutes(app: FastifyInstance, signins: SigninStore,
       const query = request.query as Record<string, unknown>;
       const device = deviceId(query.android);
       const page = pageNumber(query.page);
-      return pageOf(signins.total(device), page, RECORDS_PER_PAGE, (limit, offset) =>
+      return pageOf(await signins.total(device), page, RECORDS_PER_PAGE, (limit, offset) =>
         signins.list(device, limit, offset),
       );
     },
