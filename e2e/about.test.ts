@@ -4,14 +4,20 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildServer } from "../server/app";
 import { openDatabase } from "../server/db";
-import { test, expect, selectTab, tabPage } from "./fixtures";
+import { test, expect, selectTab, tabPage, type OpenOptions } from "./fixtures";
 
 const ENTRIES = ["用户协议", "隐私政策", "热门活动", "每日签到", "签到记录"];
+// The browser trims the blank after "Bearer" from a request without a token.
+const TOKENLESS = /^Bearer ?$/;
 const SHOWN_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
-async function openMePage(page: Page, openApp: (page: Page) => Promise<void>) {
+async function openMePage(
+  page: Page,
+  openApp: (page: Page, options?: OpenOptions) => Promise<void>,
+  options?: OpenOptions,
+) {
   const contact = page.waitForResponse((r) => r.url().includes("/api/app/contact"));
-  await openApp(page);
+  await openApp(page, options);
   await contact;
   await selectTab(page, "关于");
   const me = tabPage(page, 3);
@@ -186,5 +192,46 @@ test("an answer that says the session expired forgets the stored token and says 
   );
   await openApp(page, { prefs: { token: "old-token" } });
   await expect(page.getByRole("status").filter({ hasText: "登录状态失效，请重新登录" })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("prefs.token"))).toBeNull();
+});
+
+test("a sign-in the backend did not record says it failed", async ({ page, openApp }) => {
+  const answers = [
+    { status: 500, contentType: "application/json", body: JSON.stringify({ error: "internal" }) },
+    { status: 200, contentType: "text/html", body: "<html><body>Wi-Fi login</body></html>" },
+    { status: 200, contentType: "application/json", body: JSON.stringify({ status: "error" }) },
+  ];
+  await page.route("**/api/app/signin", (route) => route.fulfill(answers.shift()!));
+  const me = await openMePage(page, openApp);
+  for (let i = 1; i <= 3; i++) {
+    await me.getByRole("button", { name: "每日签到" }).click();
+    await expect(page.getByRole("status").filter({ hasText: "签到失败，请稍后重试" })).toHaveCount(i);
+  }
+  await expect(page.getByRole("status").filter({ hasText: /已签到|签到成功/ })).toHaveCount(0);
+});
+
+test("after the session expired, later requests no longer carry the token", async ({ page, openApp }) => {
+  await page.route("**/api/app/contact", (route) =>
+    route.fulfill({ contentType: "application/json", body: JSON.stringify({ code: 401 }) }),
+  );
+  const contact = page.waitForRequest("**/api/app/contact");
+  const me = await openMePage(page, openApp, { prefs: { token: "old-token" } });
+  expect((await contact).headers().authorization).toBe("Bearer old-token");
+  await expect(page.getByRole("status").filter({ hasText: "登录状态失效，请重新登录" })).toBeVisible();
+  const signin = page.waitForRequest("**/api/app/signin");
+  await me.getByRole("button", { name: "每日签到" }).click();
+  expect((await signin).headers().authorization).toMatch(TOKENLESS);
+  await expect(page.getByRole("status").filter({ hasText: "签到成功" })).toBeVisible();
+});
+
+test("a stored token that cannot be sent is dropped, and the app still reaches the backend", async ({
+  page,
+  openApp,
+}) => {
+  const contact = page.waitForRequest("**/api/app/contact");
+  const me = await openMePage(page, openApp, { prefs: { token: "令牌\r\nx-admin: 1" } });
+  expect((await contact).headers().authorization).toMatch(TOKENLESS);
+  await me.getByRole("button", { name: "每日签到" }).click();
+  await expect(page.getByRole("status").filter({ hasText: "签到成功" })).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem("prefs.token"))).toBeNull();
 });

@@ -1,8 +1,9 @@
 import { PrefsKeys } from "../common/store_keys";
+import { debugLog } from "../platform/log";
 import { openPreferences } from "../platform/preferences";
 import type { KeyValueStore } from "../platform/kv_store";
 import { showToast } from "../platform/toast";
-import { LaravelClient } from "./network";
+import { isSendableToken, LaravelClient } from "./network";
 
 export const SESSION_EXPIRED = "登录状态失效，请重新登录";
 
@@ -13,7 +14,14 @@ export class Global {
 
   static async init(): Promise<void> {
     Global._prefs = await openPreferences();
-    Global.token = Global._prefs.getString(PrefsKeys.token) ?? null;
+    const stored = Global._prefs.getString(PrefsKeys.token) ?? null;
+    if (stored !== null && !isSendableToken(stored)) {
+      // It could never be sent; keeping it would only fail every later start the same way.
+      debugLog("stored token dropped: not a plain header value");
+      Global.clearToken();
+      return;
+    }
+    Global.token = stored;
     if (Global.token !== null) new LaravelClient().setBearer(Global.token);
   }
 
@@ -23,7 +31,7 @@ export class Global {
     showToast(SESSION_EXPIRED);
   }
 
-  /** The shared client keeps its header for the rest of the run; only the stored token goes. */
+  /** Forgets the stored token; the shared client drops its header itself when it sees the expiry. */
   static clearToken(): void {
     Global.token = null;
     if (Global._prefs) Global._prefs.remove(PrefsKeys.token);

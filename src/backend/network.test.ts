@@ -3,9 +3,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { assignSettings } from "../common/settings";
 import { PrefsKeys } from "../common/store_keys";
 import { S } from "../generated/l10n";
+import { openPreferences } from "../platform/preferences";
+import { deferred } from "../testing/async";
 import { memoryStoreOf } from "../testing/memory_store";
 import { Global } from "./global";
-import { HttpError, LaravelClient, laravel, onSessionExpired, resetLaravel, replaceFetch } from "./network";
+import {
+  HttpError,
+  LaravelClient,
+  MAX_TOKEN_LENGTH,
+  laravel,
+  onSessionExpired,
+  resetLaravel,
+  replaceFetch,
+} from "./network";
 
 const BASE = "https://tokka.example.test/";
 const EXPIRED = "登录状态失效，请重新登录";
@@ -18,7 +28,7 @@ interface Sent {
 }
 
 let sent: Sent[];
-let answer: () => Response;
+let answer: () => Response | Promise<Response>;
 
 function json(body: unknown, status = 200): Response {
   return new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
@@ -36,6 +46,8 @@ beforeEach(() => {
   sent = [];
   answer = () => json({ status: "success" });
   replaceFetch(async (input, init) => {
+    // As a browser does: a header value it cannot send fails the call before it leaves.
+    new Headers(init?.headers);
     sent.push({
       url: String(input),
       method: init?.method ?? "GET",
@@ -97,13 +109,27 @@ describe("the shared client", () => {
     expect(toasts()).toEqual([]);
   });
 
-  it("shows the expired toast for every such answer and keeps sending the old header", async () => {
+  it("shows the expired toast for every such answer and stops sending the dead token", async () => {
     new LaravelClient().setBearer("old-token");
     answer = () => json({ code: 401 });
     await laravel().get("app/contact");
     await laravel().get("app/contact");
     expect(toasts()).toEqual([EXPIRED, EXPIRED]);
-    expect(sent.map((s) => s.headers.authorization)).toEqual(["Bearer old-token", "Bearer old-token"]);
+    expect(sent.map((s) => s.headers.authorization)).toEqual(["Bearer old-token", "Bearer "]);
+  });
+
+  it("keeps a newer token when an answer to the old one says it expired", async () => {
+    new LaravelClient().setBearer("old-token");
+    const late = deferred<Response>();
+    answer = () => late.promise;
+    const pending = laravel().get("app/contact");
+    new LaravelClient().setBearer("new-token");
+    late.resolve(json({ code: 401 }));
+    await pending;
+    answer = () => json({ data: {} });
+    await laravel().get("app/contact");
+    expect(toasts()).toEqual([EXPIRED]);
+    expect(sent.map((s) => s.headers.authorization)).toEqual(["Bearer old-token", "Bearer new-token"]);
   });
 
   it.each([404, 500, 302])("rejects a %i answer", async (status) => {
@@ -182,14 +208,55 @@ describe("the shared client", () => {
 });
 
 describe("Global", () => {
-  it("switches the shared client to the stored token, even one built before", async () => {
+  // Through the opened store: it keeps its values in memory once the first test opened it.
+  const storeToken = async (token: string) => (await openPreferences()).set(PrefsKeys.token, token);
+
+  beforeEach(() => {
     Global._prefs = undefined;
     Global.token = null;
+  });
+
+  it("switches the shared client to the stored token, even one built before", async () => {
     localStorage.setItem(`prefs.${PrefsKeys.token}`, JSON.stringify("stored-token"));
     await laravel().get("app/contact");
     await Global.init();
     await laravel().get("app/contact");
     expect(Global.token).toBe("stored-token");
     expect(sent.map((s) => s.headers.authorization)).toEqual(["Bearer ", "Bearer stored-token"]);
+  });
+
+  it.each([
+    { name: "non-ASCII text", token: "令牌abc" },
+    { name: "a line break", token: "abc\ndef" },
+    { name: "a header smuggled after CR LF", token: "abc\r\nx-admin: 1" },
+    { name: "a NUL", token: "abc\u0000" },
+    { name: "a tab", token: "abc\tdef" },
+    { name: "a blank", token: "abc def" },
+    { name: "one character too many", token: "a".repeat(MAX_TOKEN_LENGTH + 1) },
+    { name: "100 KB", token: "a".repeat(100 * 1024) },
+  ])("drops a stored token with $name at load, so calls go without it", async ({ token }) => {
+    await storeToken(token);
+    await Global.init();
+    await expect(laravel().get("app/contact")).resolves.toEqual({ status: "success" });
+    expect(Global.token).toBeNull();
+    expect(Global._prefs!.containsKey(PrefsKeys.token)).toBe(false);
+    expect(sent.map((s) => s.headers.authorization)).toEqual(["Bearer "]);
+  });
+
+  it.each([
+    { name: "a signed token", token: "eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2ln-_~+/=" },
+    { name: "the longest one", token: "t".repeat(MAX_TOKEN_LENGTH) },
+  ])("sends $name as stored", async ({ token }) => {
+    await storeToken(token);
+    await Global.init();
+    await laravel().get("app/contact");
+    expect(Global.token).toBe(token);
+    expect(sent[0].headers.authorization).toBe(`Bearer ${token}`);
+  });
+
+  it("leaves out a token that cannot be sent even when it is set directly", async () => {
+    new LaravelClient().setBearer("abc\ndef");
+    await expect(laravel().get("app/contact")).resolves.toEqual({ status: "success" });
+    expect(sent[0].headers.authorization).toBe("Bearer ");
   });
 });

@@ -53,6 +53,22 @@ function isJsonType(contentType: string | null): boolean {
   return contentType !== null && /^application\/([\w.+-]*\+)?json\b|^text\/json\b/i.test(contentType);
 }
 
+/**
+ * Longest token the client sends. Servers and proxies commonly refuse a request whose header
+ * section passes 8 KB (431 or 400); half of that leaves room for the other headers, and is
+ * several times longer than the signed tokens a backend hands out.
+ */
+export const MAX_TOKEN_LENGTH = 4096;
+
+/**
+ * Whether a token can go out as a plain header value: visible ASCII only, no blanks, control
+ * characters or line breaks, and not absurdly long. Anything else makes the browser refuse the
+ * request before it leaves, so every call would fail.
+ */
+export function isSendableToken(token: string): boolean {
+  return token.length <= MAX_TOKEN_LENGTH && /^[\x21-\x7e]*$/.test(token);
+}
+
 let sessionExpired: () => void = () => undefined;
 
 /**
@@ -63,9 +79,14 @@ export function onSessionExpired(handler: () => void): void {
   sessionExpired = handler;
 }
 
-/** An expired session: the answer's top-level `code` is the integer 401. */
-function intercept(body: unknown): unknown {
+/**
+ * An expired session: the answer's top-level `code` is the integer 401. The token that came
+ * back is dead, so the shared client goes on without it (unless a newer token already
+ * replaced the client that sent it).
+ */
+function intercept(body: unknown, from: HttpClient): unknown {
   if (typeof body === "object" && body !== null && (body as { code?: unknown }).code === 401) {
+    if (shared === from && from.token !== "") shared = LaravelClient.initClient();
     try {
       sessionExpired();
     } catch (error) {
@@ -114,7 +135,7 @@ class FetchClient implements HttpClient {
           throw new HttpError(`${method} ${path} answered JSON that does not parse`, response.status);
         }
       }
-      return intercept(decoded);
+      return intercept(decoded, this);
     } catch (error) {
       if (error instanceof HttpError) throw error;
       noticeIfOffline();
@@ -135,7 +156,12 @@ export class LaravelClient {
     this.client = LaravelClient.initClient();
   }
 
+  /** A token that cannot be sent is left out, so the calls still go (as without a session). */
   static initClient({ token = "" }: { token?: string } = {}): HttpClient {
+    if (!isSendableToken(token)) {
+      debugLog("token left out: not a plain header value");
+      token = "";
+    }
     return new FetchClient(`${settings().backendBase}api/`, token);
   }
 

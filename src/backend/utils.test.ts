@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { assignSettings } from "../common/settings";
+import { S } from "../generated/l10n";
 import { resetLaravel, replaceFetch } from "./network";
 import { signDaily } from "./utils";
 
@@ -10,14 +11,30 @@ vi.mock("../platform/device_id", () => ({ getAndroidId: async () => device.id })
 let bodies: unknown[];
 let answer: () => Promise<Response>;
 
+const FAILED = "签到失败，请稍后重试";
+
 function toasts() {
   return [...document.querySelectorAll<HTMLElement>('[role="status"]')];
+}
+
+/** The sign-in's own toasts, in the centre (the offline notice and the expired session have theirs). */
+function signedToasts() {
+  return toasts()
+    .filter((t) => t.parentElement?.id === "toast-layer-center")
+    .map((t) => t.textContent);
 }
 
 const json = (body: unknown, status = 200) =>
   Promise.resolve(
     new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } }),
   );
+
+const text = (body: string, type: string, status = 200) =>
+  Promise.resolve(new Response(body, { status, headers: { "content-type": type } }));
+const html = (body: string, status = 200) => text(body, "text/html; charset=utf-8", status);
+
+// The app runs in Simplified Chinese here, as on a phone set to it.
+beforeAll(() => S.load({ languageCode: "zh" }));
 
 beforeEach(() => {
   assignSettings({ backendBase: "https://tokka.example.test/", consentRequired: true, consentAppName: "" });
@@ -40,27 +57,56 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("signDaily", () => {
   it.each([
-    { name: "success", body: { status: "success" }, toast: "签到成功" },
-    { name: "another status", body: { status: "fail" }, toast: "已签到" },
-    { name: "a status in other case", body: { status: "SUCCESS" }, toast: "已签到" },
-    { name: "no status", body: { data: {} }, toast: "已签到" },
-    { name: "a text answer", body: "signed", toast: "已签到" },
+    { name: "success", body: { status: "success", message: "签到成功" }, toast: "签到成功" },
+    { name: "already signed", body: { status: "signed", message: "今日已签到" }, toast: "已签到" },
+    { name: "another status", body: { status: "fail" }, toast: FAILED },
+    { name: "an error status", body: { status: "error" }, toast: FAILED },
+    { name: "a status in other case", body: { status: "SUCCESS" }, toast: FAILED },
+    { name: "no status", body: {}, toast: FAILED },
+    { name: "an expired session", body: { code: 401 }, toast: FAILED },
+    { name: "success with an expired session", body: { code: 401, status: "success" }, toast: FAILED },
+    { name: "a list", body: [{ status: "success" }], toast: FAILED },
+    { name: "null", body: null, toast: FAILED },
+    { name: "a JSON text", body: "success", toast: FAILED },
   ])("shows $toast after an answer with $name", async ({ body, toast }) => {
     answer = () => json(body);
     await signDaily();
     await settle();
-    expect(toasts().map((t) => t.textContent)).toEqual([toast]);
+    expect(signedToasts()).toEqual([toast]);
   });
 
   it.each([
-    { name: "an error status", fail: () => json({ status: "success" }, 500) },
+    { name: "an HTML page", fail: () => html("<html><body>signed</body></html>") },
+    { name: "a 500 answer", fail: () => json({ status: "success" }, 500) },
+    { name: "a 502 page", fail: () => html("bad gateway", 502) },
+    { name: "a 429 answer", fail: () => json({ error: "too many sign-in requests" }, 429) },
+    { name: "JSON that does not parse", fail: () => text("{status:", "application/json") },
     { name: "a transport failure", fail: () => Promise.reject(new TypeError("offline")) },
-  ])("shows nothing after $name", async ({ fail }) => {
+  ])("says the sign-in failed after $name", async ({ fail }) => {
     answer = fail;
     await signDaily();
     await settle();
     expect(bodies).toHaveLength(1);
-    expect(toasts()).toEqual([]);
+    expect(signedToasts()).toEqual([FAILED]);
+  });
+
+  it("says the sign-in failed when no answer comes within 30 seconds", async () => {
+    vi.useFakeTimers();
+    try {
+      replaceFetch((_input, init) => {
+        bodies.push(JSON.parse(String(init?.body)));
+        return new Promise((_resolve, reject) =>
+          init?.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError"))),
+        );
+      });
+      await signDaily();
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(signedToasts()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(signedToasts()).toEqual([FAILED]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("sends the device id, or a JSON null without one, and one request per tap", async () => {

@@ -1,3 +1,4 @@
+import { S } from "../generated/l10n";
 import { getAndroidId } from "../platform/device_id";
 import { debugLog } from "../platform/log";
 import { showToast } from "../platform/toast";
@@ -5,19 +6,49 @@ import { laravel } from "./network";
 
 const SIGN_TOAST = { fontSize: 24, position: "center", duration: "long" } as const;
 
+/** What a sign-in answer says: only the backend's own two answers count as a sign-in. */
+export type SignInOutcome = "signed" | "already" | "failed";
+
 /**
- * Records today's visit of this device. Completes once the request is sent; the answer shows
- * its own toast, and a failed request shows nothing.
+ * Reads the sign-in answer. The backend answers `{ status: "success" }` for today's first
+ * sign-in and `{ status: "signed" }` when the device has signed in today already; anything
+ * else (a page of HTML from a proxy, an error object, an expired session) recorded nothing,
+ * and saying "already signed in" to it would hide the failure.
+ */
+export function signInOutcome(answer: unknown): SignInOutcome {
+  if (typeof answer !== "object" || answer === null || Array.isArray(answer)) return "failed";
+  const { status, code } = answer as { status?: unknown; code?: unknown };
+  if (code === 401) return "failed";
+  if (status === "success") return "signed";
+  if (status === "signed") return "already";
+  return "failed";
+}
+
+function signInToast(outcome: SignInOutcome): string {
+  switch (outcome) {
+    case "signed":
+      return "签到成功";
+    case "already":
+      return "已签到";
+    case "failed":
+      return S.current.signInFailed;
+  }
+}
+
+/**
+ * Records today's visit of this device. Completes once the request is sent; the answer, or the
+ * failure to get one, shows its own toast.
  */
 export async function signDaily(): Promise<void> {
   const android = await getAndroidId();
   void laravel()
     .post("app/signin", { android, info: "每日签到" })
     .then(
-      (answer) => {
-        const status = (answer as { status?: unknown } | null)?.status;
-        showToast(status === "success" ? "签到成功" : "已签到", SIGN_TOAST);
+      (answer) => signInOutcome(answer),
+      (error: unknown): SignInOutcome => {
+        debugLog("sign-in failed", error);
+        return "failed";
       },
-      (error: unknown) => debugLog("sign-in failed", error),
-    );
+    )
+    .then((outcome) => showToast(signInToast(outcome), SIGN_TOAST));
 }

@@ -168,6 +168,10 @@ export class S {
   get shareTxt(): string {
     return text("shareTxt");
   }
+  /** The daily sign-in got no answer that says it was recorded. */
+  get signInFailed(): string {
+    return text("signInFailed");
+  }
   /** The eight skin names in catalogue order, joined by ",". */
   get siknNames(): string {
     return text("siknNames");

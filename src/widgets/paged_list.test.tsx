@@ -106,19 +106,52 @@ describe("the sign records list", () => {
     expect(backend.paths()).toEqual(["app/signin/records?android=null&"]);
   });
 
-  it("keeps the rows of a page without a numeric last_page and asks for that page again on scroll", async () => {
-    backend.handler = pages([[record(1)]], "many");
+  it.each([
+    { name: "no numeric last_page", page2: pageAnswer([record(2)], 2, "many") },
+    { name: "no last_page", page2: pageAnswer([record(2)], 2, undefined) },
+    { name: "a fractional last_page", page2: pageAnswer([record(2)], 2, 2.5) },
+    { name: "items that are no list", page2: { data: { ...pageAnswer([], 2, 3).data, data: record(2) } } },
+    { name: "the first page again", page2: pageAnswer([record(2)], 1, 3) },
+    { name: "an error object", page2: { status: "error" } },
+  ])("adds nothing from a second page with $name, and asks for no more", async ({ page2 }) => {
+    backend.handler = (request) => (request.path.endsWith("page=2") ? page2 : pageAnswer([record(1)], 1, 3));
     render(<RecordList />);
-    await screen.findByText("每日签到 1");
+    await waitFor(() => expect(backend.requests).toHaveLength(2));
     await settle();
-    expect(backend.requests).toHaveLength(1);
+    for (let i = 0; i < 3; i++) {
+      fireEvent.scroll(screen.getByRole("list").parentElement!);
+      await settle();
+    }
+    expect(backend.requests).toHaveLength(2);
+    expect(screen.getAllByRole("listitem")).toHaveLength(1);
+    expect(screen.getByText("每日签到 1")).toBeTruthy();
+  });
+
+  it("ends at an empty page however far away last_page says the end is", async () => {
+    backend.handler = pages([[record(1)], [record(2)]], 1e9);
+    render(<RecordList />);
+    expect(await screen.findByText("每日签到 2")).toBeTruthy();
+    await settle();
     fireEvent.scroll(screen.getByRole("list").parentElement!);
     await settle();
     expect(backend.paths()).toEqual([
       "app/signin/records?android=a1b2c3&",
-      "app/signin/records?android=a1b2c3&",
+      "app/signin/records?android=a1b2c3&page=2",
+      "app/signin/records?android=a1b2c3&page=3",
     ]);
-    expect(screen.getAllByText("每日签到 1")).toHaveLength(2);
+  });
+
+  it("starts again on a pull after a broken answer ended it", async () => {
+    let broken = true;
+    backend.handler = (request) => (broken ? "<html>portal</html>" : pages([[record(1)]])(request));
+    render(<RecordList />);
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    await settle();
+    expect(screen.getByText("暂无记录")).toBeTruthy();
+    broken = false;
+    pull(screen.getByText("暂无记录"));
+    expect(await screen.findByText("每日签到 1")).toBeTruthy();
+    expect(backend.requests).toHaveLength(2);
   });
 
   it("keeps what it has when a page fails, and retries that page only on scroll", async () => {
@@ -220,6 +253,18 @@ describe("the events list", () => {
     { name: "a list item that is no object", item: "event" },
   ])("skips an event with $name", ({ item }) => {
     expect(readEvent(item)).toBeNull();
+  });
+
+  it("ends at a page none of whose events can be shown", async () => {
+    backend.handler = ({ path }) =>
+      path === "app/events" ? pageAnswer([event(1)], 1, 1e9) : pageAnswer([{ ...event(2), id: "2" }], 2, 1e9);
+    render(<EventList />);
+    expect(await screen.findByText("活动 1")).toBeTruthy();
+    await settle();
+    fireEvent.scroll(screen.getByRole("list").parentElement!);
+    await settle();
+    expect(backend.paths()).toEqual(["app/events", "app/events?page=2"]);
+    expect(screen.getAllByRole("listitem")).toHaveLength(1);
   });
 
   it("shows the valid events of a page and opens one on a tap", async () => {

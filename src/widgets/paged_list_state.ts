@@ -1,7 +1,6 @@
 import { Controller } from "../platform/screen";
-import { debugLog } from "../platform/log";
 import { laravel } from "../backend/network";
-import { PaginationModel } from "./pagination_model";
+import { PaginationModel, readPageItems, UnusablePageError } from "./pagination_model";
 
 /**
  * The rows of a paged backend list, loaded page by page as the user reaches the end.
@@ -26,22 +25,23 @@ export abstract class PagedListState<T> extends Controller {
     this.loadMore();
   }
 
-  /** Asks for the next page and appends its rows; answers the page's `data` object. */
+  /**
+   * Asks for the next page and appends its rows; answers the page's `data` object. The whole
+   * answer is checked first, so a broken one adds nothing.
+   */
   async getRecords(): Promise<unknown> {
     const generation = this.generation;
-    const answer = await laravel().get(await this.pagePath(this.model.page));
+    const page = this.model.page;
+    const answer = await laravel().get(await this.pagePath(page));
     if (generation !== this.generation) throw new Error("the list was cleared while this page loaded");
-    const data = (answer as { data?: unknown } | null)?.data;
-    if (typeof data !== "object" || data === null) throw new Error("page answer without a data object");
-    const items = (data as { data?: unknown }).data;
-    if (Array.isArray(items)) {
-      const rows = items.map((item) => this.readItem(item)).filter((row): row is T => row !== null);
-      this.records = [...this.records, ...rows];
-    } else {
-      debugLog("page answer without a list of items", data);
-    }
+    const items = readPageItems(answer, page);
+    const rows = items.map((item) => this.readItem(item)).filter((row): row is T => row !== null);
+    // Items none of which can be shown would otherwise be asked for page after page.
+    if (items.length > 0 && rows.length === 0)
+      throw new UnusablePageError(`page ${page} has no readable item`);
+    this.records = [...this.records, ...rows];
     this.update();
-    return data;
+    return (answer as { data: unknown }).data;
   }
 
   /** Starts loading the next page; does not wait for it. */

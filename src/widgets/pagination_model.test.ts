@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PaginationModel } from "./pagination_model";
+import { PaginationModel, readPageItems, UnusablePageError } from "./pagination_model";
 
 function model(fields: Partial<PaginationModel> = {}): PaginationModel {
   return Object.assign(new PaginationModel(), fields);
@@ -17,10 +17,28 @@ describe("PaginationModel.fetchNextPage", () => {
       page: 2,
       hasMore: false,
     },
-    { name: "no last_page", start: 2, answer: { data: [] }, page: 2, hasMore: true },
-    { name: "last_page as text", start: 1, answer: { last_page: "3" }, page: 1, hasMore: true },
-    { name: "a null answer", start: 1, answer: null, page: 1, hasMore: true },
-    { name: "a text answer", start: 1, answer: "oops", page: 1, hasMore: true },
+    {
+      name: "an empty page before last_page",
+      start: 2,
+      answer: { last_page: 1e9, data: [] },
+      page: 3,
+      hasMore: false,
+    },
+    {
+      name: "a full page before last_page",
+      start: 2,
+      answer: { last_page: 1e9, data: [1] },
+      page: 3,
+      hasMore: true,
+    },
+    { name: "no last_page", start: 2, answer: { data: [] }, page: 2, hasMore: false },
+    { name: "last_page as text", start: 1, answer: { last_page: "3" }, page: 1, hasMore: false },
+    { name: "a fractional last_page", start: 1, answer: { last_page: 2.5 }, page: 1, hasMore: false },
+    { name: "a negative last_page", start: 1, answer: { last_page: -1 }, page: 1, hasMore: false },
+    { name: "last_page NaN", start: 1, answer: { last_page: NaN }, page: 1, hasMore: false },
+    { name: "an infinite last_page", start: 1, answer: { last_page: Infinity }, page: 1, hasMore: false },
+    { name: "a null answer", start: 1, answer: null, page: 1, hasMore: false },
+    { name: "a text answer", start: 1, answer: "oops", page: 1, hasMore: false },
   ])("after $name the next page is $page, more: $hasMore", async ({ start, answer, page, hasMore }) => {
     const m = model({ page: start });
     await m.fetchNextPage(async () => answer);
@@ -37,6 +55,16 @@ describe("PaginationModel.fetchNextPage", () => {
     expect({ page: m.page, hasMore: m.hasMore, loading: m.loading }).toEqual({
       page: 2,
       hasMore: true,
+      loading: false,
+    });
+  });
+
+  it("ends the list when the fetch found the answer unusable", async () => {
+    const m = model({ page: 2 });
+    await m.fetchNextPage(() => Promise.reject(new UnusablePageError("no list of items")));
+    expect({ page: m.page, hasMore: m.hasMore, loading: m.loading }).toEqual({
+      page: 2,
+      hasMore: false,
       loading: false,
     });
   });
@@ -58,5 +86,39 @@ describe("PaginationModel.fetchNextPage", () => {
     await m.fetchNextPage(slow);
     expect(calls).toBe(1);
     expect(m.page).toBe(2);
+  });
+});
+
+describe("readPageItems", () => {
+  const page = (data: Record<string, unknown>) => ({
+    data: { current_page: 2, data: ["a", "b"], last_page: 3, per_page: 2, total: 5, ...data },
+  });
+
+  it.each([
+    { name: "a full page", answer: page({}), items: ["a", "b"] },
+    { name: "an empty last page", answer: page({ data: [], last_page: 2 }), items: [] },
+    {
+      name: "a page that does not say its number",
+      answer: page({ current_page: undefined }),
+      items: ["a", "b"],
+    },
+  ])("reads $name", ({ answer, items }) => {
+    expect(readPageItems(answer, 2)).toEqual(items);
+  });
+
+  it.each([
+    { name: "no last_page", answer: page({ last_page: undefined }) },
+    { name: "last_page as text", answer: page({ last_page: "3" }) },
+    { name: "a fractional last_page", answer: page({ last_page: 1.5 }) },
+    { name: "items that are no list", answer: page({ data: { 0: "a" } }) },
+    { name: "no items", answer: page({ data: undefined }) },
+    { name: "another page than asked for", answer: page({ current_page: 1 }) },
+    { name: "the page number as text", answer: page({ current_page: "2" }) },
+    { name: "no data object", answer: { data: [] } },
+    { name: "an expired session", answer: { code: 401 } },
+    { name: "an HTML page", answer: "<html></html>" },
+    { name: "null", answer: null },
+  ])("refuses $name", ({ answer }) => {
+    expect(() => readPageItems(answer, 2)).toThrow(UnusablePageError);
   });
 });

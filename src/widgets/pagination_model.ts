@@ -1,5 +1,41 @@
 import { debugLog } from "../platform/log";
 
+/**
+ * An answer that is no page of the list (no integer `last_page`, no list of items, another
+ * page than the one asked for). Asking again would most likely bring the same, so it ends the
+ * list instead; pulling the list down starts it again.
+ */
+export class UnusablePageError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "UnusablePageError";
+  }
+}
+
+/** The number of the last page, when the page's `data` object gives one that can be counted to. */
+export function readLastPage(data: unknown): number | null {
+  const lastPage = (data as { last_page?: unknown } | null)?.last_page;
+  return Number.isSafeInteger(lastPage) && (lastPage as number) >= 0 ? (lastPage as number) : null;
+}
+
+/**
+ * The items of answered page `page`, checked before any of them is shown: the answer's `data`
+ * object must hold a list of items and an integer `last_page`, and name no other page than the
+ * one asked for.
+ */
+export function readPageItems(answer: unknown, page: number): unknown[] {
+  const data = (answer as { data?: unknown } | null)?.data;
+  if (typeof data !== "object" || data === null)
+    throw new UnusablePageError("page answer without a data object");
+  const { data: items, current_page: currentPage } = data as { data?: unknown; current_page?: unknown };
+  if (!Array.isArray(items)) throw new UnusablePageError("page answer without a list of items");
+  if (readLastPage(data) === null) throw new UnusablePageError("page answer without an integer last_page");
+  if (currentPage !== undefined && currentPage !== page) {
+    throw new UnusablePageError(`asked for page ${page}, answered page ${String(currentPage)}`);
+  }
+  return items;
+}
+
 /** The page counter of a paged list: which page comes next, and whether one is on its way. */
 export class PaginationModel {
   page = 1;
@@ -7,22 +43,24 @@ export class PaginationModel {
   hasMore = true;
 
   /**
-   * Loads the next page with `fetch`, which answers the page's `data` object. A failed fetch,
-   * or an answer without a numeric `last_page`, leaves the counter where it was, so the next
-   * attempt asks for the same page again.
+   * Loads the next page with `fetch`, which answers the page's `data` object. A failed fetch
+   * leaves the counter where it was, so the next attempt asks for the same page again. An answer
+   * that is no page, or an empty page, ends the list: a `last_page` far ahead of the real end
+   * must not keep the list asking for pages that hold nothing.
    */
   async fetchNextPage(fetch: () => Promise<unknown>): Promise<void> {
     if (this.loading || !this.hasMore) return;
     this.loading = true;
     try {
       const data = await fetch();
-      const lastPage = (data as { last_page?: unknown } | null)?.last_page;
-      if (typeof lastPage !== "number" || Number.isNaN(lastPage)) {
-        throw new Error(`page ${this.page} has no numeric last_page`);
-      }
-      this.hasMore = this.page < lastPage;
+      const lastPage = readLastPage(data);
+      if (lastPage === null) throw new UnusablePageError(`page ${this.page} has no integer last_page`);
+      const items = (data as { data?: unknown }).data;
+      const empty = Array.isArray(items) && items.length === 0;
+      this.hasMore = this.page < lastPage && !empty;
       this.page++;
     } catch (error) {
+      if (error instanceof UnusablePageError) this.hasMore = false;
       debugLog("page load failed", error);
     } finally {
       this.loading = false;

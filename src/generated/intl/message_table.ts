@@ -30,6 +30,7 @@ export type MessageKey =
   | "restore"
   | "setting"
   | "shareTxt"
+  | "signInFailed"
   | "siknNames"
   | "skin"
   | "snowflakeText"

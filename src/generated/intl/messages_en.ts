@@ -79,6 +79,7 @@ export const englishTexts: MessageTexts = {
   restore: () => "Restore",
   setting: () => "Setting",
   shareTxt: () => "share",
+  signInFailed: () => "Check-in failed, please try again later",
   siknNames: () =>
     "White Wood Fish, Purple Sandalwood Fish, Golden Rosewood Wood Fish, Light Wood Fish, Blue Wood Fish, " +
     "Pink Wood Fish, Christmas Wood Fish, Lion Head Wood Fish",

@@ -57,6 +57,7 @@ const texts: MessageTexts = {
   restore: () => "恢复购买",
   setting: () => "设置",
   shareTxt: () => "分享福愿",
+  signInFailed: () => "签到失败，请稍后重试",
   siknNames: () => "白色木鱼,紫香檀木鱼,金色紫檀香木鱼,轻木鱼,蓝色木鱼,粉色木鱼,圣诞木鱼,狮子头木鱼",
   skin: () => "皮肤",
   snowflakeText: () => "雪花背景",

@@ -59,6 +59,7 @@ const texts: MessageTexts = {
   restore: () => "恢復購買",
   setting: () => "設定",
   shareTxt: () => "分享福願",
+  signInFailed: () => "簽到失敗，請稍後重試",
   siknNames: () => "白色木魚,紫香檀木魚,金色紫檀香木魚,輕木魚,藍色木魚,粉色木魚,聖誕木魚,獅子頭木魚",
   skin: () => "皮膚",
   snowflakeText: () => "雪花背景",

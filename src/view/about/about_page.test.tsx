@@ -103,7 +103,7 @@ describe("AboutPage", () => {
   it("signs in once per tap, each answer with its own toast", async () => {
     let answers = 0;
     backend.handler = ({ path }) =>
-      path === "app/signin" ? { status: answers++ === 0 ? "success" : "error" } : { data: {} };
+      path === "app/signin" ? { status: answers++ === 0 ? "success" : "signed" } : { data: {} };
     showPage();
     fireEvent.click(screen.getByRole("button", { name: "每日签到" }));
     fireEvent.click(screen.getByRole("button", { name: "每日签到" }));
