@@ -42,7 +42,7 @@ export class AnimationController {
   }
 
   get value(): number {
-    if (this.direction !== undefined && !this.frameDriven) this._value = this.valueAt(this.clock.now());
+    this.sample();
     return this._value;
   }
 
@@ -74,25 +74,28 @@ export class AnimationController {
 
   /** Runs towards `upper` from the current value (or from `from`). */
   forward(from?: number): void {
+    this.sample();
     if (from !== undefined) this.setValue(from);
     this.run("forward");
   }
 
   /** Runs towards `lower` from the current value (or from `from`). */
   reverse(from?: number): void {
+    this.sample();
     if (from !== undefined) this.setValue(from);
     this.run("reverse");
   }
 
   /** Runs from lower to upper again and again until stopped. */
   repeat(): void {
+    this.sample();
     this.repeating = true;
     this.run("forward");
   }
 
   stop(): void {
     // A controller nobody follows holds where it is now, as one that ticked would.
-    if (this.direction !== undefined && !this.frameDriven) this._value = this.valueAt(this.clock.now());
+    this.sample();
     this.direction = undefined;
     this.repeating = false;
     this.frameDriven = false;
@@ -151,7 +154,12 @@ export class AnimationController {
     });
   }
 
-  /** Where an unfollowed run stands at `now`, without telling anyone. */
+  /** Brings an unfollowed run's value up to now, without telling anyone. */
+  private sample(): void {
+    if (this.direction !== undefined && !this.frameDriven) this._value = this.valueAt(this.clock.now());
+  }
+
+  /** Where an unfollowed run stands at `now`. */
   private valueAt(now: number): number {
     const span = this.upper - this.lower;
     const step = this.durationMs > 0 ? ((now - this.startTime) / this.durationMs) * span : span;

@@ -57,9 +57,12 @@ describe("Ticker", () => {
     expect([press.value, press.status]).toEqual([1, "completed"]);
     press.reverse();
     clock.step(30);
+    press.forward();
+    clock.step(10);
     press.stop();
     clock.step(100);
-    expect(press.value).toBeCloseTo(0.7);
-    expect(statuses).toEqual(["forward", "completed", "reverse"]);
+    // Turned at 0.7, it went on from there, not from where the reverse began.
+    expect(press.value).toBeCloseTo(0.8);
+    expect(statuses).toEqual(["forward", "completed", "reverse", "forward"]);
   });
 });
