@@ -32,9 +32,9 @@ function canAnimate(el: Element | null): el is HTMLElement {
 }
 
 /** Replaces the element's running animation with the new one, so a new knock starts from where the last one is. */
-function play(el: HTMLElement, keyframes: Keyframe[], duration: number): Animation {
+function play(el: HTMLElement, keyframes: Keyframe[], duration: number): void {
   for (const running of el.getAnimations()) running.cancel();
-  return el.animate(keyframes, { duration, easing: "linear" });
+  el.animate(keyframes, { duration, easing: "linear" });
 }
 
 /** The fish shrinks to 98 % from where it is and springs back, 100 ms each way. */
@@ -70,8 +70,8 @@ export function playRipple(
     play(
       el,
       [
-        { transform: `scale(${RIPPLE_MAX_SCALE})`, opacity: RIPPLE_OPACITY - RIPPLE_MAX_FADE },
-        { transform: `scale(${RIPPLE_MAX_SCALE})`, opacity: 0 },
+        { transform: `scale(${RIPPLE_MAX_SCALE})`, opacity: RIPPLE_OPACITY - RIPPLE_MAX_FADE, offset: 0 },
+        { transform: `scale(${RIPPLE_MAX_SCALE})`, opacity: 0, offset: 1 },
       ],
       REDUCED_FADE_MS,
     );
@@ -99,14 +99,43 @@ export function playFloatText(
 ): void {
   if (!canAnimate(slide) || !canAnimate(fade)) return;
   if (reduced) {
-    play(slide, [{ transform: "translateY(0)" }, { transform: "translateY(0)" }], REDUCED_FADE_MS);
-    play(fade, [{ opacity: 1 }, { opacity: 0 }], REDUCED_FADE_MS);
+    const still = { transform: "translateY(0)" };
+    play(
+      slide,
+      [
+        { ...still, offset: 0 },
+        { ...still, offset: 1 },
+      ],
+      REDUCED_FADE_MS,
+    );
+    play(
+      fade,
+      [
+        { opacity: 1, offset: 0 },
+        { opacity: 0, offset: 1 },
+      ],
+      REDUCED_FADE_MS,
+    );
     return;
   }
   const duration = (1 - from) * FLOAT_TEXT_MS;
   const y = (t: number) => `translateY(${(FLOAT_FROM + (FLOAT_TO - FLOAT_FROM) * t) * 100}%)`;
-  play(slide, [{ transform: y(from) }, { transform: y(1) }], duration);
-  play(fade, [{ opacity: from }, { opacity: 1 }], duration);
+  play(
+    slide,
+    [
+      { transform: y(from), offset: 0 },
+      { transform: y(1), offset: 1 },
+    ],
+    duration,
+  );
+  play(
+    fade,
+    [
+      { opacity: from, offset: 0 },
+      { opacity: 1, offset: 1 },
+    ],
+    duration,
+  );
 }
 
 let shakeFrames: Keyframe[] | undefined;

@@ -10,7 +10,6 @@ import {
   type SnowfallReleased,
 } from "../../widgets/snowfall_scene";
 import type { SnowSlake } from "../../widgets/snowflake_painter";
-import { benchProbe } from "./bench_probe";
 import type { MainViewLogic } from "./logic";
 import type { LabelPainter } from "./painted_label";
 
@@ -63,10 +62,7 @@ function mainThreadLink(canvas: HTMLCanvasElement, logic: MainViewLogic): SnowLi
   const scene = new SnowfallScene([], () => ctx as SnowContext);
   const controller = logic.snowflakeController;
   let following = false;
-  const onFrame = () => {
-    scene.tick();
-    if (benchProbe) benchProbe.snowFrames++;
-  };
+  const onFrame = () => scene.tick();
   // Frames are asked for only while the flakes fall.
   const follow = () => {
     if (scene.animating === following) return;
