@@ -57,9 +57,13 @@ test("with reduced motion the snow stands still, and a knock still counts and so
   const [a, b] = await twoFrames(page);
   expect(a.equals(b)).toBe(true);
   // Still, but snow: without the canvas the picture is another.
-  await merit(page).locator("canvas.mv-snow").evaluate((canvas) => (canvas.style.visibility = "hidden"));
+  await merit(page)
+    .locator("canvas.mv-snow")
+    .evaluate((canvas) => (canvas.style.visibility = "hidden"));
   const bare = await page.screenshot({ clip: SNOW_ONLY, animations: "allow" });
   expect(bare.equals(a)).toBe(false);
-  await merit(page).locator("canvas.mv-snow").evaluate((canvas) => (canvas.style.visibility = ""));
+  await merit(page)
+    .locator("canvas.mv-snow")
+    .evaluate((canvas) => (canvas.style.visibility = ""));
   await knockSounds(page);
 });
