@@ -13,7 +13,7 @@ const SLIDE_SHARE = 0.5;
 // CSS "ease-out".
 const EASE_OUT_X2 = 0.58;
 
-// The collect group shakes in the middle half of its 3000-ms timeline, 8 times a second, by up to 5°.
+// The collect group shakes from 750 ms to 2250 ms into its timeline, 8 times a second, by up to 5°.
 const SHAKE_FROM_MS = 750;
 const SHAKE_TO_MS = 2250;
 const SHAKE_HZ = 8;

@@ -132,13 +132,13 @@ describe("the snowfall worker", () => {
   it("draws the collect label over the flakes while one is shown, turned by the group's running shake", () => {
     const { calls, frame, send, at, advance } = setUp();
     // The shake starts 750 ms into the group's timeline; 8 shakes a second put it at a crest 31.25 ms later.
-    send({ type: "label", label: LABEL, shake: { ms: 750, direction: 1, at: at() } });
+    send({ type: "label", label: LABEL, shake: { timelineMs: 3000, ms: 750, direction: 1, at: at() } });
     advance(1000 / 32);
     calls.length = 0;
     frame();
     expect(calls[calls.length - 2]).toBe(`rotate ${(Math.PI / 36).toFixed(3)}`);
     expect(calls[calls.length - 1]).toMatch(/^text 集福/);
-    send({ type: "label", label: null, shake: { ms: 3000, direction: 0, at: at() } });
+    send({ type: "label", label: null, shake: { timelineMs: 3000, ms: 3000, direction: 0, at: at() } });
     calls.length = 0;
     frame();
     expect(calls.some((c) => c.startsWith("text"))).toBe(false);
@@ -146,7 +146,7 @@ describe("the snowfall worker", () => {
 
   it("loops the label's fade every 1200 ms", () => {
     const { calls, frame, send, at, advance } = setUp();
-    send({ type: "label", label: LABEL, shake: { ms: 3000, direction: 0, at: at() } });
+    send({ type: "label", label: LABEL, shake: { timelineMs: 3000, ms: 3000, direction: 0, at: at() } });
     const alphas: string[] = [];
     for (const ms of [0, 600, 600]) {
       advance(ms);
@@ -164,10 +164,10 @@ describe("the snowfall worker", () => {
     send({ type: "motion", reduced: true });
     expect(frames.size).toBe(0);
     expect(calls).toEqual(["transform 3", "clear", "arc", "arc"]);
-    send({ type: "label", label: LABEL, shake: { ms: 900, direction: 1, at: at() } });
+    send({ type: "label", label: LABEL, shake: { timelineMs: 3000, ms: 900, direction: 1, at: at() } });
     const still = calls.slice(4);
     advance(500);
-    send({ type: "label", label: LABEL, shake: { ms: 900, direction: 1, at: at() } });
+    send({ type: "label", label: LABEL, shake: { timelineMs: 3000, ms: 900, direction: 1, at: at() } });
     expect(calls.slice(4 + still.length)).toEqual(still);
     expect(still[still.length - 1]).toBe("text 集福 alpha 1.00");
     expect(still.some((c) => c.startsWith("rotate"))).toBe(false);

@@ -1,9 +1,6 @@
 import { LABEL_LOOP_MS, paintLabel, shakeAngleAt, type LabelCanvas, type LabelLayout } from "./collect_label";
 import { SnowflakePainter, SnowSlake, type SnowCanvas } from "./snowflake_painter";
 
-/** The collect group's timeline, over which its shake runs. */
-export const SHAKE_TIMELINE_MS = 3000;
-
 /** A flake's numbers, as they cross to the worker and back. */
 export interface FlakeData {
   x: number;
@@ -13,11 +10,12 @@ export interface FlakeData {
 }
 
 /**
- * Where the collect group's timeline stands: `ms` into it at the moment `at` (ms since the
- * epoch, so both sides of the worker read the same clock), running forward (1), backward (-1)
- * or held (0).
+ * Where the collect group's timeline, `timelineMs` long, stands: `ms` into it at the moment `at`
+ * (ms since the epoch, so both sides of the worker read the same clock), running forward (1),
+ * backward (-1) or held (0).
  */
 export interface ShakeState {
+  timelineMs: number;
   ms: number;
   direction: 1 | -1 | 0;
   at: number;
@@ -80,7 +78,7 @@ export class SnowfallScene {
   private visible = true;
   private reduced = false;
   private label: LabelLayout | null = null;
-  private shake: ShakeState = { ms: 0, direction: 0, at: 0 };
+  private shake: ShakeState = { timelineMs: 0, ms: 0, direction: 0, at: 0 };
   private labelSince = 0;
 
   constructor(
@@ -162,8 +160,8 @@ export class SnowfallScene {
   }
 
   private shakeAngle(now: number): number {
-    const { ms, direction, at } = this.shake;
-    const current = Math.min(SHAKE_TIMELINE_MS, Math.max(0, ms + direction * (now - at)));
+    const { timelineMs, ms, direction, at } = this.shake;
+    const current = Math.min(timelineMs, Math.max(0, ms + direction * (now - at)));
     return shakeAngleAt(current);
   }
 }

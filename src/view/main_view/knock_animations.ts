@@ -1,6 +1,6 @@
 import type { AnimationController } from "../../platform/animation_controller";
 import { shakeAngleAt } from "../../widgets/collect_label";
-import { epochNow, SHAKE_TIMELINE_MS, type ShakeState } from "../../widgets/snowfall_scene";
+import { epochNow, type ShakeState } from "../../widgets/snowfall_scene";
 
 /**
  * The knock's and the collect group's animations as compositor animations (transform and
@@ -138,19 +138,19 @@ export function playFloatText(
   );
 }
 
-let shakeFrames: Keyframe[] | undefined;
+let shakeFrames: { timelineMs: number; frames: Keyframe[] } | undefined;
 
-/** The whole 3000-ms timeline of the group's shake, sampled finely enough to look like its sine. */
-function shakeKeyframes(): Keyframe[] {
-  if (shakeFrames) return shakeFrames;
+/** The group's whole timeline with its shake, sampled finely enough to look like its sine. */
+function shakeKeyframes(timelineMs: number): Keyframe[] {
+  if (shakeFrames?.timelineMs === timelineMs) return shakeFrames.frames;
   const frames: Keyframe[] = [{ transform: "rotate(0rad)", offset: 0 }];
   const steps = Math.round((SHAKE_TO_MS - SHAKE_FROM_MS) * SHAKE_SAMPLES_PER_MS);
   for (let i = 0; i <= steps; i++) {
     const ms = SHAKE_FROM_MS + ((SHAKE_TO_MS - SHAKE_FROM_MS) * i) / steps;
-    frames.push({ transform: `rotate(${shakeAngleAt(ms)}rad)`, offset: ms / SHAKE_TIMELINE_MS });
+    frames.push({ transform: `rotate(${shakeAngleAt(ms)}rad)`, offset: ms / timelineMs });
   }
   frames.push({ transform: "rotate(0rad)", offset: 1 });
-  shakeFrames = frames;
+  shakeFrames = { timelineMs, frames };
   return frames;
 }
 
@@ -158,7 +158,8 @@ function shakeKeyframes(): Keyframe[] {
 export function shakeState(controller: AnimationController, reduced: boolean): ShakeState {
   const running = controller.isAnimating && !reduced;
   return {
-    ms: controller.value * SHAKE_TIMELINE_MS,
+    timelineMs: controller.durationMs,
+    ms: controller.value * controller.durationMs,
     direction: running ? (controller.status === "reverse" ? -1 : 1) : 0,
     at: epochNow(),
   };
@@ -171,9 +172,10 @@ export function shakeState(controller: AnimationController, reduced: boolean): S
 export function syncShake(el: HTMLElement | null, controller: AnimationController, reduced: boolean): void {
   if (!canAnimate(el)) return;
   for (const running of el.getAnimations()) running.cancel();
-  const ms = controller.value * SHAKE_TIMELINE_MS;
-  if (reduced || (shakeAngleAt(ms) === 0 && !controller.isAnimating)) return;
-  const animation = el.animate(shakeKeyframes(), { duration: SHAKE_TIMELINE_MS, easing: "linear" });
+  const timelineMs = controller.durationMs;
+  const ms = controller.value * timelineMs;
+  if (reduced || timelineMs <= 0 || (shakeAngleAt(ms) === 0 && !controller.isAnimating)) return;
+  const animation = el.animate(shakeKeyframes(timelineMs), { duration: timelineMs, easing: "linear" });
   animation.currentTime = ms;
   if (!controller.isAnimating) animation.pause();
   else if (controller.status === "reverse") animation.playbackRate = -1;

@@ -5,7 +5,7 @@ import type { ShakeState } from "../../widgets/snowfall_scene";
 export { easeOut, labelFrame } from "../../widgets/collect_label";
 
 const HIDDEN_TEXT: CSSProperties = { visibility: "hidden" };
-const HELD: ShakeState = { ms: 0, direction: 0, at: 0 };
+const HELD: ShakeState = { timelineMs: 0, ms: 0, direction: 0, at: 0 };
 
 /** An element's layout place within the merit page, where the snow's canvas starts; transforms aside. */
 function placeOnPage(el: HTMLElement): [number, number] {
