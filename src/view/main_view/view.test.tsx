@@ -13,6 +13,9 @@ import { MainViewPage } from "./view";
 let logic: MainViewLogic;
 let store: KeyValueStore;
 let clock: FakeClock;
+// The page reads the setting through one media query list kept for the run, so the tests share one.
+const reducedMotion = { matches: false, addEventListener() {}, removeEventListener() {} };
+vi.stubGlobal("matchMedia", () => reducedMotion);
 
 async function show(stored: Record<string, unknown> = {}) {
   store = memoryStore(stored);
@@ -36,6 +39,7 @@ const picture = (name: string) =>
     .find((src) => src.endsWith(name));
 
 beforeEach(() => {
+  reducedMotion.matches = false;
   clock = installFakeClock();
   ScreenUtil.setSize(360, 800);
   // jsdom has no 2D canvas; the view then shows everything but the snow.
@@ -114,12 +118,9 @@ describe("MainViewPage", () => {
   describe("knock animations", () => {
     // jsdom has no Web Animations; these record what the view asks the compositor for.
     let played: Array<{ el: Element; keyframes: Keyframe[]; duration: number }>;
-    const reducedMotion = { matches: false, addEventListener() {}, removeEventListener() {} };
 
     beforeEach(() => {
       played = [];
-      reducedMotion.matches = false;
-      vi.stubGlobal("matchMedia", () => reducedMotion);
       HTMLElement.prototype.getAnimations = () => [];
       HTMLElement.prototype.animate = function (this: HTMLElement, keyframes, options) {
         const duration = typeof options === "number" ? options : Number(options?.duration);
@@ -129,7 +130,6 @@ describe("MainViewPage", () => {
     });
 
     afterEach(() => {
-      vi.unstubAllGlobals();
       delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
       delete (HTMLElement.prototype as Partial<HTMLElement>).getAnimations;
     });
@@ -175,6 +175,41 @@ describe("MainViewPage", () => {
         played.every((p) => p.keyframes.every((k) => !String(k.transform ?? "").includes("translateY(-"))),
       ).toBe(true);
       expect(screen.getByTestId("merit-count").textContent).toBe("1/188");
+    });
+  });
+
+  describe("without workers' canvases", () => {
+    let arcs = 0;
+
+    beforeEach(() => {
+      arcs = 0;
+      const ctx = new Proxy(
+        { arc: () => void arcs++ },
+        { get: (target, key) => (key in target ? target[key as "arc"] : () => ({ addColorStop() {} })) },
+      );
+      vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(
+        ctx as unknown as CanvasRenderingContext2D,
+      );
+      vi.spyOn(HTMLCanvasElement.prototype, "clientWidth", "get").mockReturnValue(360);
+      vi.spyOn(HTMLCanvasElement.prototype, "clientHeight", "get").mockReturnValue(800);
+    });
+
+    it("paints the snow on the main thread, 50 flakes a frame of the snowflake controller", async () => {
+      await show();
+      expect(clock.pendingFrames).toBe(1);
+      await clock.advance(32);
+      expect(arcs).toBe(100);
+    });
+
+    it("with reduced motion paints one still frame and asks for no frames", async () => {
+      reducedMotion.matches = true;
+      await show();
+      const still = arcs;
+      expect(still % 50).toBe(0);
+      expect(still).toBeGreaterThan(0);
+      await clock.advance(100);
+      expect(arcs).toBe(still);
+      expect(clock.pendingFrames).toBe(0);
     });
   });
 });
