@@ -1,28 +1,9 @@
-/* global self, requestAnimationFrame */
-// The snow of the worker reference page: 50 flakes a frame on an OffscreenCanvas.
+/* global self, importScripts */
+// The worker reference page's snow, on the canvas handed over to it.
+importScripts("snow.js");
 self.onmessage = ({ data }) => {
   const { canvas, width, height, ratio } = data;
   canvas.width = width * ratio;
   canvas.height = height * ratio;
-  const snow = canvas.getContext("2d");
-  snow.setTransform(ratio, 0, 0, ratio, 0, 0);
-  const flakes = Array.from({ length: 50 }, () => ({
-    x: 400 * Math.random(),
-    y: 800 * Math.random(),
-    r: 2 + 2 * Math.random(),
-    v: 2 + 4 * Math.random(),
-  }));
-  const frame = () => {
-    snow.clearRect(0, 0, width, height);
-    snow.fillStyle = "rgba(255, 255, 255, 0.4)";
-    for (const f of flakes) {
-      f.y += f.v;
-      if (f.y > 800) f.y = 0;
-      snow.beginPath();
-      snow.arc(f.x, f.y, f.r, 0, Math.PI * 2);
-      snow.fill();
-    }
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
+  self.startSnow(canvas.getContext("2d"), width, height, ratio);
 };
