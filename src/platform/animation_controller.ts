@@ -3,8 +3,10 @@ import { ticker, type Ticker } from "./ticker";
 export type AnimationStatus = "dismissed" | "forward" | "reverse" | "completed";
 
 /**
- * A value from `lower` to `upper` over `duration` ms, driven by the shared ticker. Linear; an
- * animation built on it maps the value to its own range.
+ * A value from `lower` to `upper` over `duration` ms. Linear; an animation built on it maps the
+ * value to its own range. It asks the shared ticker for frames only while a value listener
+ * follows it; otherwise its value is worked out from the clock when read and its end comes by
+ * one timer, so an animation drawn by the compositor costs the main thread no frame callback.
  */
 export class AnimationController {
   private _value: number;
@@ -16,6 +18,8 @@ export class AnimationController {
   private readonly valueListeners = new Set<() => void>();
   private readonly statusListeners = new Set<(status: AnimationStatus) => void>();
   private disposed = false;
+  private frameDriven = false;
+  private cancelEnd: (() => void) | undefined;
 
   constructor(
     public durationMs: number,
@@ -38,6 +42,7 @@ export class AnimationController {
   }
 
   get value(): number {
+    this.sample();
     return this._value;
   }
 
@@ -51,10 +56,12 @@ export class AnimationController {
 
   addListener(fn: () => void): void {
     this.valueListeners.add(fn);
+    if (this.direction !== undefined && !this.frameDriven) this.follow();
   }
 
   removeListener(fn: () => void): void {
     this.valueListeners.delete(fn);
+    if (this.direction !== undefined && this.frameDriven && this.valueListeners.size === 0) this.follow();
   }
 
   addStatusListener(fn: (status: AnimationStatus) => void): void {
@@ -67,26 +74,34 @@ export class AnimationController {
 
   /** Runs towards `upper` from the current value (or from `from`). */
   forward(from?: number): void {
+    this.sample();
     if (from !== undefined) this.setValue(from);
     this.run("forward");
   }
 
   /** Runs towards `lower` from the current value (or from `from`). */
   reverse(from?: number): void {
+    this.sample();
     if (from !== undefined) this.setValue(from);
     this.run("reverse");
   }
 
   /** Runs from lower to upper again and again until stopped. */
   repeat(): void {
+    this.sample();
     this.repeating = true;
     this.run("forward");
   }
 
   stop(): void {
+    // A controller nobody follows holds where it is now, as one that ticked would.
+    this.sample();
     this.direction = undefined;
     this.repeating = false;
+    this.frameDriven = false;
     this.clock.remove(this);
+    this.cancelEnd?.();
+    this.cancelEnd = undefined;
   }
 
   /** Jumps back to the start at once. */
@@ -114,7 +129,54 @@ export class AnimationController {
     this.startValue = this._value;
     this.startTime = this.clock.now();
     this.setStatus(direction);
-    this.clock.add(this, (now) => this.tick(now));
+    this.follow();
+  }
+
+  /** Ticks on frames while someone follows the value, else waits for the end on one timer. */
+  private follow(): void {
+    this.cancelEnd?.();
+    this.cancelEnd = undefined;
+    if (this.valueListeners.size > 0) {
+      this.frameDriven = true;
+      this.clock.add(this, (now) => this.tick(now));
+      return;
+    }
+    this.frameDriven = false;
+    this.clock.remove(this);
+    if (this.repeating) return;
+    const span = this.upper - this.lower;
+    const left = this.direction === "forward" ? this.upper - this.startValue : this.startValue - this.lower;
+    const ms = span > 0 ? (left / span) * this.durationMs : 0;
+    const startTime = this.startTime;
+    this.cancelEnd = this.clock.after(startTime + ms - this.clock.now(), () => {
+      this.cancelEnd = undefined;
+      this.finish();
+    });
+  }
+
+  /** Brings an unfollowed run's value up to now, without telling anyone. */
+  private sample(): void {
+    if (this.direction !== undefined && !this.frameDriven) this._value = this.valueAt(this.clock.now());
+  }
+
+  /** Where an unfollowed run stands at `now`. */
+  private valueAt(now: number): number {
+    const span = this.upper - this.lower;
+    const step = this.durationMs > 0 ? ((now - this.startTime) / this.durationMs) * span : span;
+    if (this.direction === "forward") {
+      const next = this.startValue + step;
+      if (this.repeating && next >= this.upper && span > 0) return this.lower + ((next - this.lower) % span);
+      return Math.min(this.upper, next);
+    }
+    return Math.max(this.lower, this.startValue - step);
+  }
+
+  private finish(): void {
+    const forward = this.direction === "forward";
+    this.direction = undefined;
+    this.stop();
+    this.setValue(forward ? this.upper : this.lower);
+    this.setStatus(forward ? "completed" : "dismissed");
   }
 
   private tick(now: number): void {

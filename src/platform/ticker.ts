@@ -8,6 +8,9 @@ export interface Clock {
   now(): number;
   requestFrame(cb: (now: number) => void): number;
   cancelFrame(id: number): void;
+  /** One callback after `ms`, for an animation's end when nothing follows its frames. */
+  setTimer(cb: () => void, ms: number): number;
+  clearTimer(id: number): void;
 }
 
 const browserClock: Clock = {
@@ -18,6 +21,8 @@ const browserClock: Clock = {
       : (setTimeout(() => cb(performance.now()), 16) as unknown as number),
   cancelFrame: (id) =>
     typeof cancelAnimationFrame === "function" ? cancelAnimationFrame(id) : clearTimeout(id),
+  setTimer: (cb, ms) => setTimeout(cb, ms) as unknown as number,
+  clearTimer: (id) => clearTimeout(id),
 };
 
 export class Ticker {
@@ -49,6 +54,13 @@ export class Ticker {
       this.clock.cancelFrame(this.frame);
       this.frame = undefined;
     }
+  }
+
+  /** Runs `fn` once after `ms` without asking for frames; the result cancels it. */
+  after(ms: number, fn: () => void): () => void {
+    const clock = this.clock;
+    const id = clock.setTimer(fn, Math.max(0, ms));
+    return () => clock.clearTimer(id);
   }
 
   private schedule(): void {

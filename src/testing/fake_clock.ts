@@ -6,6 +6,7 @@ export class FakeClock implements Clock {
   private time = 0;
   private nextId = 1;
   private readonly frames = new Map<number, (now: number) => void>();
+  private readonly timers = new Map<number, { due: number; cb: () => void }>();
 
   now(): number {
     return this.time;
@@ -21,14 +22,32 @@ export class FakeClock implements Clock {
     this.frames.delete(id);
   }
 
+  setTimer(cb: () => void, ms: number): number {
+    const id = this.nextId++;
+    this.timers.set(id, { due: this.time + ms, cb });
+    return id;
+  }
+
+  clearTimer(id: number): void {
+    this.timers.delete(id);
+  }
+
   /** Frame callbacks waiting for the next frame. */
   get pendingFrames(): number {
     return this.frames.size;
   }
 
-  /** Moves time on by `ms` and runs, as one frame, the callbacks that were waiting. */
+  /** Moves time on by `ms`, runs the timers that fell due, then, as one frame, the callbacks that were waiting. */
   step(ms: number): void {
     this.time += ms;
+    for (;;) {
+      const next = [...this.timers.entries()]
+        .filter(([, t]) => t.due <= this.time)
+        .sort((a, b) => a[1].due - b[1].due)[0];
+      if (!next) break;
+      this.timers.delete(next[0]);
+      next[1].cb();
+    }
     const due = [...this.frames.values()];
     this.frames.clear();
     for (const cb of due) cb(this.time);

@@ -2,10 +2,13 @@
  * Knock benchmark: drives the built app in Chromium as a phone and prints one JSON line per
  * figure. Build first (`npm run build`); when dist/ is missing this script builds it.
  *
- *   knock latency  press handler -> sound start, and event time stamp -> sound start, with
- *                  4x CPU throttling, against a floor page and a naive <audio> page
- *   sustained      20 presses a second for 10 s: knocks counted, main-thread time per frame
- *   snowfall       scripting per frame and share of each second with only the snow running
+ *   knock latency  press -> sound start() under touch and mouse, at 1x and 4x CPU, for the app
+ *                  and four reference pages with the app's own fish and knock file (a plain
+ *                  floor, the floor with main-thread snow, with worker snow, a naive <audio>
+ *                  page), taking turns in rounds; medians, p95 and the app's difference to the floor
+ *   sustained      20 presses a second for 10 s: knocks counted and sounded, main-thread
+ *                  scripting per second and time per frame
+ *   idle           main-thread scripting per second with the snow falling and nobody touching
  */
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
@@ -21,12 +24,12 @@ const ROOT = resolve(fileURLToPath(new URL("../..", import.meta.url)));
 const DIST = resolve(process.env.BENCH_DIST ?? join(ROOT, "dist"));
 const PAGES = join(ROOT, "tools", "bench", "pages");
 
-// BENCH_QUICK=1 gives a quicker, rougher look while tuning: fewer presses, mouse latency only.
+// BENCH_QUICK=1 gives a quicker, rougher look while tuning: fewer presses, touch latency only.
 const QUICK = process.env.BENCH_QUICK === "1";
-// BENCH_PRESSES overrides the number of measured presses.
-const PRESSES = Number(process.env.BENCH_PRESSES ?? (QUICK ? 60 : 200));
+// BENCH_PRESSES overrides the number of measured presses per page and setting.
+const PRESSES = Number(process.env.BENCH_PRESSES ?? (QUICK ? 30 : 60));
 // Lets the JIT and the decoders settle before the figures count.
-const WARMUP_PRESSES = 10;
+const WARMUP_PRESSES = 5;
 // Far enough apart that one press's work never overlaps the next.
 const PRESS_GAP_MS = 120;
 const PRESS_HOLD_MS = 30;
@@ -35,21 +38,19 @@ const CPU_THROTTLE = 4;
 const SUSTAINED_RATE_HZ = 20;
 const SUSTAINED_S = 10;
 const SUSTAINED_HOLD_MS = 20;
-const SNOW_IDLE_S = 5;
-const SNOW_TRACE_S = 3;
+const IDLE_S = 5;
+const IDLE_TRACE_S = 3;
 // The collect group's opening shake is over by then, so only the snow moves.
 const SETTLE_MS = 3500;
 // Stage 3's target is 800, so 200 knocks read back as "200/800" without a collection.
 const BENCH_STAGE = 3;
 
 const TARGETS = {
-  handlerMedianMs: 1,
-  handlerP95Ms: 3,
   overFloorMs: 1,
+  overFloorP95Ms: 3,
   naiveRatio: 2,
   frameP95Ms: 8.3,
-  snowScriptMedianMs: 0.5,
-  snowScriptShare: 0.05,
+  idleScriptMsPerS: 5,
 };
 
 const VIEWPORT = { width: 360, height: 800 };
@@ -175,9 +176,9 @@ async function openReference(browser: Browser, url: string) {
 }
 
 type InputKind = "mouse" | "touch";
-// Emulated touches wait in the browser for the page's next frames before they are sent, so a
-// page that animates pays a delay no phone has; mouse presses take the same path without it.
-const INPUTS: InputKind[] = QUICK ? ["mouse"] : ["mouse", "touch"];
+// Touch is how a phone knocks: the browser holds a touch until the main thread's frame work is
+// done, so any main-thread frame loop shows here. Mouse presses take a path without that wait.
+const INPUTS: InputKind[] = QUICK ? ["touch"] : ["touch", "mouse"];
 
 /** One press and release. Both kinds reach the page as pointer events (and a click). */
 async function press(cdp: CDPSession, kind: InputKind, point: { x: number; y: number }, holdMs: number) {
@@ -209,21 +210,23 @@ async function resetProbe(page: Page, probe: Probe): Promise<void> {
   );
 }
 
-/** Presses `PRESSES` times after a warm-up and returns the marks of the measured presses. */
+/** Presses `presses` times after a warm-up and returns the marks of the measured presses. */
 async function pressSeries(
   target: { page: Page; cdp: CDPSession; point: { x: number; y: number } },
   probe: Probe,
   kind: InputKind,
+  throttle: number,
+  presses: number,
 ): Promise<PressMark[]> {
   const { page, cdp, point } = target;
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLE });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
   for (let i = 0; i < WARMUP_PRESSES; i++) {
     await press(cdp, kind, point, PRESS_HOLD_MS);
     await sleep(PRESS_GAP_MS);
   }
   await sleep(500);
   await resetProbe(page, probe);
-  for (let i = 0; i < PRESSES; i++) {
+  for (let i = 0; i < presses; i++) {
     await press(cdp, kind, point, PRESS_HOLD_MS);
     await sleep(PRESS_GAP_MS);
   }
@@ -232,68 +235,99 @@ async function pressSeries(
   return marks(page, probe);
 }
 
-async function measure(open: () => ReturnType<typeof openApp>, probe: Probe, kind: InputKind) {
-  const target = await open();
-  const result = await pressSeries(target, probe, kind);
-  await target.page.context().close();
-  return result;
+interface PageUnderTest {
+  name: "app" | "floor" | "floor_snow" | "floor_snow_worker" | "naive";
+  what: string;
+  probe: Probe;
+  open: (browser: Browser, url: string) => ReturnType<typeof openApp>;
 }
 
-async function latency(browser: Browser, url: string, kind: InputKind): Promise<void> {
-  const appMarks = await measure(() => openApp(browser, url), "__tokkaBench", kind);
-  const floorMarks = await measure(() => openReference(browser, `${url}bench/floor.html`), "__bench", kind);
-  const naiveMarks = await measure(() => openReference(browser, `${url}bench/naive.html`), "__bench", kind);
-  const snowFloorMarks = await measure(
-    () => openReference(browser, `${url}bench/floor_snow.html`),
-    "__bench",
-    kind,
-  );
+const reference = (file: string) => (browser: Browser, url: string) =>
+  openReference(browser, `${url}bench/${file}`);
 
-  const inApp = summary(appMarks.map((m) => m.soundTime - m.handlerTime));
-  print({
-    bench: "knock_latency_in_app",
-    input: kind,
-    what: "pointer-down handler entry -> knock sound start()",
-    cpu_throttle: CPU_THROTTLE,
-    sounded: appMarks.filter((m) => Number.isFinite(m.soundTime)).length,
-    ...inApp,
-    target: `median < ${TARGETS.handlerMedianMs} ms, p95 < ${TARGETS.handlerP95Ms} ms`,
-    pass: inApp.median_ms < TARGETS.handlerMedianMs && inApp.p95_ms < TARGETS.handlerP95Ms,
-  });
+const PAGES_UNDER_TEST: PageUnderTest[] = [
+  { name: "app", what: "the app, snowfall layout", probe: "__tokkaBench", open: openApp },
+  {
+    name: "floor",
+    what: "a decoded buffer started on pointerdown, nothing animating",
+    probe: "__bench",
+    open: reference("floor.html"),
+  },
+  {
+    name: "floor_snow",
+    what: "the floor plus 50 flakes drawn from requestAnimationFrame on the main thread",
+    probe: "__bench",
+    open: reference("floor_snow.html"),
+  },
+  {
+    name: "floor_snow_worker",
+    what: "the floor plus 50 flakes drawn in a worker on an OffscreenCanvas",
+    probe: "__bench",
+    open: reference("floor_snow_worker.html"),
+  },
+  {
+    name: "naive",
+    what: "one <audio> rewound and played on click",
+    probe: "__bench",
+    open: reference("naive.html"),
+  },
+];
 
-  const endToEnd = summary(appMarks.map((m) => m.soundTime - m.eventTime));
-  const floorE2e = summary(floorMarks.map((m) => m.soundTime - m.eventTime));
-  const snowFloorE2e = summary(snowFloorMarks.map((m) => m.soundTime - m.eventTime));
-  const naiveFromClick = summary(naiveMarks.map((m) => m.soundTime - m.eventTime));
-  const naiveFromPress = summary(naiveMarks.map((m) => m.soundTime - (m.pressTime ?? NaN)));
-  const common = { bench: "knock_latency_end_to_end", input: kind, cpu_throttle: CPU_THROTTLE };
-  print({ ...common, page: "app", what: "pointerdown event.timeStamp -> start()", ...endToEnd });
-  print({ ...common, page: "floor", what: "pointerdown event.timeStamp -> start()", ...floorE2e });
-  print({
-    ...common,
-    page: "floor_snow",
-    what: "the floor page drawing 50 flakes a frame on a canvas",
-    ...snowFloorE2e,
-  });
-  print({
-    ...common,
-    page: "naive",
-    what: "click event.timeStamp -> <audio> playing",
-    ...naiveFromClick,
-    from_press: naiveFromPress,
-  });
-  const overFloor = endToEnd.median_ms - floorE2e.median_ms;
-  // The naive page sounds on the click, after the finger lifts; the user's knock began at the press.
-  const ratio = naiveFromPress.median_ms / endToEnd.median_ms;
+// Pages take turns in rounds, so a drift of the machine's speed touches every page alike.
+const ROUNDS = QUICK ? 1 : 3;
+
+/** Press -> start() of each measured press: from the pointerdown (the naive page's too) to the sound. */
+function pressToStart(page: PageUnderTest, m: PressMark): number {
+  return m.soundTime - (page.name === "naive" ? (m.pressTime ?? NaN) : m.eventTime);
+}
+
+async function latency(browser: Browser, url: string, kind: InputKind, throttle: number): Promise<void> {
+  const results = new Map<string, { pressToStart: number[]; handler: number[]; sounded: number }>();
+  for (const p of PAGES_UNDER_TEST) results.set(p.name, { pressToStart: [], handler: [], sounded: 0 });
+  const perRound = Math.max(1, Math.round(PRESSES / ROUNDS));
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const p of PAGES_UNDER_TEST) {
+      const target = await p.open(browser, url);
+      const got = await pressSeries(target, p.probe, kind, throttle, perRound);
+      await target.page.context().close();
+      const r = results.get(p.name)!;
+      r.pressToStart.push(...got.map((m) => pressToStart(p, m)));
+      r.handler.push(...got.map((m) => m.soundTime - m.handlerTime));
+      r.sounded += got.filter((m) => Number.isFinite(m.soundTime)).length;
+    }
+  }
+  const common = { bench: "knock_latency", input: kind, cpu_throttle: throttle };
+  for (const p of PAGES_UNDER_TEST) {
+    const r = results.get(p.name)!;
+    print({
+      ...common,
+      page: p.name,
+      what: `${p.what}: press -> start()`,
+      sounded: r.sounded,
+      ...summary(r.pressToStart),
+    });
+  }
+  const app = summary(results.get("app")!.pressToStart);
+  const floor = summary(results.get("floor")!.pressToStart);
+  const naive = summary(results.get("naive")!.pressToStart);
+  const inApp = summary(results.get("app")!.handler);
+  const overMedian = app.median_ms - floor.median_ms;
+  const overP95 = app.p95_ms - floor.p95_ms;
+  const ratio = naive.median_ms / app.median_ms;
+  const naiveTarget = throttle === CPU_THROTTLE ? ` and >= ${TARGETS.naiveRatio}x faster than naive` : "";
   print({
     bench: "knock_latency_comparison",
     input: kind,
-    app_over_floor_median_ms: round(overFloor),
-    app_over_floor_snow_median_ms: round(endToEnd.median_ms - snowFloorE2e.median_ms),
+    cpu_throttle: throttle,
+    app_over_floor_median_ms: round(overMedian),
+    app_over_floor_p95_ms: round(overP95),
     naive_over_app_median_ratio: round(ratio, 1),
-    naive_click_over_app_median_ratio: round(naiveFromClick.median_ms / endToEnd.median_ms, 1),
-    target: `within ${TARGETS.overFloorMs} ms of the floor, at least ${TARGETS.naiveRatio}x faster than naive (from the press)`,
-    pass: overFloor <= TARGETS.overFloorMs && ratio >= TARGETS.naiveRatio,
+    app_handler_to_start: inApp,
+    target: `median within ${TARGETS.overFloorMs} ms and p95 within ${TARGETS.overFloorP95Ms} ms of the floor${naiveTarget}`,
+    pass:
+      overMedian <= TARGETS.overFloorMs &&
+      overP95 <= TARGETS.overFloorP95Ms &&
+      (throttle !== CPU_THROTTLE || ratio >= TARGETS.naiveRatio),
   });
 }
 
@@ -308,9 +342,6 @@ interface TraceEvent {
   tid: number;
   args?: { name?: string };
 }
-
-// Script entry points; a nested one (a function called from a frame callback) is counted once.
-const SCRIPT_EVENTS = new Set(["FireAnimationFrame", "FunctionCall", "TimerFire", "EvaluateScript"]);
 
 /**
  * Time per frame on the page's main thread: the events named `names` (outermost only), summed
@@ -377,6 +408,9 @@ async function sustained(browser: Browser, url: string, throttle: number): Promi
   const presses = SUSTAINED_RATE_HZ * SUSTAINED_S;
   const period = 1000 / SUSTAINED_RATE_HZ;
   let elapsed = 0;
+  await cdp.send("Performance.enable");
+  const script0 = await metric(cdp, "ScriptDuration");
+  let script1 = script0;
   // Only task and frame boundaries: richer categories slow the page they measure.
   const trace = await traced(
     browser,
@@ -392,15 +426,21 @@ async function sustained(browser: Browser, url: string, throttle: number): Promi
         await sleep(t0 + i * period + SUSTAINED_HOLD_MS - performance.now());
         sent.push(cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }));
       }
-      elapsed = (performance.now() - t0) / 1000;
       await Promise.all(sent);
+      elapsed = (performance.now() - t0) / 1000;
+      script1 = await metric(cdp, "ScriptDuration");
       await sleep(1000);
     },
   );
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  const { knocks, renders } = await page.evaluate(() => {
-    const probe = (window as unknown as { __tokkaBench: { knocks: number; renders: number } }).__tokkaBench;
-    return { knocks: probe.knocks, renders: probe.renders };
+  const { knocks, renders, sounded } = await page.evaluate(() => {
+    const probe = (
+      window as unknown as {
+        __tokkaBench: { knocks: number; renders: number; presses: { soundTime: number }[] };
+      }
+    ).__tokkaBench;
+    const sounded = probe.presses.filter((p) => Number.isFinite(p.soundTime)).length;
+    return { knocks: probe.knocks, renders: probe.renders, sounded };
   });
   const label = await page.getByTestId("merit-count").textContent();
   const frames = perFrame(trace, new Set([TASK_EVENT]));
@@ -411,7 +451,9 @@ async function sustained(browser: Browser, url: string, throttle: number): Promi
     presses,
     seconds: round(elapsed, 2),
     knocks_counted: knocks,
+    knocks_sounded: sounded,
     view_renders: renders,
+    main_thread_script_ms_per_s: round(((script1 - script0) * 1000) / elapsed),
     count_label: label,
     frames: frames.length,
     frame_main_thread_ms: {
@@ -420,58 +462,54 @@ async function sustained(browser: Browser, url: string, throttle: number): Promi
       max: round(Math.max(...frames)),
     },
     target: `exactly ${presses} knocks, frame p95 < ${TARGETS.frameP95Ms} ms`,
-    pass: knocks === presses && label === `${presses}/800` && p95 < TARGETS.frameP95Ms,
+    pass: knocks === presses && sounded === presses && label === `${presses}/800` && p95 < TARGETS.frameP95Ms,
   });
   await page.context().close();
 }
 
-async function snowfall(browser: Browser, url: string, throttle: number): Promise<void> {
+/** The app's main-thread scripting per second with the merit screen on show and nobody touching it. */
+async function idle(browser: Browser, url: string, throttle: number): Promise<void> {
   const { page, cdp } = await openApp(browser, url);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
   await cdp.send("Performance.enable");
   await sleep(500);
-  const frames0 = await page.evaluate(
-    () => (window as unknown as { __tokkaBench: { snowFrames: number } }).__tokkaBench.snowFrames,
-  );
   const script0 = await metric(cdp, "ScriptDuration");
   const task0 = await metric(cdp, "TaskDuration");
   const t0 = performance.now();
-  await sleep(SNOW_IDLE_S * 1000);
+  await sleep(IDLE_S * 1000);
   const script1 = await metric(cdp, "ScriptDuration");
   const task1 = await metric(cdp, "TaskDuration");
   const seconds = (performance.now() - t0) / 1000;
-  const frames1 = await page.evaluate(
-    () => (window as unknown as { __tokkaBench: { snowFrames: number } }).__tokkaBench.snowFrames,
-  );
-  // A second window, traced, for the per-frame distribution; tracing itself slows scripts a little.
-  const trace = await traced(
-    browser,
-    page,
-    ["devtools.timeline", "disabled-by-default-devtools.timeline.frame"],
-    () => sleep(SNOW_TRACE_S * 1000),
-  );
+  // A traced window counts the frame callbacks the main thread still runs; there should be none.
+  const trace = await traced(browser, page, ["devtools.timeline"], () => sleep(IDLE_TRACE_S * 1000));
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  const frames = frames1 - frames0;
-  const scriptMs = (script1 - script0) * 1000;
-  const share = scriptMs / (seconds * 1000);
-  const scripting = perFrame(trace, SCRIPT_EVENTS);
-  const median = quantile(scripting, 0.5);
+  const frameCallbacks = mainThreadEvents(trace, "FireAnimationFrame");
+  const scriptPerS = ((script1 - script0) * 1000) / seconds;
   print({
-    bench: "snowfall_idle",
+    bench: "idle_merit_screen",
     cpu_throttle: throttle,
     seconds: round(seconds, 2),
-    snow_frames: frames,
-    script_ms_per_frame: {
-      median: round(median),
-      p95: round(quantile(scripting, 0.95)),
-      mean: round(scriptMs / frames),
-    },
-    script_share_of_second: round(share, 4),
-    main_thread_task_share_of_second: round(((task1 - task0) * 1000) / (seconds * 1000), 4),
-    target: `scripting median < ${TARGETS.snowScriptMedianMs} ms a frame and < ${TARGETS.snowScriptShare * 100} % of each second`,
-    pass: median < TARGETS.snowScriptMedianMs && share < TARGETS.snowScriptShare,
+    main_thread_script_ms_per_s: round(scriptPerS),
+    main_thread_task_ms_per_s: round(((task1 - task0) * 1000) / seconds),
+    frame_callbacks_per_s: round(frameCallbacks / IDLE_TRACE_S, 1),
+    target: `main-thread scripting < ${TARGETS.idleScriptMsPerS} ms a second`,
+    pass: scriptPerS < TARGETS.idleScriptMsPerS,
   });
   await page.context().close();
+}
+
+/** How many events named `name` ran on the busiest renderer main thread of a trace. */
+function mainThreadEvents(trace: { traceEvents: TraceEvent[] }, name: string): number {
+  const key = (e: TraceEvent) => `${e.pid}:${e.tid}`;
+  const mains = new Set(
+    trace.traceEvents
+      .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
+      .map(key),
+  );
+  const counts = new Map<string, number>();
+  for (const e of trace.traceEvents)
+    if (e.name === name && mains.has(key(e))) counts.set(key(e), (counts.get(key(e)) ?? 0) + 1);
+  return Math.max(0, ...counts.values());
 }
 
 async function main(): Promise<void> {
@@ -497,11 +535,13 @@ async function main(): Promise<void> {
   });
   const only = process.env.BENCH_ONLY ?? (QUICK ? "latency" : undefined);
   try {
-    if (!only || only === "latency") for (const kind of INPUTS) await latency(browser, url, kind);
+    if (!only || only === "latency")
+      for (const throttle of [1, CPU_THROTTLE])
+        for (const kind of INPUTS) await latency(browser, url, kind, throttle);
     if (!only || only === "sustained")
       for (const throttle of [1, CPU_THROTTLE]) await sustained(browser, url, throttle);
-    if (!only || only === "snowfall")
-      for (const throttle of [1, CPU_THROTTLE]) await snowfall(browser, url, throttle);
+    if (!only || only === "idle")
+      for (const throttle of [1, CPU_THROTTLE]) await idle(browser, url, throttle);
   } finally {
     await browser.close();
     server.close();

@@ -14,7 +14,6 @@ export interface PressMark {
 export class BenchProbe {
   readonly presses: PressMark[] = [];
   knocks = 0;
-  snowFrames = 0;
   /** Renders of the merit view; the view should rebuild about once per knock, never per frame. */
   renders = 0;
   private nextSound = 0;
@@ -35,7 +34,6 @@ export class BenchProbe {
     this.presses.length = 0;
     this.nextSound = 0;
     this.knocks = 0;
-    this.snowFrames = 0;
     this.renders = 0;
   }
 }

@@ -1,8 +1,9 @@
 import { memo, useEffect, useRef } from "react";
+import { prefersReducedMotion } from "../../platform/reduced_motion";
 import { benchProbe } from "./bench_probe";
 import { baseImageFor, imageUrl, rippleImageFor } from "./assets";
+import { playFishPress, playRipple } from "./knock_animations";
 import type { MainViewLogic } from "./logic";
-import { useDrivenStyle } from "./use_driven_style";
 
 const FISH_TOP = 230;
 const FISH_HEIGHT = 470;
@@ -17,26 +18,25 @@ const BASE_WIDTH = 1000 * ART_SCALE;
 const FISH_SEAT = 150 * ART_SCALE;
 const RIPPLE_SIZE = FISH_HEIGHT;
 const RIPPLE_BOTTOM = 50;
-const RIPPLE_MAX_FADE = 0.25;
-const RIPPLE_OPACITY = 0.5;
 
 const preventDefault = (event: Event) => event.preventDefault();
 
 interface FishProps {
   logic: MainViewLogic;
   fishSkin: string;
-  /** The snowfall layout follows every frame; the plain one fades the ripple by `builtWater`. */
+  /**
+   * The snowfall layout fades the ripple as it grows; the plain one holds the fade of the value
+   * the ripple had when the view was last built, which is on the knock itself.
+   */
   everyFrame: boolean;
-  /** The ripple's value when the plain layout was last built. */
-  builtWater: number;
 }
 
 /**
  * The wooden fish with its base and ripple. A knock starts on the press itself, not on release,
  * and the fish never starts a drag, a selection, a context menu or a zoom. Memoized: a knock
- * changes nothing here that its animations do not already draw.
+ * changes nothing here that its compositor animations do not already draw.
  */
-export const FishView = memo(function FishView({ logic, fishSkin, everyFrame, builtWater }: FishProps) {
+export const FishView = memo(function FishView({ logic, fishSkin, everyFrame }: FishProps) {
   const hitRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -67,14 +67,22 @@ export const FishView = memo(function FishView({ logic, fishSkin, everyFrame, bu
     };
   }, [logic]);
 
-  const rippleRef = useDrivenStyle<HTMLDivElement>(logic.waterController, (el) => {
-    const v = logic.waterAnimation.value;
-    el.style.transform = `scale(${v})`;
-    el.style.opacity = String(RIPPLE_OPACITY - Math.min(everyFrame ? v : builtWater, RIPPLE_MAX_FADE));
+  const rippleRef = useRef<HTMLDivElement>(null);
+  const fishRef = useRef<HTMLDivElement>(null);
+  const following = useRef(everyFrame);
+  useEffect(() => {
+    following.current = everyFrame;
   });
-  const fishRef = useDrivenStyle<HTMLDivElement>(logic.fishSkinController, (el) => {
-    el.style.transform = `scale(${logic.fishSkinAnimation.value})`;
-  });
+  useEffect(
+    () =>
+      logic.onKnock(() => {
+        const reduced = prefersReducedMotion();
+        playFishPress(fishRef.current, logic.fishSkinController.value, reduced);
+        const water = logic.waterAnimation.value;
+        playRipple(rippleRef.current, logic.waterController.value, following.current, water, reduced);
+      }),
+    [logic],
+  );
 
   return (
     <div

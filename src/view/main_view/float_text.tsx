@@ -1,18 +1,28 @@
+import { useEffect, useRef } from "react";
+import { prefersReducedMotion } from "../../platform/reduced_motion";
 import type { MainViewLogic } from "./logic";
 import { cssColor } from "./color";
-import { useDrivenStyle } from "./use_driven_style";
+import { playFloatText } from "./knock_animations";
 
 const FLOAT_TEXT_SIZE = 18;
 
 /** "功德+1" rising from the knock at its random place: visible only while the knock's 600 ms run. */
 export function FloatText({ logic }: { logic: MainViewLogic }) {
   const s = logic.state;
-  const slideRef = useDrivenStyle<HTMLDivElement>(logic.floatTextTransitionController, (el) => {
-    el.style.transform = `translateY(${logic.floatTextTransitionAnimation.value * 100}%)`;
-  });
-  const fadeRef = useDrivenStyle<HTMLDivElement>(logic.floatTextController, (el) => {
-    el.style.opacity = String(logic.floatTextAnimation.value);
-  });
+  const slideRef = useRef<HTMLDivElement>(null);
+  const fadeRef = useRef<HTMLDivElement>(null);
+  useEffect(
+    () =>
+      logic.onKnock(() =>
+        playFloatText(
+          slideRef.current,
+          fadeRef.current,
+          logic.floatTextController.value,
+          prefersReducedMotion(),
+        ),
+      ),
+    [logic],
+  );
   return (
     <div
       ref={slideRef}

@@ -48,6 +48,7 @@ export class MainViewLogic extends Controller {
   private readonly haptic: () => void;
   private readonly app: AppState;
   private subscription: Subscription | undefined;
+  private readonly knockListeners = new Set<() => void>();
 
   jiFuController!: AnimationController;
   snowflakeController!: AnimationController;
@@ -206,8 +207,18 @@ export class MainViewLogic extends Controller {
       this.jiFuController.reverse();
       this.jufuClick();
     }
+    for (const fn of [...this.knockListeners]) fn();
     this.update();
   };
+
+  /**
+   * Calls `fn` on every counted knock, once its animations have started, so the view plays
+   * them on the compositor in the same turn as the press. Returns the unsubscribe.
+   */
+  onKnock(fn: () => void): () => void {
+    this.knockListeners.add(fn);
+    return () => this.knockListeners.delete(fn);
+  }
 
   /** Knocks once per whole second of the interval, replacing a running timer. */
   startTimer(): void {

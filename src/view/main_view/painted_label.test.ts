@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { paintLabel } from "../../widgets/collect_label";
 import { easeOut, LabelPainter, labelFrame } from "./painted_label";
 
 describe("the painted label's loop", () => {
@@ -44,19 +45,25 @@ describe("LabelPainter", () => {
     return { ctx: ctx as unknown as CanvasRenderingContext2D, texts };
   }
 
-  it("paints its text while a label is attached, and nothing once it is gone", () => {
+  it("gives the canvas its text while a label is attached, and nothing once it is gone, telling of each change", () => {
     const painter = new LabelPainter();
+    const changes = vi.fn();
+    painter.subscribe(changes);
     const box = document.createElement("span");
     Object.defineProperty(box, "offsetWidth", { value: 72 });
     Object.defineProperty(box, "offsetHeight", { value: 36 });
     const { ctx, texts } = fakeContext();
-    painter.paint(ctx, 0);
+    const paint = (angle: number) => {
+      if (painter.layout) paintLabel(ctx, painter.layout, 0.5, angle);
+    };
+    paint(0);
     expect(texts).toEqual([]);
     painter.attach(box, "集福");
-    painter.paint(ctx, 0.05);
+    paint(0.05);
     expect(texts).toEqual(["集福"]);
     painter.detach(box);
-    painter.paint(ctx, 0);
+    paint(0);
     expect(texts).toEqual(["集福"]);
+    expect(changes).toHaveBeenCalledTimes(2);
   });
 });

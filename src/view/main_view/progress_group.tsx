@@ -1,10 +1,11 @@
-import { useLayoutEffect } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { ButtonBase } from "@mui/material";
 import { amber } from "@mui/material/colors";
+import { prefersReducedMotion } from "../../platform/reduced_motion";
 import { h, sp, w } from "../../platform/screen_util";
-import { JIFU_TIMELINE_MS, type MainViewLogic } from "./logic";
+import { shakeState, syncShake } from "./knock_animations";
+import type { MainViewLogic } from "./logic";
 import { PaintedLabel, type LabelPainter } from "./painted_label";
-import { useDrivenStyle } from "./use_driven_style";
 
 const RING_SIZE_W = 100;
 const RING_STROKE_W = 12;
@@ -12,19 +13,6 @@ const TRACK_COLOR = "rgba(255, 255, 255, 0.54)";
 const LABEL_SP = 36;
 const COUNTER_SP = 20;
 const COUNTER_PADDING = 8;
-
-// The collect group shakes in the middle half of its timeline, 8 times a second, by up to 5°.
-const SHAKE_FROM_MS = 750;
-const SHAKE_TO_MS = 2250;
-const SHAKE_HZ = 8;
-const SHAKE_RADIANS = Math.PI / 36;
-
-/** The group's rotation at a point of its timeline (0 to 1). */
-export function shakeAngle(progress: number): number {
-  const ms = progress * JIFU_TIMELINE_MS;
-  if (ms < SHAKE_FROM_MS || ms > SHAKE_TO_MS) return 0;
-  return Math.sin(((2 * Math.PI * SHAKE_HZ * (ms - SHAKE_FROM_MS)) / 1000) % (2 * Math.PI)) * SHAKE_RADIANS;
-}
 
 /** A determinate ring from the top, clockwise: the track white, the progress amber. */
 function ProgressRing({ progress }: { progress: number }) {
@@ -62,7 +50,8 @@ function ProgressRing({ progress }: { progress: number }) {
 /**
  * The ring with the collect button, the count against the target and the points. With a
  * `labelPainter` the label is drawn on the snow's canvas, whose frames run anyway; without, the
- * label keeps CSS animations, which run on the compositor while the screen is still.
+ * label keeps CSS animations, which run on the compositor while the screen is still. The group's
+ * shake is a compositor animation put where its controller stands whenever a rule moves it.
  */
 export function ProgressGroup({
   logic,
@@ -73,12 +62,22 @@ export function ProgressGroup({
 }) {
   const s = logic.state;
   const target = s.target;
-  const shakeRef = useDrivenStyle<HTMLDivElement>(logic.jiFuController, (el) => {
-    el.style.transform = `rotate(${shakeAngle(logic.jiFuController.value)}rad)`;
+  const shakeRef = useRef<HTMLDivElement>(null);
+  const painterRef = useRef(labelPainter);
+  useEffect(() => {
+    painterRef.current = labelPainter;
   });
-  // The group plays its timeline once from the start whenever it is first shown.
+  // Knocks and the collect button are what move the group's controller once it has been shown.
+  const sync = useRef(() => {
+    const reduced = prefersReducedMotion();
+    syncShake(shakeRef.current, logic.jiFuController, reduced);
+    painterRef.current?.setShake(shakeState(logic.jiFuController, reduced));
+  });
   useLayoutEffect(() => {
+    // The group plays its timeline once from the start whenever it is first shown.
     logic.jiFuController.forward(0);
+    sync.current();
+    return logic.onKnock(sync.current);
   }, [logic]);
   const size = w(RING_SIZE_W);
   const counter = { color: "#fff", fontSize: sp(COUNTER_SP), padding: COUNTER_PADDING, lineHeight: 1.2 };
@@ -89,7 +88,10 @@ export function ProgressGroup({
         <ButtonBase
           className="mv-jifu"
           aria-label="集福"
-          onClick={() => logic.jufuClick()}
+          onClick={() => {
+            logic.jufuClick();
+            sync.current();
+          }}
           style={{ position: "absolute", inset: 0, borderRadius: "50%" }}
         >
           {labelPainter ? (

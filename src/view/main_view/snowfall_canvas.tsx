@@ -1,9 +1,83 @@
 import { memo, useEffect, useRef } from "react";
-import { SnowflakePainter } from "../../widgets/snowflake_painter";
-import { benchProbe } from "./bench_probe";
+import { debugLog } from "../../platform/log";
+import { onReducedMotionChange, prefersReducedMotion } from "../../platform/reduced_motion";
+import {
+  flakeData,
+  restoreFlakes,
+  SnowfallScene,
+  type SnowContext,
+  type SnowfallMessage,
+  type SnowfallReleased,
+} from "../../widgets/snowfall_scene";
+import type { SnowSlake } from "../../widgets/snowflake_painter";
 import type { MainViewLogic } from "./logic";
 import type { LabelPainter } from "./painted_label";
-import { shakeAngle } from "./progress_group";
+
+// How long a worker may take to hand its flakes back before it is ended anyway.
+const RELEASE_WAIT_MS = 1000;
+
+/** Where the snow is drawn: told only what changes, closed when the canvas goes. */
+interface SnowLink {
+  post(message: SnowfallMessage): void;
+  close(): void;
+}
+
+/** The snow on its own thread, drawing on the canvas handed over to it; undefined where the browser cannot. */
+function workerLink(canvas: HTMLCanvasElement, flakes: readonly SnowSlake[]): SnowLink | undefined {
+  if (typeof Worker !== "function" || typeof canvas.transferControlToOffscreen !== "function")
+    return undefined;
+  let worker: Worker;
+  let offscreen: OffscreenCanvas;
+  try {
+    worker = new Worker(new URL("../../widgets/snowfall.worker.ts", import.meta.url), { type: "module" });
+    offscreen = canvas.transferControlToOffscreen();
+  } catch (error) {
+    debugLog("snowfall worker", error);
+    return undefined;
+  }
+  worker.addEventListener("error", (event) => debugLog("snowfall worker", event.message));
+  const start: SnowfallMessage = { type: "start", canvas: offscreen, flakes: flakeData(flakes) };
+  worker.postMessage(start, [offscreen]);
+  return {
+    post: (message) => worker.postMessage(message),
+    close: () => {
+      // The flakes keep their places until the snow returns, as on the main thread.
+      const timer = setTimeout(() => worker.terminate(), RELEASE_WAIT_MS);
+      worker.addEventListener("message", (event: MessageEvent<SnowfallReleased>) => {
+        if (event.data.type !== "released") return;
+        restoreFlakes(flakes, event.data.flakes);
+        clearTimeout(timer);
+        worker.terminate();
+      });
+      worker.postMessage({ type: "release" } satisfies SnowfallMessage);
+    },
+  };
+}
+
+/** The same scene drawn on the main thread from the snowflake controller's frames, for browsers without workers' canvases. */
+function mainThreadLink(canvas: HTMLCanvasElement, logic: MainViewLogic): SnowLink | undefined {
+  const ctx = canvas.getContext("2d");
+  if (!ctx) return undefined;
+  const flakes = logic.state.snowflakes;
+  const scene = new SnowfallScene([], () => ctx as SnowContext);
+  const controller = logic.snowflakeController;
+  let following = false;
+  const onFrame = () => scene.tick();
+  // Frames are asked for only while the flakes fall.
+  const follow = () => {
+    if (scene.animating === following) return;
+    following = scene.animating;
+    if (following) controller.addListener(onFrame);
+    else controller.removeListener(onFrame);
+  };
+  const post = (message: SnowfallMessage) => {
+    const answer = scene.handle(message);
+    if (answer) restoreFlakes(flakes, answer.flakes);
+    follow();
+  };
+  post({ type: "start", canvas, flakes: flakeData(flakes) });
+  return { post, close: () => post({ type: "release" }) };
+}
 
 interface SnowfallProps {
   logic: MainViewLogic;
@@ -12,30 +86,26 @@ interface SnowfallProps {
 }
 
 /**
- * The snow, on one canvas drawn from the snowflake controller's frames: each frame moves every
- * flake once and paints them, with no React render. A hidden tab moves the flakes but skips
- * the drawing nobody sees.
+ * The snow, on one canvas handed to a worker that moves every flake once a frame and paints
+ * them with the collect label; the page only tells it what changes (size, pixel ratio, whether
+ * it is seen, reduced motion, the label). Hidden, the flakes move but nothing is drawn.
  */
 export const SnowfallCanvas = memo(function SnowfallCanvas({ logic, labelPainter }: SnowfallProps) {
   const ref = useRef<HTMLCanvasElement>(null);
 
   useEffect(() => {
     const canvas = ref.current;
-    const ctx = canvas?.getContext("2d");
-    if (!canvas || !ctx) return;
-    const flakes = logic.state.snowflakes;
-    const painter = new SnowflakePainter(flakes);
-    let width = 0;
-    let height = 0;
-    let visible = true;
+    if (!canvas) return;
+    const link = workerLink(canvas, logic.state.snowflakes) ?? mainThreadLink(canvas, logic);
+    if (!link) return;
 
     const fit = () => {
-      const ratio = window.devicePixelRatio || 1;
-      width = canvas.clientWidth;
-      height = canvas.clientHeight;
-      canvas.width = Math.round(width * ratio);
-      canvas.height = Math.round(height * ratio);
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      link.post({
+        type: "size",
+        width: canvas.clientWidth,
+        height: canvas.clientHeight,
+        ratio: window.devicePixelRatio || 1,
+      });
       // The page's size decides where the label is laid out.
       labelPainter.measure();
     };
@@ -45,25 +115,23 @@ export const SnowfallCanvas = memo(function SnowfallCanvas({ logic, labelPainter
     const sight =
       typeof IntersectionObserver === "function"
         ? new IntersectionObserver((entries) => {
-            visible = entries[entries.length - 1].isIntersecting;
+            link.post({ type: "visible", visible: entries[entries.length - 1].isIntersecting });
           })
         : undefined;
     sight?.observe(canvas);
+    link.post({ type: "motion", reduced: prefersReducedMotion() });
+    const stopMotion = onReducedMotionChange((reduced) => link.post({ type: "motion", reduced }));
+    const sendLabel = () =>
+      link.post({ type: "label", label: labelPainter.layout, shake: labelPainter.shake });
+    sendLabel();
+    const stopLabel = labelPainter.subscribe(sendLabel);
 
-    const onFrame = () => {
-      for (let i = 0; i < flakes.length; i++) flakes[i].fall();
-      if (!visible || width === 0) return;
-      ctx.clearRect(0, 0, width, height);
-      painter.paint(ctx);
-      labelPainter.paint(ctx, shakeAngle(logic.jiFuController.value));
-      if (benchProbe) benchProbe.snowFrames++;
-    };
-    const controller = logic.snowflakeController;
-    controller.addListener(onFrame);
     return () => {
-      controller.removeListener(onFrame);
+      stopLabel();
+      stopMotion();
       resize?.disconnect();
       sight?.disconnect();
+      link.close();
     };
   }, [logic, labelPainter]);
 

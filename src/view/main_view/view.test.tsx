@@ -10,10 +10,15 @@ import { FakePlayer } from "../../testing/fake_player";
 import { settle } from "../../testing/async";
 import { installFakeClock } from "../../testing/fake_clock";
 import { memoryStore } from "../../testing/memory_store";
+import type { FakeClock } from "../../testing/fake_clock";
 import { MainViewPage } from "./view";
 
 let logic: MainViewLogic;
 let store: KeyValueStore;
+let clock: FakeClock;
+// The page reads the setting through one media query list kept for the run, so the tests share one.
+const reducedMotion = { matches: false, addEventListener() {}, removeEventListener() {} };
+vi.stubGlobal("matchMedia", () => reducedMotion);
 
 async function show(stored: Record<string, unknown> = {}) {
   store = memoryStore(stored);
@@ -37,7 +42,8 @@ const picture = (name: string) =>
     .find((src) => src.endsWith(name));
 
 beforeEach(() => {
-  installFakeClock();
+  reducedMotion.matches = false;
+  clock = installFakeClock();
   ScreenUtil.setSize(360, 800);
   // jsdom has no 2D canvas; the view then shows everything but the snow.
   vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
@@ -110,5 +116,103 @@ describe("MainViewPage", () => {
 
     await notice(StoreKeys.snowflake, true);
     expect(document.querySelector("canvas")).not.toBeNull();
+  });
+
+  describe("knock animations", () => {
+    // jsdom has no Web Animations; these record what the view asks the compositor for.
+    let played: Array<{ el: Element; keyframes: Keyframe[]; duration: number }>;
+
+    beforeEach(() => {
+      played = [];
+      HTMLElement.prototype.getAnimations = () => [];
+      HTMLElement.prototype.animate = function (this: HTMLElement, keyframes, options) {
+        const duration = typeof options === "number" ? options : Number(options?.duration);
+        played.push({ el: this, keyframes: keyframes as Keyframe[], duration });
+        return { cancel() {}, pause() {}, playbackRate: 1, currentTime: 0 } as unknown as Animation;
+      };
+    });
+
+    afterEach(() => {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+      delete (HTMLElement.prototype as Partial<HTMLElement>).getAnimations;
+    });
+
+    async function press() {
+      played = [];
+      await act(async () => {
+        fireEvent.pointerDown(screen.getByTestId("wooden-fish"));
+        await settle();
+      });
+    }
+
+    const durations = () =>
+      Object.fromEntries(
+        played.map((p) => [
+          p.el.classList.contains("mv-float-text") ? "slide" : p.el.className || "fade",
+          p.duration,
+        ]),
+      );
+
+    it("plays the press, ripple and floating text on the compositor in the press's turn, and asks for no frame", async () => {
+      await show();
+      expect(clock.pendingFrames).toBe(0);
+      await press();
+      expect(durations()).toEqual({ "mv-fish-box": 200, "mv-ripple": 600, slide: 600, fade: 600 });
+      const fish = played.find((p) => p.el.className === "mv-fish-box");
+      expect(fish?.keyframes.map((k) => k.transform)).toEqual(["scale(1)", "scale(0.98)", "scale(1)"]);
+      expect(clock.pendingFrames).toBe(0);
+      await clock.advance(50);
+      await press();
+      // The second knock goes on from where the first one's animations stood.
+      expect(played.find((p) => p.el.className === "mv-ripple")?.duration).toBeCloseTo(550);
+      await clock.advance(1000);
+      expect(clock.pendingFrames).toBe(0);
+    });
+
+    it("with reduced motion shortens the knock to a fade, still counting it", async () => {
+      reducedMotion.matches = true;
+      await show();
+      await press();
+      expect(durations()).toEqual({ "mv-ripple": 300, slide: 300, fade: 300 });
+      expect(
+        played.every((p) => p.keyframes.every((k) => !String(k.transform ?? "").includes("translateY(-"))),
+      ).toBe(true);
+      expect(screen.getByTestId("merit-count").textContent).toBe("1/188");
+    });
+  });
+
+  describe("without workers' canvases", () => {
+    let arcs = 0;
+
+    beforeEach(() => {
+      arcs = 0;
+      const ctx = new Proxy(
+        { arc: () => void arcs++ },
+        { get: (target, key) => (key in target ? target[key as "arc"] : () => ({ addColorStop() {} })) },
+      );
+      vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(
+        ctx as unknown as CanvasRenderingContext2D,
+      );
+      vi.spyOn(HTMLCanvasElement.prototype, "clientWidth", "get").mockReturnValue(360);
+      vi.spyOn(HTMLCanvasElement.prototype, "clientHeight", "get").mockReturnValue(800);
+    });
+
+    it("paints the snow on the main thread, 50 flakes a frame of the snowflake controller", async () => {
+      await show();
+      expect(clock.pendingFrames).toBe(1);
+      await clock.advance(32);
+      expect(arcs).toBe(100);
+    });
+
+    it("with reduced motion paints one still frame and asks for no frames", async () => {
+      reducedMotion.matches = true;
+      await show();
+      const still = arcs;
+      expect(still % 50).toBe(0);
+      expect(still).toBeGreaterThan(0);
+      await clock.advance(100);
+      expect(arcs).toBe(still);
+      expect(clock.pendingFrames).toBe(0);
+    });
   });
 });

@@ -28,8 +28,8 @@ export function createMainViewPage() {
 }
 
 /**
- * The merit screen. React rebuilds it on updates only; the snow and the knock animations follow
- * their controllers' frames by themselves, so the screen still shows every change at once.
+ * The merit screen. React rebuilds it on updates only; the snow draws itself in a worker and the
+ * knock's animations run on the compositor, so the screen still shows every change at once.
  */
 export function MainViewPage({ logic }: { logic: MainViewLogic }) {
   useController(logic);
@@ -43,7 +43,7 @@ export function MainViewPage({ logic }: { logic: MainViewLogic }) {
         <Background fuImage={s.fuImage} />
         {/* Over the background, not under it: the charm pictures are opaque and would hide the snow. */}
         <SnowfallCanvas logic={logic} labelPainter={labelPainter} />
-        <FishView logic={logic} fishSkin={s.fishSkin} everyFrame builtWater={0} />
+        <FishView logic={logic} fishSkin={s.fishSkin} everyFrame />
         <FloatText logic={logic} />
         <ProgressGroup logic={logic} labelPainter={labelPainter} />
       </div>
@@ -52,12 +52,7 @@ export function MainViewPage({ logic }: { logic: MainViewLogic }) {
   return (
     <div className="mv-page" data-layout="plain">
       <TopFu logic={logic} />
-      <FishView
-        logic={logic}
-        fishSkin={s.fishSkin}
-        everyFrame={false}
-        builtWater={logic.waterAnimation.value}
-      />
+      <FishView logic={logic} fishSkin={s.fishSkin} everyFrame={false} />
       <FloatText logic={logic} />
       <GongDeNumber logic={logic} />
       <LeftTopMenu logic={logic} />

@@ -1,0 +1,201 @@
+import { LABEL_LOOP_MS, paintLabel, shakeAngleAt, type LabelCanvas, type LabelLayout } from "./collect_label";
+import { SnowflakePainter, SnowSlake, type SnowCanvas } from "./snowflake_painter";
+
+/** A flake's numbers, as they cross to the worker and back. */
+export interface FlakeData {
+  x: number;
+  y: number;
+  radius: number;
+  speed: number;
+}
+
+/**
+ * Where the collect group's timeline, `timelineMs` long, stands: `ms` into it at the moment `at`
+ * (ms since the epoch, so both sides of the worker read the same clock), running forward (1),
+ * backward (-1) or held (0).
+ */
+export interface ShakeState {
+  timelineMs: number;
+  ms: number;
+  direction: 1 | -1 | 0;
+  at: number;
+}
+
+/** What the drawing surface needs; an `OffscreenCanvas` or the page's own canvas. */
+export interface SnowSurface {
+  width: number;
+  height: number;
+}
+
+export type SnowContext = SnowCanvas &
+  LabelCanvas &
+  Pick<CanvasRenderingContext2D, "setTransform" | "clearRect">;
+
+/** The main thread tells the snow only what changes. */
+export type SnowfallMessage =
+  | { type: "start"; canvas: SnowSurface; flakes: FlakeData[] }
+  | { type: "size"; width: number; height: number; ratio: number }
+  | { type: "visible"; visible: boolean }
+  | { type: "motion"; reduced: boolean }
+  | { type: "label"; label: LabelLayout | null; shake: ShakeState }
+  | { type: "release" };
+
+/** The snow's one answer: its flakes, when it lets the canvas go, so the next canvas goes on from there. */
+export interface SnowfallReleased {
+  type: "released";
+  flakes: FlakeData[];
+}
+
+/** Milliseconds since the epoch, read alike on the page and in its workers. */
+export function epochNow(): number {
+  return performance.timeOrigin + performance.now();
+}
+
+/** Puts the released numbers back into the owner's own flakes. */
+export function restoreFlakes(flakes: readonly SnowSlake[], data: readonly FlakeData[]): void {
+  flakes.forEach((flake, i) => {
+    if (data[i]) Object.assign(flake, data[i]);
+  });
+}
+
+export function flakeData(flakes: readonly SnowSlake[]): FlakeData[] {
+  return flakes.map(({ x, y, radius, speed }) => ({ x, y, radius, speed }));
+}
+
+/**
+ * The snowfall and the collect label on one canvas. Each `tick` moves every flake once and
+ * draws the frame; with reduced motion the flakes stand still and the label shows its last
+ * loop frame, redrawn only when something changes. Hidden, the flakes still fall but nothing
+ * is drawn.
+ */
+export class SnowfallScene {
+  private surface: SnowSurface | undefined;
+  private ctx: SnowContext | undefined;
+  private painter: SnowflakePainter;
+  private width = 0;
+  private height = 0;
+  private ratio = 1;
+  private visible = true;
+  private reduced = false;
+  private label: LabelLayout | null = null;
+  private shake: ShakeState = { timelineMs: 0, ms: 0, direction: 0, at: 0 };
+  private labelSince = 0;
+
+  constructor(
+    private flakes: SnowSlake[],
+    private readonly context: (surface: SnowSurface) => SnowContext | null,
+    /** Milliseconds since the epoch. */
+    private readonly now: () => number = epochNow,
+  ) {
+    this.painter = new SnowflakePainter(flakes);
+  }
+
+  /** True while the flakes fall, so the owner keeps asking for frames. */
+  get animating(): boolean {
+    return this.ctx !== undefined && !this.reduced;
+  }
+
+  handle(message: SnowfallMessage): SnowfallReleased | undefined {
+    switch (message.type) {
+      case "start":
+        this.flakes = message.flakes.map((f) => Object.assign(new SnowSlake(), f));
+        this.painter = new SnowflakePainter(this.flakes);
+        this.surface = message.canvas;
+        this.ctx = this.context(message.canvas) ?? undefined;
+        this.fit();
+        break;
+      case "size":
+        this.width = message.width;
+        this.height = message.height;
+        this.ratio = message.ratio;
+        this.fit();
+        break;
+      case "visible":
+        this.visible = message.visible;
+        break;
+      case "motion":
+        this.reduced = message.reduced;
+        break;
+      case "label":
+        if (this.label === null && message.label !== null) this.labelSince = this.now();
+        this.label = message.label;
+        this.shake = message.shake;
+        break;
+      case "release": {
+        this.surface = undefined;
+        this.ctx = undefined;
+        return { type: "released", flakes: flakeData(this.flakes) };
+      }
+    }
+    // A still scene draws once per change; a falling one draws on its next frame anyway.
+    if (!this.animating) this.draw();
+    return undefined;
+  }
+
+  /** One frame: every flake falls once, then the frame is drawn. */
+  tick(): void {
+    if (this.reduced) return;
+    for (let i = 0; i < this.flakes.length; i++) this.flakes[i].fall();
+    this.draw();
+  }
+
+  private fit(): void {
+    if (!this.surface) return;
+    this.surface.width = Math.round(this.width * this.ratio);
+    this.surface.height = Math.round(this.height * this.ratio);
+  }
+
+  private draw(): void {
+    const ctx = this.ctx;
+    if (!ctx || !this.visible || this.width === 0) return;
+    // Resizing the canvas resets its transform, so each frame sets it.
+    ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
+    ctx.clearRect(0, 0, this.width, this.height);
+    this.painter.paint(ctx);
+    if (this.label) {
+      const now = this.now();
+      const progress = this.reduced ? 1 : ((now - this.labelSince) % LABEL_LOOP_MS) / LABEL_LOOP_MS;
+      paintLabel(ctx, this.label, progress, this.reduced ? 0 : this.shakeAngle(now));
+    }
+  }
+
+  private shakeAngle(now: number): number {
+    const { timelineMs, ms, direction, at } = this.shake;
+    const current = Math.min(timelineMs, Math.max(0, ms + direction * (now - at)));
+    return shakeAngleAt(current);
+  }
+}
+
+/** The worker's side: `scope` is the worker's global scope, or a stand-in in tests. */
+export interface SnowfallScope {
+  postMessage(message: SnowfallReleased): void;
+  addEventListener(type: "message", fn: (event: { data: SnowfallMessage }) => void): void;
+  requestAnimationFrame?: (cb: () => void) => number;
+  cancelAnimationFrame?: (id: number) => void;
+}
+
+// A worker without frame callbacks of its own draws at about 60 frames a second.
+const FALLBACK_FRAME_MS = 16;
+
+/** Runs a scene on the messages reaching `scope`, asking for frames only while the flakes fall. */
+export function serveSnowfall(scope: SnowfallScope, scene: SnowfallScene): void {
+  const request =
+    scope.requestAnimationFrame?.bind(scope) ??
+    ((cb: () => void) => setTimeout(cb, FALLBACK_FRAME_MS) as unknown as number);
+  const cancel = scope.cancelAnimationFrame?.bind(scope) ?? ((id: number) => clearTimeout(id));
+  let frame: number | undefined;
+  const onFrame = () => {
+    frame = undefined;
+    scene.tick();
+    if (scene.animating) frame = request(onFrame);
+  };
+  scope.addEventListener("message", (event) => {
+    const answer = scene.handle(event.data);
+    if (answer) scope.postMessage(answer);
+    if (scene.animating && frame === undefined) frame = request(onFrame);
+    else if (!scene.animating && frame !== undefined) {
+      cancel(frame);
+      frame = undefined;
+    }
+  });
+}
