@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { decode as decodeJpeg } from "jpeg-js";
 import { fontCharacters } from "./font";
 import { FULL_FONT } from "./lib/brush-font";
-import { ALL_FILES, BUDGET, CHARM_FILES, IMAGE_FILES, SKIN_FILES } from "./manifest";
+import { ALL_FILES, BUDGET, CHARM_FILES, IMAGE_FILES, KNOCK_FILES, SKIN_FILES } from "./manifest";
 import { decodePng, type Rgba } from "./lib/png";
 import { ASSETS_DIR, ROOT } from "./lib/paths";
 import { woff2CodePoints } from "./lib/woff2";
@@ -44,13 +44,14 @@ describe("asset files", () => {
     expect(unresolved).toEqual([]);
   });
 
-  it("keeps every picture, the knock and the whole set within budget", () => {
+  it("keeps every picture, every knock voice and the whole set within budget", () => {
     const files = walk(ASSETS_DIR);
     const tooBig = files
       .filter((f) => f.endsWith(".png") && statSync(f).size > BUDGET.png)
       .map((f) => relative(ASSETS_DIR, f));
     expect(tooBig).toEqual([]);
-    expect(statSync(join(ASSETS_DIR, "tokka.mp3")).size).toBeLessThanOrEqual(BUDGET.knock);
+    const heavyKnocks = KNOCK_FILES.filter((f) => statSync(join(ASSETS_DIR, f)).size > BUDGET.knock);
+    expect(heavyKnocks).toEqual([]);
     expect(files.reduce((sum, f) => sum + statSync(f).size, 0)).toBeLessThanOrEqual(BUDGET.total);
   });
 });

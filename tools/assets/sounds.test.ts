@@ -7,6 +7,8 @@ import { ASSETS_DIR } from "./lib/paths";
 import { BGM_SECONDS } from "./sounds/bgm";
 import { KNOCK_SECONDS } from "./sounds/knock";
 import { SHAKE_SECONDS } from "./sounds/shake";
+import { BAMBOO_SECONDS, BOWL_SECONDS, DRUM_SECONDS } from "./sounds/timbres";
+import { KNOCK_FILES } from "./manifest";
 
 /** What Chromium hears when it decodes a sound file, measured in the page. */
 interface Decoded {
@@ -79,7 +81,7 @@ describe("sounds as Chromium decodes them", () => {
       throw new Error("Chromium is needed to decode the sounds: install it or set CHROMIUM_PATH");
     browser = await chromium.launch({ executablePath });
     page = await browser.newPage();
-    for (const file of ["tokka.mp3", "shake.mp3", "bgm.mp3"]) decoded[file] = await decode(page, file);
+    for (const file of [...KNOCK_FILES, "shake.mp3", "bgm.mp3"]) decoded[file] = await decode(page, file);
   }, 60_000);
 
   afterAll(async () => {
@@ -89,6 +91,9 @@ describe("sounds as Chromium decodes them", () => {
   // Exact lengths show the encoder's delay and padding were dropped, as the gapless tag asks.
   it.each([
     ["tokka.mp3", KNOCK_SECONDS, -6],
+    ["bowl.mp3", BOWL_SECONDS, -6],
+    ["bamboo.mp3", BAMBOO_SECONDS, -6],
+    ["drum.mp3", DRUM_SECONDS, -6],
     ["shake.mp3", SHAKE_SECONDS, -6],
     ["bgm.mp3", BGM_SECONDS, -12],
   ])("%s lasts exactly %f s and is loud without clipping", (file, seconds, quietest) => {
@@ -98,8 +103,9 @@ describe("sounds as Chromium decodes them", () => {
     expect(d.peakDb).toBeGreaterThan(quietest);
   });
 
-  it("the knock starts at once and ends in silence", () => {
-    const d = decoded["tokka.mp3"];
+  // Every voice of the knock must answer the tap as fast as the wooden fish does.
+  it.each(KNOCK_FILES)("the knock %s starts at once and ends in silence", (file) => {
+    const d = decoded[file];
     expect(d.onsetMs).toBeGreaterThanOrEqual(0);
     expect(d.onsetMs).toBeLessThanOrEqual(5);
     expect(d.tailDb).toBeLessThan(-50);
