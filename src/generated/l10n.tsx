@@ -112,6 +112,9 @@ export class S {
   get cancel(): string {
     return text("cancel");
   }
+  get close(): string {
+    return text("close");
+  }
   get confirm(): string {
     return text("confirm");
   }
@@ -136,6 +139,12 @@ export class S {
   get introductionInfo(): string {
     return text("introductionInfo");
   }
+  get layoutPlain(): string {
+    return text("layoutPlain");
+  }
+  get layoutSnowfall(): string {
+    return text("layoutSnowfall");
+  }
   get me(): string {
     return text("me");
   }
@@ -153,11 +162,17 @@ export class S {
   get offline(): string {
     return text("offline");
   }
+  get pointsPlusOne(): string {
+    return text("pointsPlusOne");
+  }
   get prayerBeads(): string {
     return text("prayerBeads");
   }
   get privacyPolicy(): string {
     return text("privacyPolicy");
+  }
+  get resetSettings(): string {
+    return text("resetSettings");
   }
   get restore(): string {
     return text("restore");
@@ -211,6 +226,18 @@ export class S {
   }
   get timbre(): string {
     return text("timbre");
+  }
+  get timbreBambooClapper(): string {
+    return text("timbreBambooClapper");
+  }
+  get timbreBronzeBowl(): string {
+    return text("timbreBronzeBowl");
+  }
+  get timbreTempleDrum(): string {
+    return text("timbreTempleDrum");
+  }
+  get timbreWoodenFish(): string {
+    return text("timbreWoodenFish");
   }
   get update(): string {
     return text("update");

@@ -19,8 +19,8 @@ function message(localeName: string, key: string, ...args: unknown[]): string {
 const englishKeys = [...table("en").messages.keys()];
 
 describe("message tables", () => {
-  it("the English table holds 46 keys in ascending order", () => {
-    expect(englishKeys).toHaveLength(46);
+  it("the English table holds 55 keys in ascending order", () => {
+    expect(englishKeys).toHaveLength(55);
     expect(englishKeys).toEqual([...englishKeys].sort());
   });
 

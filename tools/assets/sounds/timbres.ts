@@ -101,7 +101,7 @@ const DRUM_MODES: [number, number, number][] = [
   [2.65, 0.14, 0.05],
 ];
 
-export function dharmaDrum(): Channel {
+export function templeDrum(): Channel {
   const out = new Float32Array(Math.round(DRUM_SECONDS * TIMBRE_RATE));
   for (const [ratio, amp, decay] of DRUM_MODES) {
     addPartial(out, TIMBRE_RATE, 0, DRUM_BASE_HZ * ratio, amp, decay, { bend: 0.12, bendTime: 0.03 });
