@@ -1,0 +1,206 @@
+import { defaultTimbre, timbreOf } from "../../common/timbres";
+
+/** One stored setting as the sheet sees it: read, write, and hear about changes from anywhere. */
+export interface Setting<T> {
+  get(): T;
+  set(value: T): void;
+  /** Returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+}
+
+/** What the sheet changes, and the one sound it plays itself. */
+export interface SettingsPorts {
+  readonly vibrate: Setting<boolean>;
+  readonly music: Setting<boolean>;
+  /** 0 to 1. */
+  readonly musicVolume: Setting<number>;
+  readonly autoKnock: Setting<boolean>;
+  /** Seconds between knocks. */
+  readonly intervalTime: Setting<number>;
+  /** The user's own floating text; empty means the locale's word for merit. */
+  readonly floatText: Setting<string>;
+  /** True for the snowfall layout, false for the plain one. */
+  readonly snowflake: Setting<boolean>;
+  /** A timbre id. */
+  readonly timbre: Setting<string>;
+  /** Plays a short sample of a timbre. */
+  previewTimbre(id: string): void;
+}
+
+export const INTERVAL_MIN_S = 0.5;
+export const INTERVAL_MAX_S = 5;
+export const INTERVAL_STEP_S = 0.5;
+/** Long enough for a short word and "+1", short enough to stay on a 320 px wide screen. */
+export const FLOAT_TEXT_MAX_CHARS = 12;
+export const VOLUME_STEP = 0.05;
+
+/** What a reset restores: every setting the sheet shows, and none of merit or points. */
+export const SETTING_DEFAULTS = {
+  vibrate: true,
+  music: false,
+  musicVolume: 0.5,
+  autoKnock: false,
+  intervalTime: 1,
+  floatText: "",
+  snowflake: true,
+  timbre: defaultTimbre.id,
+} as const;
+
+export type Layout = "snowfall" | "plain";
+
+export interface SettingsSnapshot {
+  readonly vibrate: boolean;
+  readonly music: boolean;
+  readonly musicVolume: number;
+  readonly autoKnock: boolean;
+  readonly intervalTime: number;
+  readonly floatText: string;
+  readonly layout: Layout;
+  readonly timbre: string;
+}
+
+/** The nearest interval the sheet offers: whole half seconds from 0.5 to 5; anything unreadable is 1 s. */
+export function snapInterval(seconds: number): number {
+  if (!Number.isFinite(seconds)) return SETTING_DEFAULTS.intervalTime;
+  const stepped = Math.round(seconds / INTERVAL_STEP_S) * INTERVAL_STEP_S;
+  return Math.min(INTERVAL_MAX_S, Math.max(INTERVAL_MIN_S, stepped));
+}
+
+/** Keeps at most the first `max` characters; an emoji or other wide character counts as one. */
+function firstChars(text: string, max: number): string {
+  const chars = Array.from(text);
+  return chars.length <= max ? text : chars.slice(0, max).join("");
+}
+
+/** The floating text as stored: trimmed, at most 12 characters; empty brings back the default word. */
+export function cleanFloatText(raw: string): string {
+  return firstChars(raw.trim(), FLOAT_TEXT_MAX_CHARS).trim();
+}
+
+/** What the text field keeps while typing: spaces between words survive, the length never grows past the limit. */
+export function floatTextDraft(raw: string): string {
+  const lead = raw.length - raw.trimStart().length;
+  return firstChars(raw.slice(lead), FLOAT_TEXT_MAX_CHARS);
+}
+
+function clampVolume(volume: number): number {
+  return Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : SETTING_DEFAULTS.musicVolume;
+}
+
+/**
+ * The settings sheet's rules. Every control writes one setting; the merit screen hears of it the
+ * way it hears of any change, so the sheet never touches the screen itself.
+ */
+export class SettingsSheetLogic {
+  private snapshot: SettingsSnapshot;
+  private readonly listeners = new Set<() => void>();
+  private unsubscribes: Array<() => void> = [];
+
+  constructor(private readonly ports: SettingsPorts) {
+    this.snapshot = this.read();
+  }
+
+  /** For `useSyncExternalStore`: the sheet follows the stored values while it is shown. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    if (this.listeners.size === 0) this.watch();
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0) this.unwatch();
+    };
+  };
+
+  readonly getSnapshot = (): SettingsSnapshot => this.snapshot;
+
+  setVibrate(on: boolean): void {
+    this.ports.vibrate.set(on);
+  }
+
+  setMusic(on: boolean): void {
+    this.ports.music.set(on);
+  }
+
+  setMusicVolume(volume: number): void {
+    this.ports.musicVolume.set(clampVolume(volume));
+  }
+
+  setAutoKnock(on: boolean): void {
+    this.ports.autoKnock.set(on);
+  }
+
+  setIntervalTime(seconds: number): void {
+    this.ports.intervalTime.set(snapInterval(seconds));
+  }
+
+  /** Stores the cleaned text and answers what the field should keep showing. */
+  setFloatText(raw: string): string {
+    const draft = floatTextDraft(raw);
+    const clean = cleanFloatText(draft);
+    if (clean !== this.ports.floatText.get()) this.ports.floatText.set(clean);
+    return draft;
+  }
+
+  setLayout(layout: Layout): void {
+    this.ports.snowflake.set(layout === "snowfall");
+  }
+
+  /** Picking a voice plays it at once, also when it was already the chosen one. */
+  pickTimbre(id: string): void {
+    const timbre = timbreOf(id);
+    if (timbre.id !== this.ports.timbre.get()) this.ports.timbre.set(timbre.id);
+    this.ports.previewTimbre(timbre.id);
+  }
+
+  /** Back to the defaults; merit and points are not settings and stay. */
+  resetSettings(): void {
+    const p = this.ports;
+    const d = SETTING_DEFAULTS;
+    p.vibrate.set(d.vibrate);
+    p.music.set(d.music);
+    p.musicVolume.set(d.musicVolume);
+    p.autoKnock.set(d.autoKnock);
+    p.intervalTime.set(d.intervalTime);
+    p.floatText.set(d.floatText);
+    p.snowflake.set(d.snowflake);
+    p.timbre.set(d.timbre);
+  }
+
+  private read(): SettingsSnapshot {
+    const p = this.ports;
+    return {
+      vibrate: p.vibrate.get(),
+      music: p.music.get(),
+      musicVolume: clampVolume(p.musicVolume.get()),
+      autoKnock: p.autoKnock.get(),
+      intervalTime: snapInterval(p.intervalTime.get()),
+      floatText: p.floatText.get(),
+      layout: p.snowflake.get() ? "snowfall" : "plain",
+      timbre: timbreOf(p.timbre.get()).id,
+    };
+  }
+
+  private readonly changed = (): void => {
+    this.snapshot = this.read();
+    for (const fn of [...this.listeners]) fn();
+  };
+
+  private watch(): void {
+    const p = this.ports;
+    this.snapshot = this.read();
+    this.unsubscribes = [
+      p.vibrate,
+      p.music,
+      p.musicVolume,
+      p.autoKnock,
+      p.intervalTime,
+      p.floatText,
+      p.snowflake,
+      p.timbre,
+    ].map((setting: Setting<unknown>) => setting.subscribe(this.changed));
+  }
+
+  private unwatch(): void {
+    for (const off of this.unsubscribes) off();
+    this.unsubscribes = [];
+  }
+}

@@ -1,0 +1,40 @@
+import type { Setting, SettingsPorts } from "./logic";
+
+/** A setting held in memory that records its writes. */
+export class MemorySetting<T> implements Setting<T> {
+  readonly writes: T[] = [];
+  private readonly listeners = new Set<() => void>();
+  constructor(private value: T) {}
+  get(): T {
+    return this.value;
+  }
+  set(value: T): void {
+    this.value = value;
+    this.writes.push(value);
+    for (const fn of [...this.listeners]) fn();
+  }
+  subscribe(fn: () => void): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+/** Ports on memory settings at their defaults; `previews` lists the voices played. */
+export function memoryPorts() {
+  const previews: string[] = [];
+  const ports = {
+    vibrate: new MemorySetting(true),
+    music: new MemorySetting(false),
+    musicVolume: new MemorySetting(0.5),
+    autoKnock: new MemorySetting(false),
+    intervalTime: new MemorySetting(1),
+    floatText: new MemorySetting(""),
+    snowflake: new MemorySetting(true),
+    timbre: new MemorySetting("wooden_fish"),
+    previewTimbre: (id: string) => void previews.push(id),
+  } satisfies SettingsPorts;
+  return { ports, previews };
+}

@@ -1,0 +1,101 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from "vitest";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { ThemeProvider } from "@mui/material/styles";
+import { LocalizationScope } from "../../generated/l10n";
+import { appNavigator, NavigatorHost } from "../../platform/navigator";
+import { buildTheme } from "../../theme";
+import type { SettingsPorts } from "./logic";
+import { memoryPorts } from "./test_support";
+import { useSettingsSheet } from "./view";
+
+function Harness({ ports }: { ports: SettingsPorts }) {
+  const { open, sheet } = useSettingsSheet(ports);
+  return (
+    <>
+      <button onClick={open}>open</button>
+      {sheet}
+    </>
+  );
+}
+
+function openSheet(preferred = ["zh-CN"]) {
+  const { ports, previews } = memoryPorts();
+  void appNavigator.push(() => <Harness ports={ports} />, { name: "/" });
+  render(
+    <ThemeProvider theme={buildTheme()}>
+      <LocalizationScope preferred={preferred}>
+        <NavigatorHost />
+      </LocalizationScope>
+    </ThemeProvider>,
+  );
+  fireEvent.click(screen.getByText("open"));
+  return { ports, previews, sheet: within(screen.getByTestId("settings-sheet")) };
+}
+
+afterEach(() => {
+  cleanup();
+  act(() => appNavigator.reset());
+});
+
+describe("settings sheet", () => {
+  it("labels every control from the message table", () => {
+    const { sheet } = openSheet(["en"]);
+    for (const label of ["Tap interval (1) seconds", "Snowflake background", "timbre", "Reset settings"])
+      expect(sheet.getByText(label)).toBeTruthy();
+    for (const label of ["Background Music", "Automatic Tapping", "Suspended Text"])
+      expect(sheet.getByLabelText(label)).toBeTruthy();
+    expect(sheet.getByRole("radio", { name: "Bronze bowl" })).toBeTruthy();
+  });
+
+  it("writes each control's setting and shows the new state", () => {
+    const { ports, previews, sheet } = openSheet();
+    fireEvent.click(sheet.getByLabelText("背景音乐"));
+    fireEvent.click(sheet.getByLabelText("自动敲击"));
+    fireEvent.click(sheet.getByRole("button", { name: "简洁" }));
+    fireEvent.click(sheet.getByRole("radio", { name: "竹板" }));
+    expect(ports.music.get()).toBe(true);
+    expect(ports.autoKnock.get()).toBe(true);
+    expect(ports.snowflake.get()).toBe(false);
+    expect(ports.timbre.get()).toBe("bamboo_clapper");
+    expect(previews).toEqual(["bamboo_clapper"]);
+    expect(sheet.getByRole("radio", { name: "竹板" }).getAttribute("aria-checked")).toBe("true");
+    expect((sheet.getByLabelText("背景音乐") as HTMLInputElement).checked).toBe(true);
+  });
+
+  it("stores the floating text trimmed and cut at twelve characters; clearing it brings the default back", () => {
+    const { ports, sheet } = openSheet();
+    const field = sheet.getByLabelText("悬浮文字") as HTMLInputElement;
+    fireEvent.change(field, { target: { value: " 一二三四五六七八九十壹贰叁" } });
+    expect(field.value).toBe("一二三四五六七八九十壹贰");
+    expect(ports.floatText.get()).toBe("一二三四五六七八九十壹贰");
+    fireEvent.change(field, { target: { value: "" } });
+    expect(ports.floatText.get()).toBe("");
+    expect(field.placeholder).toBe("功德");
+  });
+
+  it("reset puts every control back, the text field too", () => {
+    const { ports, sheet } = openSheet();
+    fireEvent.change(sheet.getByLabelText("悬浮文字"), { target: { value: "好运" } });
+    fireEvent.click(sheet.getByLabelText("敲击反馈"));
+    fireEvent.click(sheet.getByRole("button", { name: "恢复默认设置" }));
+    expect(ports.vibrate.get()).toBe(true);
+    expect((sheet.getByLabelText("悬浮文字") as HTMLInputElement).value).toBe("");
+  });
+
+  it("closes with the back key, and opens again", async () => {
+    openSheet();
+    expect(appNavigator.stack).toHaveLength(2);
+    act(() => void appNavigator.handleBack());
+    await waitFor(() => expect(screen.queryByTestId("settings-sheet")).toBeNull());
+    fireEvent.click(screen.getByText("open"));
+    expect(screen.getByTestId("settings-sheet")).toBeTruthy();
+  });
+
+  it("closes from its close button", async () => {
+    const { sheet } = openSheet();
+    fireEvent.click(sheet.getByRole("button", { name: "关闭" }));
+    await waitFor(() => expect(screen.queryByTestId("settings-sheet")).toBeNull());
+    expect(appNavigator.stack).toHaveLength(1);
+  });
+});

@@ -1,0 +1,228 @@
+import { useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import {
+  Box,
+  Button,
+  FormControlLabel,
+  IconButton,
+  Slider,
+  SwipeableDrawer,
+  Switch,
+  TextField,
+  ToggleButton,
+  ToggleButtonGroup,
+  Typography,
+} from "@mui/material";
+import CloseOutlined from "@mui/icons-material/CloseOutlined";
+import RestartAltOutlined from "@mui/icons-material/RestartAltOutlined";
+import { timbres } from "../../common/timbres";
+import { S } from "../../generated/l10n";
+import { appNavigator, type Route } from "../../platform/navigator";
+import {
+  cleanFloatText,
+  FLOAT_TEXT_MAX_CHARS,
+  INTERVAL_MAX_S,
+  INTERVAL_MIN_S,
+  INTERVAL_STEP_S,
+  SettingsSheetLogic,
+  VOLUME_STEP,
+  type Layout,
+  type SettingsPorts,
+} from "./logic";
+
+/** Every control is at least this tall, so a thumb finds it. */
+const TOUCH_PX = 48;
+const SHEET_MAX_HEIGHT = "85vh";
+
+const rowSx = { minHeight: TOUCH_PX, mx: 0, justifyContent: "space-between", width: "100%" } as const;
+const sliderSx = { mx: 1.5, width: "auto" } as const;
+
+function SwitchRow(props: { label: string; checked: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <FormControlLabel
+      sx={rowSx}
+      labelPlacement="start"
+      label={props.label}
+      control={<Switch checked={props.checked} onChange={(_, on) => props.onChange(on)} />}
+    />
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Box component="section" sx={{ mt: 1.5 }}>
+      <Typography variant="body2" sx={{ color: "text.secondary", mb: 0.5 }}>
+        {title}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
+
+/** The floating text: typed freely, stored trimmed; the field follows a change made elsewhere (a reset). */
+function FloatTextField({ logic, stored }: { logic: SettingsSheetLogic; stored: string }) {
+  const s = S.of();
+  const [draft, setDraft] = useState(stored);
+  const [seen, setSeen] = useState(stored);
+  if (stored !== seen) {
+    // Only a new stored value replaces the draft: a write of our own may reach us late.
+    setSeen(stored);
+    if (cleanFloatText(draft) !== stored) setDraft(stored);
+  }
+  return (
+    <TextField
+      fullWidth
+      size="medium"
+      label={s.suspendedText}
+      placeholder={s.meritsAndVirtues}
+      value={draft}
+      onChange={(e) => setDraft(logic.setFloatText(e.target.value))}
+      helperText={`${s.suspendedTextTip} (${Array.from(cleanFloatText(draft)).length}/${FLOAT_TEXT_MAX_CHARS})`}
+      slotProps={{ inputLabel: { shrink: true } }}
+      sx={{ mt: 2 }}
+    />
+  );
+}
+
+/** The sheet's controls, each writing its setting at once. */
+export function SettingsPanel({ logic, onClose }: { logic: SettingsSheetLogic; onClose: () => void }) {
+  const s = S.of();
+  const v = useSyncExternalStore(logic.subscribe, logic.getSnapshot, logic.getSnapshot);
+  return (
+    <Box sx={{ px: 2.5, pb: 3 }} data-testid="settings-sheet">
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", pt: 1 }}>
+        <Typography variant="h6" component="h2">
+          {s.setting}
+        </Typography>
+        <IconButton aria-label={s.close} onClick={onClose} sx={{ width: TOUCH_PX, height: TOUCH_PX }}>
+          <CloseOutlined />
+        </IconButton>
+      </Box>
+
+      <SwitchRow label={s.tapGeedback} checked={v.vibrate} onChange={(on) => logic.setVibrate(on)} />
+      <SwitchRow label={s.bgm} checked={v.music} onChange={(on) => logic.setMusic(on)} />
+      <Slider
+        aria-label={s.bgmVolume}
+        value={Math.round(v.musicVolume * 100)}
+        min={0}
+        max={100}
+        step={VOLUME_STEP * 100}
+        valueLabelDisplay="auto"
+        onChange={(_, value) => logic.setMusicVolume((value as number) / 100)}
+        sx={sliderSx}
+      />
+
+      <SwitchRow label={s.automaticTapping} checked={v.autoKnock} onChange={(on) => logic.setAutoKnock(on)} />
+      <Typography variant="body2" id="settings-interval" sx={{ mt: 0.5 }}>
+        {s.tapInterval(v.intervalTime)}
+      </Typography>
+      <Slider
+        aria-labelledby="settings-interval"
+        value={v.intervalTime}
+        min={INTERVAL_MIN_S}
+        max={INTERVAL_MAX_S}
+        step={INTERVAL_STEP_S}
+        marks
+        onChange={(_, value) => logic.setIntervalTime(value as number)}
+        sx={sliderSx}
+      />
+
+      <FloatTextField logic={logic} stored={v.floatText} />
+
+      <Section title={s.snowflakeText}>
+        <ToggleButtonGroup
+          exclusive
+          fullWidth
+          value={v.layout}
+          onChange={(_, layout: Layout | null) => {
+            if (layout) logic.setLayout(layout);
+          }}
+        >
+          <ToggleButton value="snowfall" sx={{ minHeight: TOUCH_PX }}>
+            {s.layoutSnowfall}
+          </ToggleButton>
+          <ToggleButton value="plain" sx={{ minHeight: TOUCH_PX }}>
+            {s.layoutPlain}
+          </ToggleButton>
+        </ToggleButtonGroup>
+      </Section>
+
+      <Section title={s.timbre}>
+        <Box
+          role="radiogroup"
+          aria-label={s.timbre}
+          sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1 }}
+        >
+          {timbres.map((t) => (
+            <ToggleButton
+              key={t.id}
+              value={t.id}
+              role="radio"
+              aria-checked={v.timbre === t.id}
+              selected={v.timbre === t.id}
+              onClick={() => logic.pickTimbre(t.id)}
+              sx={{ minHeight: TOUCH_PX }}
+            >
+              {t.name(s)}
+            </ToggleButton>
+          ))}
+        </Box>
+      </Section>
+
+      <Button
+        fullWidth
+        variant="outlined"
+        startIcon={<RestartAltOutlined />}
+        onClick={() => logic.resetSettings()}
+        sx={{ mt: 3, minHeight: TOUCH_PX }}
+      >
+        {s.resetSettings}
+      </Button>
+    </Box>
+  );
+}
+
+/**
+ * The settings sheet's opener. While the sheet is up it also sits on the navigator as a dialog
+ * route without a barrier of its own, so the back key closes it like any other dialog.
+ */
+export function useSettingsSheet(ports: SettingsPorts): { open: () => void; sheet: ReactNode } {
+  const [logic] = useState(() => new SettingsSheetLogic(ports));
+  const [shown, setShown] = useState(false);
+  const route = useRef<Route | undefined>(undefined);
+
+  const open = useCallback(() => {
+    if (route.current) return;
+    setShown(true);
+    void appNavigator
+      .showDialog(() => null, { barrierColor: "transparent" })
+      .then(() => {
+        route.current = undefined;
+        setShown(false);
+      });
+    route.current = appNavigator.top;
+  }, []);
+
+  const close = useCallback(() => {
+    if (route.current) appNavigator.popRoute(route.current);
+  }, []);
+
+  const sheet = (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={shown}
+      onOpen={open}
+      onClose={close}
+      disableSwipeToOpen
+      // Nothing opens it by a swipe, so a closed sheet can leave the page and stop following the settings.
+      ModalProps={{ keepMounted: false }}
+      slotProps={{
+        paper: {
+          sx: { maxHeight: SHEET_MAX_HEIGHT, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+        },
+      }}
+    >
+      <SettingsPanel logic={logic} onClose={close} />
+    </SwipeableDrawer>
+  );
+  return { open, sheet };
+}
