@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { decode as decodeJpeg } from "jpeg-js";
+import { charmTones, tonesSource, TONES_FILE } from "./charm_tones";
 import { fontCharacters } from "./font";
 import { FULL_FONT } from "./lib/brush-font";
 import { ALL_FILES, BUDGET, CHARM_FILES, IMAGE_FILES, KNOCK_FILES, SKIN_FILES } from "./manifest";
@@ -57,6 +58,10 @@ describe("asset files", () => {
 });
 
 describe("pictures", () => {
+  it("the merit screen's table of charm tones matches the charm pictures", () => {
+    expect(readFileSync(TONES_FILE, "utf8")).toBe(tonesSource(charmTones()));
+  });
+
   it.each(IMAGE_FILES)("%s is a valid PNG", (path) => {
     const img = png(path);
     expect(img.width).toBeGreaterThan(0);

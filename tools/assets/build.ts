@@ -1,5 +1,6 @@
-import { join } from "node:path";
+import { join, relative } from "node:path";
 import { buildAndroidAssets } from "./android";
+import { charmTones, tonesSource, TONES_FILE } from "./charm_tones";
 import { buildFont } from "./font";
 import { buildIcons } from "./icons";
 import { buildPictures, type Built } from "./pictures";
@@ -31,6 +32,11 @@ async function main(): Promise<void> {
   for (const file of built) {
     writeFile(join(ASSETS_DIR, file.path), file.bytes);
     console.log(`${(file.bytes.length / 1024).toFixed(1).padStart(8)} KB  ${file.path}`);
+  }
+  // Read back from the files just written, so the table always follows the pictures.
+  if (wants("pictures") || wants("tones")) {
+    writeFile(TONES_FILE, Buffer.from(tonesSource(charmTones())));
+    console.log(`             ${relative(ROOT, TONES_FILE)}`);
   }
 }
 
