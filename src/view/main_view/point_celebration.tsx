@@ -1,0 +1,44 @@
+import { useLayoutEffect, useRef } from "react";
+import { amber } from "@mui/material/colors";
+import { S } from "../../generated/l10n";
+import { sp } from "../../platform/screen_util";
+
+const CELEBRATION_MS = 1400;
+const TEXT_SP = 30;
+
+// Pops up over the ring, lingers, then floats away as it fades.
+const KEYFRAMES: Keyframe[] = [
+  { opacity: 0, transform: "translate(-50%, 0) scale(0.6)" },
+  { opacity: 1, transform: "translate(-50%, -60%) scale(1.15)", offset: 0.2 },
+  { opacity: 1, transform: "translate(-50%, -80%) scale(1)", offset: 0.6 },
+  { opacity: 0, transform: "translate(-50%, -160%) scale(1)" },
+];
+
+/**
+ * "+1 积分" over the collect group each time a full ring becomes a point. `collections` counts
+ * the collections of this run; the first render shows nothing, each rise plays the celebration
+ * once, on the compositor.
+ */
+export function PointCelebration({ collections }: { collections: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const played = useRef(collections);
+  useLayoutEffect(() => {
+    if (collections === played.current) return;
+    played.current = collections;
+    const el = ref.current;
+    if (el && typeof el.animate === "function") {
+      el.animate(KEYFRAMES, { duration: CELEBRATION_MS, easing: "ease-out", fill: "forwards" });
+    }
+  }, [collections]);
+  return (
+    <div
+      ref={ref}
+      className="mv-celebration"
+      role="status"
+      data-testid="point-celebration"
+      style={{ fontSize: sp(TEXT_SP), color: amber[300] }}
+    >
+      {collections > 0 ? S.of().pointsPlusOne : ""}
+    </div>
+  );
+}
