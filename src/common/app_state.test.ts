@@ -71,6 +71,21 @@ describe("reading what is stored", () => {
     for (const stored of [0, 1, "true", null]) expect(read(name, stored)).toBe(fallback);
   });
 
+  it("takes a share from 0 to 1 for the music volume, else a half", () => {
+    const table: Array<[unknown, number]> = [
+      [undefined, 0.5],
+      [0, 0],
+      [1, 1],
+      [0.25, 0.25],
+      [1.01, 0.5],
+      [-0.1, 0.5],
+      [Number.NaN, 0.5],
+      ["0.3", 0.5],
+    ];
+    for (const [stored, expected] of table)
+      expect([stored, read("musicVolume", stored)]).toEqual([stored, expected]);
+  });
+
   it("takes a finite real for the interval, else 1 second", () => {
     expect(read("intervalTime", 2.7)).toBe(2.7);
     expect(read("intervalTime", 0.5)).toBe(0.5);
@@ -210,6 +225,7 @@ describe("writing", () => {
       suspended: "suspended_key",
       snowflake: "snowflake_key",
       toneColour: "tone_colour_key",
+      musicVolume: "music_volume_key",
     });
   });
 

@@ -5,6 +5,9 @@ import { bgLockDefaults, fuImages, fishSkins, skinLockDefaults, stageTargets } f
 import { reconcileLockList } from "./lock_list";
 import { StoreKeys, type StoreKey } from "./store_keys";
 
+// Music sits under the knocks, which stay at full volume.
+export const DEFAULT_MUSIC_VOLUME = 0.5;
+
 type Stored = number | boolean | string | readonly boolean[];
 
 /** Where the accessors read and write; the app wires the real store and bus, tests their own. */
@@ -114,6 +117,11 @@ function real(value: unknown): number | undefined {
   return typeof value === "number" && Number.isFinite(value) ? value : undefined;
 }
 
+/** A share from 0 to 1. */
+function share(value: unknown): number | undefined {
+  return typeof value === "number" && value >= 0 && value <= 1 ? value : undefined;
+}
+
 function text(value: unknown): string | undefined {
   return typeof value === "string" ? value : undefined;
 }
@@ -139,7 +147,10 @@ export class AppState {
   /** The user's own floating text; empty means the localized default. */
   readonly suspended: StoredValue<string>;
   readonly snowflake: StoredValue<boolean>;
+  /** A timbre id; an unknown one plays the default voice. */
   readonly toneColour: StoredValue<string>;
+  /** Background music level, 0 to 1. */
+  readonly musicVolume: StoredValue<number>;
 
   constructor(private readonly wiring: AppStateWiring = appWiring) {
     const value = <T extends Stored>(
@@ -165,6 +176,7 @@ export class AppState {
     // The snowfall layout is on until a notice turns it off.
     this.snowflake = value(StoreKeys.snowflake, flag, true);
     this.toneColour = value(StoreKeys.toneColour, text, "");
+    this.musicVolume = value(StoreKeys.musicVolume, share, DEFAULT_MUSIC_VOLUME);
   }
 
   /** Calls `fn` with every notice, whichever key it names (and any other event on the bus). */

@@ -15,6 +15,7 @@ export const StoreKeys = {
   suspended: "suspended_key",
   snowflake: "snowflake_key",
   toneColour: "tone_colour_key",
+  musicVolume: "music_volume_key",
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { charmTones } from "./charm_tones";
 import { charmSurround } from "./charm_surround";
-import { fuImages } from "./state";
+import { fuImages } from "../../common/catalogue";
 
 describe("charmSurround", () => {
   it.each(fuImages)("%s is surrounded by its own edge colours, top to bottom", (file) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { charmTones } from "./charm_tones";
-import { fuImages } from "./state";
+import { fuImages } from "../../common/catalogue";
 import {
   contrastRatio,
   floatTextBackdrop,

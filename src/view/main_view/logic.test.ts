@@ -3,6 +3,10 @@ import { StoreKeys } from "../../common/store_keys";
 import type { KeyValueStore } from "../../platform/kv_store";
 import { ScreenUtil } from "../../platform/screen_util";
 import { EventBus } from "../../utils/event_bus";
+import { fuImages } from "../../common/catalogue";
+import { contrastRatio, floatTextBackdrop, legiblePalette } from "./float_text_colour";
+import { settingsPortsOf } from "../settings/app_ports";
+import { SettingsSheetLogic } from "../settings/logic";
 import { KNOCK_ASSET, MUSIC_ASSET, MainViewLogic } from "./logic";
 import type { FakeClock } from "../../testing/fake_clock";
 import { FakePlayer } from "../../testing/fake_player";
@@ -19,6 +23,8 @@ interface Made {
   knockPlayer: FakePlayer;
   musicPlayer: FakePlayer;
   haptic: ReturnType<typeof vi.fn>;
+  /** Whether the screen is kept awake, as the controller last asked. */
+  awake: () => boolean;
 }
 
 /** A started merit controller on a store holding `stored`, with its data loaded. */
@@ -26,7 +32,11 @@ async function make(stored: Record<string, unknown> = {}, random: () => number =
   const store = memoryStore(stored);
   const players: FakePlayer[] = [];
   const haptic = vi.fn();
+  let awake = false;
   const logic = new MainViewLogic({
+    keepAwake: (on) => {
+      awake = on;
+    },
     createPlayer: () => {
       const p = new FakePlayer();
       players.push(p);
@@ -39,7 +49,7 @@ async function make(stored: Record<string, unknown> = {}, random: () => number =
   logic.onInit();
   // The first frame passes and the controller loads its data, as on screen.
   await vi.runOnlyPendingTimersAsync();
-  return { logic, store, knockPlayer: players[0], musicPlayer: players[1], haptic };
+  return { logic, store, knockPlayer: players[0], musicPlayer: players[1], haptic, awake: () => awake };
 }
 
 async function knock(logic: MainViewLogic, times = 1): Promise<void> {
@@ -163,14 +173,31 @@ describe("knocking and collecting", () => {
     expect(ticks).toHaveBeenCalledTimes(10);
   });
 
+  // "Merits+1" is judged 90 px wide, so its left edge goes up to 270 on a 360-wide screen.
+  const onFirstCharm = legiblePalette(floatTextBackdrop(true, "fi.png"));
   it.each([
-    [0, { left: 0, top: 200, color: 0xff000000 }],
-    [0.999999, { left: 309, top: 229, color: 0xffffffff }],
-  ])("places the floating text within the screen (random %s on a 360-wide screen)", async (r, expected) => {
-    const { logic } = await make({}, () => r);
-    await knock(logic);
-    const s = logic.state;
-    expect({ left: s.floatTextLeft, top: s.floatTextTop, color: s.floatTextColor }).toEqual(expected);
+    [0, { left: 0, top: 300, color: onFirstCharm[0] }],
+    [0.999999, { left: 270, top: 329, color: onFirstCharm.at(-1) }],
+  ])(
+    "places the floating text fully on screen above the fish (random %s on a 360-wide screen)",
+    async (r, expected) => {
+      const { logic } = await make({}, () => r);
+      await knock(logic);
+      const s = logic.state;
+      expect({ left: s.floatTextLeft, top: s.floatTextTop, color: s.floatTextColor }).toEqual(expected);
+    },
+  );
+
+  it.each([
+    ["the snowfall layout on each charm", true],
+    ["the plain layout", false],
+  ])("colours the floating text to stand out on %s", async (_name, snowflake) => {
+    for (const [fu, file] of fuImages.entries()) {
+      const { logic } = await make({ [StoreKeys.fu]: fu, [StoreKeys.snowflake]: snowflake });
+      await knock(logic, 5);
+      const backdrop = floatTextBackdrop(snowflake, file);
+      expect(contrastRatio(logic.state.floatTextColor, backdrop)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it("taps the vibration motor on each counted knock only while vibration is on", async () => {
@@ -186,9 +213,9 @@ describe("knocking and collecting", () => {
 
 describe("auto-knock timer", () => {
   it.each([
-    [2.7, 2000],
+    [2.7, 2700],
     [1.0, 1000],
-    [0.5, 1000],
+    [0.5, 500],
   ])("with a stored interval of %s knocks every %i ms", async (interval, periodMs) => {
     const { logic } = await make({ [StoreKeys.autoKnock]: true, [StoreKeys.intervalTime]: interval });
     await vi.advanceTimersByTimeAsync(periodMs - 1);
@@ -199,9 +226,9 @@ describe("auto-knock timer", () => {
     expect(logic.state.count).toBe(2);
   });
 
-  it("keeps an earlier interval when a later load finds one below a second", async () => {
+  it("keeps an earlier interval when a later load finds one below half a second", async () => {
     const { logic, store } = await make({ [StoreKeys.intervalTime]: 3 });
-    store.set(StoreKeys.intervalTime, 0.5);
+    store.set(StoreKeys.intervalTime, 0.2);
     await logic.getData();
     expect(logic.state.intervalTime).toBe(3);
   });
@@ -285,7 +312,8 @@ describe("loading and notices", () => {
     [StoreKeys.fu, undefined, (l) => l.state.fuImage, "fi.png"],
     [StoreKeys.snowflake, false, (l) => l.state.snowflakeOn, false],
     [StoreKeys.snowflake, undefined, (l) => l.state.snowflakeOn, true],
-    [StoreKeys.music, true, (l) => [l.state.musicOn, l.state.musicPlayer.isPlaying], [true, false]],
+    // The settings sheet's music switch reaches the screen as this notice, so it plays the music.
+    [StoreKeys.music, true, (l) => [l.state.musicOn, l.state.musicPlayer.isPlaying], [true, true]],
     [StoreKeys.autoKnock, true, (l) => [l.state.autoKnock, l.state.timer !== undefined], [true, true]],
     [StoreKeys.suspended, "南无", (l) => l.content(), "南无"],
     [StoreKeys.toneColour, "#ff0000", (l) => l.state.points, 7],
@@ -349,5 +377,184 @@ describe("closing", () => {
     expect(logic.state.points).toBe(0);
     logic.snowflakeController.repeat();
     expect(logic.snowflakeController.isAnimating).toBe(false);
+  });
+});
+
+describe("the settings sheet's choices", () => {
+  async function withSheet(stored: Record<string, unknown> = {}) {
+    const made = await make(stored);
+    const sheet = new SettingsSheetLogic(
+      settingsPortsOf(made.logic.app, (id) => made.logic.previewTimbre(id)),
+    );
+    return { ...made, sheet };
+  }
+
+  it.each<
+    [string, (sheet: SettingsSheetLogic) => void, string, unknown, (l: MainViewLogic) => unknown, unknown]
+  >([
+    ["vibration", (x) => x.setVibrate(false), StoreKeys.vibrate, false, (l) => l.state.vibrateOn, false],
+    [
+      "music",
+      (x) => x.setMusic(true),
+      StoreKeys.music,
+      true,
+      (l) => [l.state.musicOn, l.state.musicPlayer.isPlaying],
+      [true, true],
+    ],
+    [
+      "music volume",
+      (x) => x.setMusicVolume(0.2),
+      StoreKeys.musicVolume,
+      0.2,
+      (l) => l.state.musicVolume,
+      0.2,
+    ],
+    [
+      "auto-knock",
+      (x) => x.setAutoKnock(true),
+      StoreKeys.autoKnock,
+      true,
+      (l) => [l.state.autoKnock, l.state.timer !== undefined],
+      [true, true],
+    ],
+    [
+      "interval",
+      (x) => x.setIntervalTime(2.5),
+      StoreKeys.intervalTime,
+      2.5,
+      (l) => l.state.intervalTime,
+      2.5,
+    ],
+    [
+      "floating text",
+      (x) => x.setFloatText("  好运 "),
+      StoreKeys.suspended,
+      "好运",
+      (l) => l.content(),
+      "好运",
+    ],
+    ["layout", (x) => x.setLayout("plain"), StoreKeys.snowflake, false, (l) => l.state.snowflakeOn, false],
+    [
+      "timbre",
+      (x) => x.pickTimbre("temple_drum"),
+      StoreKeys.toneColour,
+      "temple_drum",
+      (l) => l.state.knockAsset,
+      "drum.mp3",
+    ],
+  ])(
+    "the %s control writes %s and the merit screen follows",
+    async (_name, act, key, stored, read, shown) => {
+      const { logic, store, sheet } = await withSheet();
+      act(sheet);
+      expect(store.get(key)).toEqual(stored);
+      await settle();
+      expect(read(logic)).toEqual(shown);
+    },
+  );
+
+  it("survive a restart, except the music, which starts off", async () => {
+    const first = await withSheet();
+    first.sheet.setVibrate(false);
+    first.sheet.setMusic(true);
+    first.sheet.setAutoKnock(true);
+    first.sheet.setIntervalTime(1.5);
+    first.sheet.setFloatText("发财");
+    first.sheet.setLayout("plain");
+    first.sheet.pickTimbre("bamboo_clapper");
+    await settle();
+    const saved = Object.fromEntries(Object.values(StoreKeys).map((k) => [k, first.store.get(k)]));
+
+    const { logic, store, awake } = await make(saved);
+    const s = logic.state;
+    expect({
+      vibrateOn: s.vibrateOn,
+      autoKnock: s.autoKnock,
+      intervalTime: s.intervalTime,
+      text: logic.content(),
+      snowflakeOn: s.snowflakeOn,
+      knockAsset: s.knockAsset,
+      musicOn: s.musicOn,
+      awake: awake(),
+    }).toEqual({
+      vibrateOn: false,
+      autoKnock: true,
+      intervalTime: 1.5,
+      text: "发财",
+      snowflakeOn: false,
+      knockAsset: "bamboo.mp3",
+      musicOn: false,
+      awake: true,
+    });
+    expect(store.get(StoreKeys.music)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(s.count).toBe(1);
+  });
+
+  it.each([["harp"], [""], [42]])("plays the wooden fish for an unknown stored timbre %j", async (stored) => {
+    const { logic, knockPlayer } = await make({ [StoreKeys.toneColour]: stored });
+    await knock(logic);
+    expect(knockPlayer.calls).toContain(`setSource ${KNOCK_ASSET}`);
+    expect(logic.state.knockAsset).toBe("tokka.mp3");
+  });
+
+  it("decodes a picked timbre ahead, previews it without counting, and knocks with it", async () => {
+    const { logic, knockPlayer, sheet } = await withSheet();
+    knockPlayer.calls.length = 0;
+    sheet.pickTimbre("bronze_bowl");
+    await settle();
+    // The preview plays the bowl and the notice decodes it for the knocks, in either order.
+    expect([...knockPlayer.calls].sort()).toEqual([
+      "play",
+      "setSource bowl.mp3",
+      "setSource bowl.mp3",
+      "stop",
+    ]);
+    expect(logic.state.count).toBe(0);
+    knockPlayer.calls.length = 0;
+    await knock(logic);
+    expect(knockPlayer.calls.slice(0, 3)).toEqual(["stop", "setSource bowl.mp3", "play"]);
+    expect(logic.state.count).toBe(1);
+  });
+
+  it("keeps the screen awake while auto-knock runs, and restarts the timer on a new interval", async () => {
+    const { logic, sheet, awake } = await withSheet();
+    expect(awake()).toBe(false);
+    sheet.setAutoKnock(true);
+    await settle();
+    expect(awake()).toBe(true);
+    sheet.setIntervalTime(0.5);
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(logic.state.count).toBe(2);
+    sheet.setAutoKnock(false);
+    await settle();
+    expect(awake()).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(logic.state.count).toBe(2);
+  });
+
+  it("reset brings every setting back and leaves merit and points alone", async () => {
+    const { logic, sheet } = await withSheet({ [StoreKeys.count]: 5, [StoreKeys.points]: 3 });
+    sheet.setLayout("plain");
+    sheet.pickTimbre("temple_drum");
+    sheet.setAutoKnock(true);
+    await settle();
+    sheet.resetSettings();
+    await settle();
+    const s = logic.state;
+    expect([s.snowflakeOn, s.knockAsset, s.autoKnock, s.count, s.points]).toEqual([
+      true,
+      "tokka.mp3",
+      false,
+      5,
+      3,
+    ]);
+  });
+
+  it("counts each collected ring for its celebration", async () => {
+    const { logic } = await make({ [StoreKeys.stagePosition]: 2 });
+    await knock(logic, 12);
+    expect(logic.state.collections).toBe(2);
   });
 });

@@ -1,20 +1,22 @@
 import { appState, type AppState } from "../../common/app_state";
 import { fishSkins, fuImages } from "../../common/catalogue";
+import { defaultTimbre, timbreOf } from "../../common/timbres";
 import { S } from "../../generated/l10n";
 import { AnimationController, Tween } from "../../platform/animation_controller";
 import { AudioPlayer } from "../../platform/audio_player";
 import { tap } from "../../platform/haptics";
+import { screenKeeper } from "../../platform/keep_awake";
 import { debugLog } from "../../platform/log";
 import { Controller } from "../../platform/screen";
 import { ScreenUtil } from "../../platform/screen_util";
 import type { Subscription } from "../../utils/event_bus";
 import { benchProbe } from "./bench_probe";
+import { floatTextBackdrop, legiblePalette } from "./float_text_colour";
+import { floatTextPlace } from "./float_text_place";
 import { MainViewState, type PlayerFactory } from "./state";
 
-export const KNOCK_ASSET = "tokka.mp3";
+export const KNOCK_ASSET = defaultTimbre.asset;
 export const MUSIC_ASSET = "bgm.mp3";
-// Music sits under the knocks, which stay at full volume.
-const MUSIC_VOLUME = 0.5;
 
 /** The collect group's timeline; its shake runs in the middle of it. */
 export const JIFU_TIMELINE_MS = 3000;
@@ -24,11 +26,8 @@ const FISH_PRESS_MS = 100;
 const RIPPLE_MS = 600;
 const FLOAT_TEXT_MS = 600;
 
-const FLOAT_TEXT_TOP = 200;
-const FLOAT_TEXT_TOP_SPREAD = 30;
-// Keeps the floating text's left edge at least this far from the right side of the screen.
-const FLOAT_TEXT_RIGHT_MARGIN = 50;
-const MIN_INTERVAL_S = 1.0;
+// The settings sheet offers half-second steps; a shorter stored interval keeps the one in force.
+const MIN_INTERVAL_S = 0.5;
 // Browsers run a longer period at once (and then every millisecond), so huge intervals are capped.
 const MAX_TIMER_MS = 2_147_483_647;
 
@@ -37,6 +36,8 @@ export interface MainViewDeps {
   /** Uniform in [0, 1). */
   random?: () => number;
   haptic?: () => void;
+  /** Keeps the screen on while auto-knock runs. */
+  keepAwake?: (on: boolean) => void;
   /** The app state; tests give one over their own store. */
   appState?: AppState;
 }
@@ -46,9 +47,11 @@ export class MainViewLogic extends Controller {
   readonly state: MainViewState;
   private readonly random: () => number;
   private readonly haptic: () => void;
-  private readonly app: AppState;
+  private readonly keepAwake: (on: boolean) => void;
+  readonly app: AppState;
   private subscription: Subscription | undefined;
   private readonly knockListeners = new Set<() => void>();
+  private loadedOnce = false;
 
   jiFuController!: AnimationController;
   snowflakeController!: AnimationController;
@@ -69,6 +72,7 @@ export class MainViewLogic extends Controller {
     this.state = new MainViewState(deps.createPlayer);
     this.random = deps.random ?? Math.random;
     this.haptic = deps.haptic ?? tap;
+    this.keepAwake = deps.keepAwake ?? ((on) => screenKeeper().keepOn(on));
     this.app = deps.appState ?? appState;
   }
 
@@ -96,8 +100,7 @@ export class MainViewLogic extends Controller {
 
     this.subscription = this.app.subscribeAll(this.onNotice);
 
-    // Decoded now, so the first knock does not wait for the file.
-    this.state.audioPlayer.setSource(KNOCK_ASSET).catch((error: unknown) => debugLog("knock preload", error));
+    this.preloadKnock();
     const player = this.state.audioPlayer;
     if (benchProbe && player instanceof AudioPlayer) {
       const probe = benchProbe;
@@ -129,6 +132,7 @@ export class MainViewLogic extends Controller {
     s.points = app.points.get();
     s.fishSkin = fishSkins[app.skin.get()];
     s.fuImage = fuImages[app.fu.get()];
+    this.useTimbre(app.toneColour.get());
     const interval = app.intervalTime.get();
     if (interval >= MIN_INTERVAL_S) s.intervalTime = interval;
     s.autoKnock = app.autoKnock.get();
@@ -136,7 +140,22 @@ export class MainViewLogic extends Controller {
     else this.cancelTimer();
     const own = app.suspended.get();
     if (own !== "") s.floatText = own;
+    // The chosen layout holds from the start; a later notice still switches it.
+    s.snowflakeOn = app.snowflake.get();
+    s.musicVolume = app.musicVolume.get();
+    this.startMusicOff();
     this.update();
+  }
+
+  /**
+   * Music is off at the start of a run: a browser plays nothing before the first touch. The
+   * stored choice is turned off too, so every switch shows what is heard.
+   */
+  private startMusicOff(): void {
+    if (this.loadedOnce) return;
+    this.loadedOnce = true;
+    if (this.app.music.get()) this.app.music.set(false);
+    this.state.musicOn = false;
   }
 
   /**
@@ -155,9 +174,23 @@ export class MainViewLogic extends Controller {
         else this.cancelTimer();
       }
     } else if (app.music.is(event)) {
-      s.musicOn = app.music.stored() ?? s.musicOn;
+      const on = app.music.stored();
+      if (on !== undefined && on !== s.musicOn) this.playMusic(on);
     } else if (app.skin.is(event)) {
       s.fishSkin = fishSkins[app.skin.get()];
+    } else if (app.toneColour.is(event)) {
+      this.useTimbre(app.toneColour.get());
+    } else if (app.vibrate.is(event)) {
+      s.vibrateOn = app.vibrate.get();
+    } else if (app.intervalTime.is(event)) {
+      const interval = app.intervalTime.get();
+      if (interval >= MIN_INTERVAL_S && interval !== s.intervalTime) {
+        s.intervalTime = interval;
+        if (s.autoKnock) this.startTimer();
+      }
+    } else if (app.musicVolume.is(event)) {
+      s.musicVolume = app.musicVolume.get();
+      s.musicPlayer.setVolume(s.musicVolume);
     } else if (app.suspended.is(event)) {
       s.floatText = app.suspended.stored() ?? s.floatText;
     } else if (app.snowflake.is(event)) {
@@ -178,7 +211,7 @@ export class MainViewLogic extends Controller {
     const player = this.state.audioPlayer;
     try {
       await player.stop();
-      await player.setSource(KNOCK_ASSET);
+      await player.setSource(this.state.knockAsset);
     } catch (error) {
       debugLog("knock sound", error);
       return;
@@ -199,8 +232,9 @@ export class MainViewLogic extends Controller {
     this.waterController.forward();
     this.floatTextController.forward();
     this.floatTextTransitionController.forward();
-    s.floatTextTop = FLOAT_TEXT_TOP + this.nextInt(FLOAT_TEXT_TOP_SPREAD);
-    s.floatTextLeft = this.nextInt(Math.trunc(ScreenUtil.width) - FLOAT_TEXT_RIGHT_MARGIN);
+    const place = floatTextPlace((bound) => this.nextInt(bound), ScreenUtil.width, `${this.content()}+1`);
+    s.floatTextTop = place.top;
+    s.floatTextLeft = place.left;
     s.floatTextColor = this.getRandomColor();
     if (benchProbe) benchProbe.knocks++;
     if (s.count >= s.target) {
@@ -220,15 +254,23 @@ export class MainViewLogic extends Controller {
     return () => this.knockListeners.delete(fn);
   }
 
-  /** Knocks once per whole second of the interval, replacing a running timer. */
+  /**
+   * Knocks once per interval, replacing a running timer; the screen stays on meanwhile. The
+   * interval counts in full, half seconds included, as the settings sheet offers them.
+   */
   startTimer(): void {
-    const periodMs = Math.min(MAX_TIMER_MS, Math.trunc(this.state.intervalTime) * 1000);
+    const periodMs = Math.min(MAX_TIMER_MS, Math.round(this.state.intervalTime * 1000));
     this.cancelTimer();
     this.state.timer = setInterval(() => void this.startKnock(), periodMs);
+    this.keepAwake(true);
   }
 
   cancelTimer(): void {
-    if (this.state.timer !== undefined) clearInterval(this.state.timer);
+    if (this.state.timer !== undefined) {
+      clearInterval(this.state.timer);
+      this.state.timer = undefined;
+    }
+    this.keepAwake(false);
   }
 
   /** Collects a full ring into one point; below the target it does nothing. */
@@ -237,6 +279,7 @@ export class MainViewLogic extends Controller {
     if (s.count < s.target) return;
     this.jiFuController.stop();
     s.points += 1;
+    s.collections += 1;
     this.app.points.set(s.points);
     this.clearCount();
   }
@@ -247,12 +290,11 @@ export class MainViewLogic extends Controller {
     this.update();
   }
 
-  /** A random opaque colour, 0xAARRGGBB. */
+  /** A random opaque colour, 0xAARRGGBB, from those that stand out from what the text rises over. */
   getRandomColor(): number {
-    const r = this.nextInt(256);
-    const g = this.nextInt(256);
-    const b = this.nextInt(256);
-    return ((0xff << 24) | (r << 16) | (g << 8) | b) >>> 0;
+    const s = this.state;
+    const colours = legiblePalette(floatTextBackdrop(s.snowflakeOn, s.fuImage));
+    return colours[this.nextInt(colours.length)];
   }
 
   vibrateOpen(): void {
@@ -262,19 +304,47 @@ export class MainViewLogic extends Controller {
   }
 
   muicOpen(): void {
+    this.playMusic(!this.state.musicOn);
+    this.app.music.set(this.state.musicOn);
+    this.update();
+  }
+
+  /** Plays a timbre's sound once, as a sample: it counts nothing. */
+  previewTimbre(id: string): void {
+    const player = this.state.audioPlayer;
+    void player
+      .stop()
+      .then(() => player.play(timbreOf(id).asset))
+      .catch((error: unknown) => debugLog("timbre preview", error));
+  }
+
+  /** The looping background track, from the toggle or the settings sheet. */
+  private playMusic(on: boolean): void {
     const s = this.state;
-    s.musicOn = !s.musicOn;
-    this.app.music.set(s.musicOn);
+    s.musicOn = on;
     const player = s.musicPlayer;
-    if (s.musicOn) {
-      // The toggle plays the looping background track; nothing else gives this player a sound.
+    if (on) {
       player.setLoop(true);
-      player.setVolume(MUSIC_VOLUME);
+      player.setVolume(s.musicVolume);
       player.play(MUSIC_ASSET).catch((error: unknown) => debugLog("music", error));
     } else {
       player.stop().catch((error: unknown) => debugLog("music", error));
     }
-    this.update();
+  }
+
+  /** Every knock from now on plays this timbre (an unknown one is the wooden fish), decoded ahead. */
+  private useTimbre(stored: string): void {
+    const asset = timbreOf(stored).asset;
+    if (asset === this.state.knockAsset) return;
+    this.state.knockAsset = asset;
+    this.preloadKnock();
+  }
+
+  // Decoded now, so the next knock does not wait for the file.
+  private preloadKnock(): void {
+    this.state.audioPlayer
+      .setSource(this.state.knockAsset)
+      .catch((error: unknown) => debugLog("knock preload", error));
   }
 
   /** The floating text: the user's own, or the localized word for merit. */

@@ -1,6 +1,8 @@
 import { AudioPlayer, type SoundPlayer } from "../../platform/audio_player";
 import { SnowSlake } from "../../widgets/snowflake_painter";
 import { fishSkins, fuImages, stageTargets } from "../../common/catalogue";
+import { DEFAULT_MUSIC_VOLUME } from "../../common/app_state";
+import { defaultTimbre } from "../../common/timbres";
 
 export const SNOWFLAKE_COUNT = 50;
 export const OPAQUE_WHITE = 0xffffffff;
@@ -19,6 +21,11 @@ export class MainViewState {
   snowflakeOn = true;
   readonly audioPlayer: SoundPlayer;
   readonly musicPlayer: SoundPlayer;
+  /** The sound every knock plays: the chosen timbre's. */
+  knockAsset = defaultTimbre.asset;
+  musicVolume = DEFAULT_MUSIC_VOLUME;
+  /** Full rings collected in this run; each one is celebrated. */
+  collections = 0;
   /** 0xAARRGGBB. */
   floatTextColor = OPAQUE_WHITE;
   floatTextTop = 200.0;

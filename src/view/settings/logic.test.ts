@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { cleanFloatText, floatTextDraft, SETTING_DEFAULTS, SettingsSheetLogic, snapInterval } from "./logic";
-import { MemorySetting, memoryPorts } from "./test_support";
+import { MemorySetting, memoryPorts } from "../../testing/memory_settings";
 
 function ports() {
   const { ports: p, previews } = memoryPorts();

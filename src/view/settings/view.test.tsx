@@ -6,7 +6,7 @@ import { LocalizationScope } from "../../generated/l10n";
 import { appNavigator, NavigatorHost } from "../../platform/navigator";
 import { buildTheme } from "../../theme";
 import type { SettingsPorts } from "./logic";
-import { memoryPorts } from "./test_support";
+import { memoryPorts } from "../../testing/memory_settings";
 import { useSettingsSheet } from "./view";
 
 function Harness({ ports }: { ports: SettingsPorts }) {

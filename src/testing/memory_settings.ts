@@ -1,4 +1,4 @@
-import type { Setting, SettingsPorts } from "./logic";
+import type { Setting, SettingsPorts } from "../view/settings/logic";
 
 /** A setting held in memory that records its writes. */
 export class MemorySetting<T> implements Setting<T> {
