@@ -38,7 +38,7 @@ export function PointCelebration({ collections }: { collections: number }) {
       data-testid="point-celebration"
       style={{ fontSize: sp(TEXT_SP), color: amber[300] }}
     >
-      {collections > 0 ? S.of().pointsPlusOne : ""}
+      {collections > 0 ? S.current.pointsPlusOne : ""}
     </div>
   );
 }

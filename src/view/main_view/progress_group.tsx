@@ -5,7 +5,9 @@ import { prefersReducedMotion } from "../../platform/reduced_motion";
 import { h, sp, w } from "../../platform/screen_util";
 import { shakeState, syncShake } from "./knock_animations";
 import type { MainViewLogic } from "./logic";
+import { MIN_TOUCH_PX } from "./merit_menu";
 import { PaintedLabel, type LabelPainter } from "./painted_label";
+import { PointCelebration } from "./point_celebration";
 
 const RING_SIZE_W = 100;
 const RING_STROKE_W = 12;
@@ -14,9 +16,14 @@ const LABEL_SP = 36;
 const COUNTER_SP = 20;
 const COUNTER_PADDING = 8;
 
+/** The ring, and with it the collect button, never shrinks below a thumb's reach on narrow screens. */
+function ringSize(): number {
+  return Math.max(MIN_TOUCH_PX, w(RING_SIZE_W));
+}
+
 /** A determinate ring from the top, clockwise: the track white, the progress amber. */
 function ProgressRing({ progress }: { progress: number }) {
-  const size = w(RING_SIZE_W);
+  const size = ringSize();
   const stroke = w(RING_STROKE_W);
   const r = (size - stroke) / 2;
   const circumference = 2 * Math.PI * r;
@@ -79,7 +86,7 @@ export function ProgressGroup({
     sync.current();
     return logic.onKnock(sync.current);
   }, [logic]);
-  const size = w(RING_SIZE_W);
+  const size = ringSize();
   const counter = { color: "#fff", fontSize: sp(COUNTER_SP), padding: COUNTER_PADDING, lineHeight: 1.2 };
   return (
     <div className="mv-progress" style={{ left: w(20), top: h(100) }}>
@@ -105,6 +112,7 @@ export function ProgressGroup({
             </span>
           )}
         </ButtonBase>
+        <PointCelebration collections={s.collections} />
       </div>
       <div style={counter} data-testid="merit-count">
         {s.count}/{target}

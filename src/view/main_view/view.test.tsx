@@ -108,8 +108,8 @@ describe("MainViewPage", () => {
     expect(screen.getByTestId("HeadsetMicOutlinedIcon")).toBeTruthy();
     expect(screen.getByTestId("PhonelinkEraseOutlinedIcon")).toBeTruthy();
 
-    fireEvent.click(screen.getByRole("button", { name: "背景音乐" }));
-    fireEvent.click(screen.getByRole("button", { name: "振动" }));
+    fireEvent.click(screen.getByRole("button", { name: "Background Music" }));
+    fireEvent.click(screen.getByRole("button", { name: "Tap Feedback" }));
     expect(screen.getByTestId("HeadsetOffOutlinedIcon")).toBeTruthy();
     expect(screen.getByTestId("PhoneAndroidOutlinedIcon")).toBeTruthy();
     expect([store.get(StoreKeys.music), store.get(StoreKeys.vibrate)]).toEqual([true, false]);

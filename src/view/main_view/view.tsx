@@ -1,13 +1,17 @@
-import { memo, useState } from "react";
+import { memo, useMemo, useState } from "react";
 import { Get, useController } from "../../platform/screen";
 import { useScreenSize } from "../../platform/screen_util";
 import { imageUrl } from "./assets";
+import { settingsPortsOf } from "../settings/app_ports";
+import { useSettingsSheet } from "../settings/view";
 import { benchProbe } from "./bench_probe";
+import { charmSurround } from "./charm_surround";
 import { FishView } from "./fish_view";
 import { FloatText } from "./float_text";
 import { MainViewLogic } from "./logic";
 import { LabelPainter } from "./painted_label";
-import { GongDeNumber, LeftTopMenu, TopFu } from "./plain_parts";
+import { MeritMenu } from "./merit_menu";
+import { GongDeNumber, TopFu } from "./plain_parts";
 import { ProgressGroup } from "./progress_group";
 import { SnowfallCanvas } from "./snowfall_canvas";
 import "./main_view.css";
@@ -35,17 +39,21 @@ export function MainViewPage({ logic }: { logic: MainViewLogic }) {
   useController(logic);
   useScreenSize();
   const [labelPainter] = useState(() => new LabelPainter());
+  const ports = useMemo(() => settingsPortsOf(logic.app, (id) => logic.previewTimbre(id)), [logic]);
+  const settings = useSettingsSheet(ports);
   if (benchProbe) benchProbe.renders++;
   const s = logic.state;
   if (s.snowflakeOn) {
     return (
-      <div className="mv-page" data-layout="snowfall">
+      <div className="mv-page" data-layout="snowfall" style={{ background: charmSurround(s.fuImage) }}>
         <Background fuImage={s.fuImage} />
         {/* Over the background, not under it: the charm pictures are opaque and would hide the snow. */}
         <SnowfallCanvas logic={logic} labelPainter={labelPainter} />
         <FishView logic={logic} fishSkin={s.fishSkin} everyFrame />
         <FloatText logic={logic} />
         <ProgressGroup logic={logic} labelPainter={labelPainter} />
+        <MeritMenu logic={logic} plain={false} onOpenSettings={settings.open} />
+        {settings.sheet}
       </div>
     );
   }
@@ -55,8 +63,9 @@ export function MainViewPage({ logic }: { logic: MainViewLogic }) {
       <FishView logic={logic} fishSkin={s.fishSkin} everyFrame={false} />
       <FloatText logic={logic} />
       <GongDeNumber logic={logic} />
-      <LeftTopMenu logic={logic} />
       <ProgressGroup logic={logic} />
+      <MeritMenu logic={logic} plain onOpenSettings={settings.open} />
+      {settings.sheet}
     </div>
   );
 }

@@ -34,7 +34,8 @@ const TOUCH_PX = 48;
 const SHEET_MAX_HEIGHT = "85vh";
 
 const rowSx = { minHeight: TOUCH_PX, mx: 0, justifyContent: "space-between", width: "100%" } as const;
-const sliderSx = { mx: 1.5, width: "auto" } as const;
+// The thumb overhangs the rail by half its width; the margin keeps it inside the sheet.
+const sliderSx = { mx: 1.5, width: "calc(100% - 24px)" } as const;
 
 function SwitchRow(props: { label: string; checked: boolean; onChange: (on: boolean) => void }) {
   return (
@@ -100,8 +101,11 @@ export function SettingsPanel({ logic, onClose }: { logic: SettingsSheetLogic; o
 
       <SwitchRow label={s.tapGeedback} checked={v.vibrate} onChange={(on) => logic.setVibrate(on)} />
       <SwitchRow label={s.bgm} checked={v.music} onChange={(on) => logic.setMusic(on)} />
+      <Typography variant="body2" id="settings-volume" sx={{ color: "text.secondary" }}>
+        {s.bgmVolume}
+      </Typography>
       <Slider
-        aria-label={s.bgmVolume}
+        aria-labelledby="settings-volume"
         value={Math.round(v.musicVolume * 100)}
         min={0}
         max={100}
@@ -112,7 +116,7 @@ export function SettingsPanel({ logic, onClose }: { logic: SettingsSheetLogic; o
       />
 
       <SwitchRow label={s.automaticTapping} checked={v.autoKnock} onChange={(on) => logic.setAutoKnock(on)} />
-      <Typography variant="body2" id="settings-interval" sx={{ mt: 0.5 }}>
+      <Typography variant="body2" id="settings-interval" sx={{ color: "text.secondary" }}>
         {s.tapInterval(v.intervalTime)}
       </Typography>
       <Slider
@@ -132,6 +136,7 @@ export function SettingsPanel({ logic, onClose }: { logic: SettingsSheetLogic; o
         <ToggleButtonGroup
           exclusive
           fullWidth
+          color="primary"
           value={v.layout}
           onChange={(_, layout: Layout | null) => {
             if (layout) logic.setLayout(layout);
@@ -159,6 +164,7 @@ export function SettingsPanel({ logic, onClose }: { logic: SettingsSheetLogic; o
               role="radio"
               aria-checked={v.timbre === t.id}
               selected={v.timbre === t.id}
+              color="primary"
               onClick={() => logic.pickTimbre(t.id)}
               sx={{ minHeight: TOUCH_PX }}
             >

@@ -1,0 +1,72 @@
+import { IconButton } from "@mui/material";
+import HeadsetMicOutlined from "@mui/icons-material/HeadsetMicOutlined";
+import HeadsetOffOutlined from "@mui/icons-material/HeadsetOffOutlined";
+import PhoneAndroidOutlined from "@mui/icons-material/PhoneAndroidOutlined";
+import PhonelinkEraseOutlined from "@mui/icons-material/PhonelinkEraseOutlined";
+import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
+import { S } from "../../generated/l10n";
+import { w } from "../../platform/screen_util";
+import type { MainViewLogic } from "./logic";
+
+/** Every button of the merit screen is at least this big, so a thumb finds it. */
+export const MIN_TOUCH_PX = 48;
+const ICON_W = 50;
+const MIN_ICON_PX = 28;
+const EDGE_PX = 4;
+
+const buttonSx = {
+  color: "#fff",
+  width: MIN_TOUCH_PX,
+  height: MIN_TOUCH_PX,
+  // Legible on the light parts of a picture too.
+  filter: "drop-shadow(0 1px 2px rgba(0, 0, 0, 0.6))",
+} as const;
+
+/**
+ * The top right column: the settings gear, and in the plain layout the music and vibration
+ * toggles under it, clear of the collect group on the left at every width. Each toggle shows
+ * the state before a tap.
+ */
+export function MeritMenu({
+  logic,
+  plain,
+  onOpenSettings,
+}: {
+  logic: MainViewLogic;
+  plain: boolean;
+  onOpenSettings: () => void;
+}) {
+  const s = logic.state;
+  const t = S.current;
+  const icon = { fontSize: Math.max(MIN_ICON_PX, w(ICON_W)) };
+  return (
+    <div
+      className="mv-menu"
+      style={{ right: EDGE_PX, top: `calc(env(safe-area-inset-top, 0px) + ${EDGE_PX}px)` }}
+    >
+      <IconButton aria-label={t.setting} aria-haspopup="dialog" onClick={onOpenSettings} sx={buttonSx}>
+        <SettingsOutlined sx={icon} />
+      </IconButton>
+      {plain && (
+        <>
+          <IconButton
+            aria-label={t.bgm}
+            aria-pressed={s.musicOn}
+            onClick={() => logic.muicOpen()}
+            sx={buttonSx}
+          >
+            {s.musicOn ? <HeadsetOffOutlined sx={icon} /> : <HeadsetMicOutlined sx={icon} />}
+          </IconButton>
+          <IconButton
+            aria-label={t.tapGeedback}
+            aria-pressed={s.vibrateOn}
+            onClick={() => logic.vibrateOpen()}
+            sx={buttonSx}
+          >
+            {s.vibrateOn ? <PhonelinkEraseOutlined sx={icon} /> : <PhoneAndroidOutlined sx={icon} />}
+          </IconButton>
+        </>
+      )}
+    </div>
+  );
+}
