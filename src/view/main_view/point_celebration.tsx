@@ -4,7 +4,7 @@ import { S } from "../../generated/l10n";
 import { sp } from "../../platform/screen_util";
 
 const CELEBRATION_MS = 1400;
-const TEXT_SP = 30;
+const TEXT_SP = 40;
 
 // Pops up over the ring, lingers, then floats away as it fades.
 const KEYFRAMES: Keyframe[] = [

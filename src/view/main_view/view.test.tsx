@@ -11,6 +11,9 @@ import { settle } from "../../testing/async";
 import { installFakeClock } from "../../testing/fake_clock";
 import { memoryStore } from "../../testing/memory_store";
 import type { FakeClock } from "../../testing/fake_clock";
+import { LocalizationScope } from "../../generated/l10n";
+import { appNavigator } from "../../platform/navigator";
+import { charmTones } from "./charm_tones";
 import { MainViewPage } from "./view";
 
 let logic: MainViewLogic;
@@ -20,12 +23,13 @@ let clock: FakeClock;
 const reducedMotion = { matches: false, addEventListener() {}, removeEventListener() {} };
 vi.stubGlobal("matchMedia", () => reducedMotion);
 
-async function show(stored: Record<string, unknown> = {}) {
+async function show(stored: Record<string, unknown> = {}, inChinese = false) {
   store = memoryStore(stored);
   logic = new MainViewLogic({ createPlayer: () => new FakePlayer(), haptic: () => undefined });
   logic.onInit();
   await logic.getData();
-  render(<MainViewPage logic={logic} />);
+  const page = <MainViewPage logic={logic} />;
+  render(inChinese ? <LocalizationScope preferred={["zh-CN"]}>{page}</LocalizationScope> : page);
 }
 
 async function notice(key: string, value: number | boolean | string) {
@@ -214,5 +218,41 @@ describe("MainViewPage", () => {
       expect(arcs).toBe(still);
       expect(clock.pendingFrames).toBe(0);
     });
+  });
+
+  it.each([
+    ["snowfall", true],
+    ["plain", false],
+  ])("offers a labelled settings gear in the %s layout, which opens the sheet", async (name, snow) => {
+    await show({ [StoreKeys.snowflake]: snow }, true);
+    expect(document.querySelector(`[data-layout="${name}"]`)).not.toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "设置" }));
+    expect(screen.getByTestId("settings-sheet")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "简洁" }));
+    await act(async () => {
+      await settle();
+    });
+    expect(document.querySelector('[data-layout="plain"]')).not.toBeNull();
+    act(() => appNavigator.reset());
+  });
+
+  it("fills the screen around the charm picture with the picture's edge colours", async () => {
+    await show({ [StoreKeys.fu]: 3 });
+    const page = document.querySelector<HTMLElement>('[data-layout="snowfall"]')!;
+    const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(", ")})`;
+    const edge = charmTones["fo.png"].edge;
+    expect(page.style.background).toMatch(/^linear-gradient/);
+    expect(page.style.background).toContain(rgb(edge[0]));
+    expect(page.style.background).toContain(rgb(edge.at(-1)!));
+  });
+
+  it("celebrates a completed ring with +1 积分 at the collect group", async () => {
+    await show({ [StoreKeys.stagePosition]: 2, [StoreKeys.count]: 5 }, true);
+    expect(screen.getByTestId("point-celebration").textContent).toBe("");
+    await act(async () => {
+      fireEvent.pointerDown(screen.getByTestId("wooden-fish"));
+      await settle();
+    });
+    expect(screen.getByTestId("point-celebration").textContent).toBe("+1 积分");
   });
 });
