@@ -33,6 +33,8 @@ import {
 const TOUCH_PX = 48;
 const SHEET_MAX_HEIGHT = "85vh";
 
+// Names keep their own case: a voice's name in capitals reads as shouting.
+const choiceSx = { minHeight: TOUCH_PX, textTransform: "none" } as const;
 const rowSx = { minHeight: TOUCH_PX, mx: 0, justifyContent: "space-between", width: "100%" } as const;
 // The thumb overhangs the rail by half its width; the margin keeps it inside the sheet.
 const sliderSx = { mx: 1.5, width: "calc(100% - 24px)" } as const;
@@ -142,10 +144,10 @@ export function SettingsPanel({ logic, onClose }: { logic: SettingsSheetLogic; o
             if (layout) logic.setLayout(layout);
           }}
         >
-          <ToggleButton value="snowfall" sx={{ minHeight: TOUCH_PX }}>
+          <ToggleButton value="snowfall" sx={choiceSx}>
             {s.layoutSnowfall}
           </ToggleButton>
-          <ToggleButton value="plain" sx={{ minHeight: TOUCH_PX }}>
+          <ToggleButton value="plain" sx={choiceSx}>
             {s.layoutPlain}
           </ToggleButton>
         </ToggleButtonGroup>
@@ -166,7 +168,7 @@ export function SettingsPanel({ logic, onClose }: { logic: SettingsSheetLogic; o
               selected={v.timbre === t.id}
               color="primary"
               onClick={() => logic.pickTimbre(t.id)}
-              sx={{ minHeight: TOUCH_PX }}
+              sx={choiceSx}
             >
               {t.name(s)}
             </ToggleButton>
@@ -179,7 +181,7 @@ export function SettingsPanel({ logic, onClose }: { logic: SettingsSheetLogic; o
         variant="outlined"
         startIcon={<RestartAltOutlined />}
         onClick={() => logic.resetSettings()}
-        sx={{ mt: 3, minHeight: TOUCH_PX }}
+        sx={{ ...choiceSx, mt: 3 }}
       >
         {s.resetSettings}
       </Button>
