@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { IconButton } from "@mui/material";
 import HeadsetMicOutlined from "@mui/icons-material/HeadsetMicOutlined";
 import HeadsetOffOutlined from "@mui/icons-material/HeadsetOffOutlined";
@@ -25,18 +26,21 @@ const buttonSx = {
 /**
  * The top right column: the settings gear, and in the plain layout the music and vibration
  * toggles under it, clear of the collect group on the left at every width. Each toggle shows
- * the state before a tap.
+ * the state before a tap. Memoized, so a knock does not rebuild it.
  */
-export function MeritMenu({
+export const MeritMenu = memo(function MeritMenu({
   logic,
   plain,
+  musicOn,
+  vibrateOn,
   onOpenSettings,
 }: {
   logic: MainViewLogic;
   plain: boolean;
+  musicOn: boolean;
+  vibrateOn: boolean;
   onOpenSettings: () => void;
 }) {
-  const s = logic.state;
   const t = S.current;
   const icon = { fontSize: Math.max(MIN_ICON_PX, w(ICON_W)) };
   return (
@@ -51,22 +55,22 @@ export function MeritMenu({
         <>
           <IconButton
             aria-label={t.bgm}
-            aria-pressed={s.musicOn}
+            aria-pressed={musicOn}
             onClick={() => logic.muicOpen()}
             sx={buttonSx}
           >
-            {s.musicOn ? <HeadsetOffOutlined sx={icon} /> : <HeadsetMicOutlined sx={icon} />}
+            {musicOn ? <HeadsetOffOutlined sx={icon} /> : <HeadsetMicOutlined sx={icon} />}
           </IconButton>
           <IconButton
             aria-label={t.tapGeedback}
-            aria-pressed={s.vibrateOn}
+            aria-pressed={vibrateOn}
             onClick={() => logic.vibrateOpen()}
             sx={buttonSx}
           >
-            {s.vibrateOn ? <PhonelinkEraseOutlined sx={icon} /> : <PhoneAndroidOutlined sx={icon} />}
+            {vibrateOn ? <PhonelinkEraseOutlined sx={icon} /> : <PhoneAndroidOutlined sx={icon} />}
           </IconButton>
         </>
       )}
     </div>
   );
-}
+});

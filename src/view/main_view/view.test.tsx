@@ -238,7 +238,7 @@ describe("MainViewPage", () => {
 
   it("fills the screen around the charm picture with the picture's edge colours", async () => {
     await show({ [StoreKeys.fu]: 3 });
-    const page = document.querySelector<HTMLElement>('[data-layout="snowfall"]')!;
+    const page = document.querySelector<HTMLElement>('[data-layout="snowfall"] .mv-surround')!;
     const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(", ")})`;
     const edge = charmTones["fo.png"].edge;
     expect(page.style.background).toMatch(/^linear-gradient/);

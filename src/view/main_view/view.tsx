@@ -16,10 +16,13 @@ import { ProgressGroup } from "./progress_group";
 import { SnowfallCanvas } from "./snowfall_canvas";
 import "./main_view.css";
 
-/** The charm picture behind the fish, at its own size but never larger than the screen. */
+/**
+ * The charm picture behind the fish, at its own size but never larger than the screen, on its
+ * own edge colours where it does not reach.
+ */
 const Background = memo(function Background({ fuImage }: { fuImage: string }) {
   return (
-    <div className="mv-centered">
+    <div className="mv-centered mv-surround" style={{ background: charmSurround(fuImage) }}>
       <img className="mv-bg" src={imageUrl(fuImage)} alt="" draggable={false} />
     </div>
   );
@@ -45,14 +48,20 @@ export function MainViewPage({ logic }: { logic: MainViewLogic }) {
   const s = logic.state;
   if (s.snowflakeOn) {
     return (
-      <div className="mv-page" data-layout="snowfall" style={{ background: charmSurround(s.fuImage) }}>
+      <div className="mv-page" data-layout="snowfall">
         <Background fuImage={s.fuImage} />
         {/* Over the background, not under it: the charm pictures are opaque and would hide the snow. */}
         <SnowfallCanvas logic={logic} labelPainter={labelPainter} />
         <FishView logic={logic} fishSkin={s.fishSkin} everyFrame />
         <FloatText logic={logic} />
         <ProgressGroup logic={logic} labelPainter={labelPainter} />
-        <MeritMenu logic={logic} plain={false} onOpenSettings={settings.open} />
+        <MeritMenu
+          logic={logic}
+          plain={false}
+          musicOn={s.musicOn}
+          vibrateOn={s.vibrateOn}
+          onOpenSettings={settings.open}
+        />
         {settings.sheet}
       </div>
     );
@@ -64,7 +73,13 @@ export function MainViewPage({ logic }: { logic: MainViewLogic }) {
       <FloatText logic={logic} />
       <GongDeNumber logic={logic} />
       <ProgressGroup logic={logic} />
-      <MeritMenu logic={logic} plain onOpenSettings={settings.open} />
+      <MeritMenu
+        logic={logic}
+        plain
+        musicOn={s.musicOn}
+        vibrateOn={s.vibrateOn}
+        onOpenSettings={settings.open}
+      />
       {settings.sheet}
     </div>
   );

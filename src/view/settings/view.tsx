@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { memo, useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import {
   Box,
   Button,
@@ -189,6 +189,35 @@ export function SettingsPanel({ logic, onClose }: { logic: SettingsSheetLogic; o
   );
 }
 
+interface SheetProps {
+  logic: SettingsSheetLogic;
+  shown: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+}
+
+/** Memoized: the merit screen rebuilds on every knock, the closed sheet need not. */
+const SettingsSheet = memo(function SettingsSheet({ logic, shown, onOpen, onClose }: SheetProps) {
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={shown}
+      onOpen={onOpen}
+      onClose={onClose}
+      disableSwipeToOpen
+      // Nothing opens it by a swipe, so a closed sheet can leave the page and stop following the settings.
+      ModalProps={{ keepMounted: false }}
+      slotProps={{
+        paper: {
+          sx: { maxHeight: SHEET_MAX_HEIGHT, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+        },
+      }}
+    >
+      <SettingsPanel logic={logic} onClose={onClose} />
+    </SwipeableDrawer>
+  );
+});
+
 /**
  * The settings sheet's opener. While the sheet is up it also sits on the navigator as a dialog
  * route without a barrier of its own, so the back key closes it like any other dialog.
@@ -214,23 +243,6 @@ export function useSettingsSheet(ports: SettingsPorts): { open: () => void; shee
     if (route.current) appNavigator.popRoute(route.current);
   }, []);
 
-  const sheet = (
-    <SwipeableDrawer
-      anchor="bottom"
-      open={shown}
-      onOpen={open}
-      onClose={close}
-      disableSwipeToOpen
-      // Nothing opens it by a swipe, so a closed sheet can leave the page and stop following the settings.
-      ModalProps={{ keepMounted: false }}
-      slotProps={{
-        paper: {
-          sx: { maxHeight: SHEET_MAX_HEIGHT, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-        },
-      }}
-    >
-      <SettingsPanel logic={logic} onClose={close} />
-    </SwipeableDrawer>
-  );
+  const sheet = <SettingsSheet logic={logic} shown={shown} onOpen={open} onClose={close} />;
   return { open, sheet };
 }
