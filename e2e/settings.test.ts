@@ -155,3 +155,36 @@ test("the plain layout's controls are big enough and clear of the collect group 
     }
   }
 });
+
+test("the screen stays awake while auto-knock runs, and may sleep once it stops", async ({
+  page,
+  openApp,
+}) => {
+  // The browser's wake lock, recorded: "+" for each lock taken, "-" for each let go.
+  await page.addInitScript(() => {
+    const log: string[] = [];
+    (window as unknown as { __wake: string[] }).__wake = log;
+    Object.defineProperty(navigator, "wakeLock", {
+      value: {
+        request: async () => {
+          log.push("+");
+          const sentinel = {
+            released: false,
+            release: async () => {
+              sentinel.released = true;
+              log.push("-");
+            },
+          };
+          return sentinel;
+        },
+      },
+    });
+  });
+  const wake = () => page.evaluate(() => (window as unknown as { __wake: string[] }).__wake.join(""));
+  await openApp(page);
+  await openSettings(page);
+  await sheet(page).getByLabel("自动敲击").tap();
+  await expect.poll(wake).toBe("+");
+  await sheet(page).getByLabel("自动敲击").tap();
+  await expect.poll(wake).toBe("+-");
+});
