@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from "react";
 import { amber } from "@mui/material/colors";
 import { S } from "../../generated/l10n";
+import { prefersReducedMotion } from "../../platform/reduced_motion";
 import { sp } from "../../platform/screen_util";
 
 const CELEBRATION_MS = 1400;
@@ -12,6 +13,13 @@ const KEYFRAMES: Keyframe[] = [
   { opacity: 1, transform: "translate(-50%, -60%) scale(1.15)", offset: 0.2 },
   { opacity: 1, transform: "translate(-50%, -80%) scale(1)", offset: 0.6 },
   { opacity: 0, transform: "translate(-50%, -160%) scale(1)" },
+];
+// Less motion asked for: the text only fades in and out where it stands.
+const STILL_KEYFRAMES: Keyframe[] = [
+  { opacity: 0, transform: "translate(-50%, -60%)" },
+  { opacity: 1, transform: "translate(-50%, -60%)", offset: 0.2 },
+  { opacity: 1, transform: "translate(-50%, -60%)", offset: 0.6 },
+  { opacity: 0, transform: "translate(-50%, -60%)" },
 ];
 
 /**
@@ -27,7 +35,11 @@ export function PointCelebration({ collections }: { collections: number }) {
     played.current = collections;
     const el = ref.current;
     if (el && typeof el.animate === "function") {
-      el.animate(KEYFRAMES, { duration: CELEBRATION_MS, easing: "ease-out", fill: "forwards" });
+      el.animate(prefersReducedMotion() ? STILL_KEYFRAMES : KEYFRAMES, {
+        duration: CELEBRATION_MS,
+        easing: "ease-out",
+        fill: "forwards",
+      });
     }
   }, [collections]);
   return (

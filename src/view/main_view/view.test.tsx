@@ -255,4 +255,29 @@ describe("MainViewPage", () => {
     });
     expect(screen.getByTestId("point-celebration").textContent).toBe("+1 积分");
   });
+
+  it.each([
+    ["rises", false, true],
+    ["only fades, standing still, with reduced motion", true, false],
+  ])("the celebration %s", async (_name, reduced, moves) => {
+    reducedMotion.matches = reduced;
+    const asked: Keyframe[][] = [];
+    HTMLElement.prototype.getAnimations = () => [];
+    HTMLElement.prototype.animate = function (this: HTMLElement, keyframes) {
+      if (this.classList.contains("mv-celebration")) asked.push(keyframes as Keyframe[]);
+      return { cancel() {}, pause() {}, playbackRate: 1, currentTime: 0 } as unknown as Animation;
+    };
+    try {
+      await show({ [StoreKeys.stagePosition]: 2, [StoreKeys.count]: 5 });
+      await act(async () => {
+        fireEvent.pointerDown(screen.getByTestId("wooden-fish"));
+        await settle();
+      });
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+      delete (HTMLElement.prototype as Partial<HTMLElement>).getAnimations;
+    }
+    expect(asked).toHaveLength(1);
+    expect(new Set(asked[0].map((k) => k.transform)).size > 1).toBe(moves);
+  });
 });
