@@ -10,7 +10,8 @@ import { settledValue } from "./settled_promise";
 const KEYS = Object.keys(englishTexts) as MessageKey[];
 
 function read(s: S, key: MessageKey): string {
-  return key === "tapInterval" ? s.tapInterval(3) : (s as unknown as Record<string, string>)[key];
+  const value = (s as unknown as Record<string, string | ((value: number) => string)>)[key];
+  return typeof value === "function" ? value.call(s, 3) : value;
 }
 
 describe("S.load", () => {

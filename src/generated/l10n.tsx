@@ -1,6 +1,6 @@
 import { createContext, use, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { canonicalizedLocale, lookupMessage, setCurrentLocaleName } from "./intl/message_lookup";
-import type { MessageKey } from "./intl/message_table";
+import type { MessageKey, MessageParameters } from "./intl/message_table";
 import { initializeMessages } from "./intl/messages_all";
 import { englishTexts } from "./intl/messages_en";
 import { localeName, type Locale } from "./locale";
@@ -12,7 +12,7 @@ import {
 import { thenNow } from "./settled_promise";
 import { supportedLocales } from "./supported_locales";
 
-type FixedKey = Exclude<MessageKey, "tapInterval">;
+type FixedKey = Exclude<MessageKey, keyof MessageParameters>;
 
 function text(key: FixedKey): string {
   return lookupMessage(englishTexts[key](), key, []);
@@ -115,14 +115,47 @@ export class S {
   get close(): string {
     return text("close");
   }
+  get closeLabel(): string {
+    return text("closeLabel");
+  }
   get confirm(): string {
     return text("confirm");
+  }
+  get consentReopen(): string {
+    return text("consentReopen");
+  }
+  get consentTitle(): string {
+    return text("consentTitle");
+  }
+  get contactService(): string {
+    return text("contactService");
+  }
+  get dailySignIn(): string {
+    return text("dailySignIn");
+  }
+  get disagree(): string {
+    return text("disagree");
+  }
+  get drawFailed(): string {
+    return text("drawFailed");
+  }
+  get drawingLot(): string {
+    return text("drawingLot");
   }
   get earlyBirthSon(): string {
     return text("earlyBirthSon");
   }
+  get eventList(): string {
+    return text("eventList");
+  }
   get everyPass(): string {
     return text("everyPass");
+  }
+  get freeDrawLeft(): string {
+    return text("freeDrawLeft");
+  }
+  get freeDrawUsed(): string {
+    return text("freeDrawUsed");
   }
   get fu(): string {
     return text("fu");
@@ -136,6 +169,12 @@ export class S {
   get home(): string {
     return text("home");
   }
+  get hotEvents(): string {
+    return text("hotEvents");
+  }
+  get interpretLot(): string {
+    return text("interpretLot");
+  }
   get introductionInfo(): string {
     return text("introductionInfo");
   }
@@ -144,6 +183,21 @@ export class S {
   }
   get layoutSnowfall(): string {
     return text("layoutSnowfall");
+  }
+  get locked(): string {
+    return text("locked");
+  }
+  get lotCard(): string {
+    return text("lotCard");
+  }
+  get lotTube(): string {
+    return text("lotTube");
+  }
+  get lotUsedUp(): string {
+    return text("lotUsedUp");
+  }
+  get lotteryHint(): string {
+    return text("lotteryHint");
   }
   get me(): string {
     return text("me");
@@ -158,9 +212,27 @@ export class S {
   get newVersion(): string {
     return text("newVersion");
   }
+  get noEvents(): string {
+    return text("noEvents");
+  }
+  get noRecords(): string {
+    return text("noRecords");
+  }
+  get notEnoughPoints(): string {
+    return text("notEnoughPoints");
+  }
   /** A backend call made without a network connection. */
   get offline(): string {
     return text("offline");
+  }
+  payForDraw(cost: unknown): string {
+    return lookupMessage(englishTexts.payForDraw(cost), "payForDraw", [cost]);
+  }
+  pointsBalance(balance: unknown): string {
+    return lookupMessage(englishTexts.pointsBalance(balance), "pointsBalance", [balance]);
+  }
+  pointsMissing(missing: unknown): string {
+    return lookupMessage(englishTexts.pointsMissing(missing), "pointsMissing", [missing]);
   }
   get pointsPlusOne(): string {
     return text("pointsPlusOne");
@@ -168,14 +240,23 @@ export class S {
   get prayerBeads(): string {
     return text("prayerBeads");
   }
+  pricePoints(price: unknown): string {
+    return lookupMessage(englishTexts.pricePoints(price), "pricePoints", [price]);
+  }
   get privacyPolicy(): string {
     return text("privacyPolicy");
+  }
+  get readLot(): string {
+    return text("readLot");
   }
   get resetSettings(): string {
     return text("resetSettings");
   }
   get restore(): string {
     return text("restore");
+  }
+  get rewardMessage(): string {
+    return text("rewardMessage");
   }
   get setting(): string {
     return text("setting");
@@ -187,12 +268,18 @@ export class S {
   get signInFailed(): string {
     return text("signInFailed");
   }
+  get signRecords(): string {
+    return text("signRecords");
+  }
   /** The eight skin names in catalogue order, joined by ",". */
   get siknNames(): string {
     return text("siknNames");
   }
   get skin(): string {
     return text("skin");
+  }
+  get skinCategories(): string {
+    return text("skinCategories");
   }
   get snowflakeText(): string {
     return text("snowflakeText");
@@ -239,6 +326,21 @@ export class S {
   get timbreWoodenFish(): string {
     return text("timbreWoodenFish");
   }
+  todayAt(time: unknown): string {
+    return lookupMessage(englishTexts.todayAt(time), "todayAt", [time]);
+  }
+  get unlock(): string {
+    return text("unlock");
+  }
+  unlockBgPrompt(price: unknown, balance: unknown): string {
+    return lookupMessage(englishTexts.unlockBgPrompt(price, balance), "unlockBgPrompt", [price, balance]);
+  }
+  unlockSkinPrompt(price: unknown, balance: unknown): string {
+    return lookupMessage(englishTexts.unlockSkinPrompt(price, balance), "unlockSkinPrompt", [price, balance]);
+  }
+  get unlocked(): string {
+    return text("unlocked");
+  }
   get update(): string {
     return text("update");
   }
@@ -251,8 +353,14 @@ export class S {
   get version(): string {
     return text("version");
   }
+  get watchVideoForDraw(): string {
+    return text("watchVideoForDraw");
+  }
   get wfIntroduction(): string {
     return text("wfIntroduction");
+  }
+  yesterdayAt(time: unknown): string {
+    return lookupMessage(englishTexts.yesterdayAt(time), "yesterdayAt", [time]);
   }
 }
 

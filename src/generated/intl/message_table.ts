@@ -1,4 +1,4 @@
-/** A localized text; fixed texts take no argument, `tapInterval` takes the interval in seconds. */
+/** A localized text; fixed texts take no argument, the keys of `MessageParameters` take their values. */
 export type MessageFunction = (...args: readonly unknown[]) => string;
 
 /** Every key that each locale's table answers, ascending. */
@@ -13,31 +13,60 @@ export type MessageKey =
   | "bgmVolume"
   | "cancel"
   | "close"
+  | "closeLabel"
   | "confirm"
+  | "consentReopen"
+  | "consentTitle"
+  | "contactService"
+  | "dailySignIn"
+  | "disagree"
+  | "drawFailed"
+  | "drawingLot"
   | "earlyBirthSon"
+  | "eventList"
   | "everyPass"
+  | "freeDrawLeft"
+  | "freeDrawUsed"
   | "fu"
   | "givePraise"
   | "hello"
   | "home"
+  | "hotEvents"
+  | "interpretLot"
   | "introductionInfo"
   | "layoutPlain"
   | "layoutSnowfall"
+  | "locked"
+  | "lotCard"
+  | "lotTube"
+  | "lotUsedUp"
+  | "lotteryHint"
   | "me"
   | "meritsAndVirtues"
   | "motionUnavailable"
   | "newVersion"
+  | "noEvents"
+  | "noRecords"
+  | "notEnoughPoints"
   | "offline"
+  | "payForDraw"
+  | "pointsBalance"
+  | "pointsMissing"
   | "pointsPlusOne"
   | "prayerBeads"
+  | "pricePoints"
   | "privacyPolicy"
+  | "readLot"
   | "resetSettings"
   | "restore"
+  | "rewardMessage"
   | "setting"
   | "shareTxt"
   | "signInFailed"
+  | "signRecords"
   | "siknNames"
   | "skin"
+  | "skinCategories"
   | "snowflakeText"
   | "startShop"
   | "startShopFail"
@@ -53,15 +82,37 @@ export type MessageKey =
   | "timbreBronzeBowl"
   | "timbreTempleDrum"
   | "timbreWoodenFish"
+  | "todayAt"
+  | "unlock"
+  | "unlockBgPrompt"
+  | "unlockSkinPrompt"
+  | "unlocked"
   | "update"
   | "userAgreement"
   | "userAgreementTip"
   | "version"
-  | "wfIntroduction";
+  | "watchVideoForDraw"
+  | "wfIntroduction"
+  | "yesterdayAt";
+
+/** The keys whose texts take values, with the values each one takes, in order. */
+export interface MessageParameters {
+  payForDraw: [cost: unknown];
+  pointsBalance: [balance: unknown];
+  pointsMissing: [missing: unknown];
+  pricePoints: [price: unknown];
+  tapInterval: [value: unknown];
+  todayAt: [time: unknown];
+  unlockBgPrompt: [price: unknown, balance: unknown];
+  unlockSkinPrompt: [price: unknown, balance: unknown];
+  yesterdayAt: [time: unknown];
+}
 
 /** The texts of one locale: the type makes a table with a missing or an extra key fail to compile. */
 export type MessageTexts = {
-  readonly [K in MessageKey]: K extends "tapInterval" ? (value: unknown) => string : () => string;
+  readonly [K in MessageKey]: K extends keyof MessageParameters
+    ? (...values: MessageParameters[K]) => string
+    : () => string;
 };
 
 export interface MessageTable {

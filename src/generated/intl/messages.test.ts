@@ -19,8 +19,8 @@ function message(localeName: string, key: string, ...args: unknown[]): string {
 const englishKeys = [...table("en").messages.keys()];
 
 describe("message tables", () => {
-  it("the English table holds 55 keys in ascending order", () => {
-    expect(englishKeys).toHaveLength(55);
+  it("the English table holds 91 keys in ascending order", () => {
+    expect(englishKeys).toHaveLength(91);
     expect(englishKeys).toEqual([...englishKeys].sort());
   });
 
@@ -70,6 +70,20 @@ describe("message tables", () => {
   it("tapInterval inserts the value's ordinary string form", () => {
     expect(message("en", "tapInterval", 1.5)).toBe("Tap interval (1.5) seconds");
     expect(message("zh", "tapInterval", "10")).toBe("敲击间隔( 10 )秒");
+  });
+
+  it.each<[string, string, unknown[], string]>([
+    ["zh", "payForDraw", [1], "花费1 积分继续求签"],
+    ["en", "payForDraw", [1], "Spend 1 point to draw again"],
+    ["en", "payForDraw", [2], "Spend 2 points to draw again"],
+    ["zh", "unlockSkinPrompt", [1, 3], "使用1积分解锁此皮肤\n剩余积分：3"],
+    ["zh", "unlockBgPrompt", [20, 0], "使用20积分解锁此背景\n剩余积分：0"],
+    ["en", "pointsMissing", [1], "1 more point needed"],
+    ["zh", "pointsMissing", [17], "还差17积分"],
+    ["zh", "todayAt", ["08:00"], "今天 08:00"],
+    ["ja", "yesterdayAt", ["8:05"], "昨日 8:05"],
+  ])("%s %s with %j reads %j", (locale, key, values, expected) => {
+    expect(message(locale, key, ...values)).toBe(expected);
   });
 
   // Position 0 is the white fish picture and position 7 the lion head.

@@ -2,6 +2,9 @@ import { messageMap, type MessageTable, type MessageTexts } from "./message_tabl
 
 const m0 = (value: unknown): string => `Tap interval (${String(value)}) seconds`;
 
+/** "1 point", "2 points". */
+const points = (count: unknown): string => (count === 1 ? "point" : "points");
+
 const aboutInfo = [
   "Tokka is a practice app that simulates knocking a real wooden fish. With every tap you hear the clear, " +
     "hollow voice of the wood, and its steady rhythm helps you calm down, relieve stress and bring your " +
@@ -62,33 +65,62 @@ export const englishTexts: MessageTexts = {
   bgmVolume: () => "Background music volume",
   cancel: () => "Cancel",
   close: () => "Close",
+  closeLabel: () => "Close",
   confirm: () => "Confirm",
+  consentReopen: () => "Tap the screen to read the privacy summary",
+  consentTitle: () => "Privacy policy summary",
+  contactService: () => "Customer service",
+  dailySignIn: () => "Daily check-in",
+  disagree: () => "Disagree",
+  drawFailed: () => "Drawing the lot failed, please try again later",
+  drawingLot: () => "Drawing a lot",
   earlyBirthSon: () => "Early Birth Son",
+  eventList: () => "Events",
   everyPass: () => "Every exam must be passed",
+  freeDrawLeft: () => "Today's free draw is still waiting for you",
+  freeDrawUsed: () => "Today's free draw is used; a new one comes tomorrow",
   fu: () => "Symbol",
   givePraise: () => "Give praise",
   hello: () => "Hello!",
   home: () => "Home",
+  hotEvents: () => "Hot events",
+  interpretLot: () => "Interpret",
   introductionInfo: () => introductionInfo,
   layoutPlain: () => "Plain",
   layoutSnowfall: () => "Snowfall",
+  locked: () => "Locked",
+  lotCard: () => "Lot card",
+  lotTube: () => "Lot tube",
+  lotUsedUp: () => "The free draw of the day is used up",
+  lotteryHint: () => "Shake the phone or tap the lot tube to draw a lot",
   me: () => "My",
   meritsAndVirtues: () => "Merits",
   motionUnavailable: () => "Shaking is not available on this device; tap the lot tube to draw",
   newVersion: () => "New version available",
+  noEvents: () => "No events yet",
+  noRecords: () => "No records yet",
+  notEnoughPoints: () => "Not enough points",
   offline: () => "No network connection, please try again later",
+  payForDraw: (cost: unknown) => `Spend ${String(cost)} ${points(cost)} to draw again`,
+  pointsBalance: (balance: unknown) => `Points: ${String(balance)}`,
+  pointsMissing: (missing: unknown) => `${String(missing)} more ${points(missing)} needed`,
   pointsPlusOne: () => "+1 point",
   prayerBeads: () => "Buddhist",
+  pricePoints: (price: unknown) => `${String(price)} ${points(price)}`,
   privacyPolicy: () => "Privacy Policy",
+  readLot: () => "Read the lot",
   resetSettings: () => "Reset settings",
   restore: () => "Restore",
+  rewardMessage: () => "Watch a video to unlock your fortune",
   setting: () => "Setting",
   shareTxt: () => "share",
   signInFailed: () => "Check-in failed, please try again later",
+  signRecords: () => "Check-in history",
   siknNames: () =>
     "White Wood Fish, Purple Sandalwood Fish, Golden Rosewood Wood Fish, Light Wood Fish, Blue Wood Fish, " +
     "Pink Wood Fish, Christmas Wood Fish, Lion Head Wood Fish",
   skin: () => "Skin",
+  skinCategories: () => "Skin categories",
   snowflakeText: () => "Snowflake background",
   startShop: () => "Ready to start purchasing",
   startShopFail: () => "Purchase failed",
@@ -104,11 +136,20 @@ export const englishTexts: MessageTexts = {
   timbreBronzeBowl: () => "Bronze bowl",
   timbreTempleDrum: () => "Temple drum",
   timbreWoodenFish: () => "Wooden fish",
+  todayAt: (time: unknown) => `Today ${String(time)}`,
+  unlock: () => "Unlock",
+  unlockBgPrompt: (price: unknown, balance: unknown) =>
+    `Spend ${String(price)} ${points(price)} to unlock this background\nPoints left: ${String(balance)}`,
+  unlockSkinPrompt: (price: unknown, balance: unknown) =>
+    `Spend ${String(price)} ${points(price)} to unlock this skin\nPoints left: ${String(balance)}`,
+  unlocked: () => "Unlocked",
   update: () => "Update",
   userAgreement: () => "User Agreement",
   userAgreementTip: () => userAgreementTip,
   version: () => "version",
+  watchVideoForDraw: () => "Watch a video for another draw",
   wfIntroduction: () => "Introduction to Wooden Fish",
+  yesterdayAt: (time: unknown) => `Yesterday ${String(time)}`,
 };
 
 export class MessagesEn implements MessageTable {
