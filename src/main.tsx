@@ -2,7 +2,7 @@ import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
 import "./index.css";
 import { Application } from "./common/application";
-import { assignSettings, defaultBackendBase } from "./common/settings";
+import { assignSettings, defaultBackendBase, defaultConsentAppName } from "./common/settings";
 import { RouteConfig } from "./common/route_config";
 import { ControllerRouteObserver } from "./common/controller_route_observer";
 import { openAppStore } from "./platform/app_store";
@@ -34,7 +34,11 @@ offerUpdates(
 );
 onSessionExpired(() => Global.expireSession());
 void startUp({
-  settings: { backendBase: defaultBackendBase(), consentRequired: true, consentAppName: "" },
+  settings: {
+    backendBase: defaultBackendBase(),
+    consentRequired: true,
+    consentAppName: defaultConsentAppName(),
+  },
   assignSettings,
   loadAppStore: openAppStore,
   initSp: () => Application.initSp(),

@@ -22,11 +22,24 @@ export function defaultBackendBase(): string {
   return "http://127.0.0.1:8787/";
 }
 
+/** The name the consent text quotes when the build names none. */
+export const DEFAULT_CONSENT_APP_NAME = "Tokka";
+
+/** A white-label build may name itself in the consent text; a blank setting keeps the default. */
+export function defaultConsentAppName(): string {
+  const configured = (import.meta.env?.VITE_CONSENT_APP_NAME as string | undefined)?.trim();
+  return configured || DEFAULT_CONSENT_APP_NAME;
+}
+
 export function assignSettings(settings: StartupSettings): void {
   current = { ...settings, backendBase: withTrailingSlash(settings.backendBase) };
 }
 
 export function settings(): StartupSettings {
-  current ??= { backendBase: defaultBackendBase(), consentRequired: true, consentAppName: "" };
+  current ??= {
+    backendBase: defaultBackendBase(),
+    consentRequired: true,
+    consentAppName: defaultConsentAppName(),
+  };
   return current;
 }

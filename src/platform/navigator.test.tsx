@@ -66,6 +66,25 @@ describe("AppNavigator", () => {
     nav.popRoute(nav.stack[1], true);
     await expect(locked).resolves.toBe(true);
   });
+
+  it("asks a route's back handler only while that route is on top, and not after its release", () => {
+    const nav = makeNav();
+    void nav.pushNamed("/splash");
+    const answers: boolean[] = [true, false];
+    let asked = 0;
+    const release = nav.onBack(nav.stack[0], () => {
+      asked += 1;
+      return answers.shift() ?? false;
+    });
+    void nav.showDialog(() => <div />);
+    expect(nav.handleBack()).toBe(true);
+    expect([asked, nav.stack.length]).toEqual([0, 1]);
+    expect(nav.handleBack()).toBe(true);
+    expect(nav.handleBack()).toBe(false);
+    release();
+    expect(nav.handleBack()).toBe(false);
+    expect(asked).toBe(2);
+  });
 });
 
 describe("NavigatorHost", () => {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from "react";
 
 export interface Route {
   readonly id: number;
@@ -23,6 +23,8 @@ interface RouteEntry extends Route, DialogOptions {
   build: () => ReactNode;
   /** Built once, when first shown, so the route keeps its element for its whole life. */
   node?: ReactNode;
+  /** Asked first when the back key reaches this route on top; true means it was handled there. */
+  backHandler?: () => boolean;
   resolve: (result: unknown) => void;
 }
 
@@ -38,6 +40,12 @@ export function useRoute(): RouteHandle {
   const handle = useContext(RouteContext);
   if (!handle) throw new Error("useRoute is used outside a route");
   return handle;
+}
+
+/** While the calling view is mounted, the back key on its route asks `handler` first. */
+export function useBackHandler(handler: () => boolean, nav: AppNavigator = appNavigator): void {
+  const { route } = useRoute();
+  useEffect(() => nav.onBack(route, handler), [nav, route, handler]);
 }
 
 type RouteFactory = (name: string) => { name: string; build: () => ReactNode };
@@ -112,8 +120,22 @@ export class AppNavigator {
   handleBack(): boolean {
     const top = this.routes.at(-1);
     if (!top) return false;
+    if (top.backHandler?.()) return true;
     if (top.canPop && !top.canPop()) return true;
     return this.pop(undefined);
+  }
+
+  /**
+   * Lets a route answer the back key itself while it is on top (the bottom route has nothing to
+   * pop to, so without this the back key would leave the app). Returns the release.
+   */
+  onBack(route: Route, handler: () => boolean): () => void {
+    const entry = this.routes.find((r) => r.id === route.id);
+    if (!entry) return () => undefined;
+    entry.backHandler = handler;
+    return () => {
+      if (entry.backHandler === handler) entry.backHandler = undefined;
+    };
   }
 
   readonly subscribe = (fn: () => void): (() => void) => {

@@ -1,0 +1,88 @@
+import { describe, expect, it, vi } from "vitest";
+import { SplashFlow, type ConsentStore, type SplashPorts } from "./splash_flow";
+
+function memoryPrefs(initial: Record<string, boolean> = {}): ConsentStore & { values: Map<string, boolean> } {
+  const values = new Map(Object.entries(initial));
+  return {
+    values,
+    getBool: (key) => values.get(key),
+    set: (key, value) => void values.set(key, value),
+    flush: () => Promise.resolve(),
+  };
+}
+
+/** A consent dialog the test closes by hand: `close()` is a tap outside, `close(true)` an answer. */
+function setUp(prefs = memoryPrefs(), consentRequired = true) {
+  const dialogs: Array<(result?: unknown) => void> = [];
+  const ports: SplashPorts = {
+    openPreferences: () => Promise.resolve(prefs),
+    consentRequired: () => consentRequired,
+    backendBase: () => "https://tokka.example.test/",
+    showConsentDialog: () => new Promise((resolve) => dialogs.push(resolve)),
+    goHome: vi.fn(),
+    exitApp: vi.fn(),
+    launchUrl: vi.fn(() => Promise.resolve(true)),
+  };
+  const flow = new SplashFlow(ports);
+  return { flow, ports, dialogs, prefs };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("SplashFlow", () => {
+  it("offers the dialog again after a tap outside closed it, once per tap, and not while it is open", async () => {
+    const { flow, dialogs } = setUp();
+    const changes = vi.fn();
+    flow.subscribe(changes);
+    await flow.checkFirstUse();
+    expect(dialogs).toHaveLength(1);
+    expect(flow.reopen()).toBe(false);
+    dialogs[0]();
+    await settle();
+    expect(flow.dismissed).toBe(true);
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(flow.reopen()).toBe(true);
+    expect(flow.reopen()).toBe(false);
+    expect(dialogs).toHaveLength(2);
+    expect(flow.dismissed).toBe(false);
+  });
+
+  it("agreeing stores the consent and goes home without offering the dialog again", async () => {
+    const { flow, ports, dialogs, prefs } = setUp();
+    await flow.checkFirstUse();
+    await flow.agree(() => dialogs[0](true));
+    await settle();
+    expect(prefs.values.get("first")).toBe(false);
+    expect(ports.goHome).toHaveBeenCalledTimes(1);
+    expect(flow.dismissed).toBe(false);
+    expect(flow.reopen()).toBe(false);
+  });
+
+  it.each([
+    ["a stored consent of false", { first: false }, true],
+    ["a stored consent of true", { first: true }, true],
+    ["no consent while none is required", {}, false],
+  ])("%s goes straight home", async (_, stored, required) => {
+    const { flow, ports, dialogs } = setUp(memoryPrefs(stored), required);
+    await flow.checkFirstUse();
+    expect(dialogs).toHaveLength(0);
+    expect(ports.goHome).toHaveBeenCalledTimes(1);
+  });
+
+  it("refusing asks the platform to close the app and stores nothing", async () => {
+    const { flow, ports, prefs } = setUp();
+    await flow.checkFirstUse();
+    flow.refuse();
+    expect(ports.exitApp).toHaveBeenCalledTimes(1);
+    expect(prefs.values.size).toBe(0);
+  });
+
+  it.each([
+    ["《用户协议》", "https://tokka.example.test/terms"],
+    ["《隐私政策》", "https://tokka.example.test/policy"],
+  ])("the link %s opens %s", (key, url) => {
+    const { flow, ports } = setUp();
+    flow.openDocument(key);
+    expect(ports.launchUrl).toHaveBeenCalledWith(url);
+  });
+});

@@ -1,0 +1,105 @@
+import { PrefsKeys } from "../common/store_keys";
+import { debugLog } from "../platform/log";
+import { USER_AGREEMENT_KEY } from "./consent_text";
+
+/** The part of the preferences store the consent needs. */
+export interface ConsentStore {
+  getBool(key: string): boolean | undefined;
+  set(key: string, value: boolean): void;
+  flush(): Promise<void>;
+}
+
+/** Everything the splash page's rules reach outside themselves; the page wires the real ones. */
+export interface SplashPorts {
+  openPreferences(): Promise<ConsentStore>;
+  consentRequired(): boolean;
+  backendBase(): string;
+  /** Shows the consent dialog; resolves when it closes, by an answer or by a tap outside it. */
+  showConsentDialog(flow: SplashFlow): Promise<unknown>;
+  /** Replaces the splash page by the home shell. */
+  goHome(): void;
+  exitApp(): void;
+  launchUrl(url: string): Promise<unknown>;
+}
+
+/**
+ * Decides between the consent dialog and the home shell. A dialog closed without an answer (a tap
+ * outside it, the back key) leaves the page offering it again, so the user is never stuck on an
+ * empty page.
+ */
+export class SplashFlow {
+  private dialog: Promise<unknown> | undefined;
+  private agreed = false;
+  private _dismissed = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly ports: SplashPorts) {}
+
+  /** The dialog was closed without an answer and waits to be opened again. */
+  get dismissed(): boolean {
+    return this._dismissed;
+  }
+
+  readonly subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  readonly getSnapshot = (): boolean => this._dismissed;
+
+  async checkFirstUse(): Promise<void> {
+    const prefs = await this.ports.openPreferences();
+    // Only the presence of a consent flag counts; the value written is false.
+    const agreed = prefs.getBool(PrefsKeys.first) !== undefined;
+    if (!agreed && this.ports.consentRequired()) this.popPolicy();
+    else await this.showSplashAd();
+  }
+
+  popPolicy(): void {
+    if (this.dialog) return;
+    this.setDismissed(false);
+    this.dialog = this.ports.showConsentDialog(this);
+    void this.dialog.then(() => {
+      this.dialog = undefined;
+      if (!this.agreed) this.setDismissed(true);
+    });
+  }
+
+  /** A tap on the page, or the back key, while the dialog waits: it opens again. */
+  readonly reopen = (): boolean => {
+    if (!this._dismissed) return false;
+    this.popPolicy();
+    return true;
+  };
+
+  async agree(close: () => void): Promise<void> {
+    this.agreed = true;
+    const prefs = await this.ports.openPreferences();
+    prefs.set(PrefsKeys.first, false);
+    await prefs.flush();
+    close();
+    await this.checkFirstUse();
+  }
+
+  /** Hands over to the home shell, which becomes the only route. */
+  async showSplashAd(): Promise<void> {
+    this.ports.goHome();
+  }
+
+  refuse(): void {
+    this.ports.exitApp();
+  }
+
+  openDocument(key: string): void {
+    const page = key === USER_AGREEMENT_KEY ? "terms" : "policy";
+    void this.ports
+      .launchUrl(`${this.ports.backendBase()}${page}`)
+      .catch((error: unknown) => debugLog("launch failed", error));
+  }
+
+  private setDismissed(value: boolean): void {
+    if (this._dismissed === value) return;
+    this._dismissed = value;
+    for (const fn of [...this.listeners]) fn();
+  }
+}
