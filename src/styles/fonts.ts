@@ -1,19 +1,36 @@
 /** The brush font the merit screen's texts are drawn in. */
 export const BRUSH_FONT_FAMILY = "zzFontFamily";
 
+/** The brush face cut to the lot verses' characters; the lot card writes its rank and verse in it. */
+export const LOT_FONT_FAMILY = "zzLotFamily";
+
 /**
- * Registers the brush font and starts loading it without waiting: text drawn before it arrives uses the
- * system font and switches when it is ready; if it never loads the system font simply stays.
+ * Registers a font and starts loading it without waiting: text drawn before it arrives uses the
+ * next font of its stack and switches when it is ready; if it never loads that font simply stays.
  */
-export function registerFonts(): void {
+function registerFace(family: string, file: string): void {
   if (typeof document === "undefined" || typeof FontFace === "undefined") return;
   try {
-    const face = new FontFace(BRUSH_FONT_FAMILY, `url(${import.meta.env.BASE_URL}assets/fonts/zz.woff2)`, {
+    const face = new FontFace(family, `url(${import.meta.env.BASE_URL}assets/${file})`, {
       display: "swap",
     });
     document.fonts.add(face);
-    face.load().catch((err: unknown) => console.debug("brush font not loaded", err));
+    face.load().catch((err: unknown) => console.debug(`${family} not loaded`, err));
   } catch (err) {
-    console.debug("brush font not registered", err);
+    console.debug(`${family} not registered`, err);
   }
+}
+
+/** The brush font of the app's own texts, wanted from the first frame. */
+export function registerFonts(): void {
+  registerFace(BRUSH_FONT_FAMILY, "fonts/zz.woff2");
+}
+
+let lotFontRegistered = false;
+
+/** The lot card's font, fetched with the card's code on the first draw rather than at start-up. */
+export function registerLotFont(): void {
+  if (lotFontRegistered) return;
+  lotFontRegistered = true;
+  registerFace(LOT_FONT_FAMILY, "fonts/lot.woff2");
 }

@@ -3,7 +3,7 @@ import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { decode as decodeJpeg } from "jpeg-js";
 import { charmTones, tonesSource, TONES_FILE } from "./charm_tones";
-import { fontCharacters } from "./font";
+import { fontCharacters, lotCardText } from "./font";
 import { FULL_FONT } from "./lib/brush-font";
 import { ALL_FILES, BUDGET, CHARM_FILES, IMAGE_FILES, KNOCK_FILES, SKIN_FILES } from "./manifest";
 import { decodePng, type Rgba } from "./lib/png";
@@ -170,6 +170,14 @@ describe("brush font", () => {
     const wanted = new Set([...fontCharacters()].map((ch) => ch.codePointAt(0)!));
     const extra = [...codePoints].filter((cp) => !wanted.has(cp) && cp > 0x7f);
     expect(extra.length).toBeLessThan(20);
+  });
+
+  it("has a cut for the lot card that draws the rank and verse of every lot the server seeds", () => {
+    const lotFont = woff2CodePoints(read("fonts/lot.woff2"));
+    const text = lotCardText();
+    expect(text).toContain("签");
+    const missing = [...text].filter((ch) => !lotFont.has(ch.codePointAt(0)!));
+    expect(missing).toEqual([]);
   });
 
   it("ships with its licence", () => {

@@ -1,7 +1,7 @@
 import { join, relative } from "node:path";
 import { buildAndroidAssets } from "./android";
 import { charmTones, tonesSource, TONES_FILE } from "./charm_tones";
-import { buildFont } from "./font";
+import { buildFont, buildLotFont } from "./font";
 import { buildIcons } from "./icons";
 import { buildPictures, type Built } from "./pictures";
 import { buildSounds } from "./sounds/build";
@@ -21,6 +21,7 @@ async function main(): Promise<void> {
     built.push(
       { path: "fonts/zz.woff2", bytes: woff2 },
       { path: "fonts/OFL.txt", bytes: Buffer.from(licence) },
+      { path: "fonts/lot.woff2", bytes: await buildLotFont() },
     );
   }
   if (wants("android")) {

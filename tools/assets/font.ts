@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import subsetFont from "subset-font";
+import { lotRecords } from "../../server/seed/lots";
 import { FONT_PACKAGE_DIR, FULL_FONT } from "./lib/brush-font";
 import { ROOT } from "./lib/paths";
 
@@ -47,4 +48,18 @@ export async function buildFont(): Promise<{ woff2: Buffer; licence: string }> {
   // The Chinese file carries the Latin glyphs too, so one subset of it holds everything the app draws.
   const woff2 = await subsetFont(readFileSync(FULL_FONT), text, { targetFormat: "woff2" });
   return { woff2, licence: readFileSync(join(FONT_PACKAGE_DIR, "LICENSE"), "utf8") };
+}
+
+/** Every character of the ranks and verses of the lots the server seeds, which the lot card writes in the brush face. */
+export function lotCardText(): string {
+  const text = lotRecords().flatMap((lot) => [...lot.level, ...lot.content]);
+  return [...new Set(text.filter((ch) => ch.trim() !== ""))].sort().join("");
+}
+
+/**
+ * The lot card's own cut of the brush font. It is loaded with the lot card, not at start-up, so
+ * the verses' few hundred characters do not weigh on the first load.
+ */
+export async function buildLotFont(): Promise<Buffer> {
+  return subsetFont(readFileSync(FULL_FONT), lotCardText(), { targetFormat: "woff2" });
 }

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { LocalizationScope } from "../../generated/l10n";
 import { appNavigator, NavigatorHost } from "../../platform/navigator";
 import { LotDialog, LotDialogTexts } from "./lot_dialog";
+import { fittingSize, TEXT_WIDTH_PX, textEm } from "./lot_faces";
 import { RewardNoticeTexts } from "./reward_notice_logic";
 
 beforeEach(() => {
@@ -17,7 +19,11 @@ afterEach(() => {
 
 function open(data: Record<string, unknown>) {
   let result: Promise<unknown> | undefined;
-  render(<NavigatorHost nav={appNavigator} />);
+  render(
+    <LocalizationScope preferred={["zh-CN"]}>
+      <NavigatorHost nav={appNavigator} />
+    </LocalizationScope>,
+  );
   act(() => {
     result = appNavigator.showDialog(() => <LotDialog data={data} />, {
       barrierDismissible: false,
@@ -28,6 +34,7 @@ function open(data: Record<string, unknown>) {
 }
 
 const label = () => screen.getByRole("button", { name: /点击签文|解签/ }).textContent;
+const px = (el: HTMLElement) => Number.parseFloat(el.style.fontSize);
 
 describe("LotDialog", () => {
   it("shows the built-in picture for a lot without one and survives fields of the wrong type", () => {
@@ -35,6 +42,26 @@ describe("LotDialog", () => {
     const picture = document.querySelector<HTMLImageElement>('[data-face="front"] img');
     expect(picture?.getAttribute("src")).toMatch(/assets\/001\.jpg$/);
     expect(screen.getByTestId("lot-text").textContent).toBe("");
+  });
+
+  it("writes the rank on one line and each verse line whole, within the paper's width", () => {
+    const content = "春雷一响万山青\n细雨随风入垄深\n莫道耕耘无报处\n满仓金谷待秋成";
+    open({ level: "第五十八签 上上签", content });
+    const level = screen.getByTestId("lot-level");
+    expect(level.style.whiteSpace).toBe("nowrap");
+    expect(textEm("第五十八签 上上签") * px(level)).toBeLessThanOrEqual(TEXT_WIDTH_PX);
+    const verse = screen.getByTestId("lot-verse");
+    expect(verse.textContent).toBe(content);
+    expect(7 * px(verse)).toBeLessThanOrEqual(TEXT_WIDTH_PX);
+  });
+
+  it.each([
+    [["第一签 上签"], 40],
+    [["第五十八签 上上签"], 27],
+    [["A very long rank written in Latin letters only"], 18],
+    [[""], 40],
+  ])("fits %j at %i px", (lines, size) => {
+    expect(fittingSize(lines, TEXT_WIDTH_PX, 40, 18)).toBe(size);
   });
 
   it("turns with the card and the button; the label follows every turn", () => {

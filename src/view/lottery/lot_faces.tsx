@@ -1,0 +1,189 @@
+import { useState, type CSSProperties } from "react";
+import { BRUSH_FONT_FAMILY, LOT_FONT_FAMILY, registerLotFont } from "../../styles/fonts";
+
+export const FACE_WIDTH_PX = 300;
+export const FACE_HEIGHT_PX = 600;
+const FACE_RADIUS_PX = 16;
+
+// The back is framed like the front picture: red lacquer, a gold band, then paper.
+const LACQUER_PX = 10;
+const GOLD_PX = 3;
+const PAPER_PADDING_X_PX = 20;
+const PAPER_PADDING_Y_PX = 40;
+/** Width the rank and each verse line have to themselves on the paper. */
+export const TEXT_WIDTH_PX = FACE_WIDTH_PX - 2 * (LACQUER_PX + GOLD_PX + PAPER_PADDING_X_PX);
+
+const RANK_MAX_PX = 40;
+const RANK_MIN_PX = 18;
+const VERSE_MAX_PX = 30;
+const VERSE_MIN_PX = 16;
+/** Loose enough for four verse lines to breathe, tight enough to read as one poem. */
+const VERSE_LINE_HEIGHT = 1.9;
+
+const LACQUER = "linear-gradient(155deg, #d8322e 0%, #b01a22 50%, #6a0a12 100%)";
+const GOLD = "linear-gradient(180deg, #fff0b0 0%, #e2a83a 50%, #b8741c 100%)";
+const PAPER = "radial-gradient(ellipse at 50% 38%, #fdf8ea 0%, #f6e9c9 58%, #e9d4a4 100%)";
+const GOLD_LINE = "#c08a2c";
+const RANK_COLOUR = "#9a1a14";
+const INK = "#2b1a10";
+// The lot cut holds the verses; the app's cut, already loaded, covers what a lot of another server may add.
+const BRUSH_STACK = `${LOT_FONT_FAMILY}, ${BRUSH_FONT_FAMILY}, "Noto Serif CJK SC", "Noto Sans CJK SC", serif`;
+
+// This module arrives with the first draw; the draw sound gives the font time to follow.
+registerLotFont();
+
+const faceStyle: CSSProperties = {
+  width: FACE_WIDTH_PX,
+  height: FACE_HEIGHT_PX,
+  borderRadius: FACE_RADIUS_PX,
+  overflow: "hidden",
+  boxSizing: "border-box",
+};
+
+/** Width of a text in em: a Chinese character is one em, Latin letters, digits and spaces about half. */
+export function textEm(text: string): number {
+  let em = 0;
+  for (const ch of text) em += ch.codePointAt(0)! < 0x2e80 ? 0.5 : 1;
+  return em;
+}
+
+/** The largest size up to `max` at which the widest line fits `width` (never below `min`). */
+export function fittingSize(lines: readonly string[], width: number, max: number, min: number): number {
+  const widest = Math.max(0, ...lines.map(textEm));
+  if (widest === 0) return max;
+  return Math.max(min, Math.min(max, Math.floor(width / widest)));
+}
+
+export function LotFront({ picture }: { picture: string }) {
+  const [broken, setBroken] = useState(false);
+  return (
+    <div style={{ ...faceStyle, background: "#2a1a10" }}>
+      {!broken && (
+        <img
+          src={picture}
+          alt=""
+          draggable={false}
+          onError={() => setBroken(true)}
+          style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** A gold curl turned into one corner of the paper, as on the front. */
+function CornerCurl({ corner }: { corner: "tl" | "tr" | "bl" | "br" }) {
+  const flipX = corner === "tr" || corner === "br" ? -1 : 1;
+  const flipY = corner === "bl" || corner === "br" ? -1 : 1;
+  const place: CSSProperties = {
+    position: "absolute",
+    width: 30,
+    height: 30,
+    [flipY === 1 ? "top" : "bottom"]: 8,
+    [flipX === 1 ? "left" : "right"]: 8,
+    transform: `scale(${flipX}, ${flipY})`,
+    pointerEvents: "none",
+  };
+  return (
+    <svg viewBox="0 0 72 72" style={place} aria-hidden="true">
+      <path
+        d="M2,70 L2,20 Q2,2 20,2 L70,2 M16,56 L16,32 Q16,16 32,16 L56,16 M32,42 A10,10 0 1 1 42,32"
+        fill="none"
+        stroke={GOLD_LINE}
+        strokeWidth="4"
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
+/** Between rank and verse: a gold rule with a diamond in its middle. */
+function Ornament() {
+  return (
+    <svg viewBox="0 0 160 16" width={140} height={14} aria-hidden="true" style={{ display: "block" }}>
+      <path d="M4,8 H66 M94,8 H156" stroke={GOLD_LINE} strokeWidth="1.5" strokeLinecap="round" />
+      <path d="M80,1 L87,8 L80,15 L73,8 Z" fill={GOLD_LINE} />
+      <circle cx="62" cy="8" r="2" fill={GOLD_LINE} />
+      <circle cx="98" cy="8" r="2" fill={GOLD_LINE} />
+    </svg>
+  );
+}
+
+/**
+ * The verse side: the rank on one line in the brush font, then the verse, one line of the poem to
+ * a line, on paper inside the front's red and gold frame. A verse longer than the paper scrolls.
+ */
+export function LotBack({ level, content }: { level: string; content: string }) {
+  const verseLines = content.split("\n");
+  const rankSize = fittingSize([level], TEXT_WIDTH_PX, RANK_MAX_PX, RANK_MIN_PX);
+  const verseSize = fittingSize(verseLines, TEXT_WIDTH_PX, VERSE_MAX_PX, VERSE_MIN_PX);
+  return (
+    <div style={{ ...faceStyle, background: LACQUER, padding: LACQUER_PX }}>
+      <div
+        style={{
+          height: "100%",
+          padding: GOLD_PX,
+          borderRadius: FACE_RADIUS_PX - LACQUER_PX / 2,
+          background: GOLD,
+          boxSizing: "border-box",
+        }}
+      >
+        <div
+          style={{
+            position: "relative",
+            height: "100%",
+            borderRadius: FACE_RADIUS_PX - LACQUER_PX / 2 - GOLD_PX,
+            background: PAPER,
+            boxShadow: `inset 0 0 0 5px #f6e9c9, inset 0 0 0 6px ${GOLD_LINE}`,
+            overflow: "hidden",
+          }}
+        >
+          <CornerCurl corner="tl" />
+          <CornerCurl corner="tr" />
+          <CornerCurl corner="bl" />
+          <CornerCurl corner="br" />
+          <div data-testid="lot-text" style={{ height: "100%", overflowY: "auto" }}>
+            <div
+              style={{
+                minHeight: "100%",
+                boxSizing: "border-box",
+                padding: `${PAPER_PADDING_Y_PX}px ${PAPER_PADDING_X_PX}px`,
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                justifyContent: "center",
+                gap: 22,
+                fontFamily: BRUSH_STACK,
+                textAlign: "center",
+              }}
+            >
+              <div
+                data-testid="lot-level"
+                style={{
+                  fontSize: rankSize,
+                  lineHeight: 1.2,
+                  whiteSpace: "nowrap",
+                  color: RANK_COLOUR,
+                }}
+              >
+                {level}
+              </div>
+              <Ornament />
+              <div
+                data-testid="lot-verse"
+                style={{
+                  fontSize: verseSize,
+                  lineHeight: VERSE_LINE_HEIGHT,
+                  color: INK,
+                  whiteSpace: "pre-wrap",
+                }}
+              >
+                {content}
+              </div>
+            </div>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
