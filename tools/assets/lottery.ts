@@ -13,8 +13,10 @@ import {
   svgDoc,
 } from "./lib/svg";
 
-/** The tube is shown at its own size on the left of a phone screen, so it stays under a third of 360 px... */
+/** The tube is shown at this size on the left of a phone screen, so it stays under a third of 360 px... */
 export const TUBE_SIZE = { width: 240, height: 330 };
+/** ...drawn at three device pixels per CSS pixel, so it stays sharp on the 3x screens most phones have... */
+export const TUBE_PIXEL_RATIO = 3;
 /** ...and loops one gentle shake in this many frames of this length. */
 export const TUBE_FRAMES = 12;
 export const TUBE_FRAME_MS = 90;

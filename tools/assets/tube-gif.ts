@@ -1,5 +1,5 @@
 import gifenc from "gifenc";
-import { lotTubeSvg, TUBE_FRAME_MS, TUBE_FRAMES, TUBE_MATTE } from "./lottery";
+import { lotTubeSvg, TUBE_FRAME_MS, TUBE_FRAMES, TUBE_MATTE, TUBE_PIXEL_RATIO, TUBE_SIZE } from "./lottery";
 import { renderSvg } from "./lib/render";
 
 // The package ships CommonJS, whose named exports Node cannot see from an ES module.
@@ -9,12 +9,12 @@ const { GIFEncoder, quantize, applyPalette } = gifenc;
 const ALPHA_CUT = 96;
 
 /**
- * The shaking tube as a looping GIF. Soft edges are blended onto the lottery page's own colour before the
+ * The shaking tube as a looping GIF, at `TUBE_PIXEL_RATIO` times the size it is shown at. Soft edges are blended onto the lottery page's own colour before the
  * alpha is cut, so the outline does not show a bright fringe on the dark page.
  */
 export function tubeGif(fontFile: string): Uint8Array {
   const frames = Array.from({ length: TUBE_FRAMES }, (_, i) =>
-    renderSvg(lotTubeSvg(i / TUBE_FRAMES), fontFile),
+    renderSvg(lotTubeSvg(i / TUBE_FRAMES), fontFile, TUBE_SIZE.width * TUBE_PIXEL_RATIO),
   );
   const { width, height } = frames[0];
   for (const frame of frames) {

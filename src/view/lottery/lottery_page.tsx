@@ -14,6 +14,10 @@ import { assetUrl } from "../../utils/asset_url";
 import { LotteryLogic, type LotteryPorts } from "./lottery_logic";
 import { UsedUpDialog } from "./used_up_dialog";
 
+/** The tube's design size; its picture holds three device pixels per CSS pixel, to stay sharp. */
+const TUBE_WIDTH_PX = 240;
+const TUBE_HEIGHT_PX = 330;
+
 const appPorts: LotteryPorts = {
   state: appState,
   getLot: () => laravel().get("app/lot"),
@@ -79,6 +83,8 @@ export function LotteryPage() {
           // Loaded when the lottery tab is first shown, not with the merit screen.
           loading="lazy"
           decoding="async"
+          width={TUBE_WIDTH_PX}
+          height={TUBE_HEIGHT_PX}
           style={{ display: "block" }}
         />
       </ButtonBase>
