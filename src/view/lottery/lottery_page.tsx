@@ -13,6 +13,7 @@ import { ShakeDetector } from "../../shake";
 import { assetUrl } from "../../utils/asset_url";
 import { LotteryLogic, type LotteryPorts } from "./lottery_logic";
 import { UsedUpDialog } from "./used_up_dialog";
+import { LotteryHint, useMidnightTick } from "./lottery_hint";
 
 /** The tube's design size; its picture holds three device pixels per CSS pixel, to stay sharp. */
 const TUBE_WIDTH_PX = 240;
@@ -59,6 +60,8 @@ export function LotteryPage() {
     logic.initState();
     return () => logic.dispose();
   }, [logic]);
+  useMidnightTick();
+  const s = S.of();
   return (
     <div
       data-testid="lottery-page"
@@ -72,7 +75,7 @@ export function LotteryPage() {
       }}
     >
       <ButtonBase
-        aria-label="签筒"
+        aria-label={s.lotTube}
         onClick={() => void logic.lottery()}
         style={{ position: "absolute", insetInlineStart: 0, top: "50%", transform: "translateY(-50%)" }}
       >
@@ -88,6 +91,7 @@ export function LotteryPage() {
           style={{ display: "block" }}
         />
       </ButtonBase>
+      <LotteryHint freeDrawLeft={logic.checkAvailable()} />
       {logic.drawing && (
         <div
           style={{
@@ -99,7 +103,7 @@ export function LotteryPage() {
             pointerEvents: "none",
           }}
         >
-          <CircularProgress aria-label="求签中" />
+          <CircularProgress aria-label={s.drawingLot} />
         </div>
       )}
     </div>

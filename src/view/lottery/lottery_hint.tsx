@@ -1,0 +1,69 @@
+import { useEffect, useState } from "react";
+import { amber } from "@mui/material/colors";
+import { S } from "../../generated/l10n";
+
+/** Space between the hint and the bottom of the page, above the tab bar. */
+const BOTTOM_PX = 18;
+
+/** Milliseconds until the next local midnight, when a new free draw comes. */
+export function msUntilMidnight(nowMs: number): number {
+  const next = new Date(nowMs);
+  next.setHours(24, 0, 0, 0);
+  return next.getTime() - nowMs;
+}
+
+/** Re-renders the caller at local midnight, so a page left open shows the new day's free draw. */
+export function useMidnightTick(now: () => number = Date.now): void {
+  const [, setDay] = useState(0);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout>;
+    const schedule = () => {
+      // A second late, so the clock has surely passed midnight when the page reads it.
+      timer = setTimeout(
+        () => {
+          setDay((day) => day + 1);
+          schedule();
+        },
+        msUntilMidnight(now()) + 1000,
+      );
+    };
+    schedule();
+    return () => clearTimeout(timer);
+  }, [now]);
+}
+
+/** How to draw, and whether today's free draw is still there. */
+export function LotteryHint({ freeDrawLeft }: { freeDrawLeft: boolean }) {
+  const s = S.of();
+  return (
+    <div
+      style={{
+        position: "absolute",
+        left: 16,
+        right: 16,
+        bottom: BOTTOM_PX,
+        display: "flex",
+        justifyContent: "center",
+        pointerEvents: "none",
+      }}
+    >
+      <div
+        data-testid="lottery-hint"
+        role="status"
+        style={{
+          padding: "8px 18px",
+          borderRadius: 18,
+          background: "rgba(20, 8, 6, 0.72)",
+          border: "1px solid rgba(226, 168, 58, 0.45)",
+          textAlign: "center",
+          lineHeight: 1.5,
+        }}
+      >
+        <div style={{ color: "#fff3d6", fontSize: 15 }}>{s.lotteryHint}</div>
+        <div style={{ color: freeDrawLeft ? amber[400] : "rgba(255, 243, 214, 0.6)", fontSize: 13 }}>
+          {freeDrawLeft ? s.freeDrawLeft : s.freeDrawUsed}
+        </div>
+      </div>
+    </div>
+  );
+}
