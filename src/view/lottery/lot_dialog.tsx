@@ -107,9 +107,9 @@ export function LotDialog({ data }: { data: LotData }) {
             fontSize: 20,
             fontWeight: 700,
             borderColor: "#000",
-            // Black text needs a light ground over the dimmed screen.
-            backgroundColor: "rgba(255, 255, 255, 0.85)",
-            "&:hover": { backgroundColor: "rgba(255, 255, 255, 0.95)", borderColor: "#000" },
+            // Black text needs a light, opaque ground over whatever the page shows beneath.
+            backgroundColor: "#fdf6e6",
+            "&:hover": { backgroundColor: "#fffaf0", borderColor: "#000" },
           }}
         >
           {showFront ? s.readLot : s.interpretLot}

@@ -9,6 +9,12 @@ import { RewardNoticeLogic, RewardNoticeTexts } from "./reward_notice_logic";
 /** Width of the cloud behind the notice, in logical pixels. */
 const CLOUD_WIDTH_PX = 420;
 const TEXT_COLOR = "#3b2616";
+/**
+ * The notice opens over the lot card; its own opaque paper keeps the card's verse from showing
+ * through its text. The cloud frames it from behind.
+ */
+const SURFACE = "linear-gradient(180deg, #fffaf0 0%, #f6e9c9 100%)";
+const SURFACE_EDGE = "#c08a2c";
 
 export interface RewardEditNoticeProps {
   message: string;
@@ -42,11 +48,16 @@ export function RewardEditNotice({ message, onConfirm }: RewardEditNoticeProps) 
         elevation={0}
         sx={{
           position: "relative",
-          background: "transparent",
+          background: SURFACE,
+          border: `1px solid ${SURFACE_EDGE}`,
+          borderRadius: "16px",
+          boxShadow: "0 10px 30px rgba(0, 0, 0, 0.45)",
           color: TEXT_COLOR,
           px: 2.5,
-          py: 1.5,
-          width: 270,
+          pt: 2,
+          pb: 1.5,
+          width: "min(280px, 80vw)",
+          boxSizing: "border-box",
         }}
       >
         <Typography sx={{ fontWeight: 700, fontSize: 20, mb: 1 }}>{RewardNoticeTexts.title}</Typography>
