@@ -48,15 +48,15 @@ test("without a customer-service address the me page shows the five entries only
   await expect(me.getByRole("button")).toHaveText(ENTRIES);
 });
 
-test("the user agreement entry opens the policy page and the privacy entry the terms page", async ({
+test("the user agreement entry opens the terms page and the privacy entry the policy page", async ({
   page,
   openApp,
   context,
 }) => {
   const me = await openMePage(page, openApp);
   for (const [entry, address] of [
-    ["用户协议", /\/policy$/],
-    ["隐私政策", /\/terms$/],
+    ["用户协议", /\/terms$/],
+    ["隐私政策", /\/policy$/],
   ] as const) {
     const opened = context.waitForEvent("page");
     await me.getByRole("button", { name: entry }).click();

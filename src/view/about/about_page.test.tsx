@@ -5,6 +5,7 @@ import { assignSettings } from "../../common/settings";
 import { deferred } from "../../testing/async";
 import { FakeBackend } from "../../testing/fake_backend";
 import { resetLaravel } from "../../backend/network";
+import { LocalizationScope } from "../../generated/l10n";
 import { appNavigator, NavigatorHost } from "../../platform/navigator";
 import { AboutPage } from "./about_page";
 
@@ -29,7 +30,11 @@ function entries() {
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function showPage() {
-  render(<NavigatorHost />);
+  render(
+    <LocalizationScope preferred={["zh-CN"]}>
+      <NavigatorHost />
+    </LocalizationScope>,
+  );
   act(() => void appNavigator.push(() => <AboutPage />, { name: "/" }));
 }
 
@@ -92,12 +97,12 @@ describe("AboutPage", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
-  it("opens the policy page for the user agreement and the terms page for the privacy policy", async () => {
+  it("opens the terms page for the user agreement and the policy page for the privacy policy", async () => {
     showPage();
     fireEvent.click(screen.getByRole("button", { name: "用户协议" }));
     fireEvent.click(screen.getByRole("button", { name: "隐私政策" }));
     await settle();
-    expect(launched).toEqual([`${BASE}policy`, `${BASE}terms`]);
+    expect(launched).toEqual([`${BASE}terms`, `${BASE}policy`]);
   });
 
   it("signs in once per tap, each answer with its own toast", async () => {

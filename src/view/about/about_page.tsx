@@ -3,6 +3,7 @@ import { Box, Typography } from "@mui/material";
 import { settings } from "../../common/settings";
 import { pushLightPage } from "../../widgets/light_page";
 import { signDaily } from "../../backend/utils";
+import { S } from "../../generated/l10n";
 import { debugLog } from "../../platform/log";
 import { useController } from "../../platform/screen";
 import { launchUrl } from "../../platform/url_launcher";
@@ -31,6 +32,7 @@ export function AboutPage() {
   useController(state);
   useEffect(() => state.requestContact(), [state]);
   const qrCode = state.qrCode;
+  const s = S.of();
 
   return (
     <Box
@@ -48,22 +50,22 @@ export function AboutPage() {
     >
       <Box sx={{ m: `${PAGE_MARGIN}px`, display: "flex", flexDirection: "column" }}>
         <Typography component="h1" sx={{ fontSize: 38, fontWeight: 700 }}>
-          关于我们
+          {s.aboutUs}
         </Typography>
         <Box sx={{ height: TITLE_GAP }} />
-        {/* Each legal entry opens the other page's address, the reverse of the consent text. */}
-        <TextEntry label="用户协议" onTap={() => openWebPage("policy")} />
-        <TextEntry label="隐私政策" onTap={() => openWebPage("terms")} />
+        {/* The same documents as the consent text's links: the agreement is "terms", the policy "policy". */}
+        <TextEntry label={s.userAgreement} onTap={() => openWebPage("terms")} />
+        <TextEntry label={s.privacyPolicy} onTap={() => openWebPage("policy")} />
         <TextEntry
-          label="热门活动"
-          onTap={() => void pushLightPage("活动列表", () => <EventsPage />, "/events")}
+          label={s.hotEvents}
+          onTap={() => void pushLightPage(s.eventList, () => <EventsPage />, "/events")}
         />
-        <TextEntry label="每日签到" onTap={() => void signDaily()} />
+        <TextEntry label={s.dailySignIn} onTap={() => void signDaily()} />
         <TextEntry
-          label="签到记录"
-          onTap={() => void pushLightPage("签到记录", () => <SignRecordsPage />, "/sign_records")}
+          label={s.signRecords}
+          onTap={() => void pushLightPage(s.signRecords, () => <SignRecordsPage />, "/sign_records")}
         />
-        {qrCode !== null && <TextEntry label="联系客服" onTap={() => showContactDialog(qrCode)} />}
+        {qrCode !== null && <TextEntry label={s.contactService} onTap={() => showContactDialog(qrCode)} />}
       </Box>
     </Box>
   );
