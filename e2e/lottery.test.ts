@@ -150,3 +150,17 @@ test("the free draw comes back at local midnight", async ({ page, openApp }) => 
   await expect(lotCard(page)).toBeVisible();
   await expect(usedUpDialog(page)).toHaveCount(0);
 });
+
+test("the page says how to draw and whether today's free draw is there, and renews it at midnight", async ({
+  page,
+  openApp,
+}) => {
+  await page.clock.install({ time: new Date("2026-03-05T23:59:00+08:00") });
+  await openApp(page, { appStore: { last_lot: Date.parse("2026-03-05T23:58:00+08:00") * 1000 } });
+  await selectTab(page, "求签");
+  const hint = tabPage(page, 1).getByTestId("lottery-hint");
+  await expect(hint).toContainText("摇一摇或点击签筒求签");
+  await expect(hint).toContainText("今日免费求签已用完");
+  await page.clock.runFor(2 * 60_000);
+  await expect(hint).toContainText("今日还有一次免费求签");
+});

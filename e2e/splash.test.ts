@@ -61,3 +61,45 @@ test("refusing closes the app and stores nothing", async ({ page, openApp }) => 
   await expect(page.getByTestId("app-closed")).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem("prefs.first"))).toBeNull();
 });
+
+test("the consent text names the app, Tokka, in all three places", async ({ page, openApp }) => {
+  await openApp(page, { consented: false });
+  const text = (await page.getByRole("document", { name: TITLE }).textContent()) ?? "";
+  expect(text.split("'Tokka'")).toHaveLength(4);
+  expect(text).not.toContain("''");
+});
+
+test("after a tap outside, a tap on the page or the back key brings the dialog back", async ({
+  page,
+  openApp,
+}) => {
+  await openApp(page, { consented: false });
+  await expect(page.getByText(TITLE)).toBeVisible();
+  await page.mouse.click(5, 5);
+  await expect(page.getByText(TITLE)).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "轻触屏幕，重新打开隐私政策概要" })).toBeVisible();
+  await page.mouse.click(180, 300);
+  await expect(page.getByText(TITLE)).toBeVisible();
+
+  await page.mouse.click(5, 5);
+  await expect(page.getByText(TITLE)).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByText(TITLE)).toBeVisible();
+  await page.getByText("同意", { exact: true }).click();
+  await expect(page.getByRole("tablist", { name: "home" }).getByRole("tab")).toHaveCount(4);
+});
+
+test("keyboard focus stays inside the consent dialog", async ({ page, openApp }) => {
+  await openApp(page, { consented: false });
+  const dialog = page.getByRole("document", { name: TITLE });
+  await expect(dialog).toBeVisible();
+  const focusInside = () => dialog.evaluate((el) => el.contains(document.activeElement));
+  expect(await focusInside()).toBe(true);
+  // More presses than the dialog has links and buttons, both ways round.
+  for (const key of ["Tab", "Shift+Tab"]) {
+    for (let i = 0; i < 10; i++) {
+      await page.keyboard.press(key);
+      expect(await focusInside()).toBe(true);
+    }
+  }
+});

@@ -49,7 +49,7 @@ export function LotteryHint({ freeDrawLeft }: { freeDrawLeft: boolean }) {
     >
       <div
         data-testid="lottery-hint"
-        role="status"
+        aria-live="polite"
         style={{
           padding: "8px 18px",
           borderRadius: 18,
