@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { decode as decodeJpeg } from "jpeg-js";
 import { charmTones, tonesSource, TONES_FILE } from "./charm_tones";
 import { fontCharacters, lotCardText } from "./font";
+import { TUBE_PIXEL_RATIO, TUBE_SIZE } from "./lottery";
 import { FULL_FONT } from "./lib/brush-font";
 import { ALL_FILES, BUDGET, CHARM_FILES, IMAGE_FILES, KNOCK_FILES, SKIN_FILES } from "./manifest";
 import { decodePng, type Rgba } from "./lib/png";
@@ -115,13 +116,15 @@ describe("pictures", () => {
     expect([img.width, img.height]).toEqual([width, height]);
   });
 
-  it("qian.gif is a looping animation with several frames", () => {
+  it("qian.gif is a looping animation with several frames, drawn at three times its shown size", () => {
     const gif = read("qian.gif");
     expect(gif.toString("latin1", 0, 6)).toBe("GIF89a");
     expect(gif.includes(Buffer.from("NETSCAPE2.0", "latin1"))).toBe(true);
-    const width = gif.readUInt16LE(6);
-    expect(width).toBeGreaterThanOrEqual(200);
-    expect(width).toBeLessThanOrEqual(300);
+    // Drawn at the screen's pixel ratio and shown at its design size, so it is sharp on a 3x phone.
+    expect([gif.readUInt16LE(6), gif.readUInt16LE(8)]).toEqual([
+      TUBE_SIZE.width * TUBE_PIXEL_RATIO,
+      TUBE_SIZE.height * TUBE_PIXEL_RATIO,
+    ]);
     let frames = 0;
     for (
       let i = gif.indexOf(Buffer.from([0x21, 0xf9, 0x04]));

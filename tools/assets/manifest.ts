@@ -30,6 +30,7 @@ export const ALL_FILES = [...IMAGE_FILES, ...LOTTERY_FILES, ...SOUND_FILES, ...F
 export const BUDGET = {
   png: 200 * 1024,
   knock: 30 * 1024,
-  // The lot tube drawn for 3x screens (about 0.7 MB) and the lot verses in the brush font raised it from 4 MB.
+  // The lot tube drawn for 3x screens (about 0.7 MB) and the lot card's own font cut (fetched with the first
+  // draw, not at start-up) raised it from 4 MB.
   total: 4.5 * 1024 * 1024,
 };
