@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import { expect, selectTab, tabPage, test } from "./fixtures";
 
 // Local midnight has to be the same for the app and for the times these tests seed.
@@ -13,8 +13,8 @@ const QUICK_VIDEO = { "debug.ad_video_seconds": "1" };
 const FAILED = "求签失败，请稍后重试";
 const USED_UP = "每日一次免费求签机会已用完";
 
-/** Strong readings for a moment, like a hand shaking the phone once. */
-async function shake(page: Page) {
+/** Strong readings for a moment, like a hand shaking the phone once (or for longer). */
+async function shake(page: Page, burstMs = SHAKE_BURST_MS) {
   await page.evaluate(async (burstMs) => {
     const end = performance.now() + burstMs;
     while (performance.now() < end) {
@@ -28,7 +28,7 @@ async function shake(page: Page) {
       );
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
-  }, SHAKE_BURST_MS);
+  }, burstMs);
 }
 
 const lotCard = (page: Page) => page.getByTestId("lot-dialog");
@@ -164,3 +164,51 @@ test("the page says how to draw and whether today's free draw is there, and rene
   await page.clock.runFor(2 * 60_000);
   await expect(hint).toContainText("今日还有一次免费求签");
 });
+
+test("a long shake for the free draw shows the lot and nothing above it", async ({ page, openApp }) => {
+  await openApp(page);
+  await page.waitForTimeout(DETECTOR_WARM_UP_MS);
+  await shake(page, 2_000);
+  await expect(lotCard(page)).toBeVisible();
+  // Shakes while the card is up must not stack anything on it.
+  await shake(page, 2_000);
+  await expect(usedUpDialog(page)).toHaveCount(0);
+  await expect(page.getByRole("dialog")).toHaveCount(1);
+});
+
+test.describe("after the free draw", () => {
+  for (const tab of ["求签", "木鱼"] as const) {
+    test(`a long shake on the ${tab} tab opens exactly one dialog`, async ({ page, openApp }) => {
+      await openApp(page, { appStore: { last_lot: Date.now() * 1000 } });
+      await selectTab(page, tab);
+      await page.waitForTimeout(DETECTOR_WARM_UP_MS);
+      await shake(page, 2_000);
+      await expect(usedUpDialog(page)).toHaveCount(1);
+      await expect(page.getByRole("dialog")).toHaveCount(1);
+      await shake(page, 800);
+      await expect(page.getByRole("dialog")).toHaveCount(1);
+      await tapBeside(page);
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      // Closed, the next shake offers it again.
+      await shake(page);
+      await expect(usedUpDialog(page)).toHaveCount(1);
+    });
+  }
+});
+
+for (const [failure, answer] of [
+  ["a 500 answer", (route: Route) => route.fulfill({ status: 500, body: "{}" })],
+  ["no network", (route: Route) => route.abort("internetdisconnected")],
+] as const) {
+  test(`a paid draw that ends in ${failure} gives the point back`, async ({ page, openApp }) => {
+    await page.route("**/api/app/lot", answer);
+    await openApp(page, { appStore: { points_key: 3, last_lot: Date.now() * 1000 } });
+    await selectTab(page, "求签");
+    await tube(page).click();
+    await usedUpDialog(page).getByRole("button", { name: "花费1 积分继续求签" }).click();
+    await expect(page.getByRole("status").filter({ hasText: FAILED })).toBeVisible();
+    await expect.poll(() => stored(page, "points_key")).toBe(3);
+    await selectTab(page, "木鱼");
+    await expect(tabPage(page, 0).getByText("积分：3")).toBeVisible();
+  });
+}

@@ -30,6 +30,7 @@ function setUp(stored: Record<string, unknown> = {}) {
   const bus = new EventBus();
   bus.register((notice) => posts.push(String(notice)));
   const usedUp: LotteryLogic[] = [];
+  const closeUsedUp: Array<() => void> = [];
   let reward: (() => void) | undefined;
   let shake: (() => void) | undefined;
   let stopped = false;
@@ -52,7 +53,10 @@ function setUp(stored: Record<string, unknown> = {}) {
       return { stopListening: () => (stopped = true) };
     },
     createPlayer: () => player,
-    openUsedUpDialog: (logic) => usedUp.push(logic),
+    openUsedUpDialog: (logic) => {
+      usedUp.push(logic);
+      return new Promise<void>((close) => closeUsedUp.push(close));
+    },
     loadLotDialog: async () => (lot) =>
       new Promise((close) => opened.push({ lot, lastLotAtOpen: store.get(StoreKeys.lastLot), close })),
   };
@@ -67,6 +71,7 @@ function setUp(stored: Record<string, unknown> = {}) {
     toasts,
     posts,
     usedUp,
+    closeUsedUp,
     clock,
     reward: () => reward?.(),
     shake: () => shake?.(),
@@ -295,6 +300,133 @@ describe("lottery", () => {
     expect(t.toasts).toEqual(draws ? [] : [{ text: LotteryTexts.notEnoughPoints, centred: true }]);
     if (draws) await drawAndClose(t, 0);
     expect(t.opened).toHaveLength(draws ? 1 : 0);
+  });
+
+  describe("a shake", () => {
+    /** Brings the page into a state, then shakes once more and says what that shake opened. */
+    it.each([
+      ["while the free draw's sound plays", "drawing"],
+      ["while the free draw's lot is shown", "lot shown"],
+      ["while the used-up dialog is open", "used-up open"],
+      ["while the used-up dialog's video draw shows its lot", "video lot shown"],
+      ["while a paid draw runs", "paid drawing"],
+    ])("%s does nothing", async (_name, state) => {
+      const used = state !== "drawing" && state !== "lot shown";
+      const t = setUp(used ? { [StoreKeys.lastLot]: NOW * 1000, [StoreKeys.points]: 5 } : {});
+      if (state === "drawing" || state === "lot shown") t.shake();
+      await settle();
+      if (state === "lot shown") {
+        t.requests[0].resolve({ status: "success", data: LOT });
+        t.player.finish();
+        await settle();
+        expect(t.logic.dialogOpen).toBe(true);
+      }
+      if (state === "used-up open" || state === "video lot shown") {
+        t.shake();
+        await settle();
+        expect(t.usedUp).toHaveLength(1);
+      }
+      if (state === "video lot shown") {
+        t.logic.watchVideoForDraw();
+        await settle();
+        t.reward();
+        await settle();
+        t.requests[0].resolve({ status: "success", data: LOT });
+        t.player.finish();
+        await settle();
+        expect(t.opened).toHaveLength(1);
+      }
+      if (state === "paid drawing") t.logic.payForDraw(() => undefined);
+      await settle();
+      expect(t.logic.drawing || t.logic.dialogOpen || t.logic.usedUpOpen).toBe(true);
+      const before = { usedUp: t.usedUp.length, requests: t.requests.length, played: t.player.played.length };
+      t.shake();
+      t.shake();
+      await settle();
+      expect({
+        usedUp: t.usedUp.length,
+        requests: t.requests.length,
+        played: t.player.played.length,
+      }).toEqual(before);
+    });
+
+    it("opens the used-up dialog again once the last one has closed", async () => {
+      const t = setUp({ [StoreKeys.lastLot]: NOW * 1000 });
+      t.shake();
+      await settle();
+      t.shake();
+      await settle();
+      expect(t.usedUp).toHaveLength(1);
+      t.closeUsedUp[0]();
+      await settle();
+      expect(t.logic.usedUpOpen).toBe(false);
+      t.shake();
+      await settle();
+      expect(t.usedUp).toHaveLength(2);
+    });
+
+    it("draws again once the lot dialog has closed", async () => {
+      const t = setUp();
+      t.shake();
+      await drawAndClose(t, 0);
+      t.clock.now += 24 * 3_600_000;
+      t.shake();
+      await drawAndClose(t, 1);
+      expect(t.opened).toHaveLength(2);
+    });
+  });
+
+  describe("a paid draw", () => {
+    it.each<[string, (t: ReturnType<typeof setUp>) => void]>([
+      ["an answer without success", (t) => t.requests[0].resolve({ status: "error" })],
+      ["a failed request (an error status)", (t) => t.requests[0].reject(new Error("answered 500"))],
+      ["no network", (t) => t.requests[0].reject(new TypeError("Failed to fetch"))],
+      [
+        "the page gone before the lot",
+        (t) => {
+          t.logic.dispose();
+          t.requests[0].resolve({ status: "success", data: LOT });
+        },
+      ],
+    ])("that ends in %s gives the point back, announced", async (_name, fail) => {
+      const t = setUp({ [StoreKeys.lastLot]: NOW * 1000, [StoreKeys.points]: 3 });
+      t.logic.payForDraw(() => undefined);
+      expect(t.store.get(StoreKeys.points)).toBe(2);
+      await settle();
+      fail(t);
+      t.player.finish();
+      await settle();
+      expect(t.opened).toHaveLength(0);
+      expect(t.store.get(StoreKeys.points)).toBe(3);
+      expect(t.posts).toEqual([StoreKeys.points, StoreKeys.points]);
+    });
+
+    it("gives the point back when another draw was already under way", async () => {
+      const t = setUp({ [StoreKeys.lastLot]: NOW * 1000, [StoreKeys.points]: 3 });
+      t.logic.watchVideoForDraw();
+      await settle();
+      t.reward();
+      t.logic.payForDraw(() => undefined);
+      await settle();
+      expect(t.requests).toHaveLength(1);
+      expect(t.store.get(StoreKeys.points)).toBe(3);
+    });
+
+    it("keeps the point spent once its lot has been shown, and refunds onto what was earned meanwhile", async () => {
+      const t = setUp({ [StoreKeys.lastLot]: NOW * 1000, [StoreKeys.points]: 3 });
+      t.logic.payForDraw(() => undefined);
+      await drawAndClose(t, 0);
+      expect(t.store.get(StoreKeys.points)).toBe(2);
+
+      t.logic.payForDraw(() => undefined);
+      await settle();
+      // A ring collected on the merit screen while the request is on its way.
+      t.store.set(StoreKeys.points, 7);
+      t.requests[1].reject(new Error("offline"));
+      t.player.finish();
+      await settle();
+      expect(t.store.get(StoreKeys.points)).toBe(8);
+    });
   });
 
   it("gives a free draw after the video's reward, with last_lot 0 until the lot shows", async () => {

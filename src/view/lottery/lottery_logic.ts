@@ -1,4 +1,5 @@
 import type { AppState } from "../../common/app_state";
+import { S } from "../../generated/l10n";
 import { debugLog } from "../../platform/log";
 import { Controller } from "../../platform/screen";
 import { lotOfAnswer, type LotData } from "./lot";
@@ -12,13 +13,24 @@ export const DRAW_SOUND = "shake.mp3";
  */
 export const SOUND_WAIT_LIMIT_MS = 5_000;
 
+/** The page's texts in the current language. */
 export const LotteryTexts = {
-  usedUp: "每日一次免费求签机会已用完",
-  watchVideo: "看广告获得求签机会",
-  payForDraw: `花费${LOT_PRICE} 积分继续求签`,
-  notEnoughPoints: "积分不足",
-  drawFailed: "求签失败，请稍后重试",
-} as const;
+  get usedUp(): string {
+    return S.current.lotUsedUp;
+  },
+  get watchVideo(): string {
+    return S.current.watchVideoForDraw;
+  },
+  get payForDraw(): string {
+    return S.current.payForDraw(LOT_PRICE);
+  },
+  get notEnoughPoints(): string {
+    return S.current.notEnoughPoints;
+  },
+  get drawFailed(): string {
+    return S.current.drawFailed;
+  },
+};
 
 /** The part of the audio player a draw needs. */
 export interface DrawSoundPlayer {
@@ -47,7 +59,8 @@ export interface LotteryPorts {
   now(): number;
   startShakes(onShake: () => void): ShakeListener;
   createPlayer(): DrawSoundPlayer;
-  openUsedUpDialog(logic: LotteryLogic): void;
+  /** Opens the used-up dialog; resolves when it closes. */
+  openUsedUpDialog(logic: LotteryLogic): Promise<unknown>;
   /** Loads the lot dialog's code; it is fetched only when a draw needs it. */
   loadLotDialog(): Promise<LotDialogOpener>;
 }
@@ -67,6 +80,8 @@ export class LotteryLogic extends Controller {
   listener: ShakeListener | undefined;
   dialogOpen = false;
   drawing = false;
+  /** The used-up dialog is open; there is never more than one. */
+  usedUpOpen = false;
   readonly player: DrawSoundPlayer;
   private mounted = false;
 
@@ -94,9 +109,25 @@ export class LotteryLogic extends Controller {
     return !sameLocalDay(lastLotUs / 1000, this.ports.now());
   }
 
+  /**
+   * A shake or a tap on the tube. A shake goes on for a second or two and fires every 600 ms, so
+   * while a draw runs or one of the page's dialogs is open it does nothing: otherwise each burst
+   * would stack a used-up dialog on the lot, or several on each other.
+   */
   async lottery(): Promise<void> {
-    if (this.checkAvailable()) return this.showLotDialog();
-    this.ports.openUsedUpDialog(this);
+    if (this.drawing || this.dialogOpen || this.usedUpOpen) return;
+    if (this.checkAvailable()) {
+      await this.showLotDialog();
+      return;
+    }
+    this.usedUpOpen = true;
+    try {
+      await this.ports.openUsedUpDialog(this);
+    } catch (error) {
+      debugLog("used-up dialog failed", error);
+    } finally {
+      this.usedUpOpen = false;
+    }
   }
 
   /** The used-up dialog's video button: a granted reward gives back today's free draw. */
@@ -119,14 +150,22 @@ export class LotteryLogic extends Controller {
     }
     balance.set(points - LOT_PRICE);
     closeDialog();
-    void this.showLotDialog();
+    void this.showLotDialog().then((shown) => {
+      // The point pays for a lot; a draw that shows none (a failed request, a refused answer, a
+      // draw already under way) gives it back, announced like any other change of the balance.
+      if (!shown) balance.set(balance.get() + LOT_PRICE);
+    });
   }
 
-  /** One draw: the sound and the request run together; the lot shows once both have finished. */
-  async showLotDialog(): Promise<void> {
+  /**
+   * One draw: the sound and the request run together; the lot shows once both have finished.
+   * Resolves, once the draw is over, with whether it showed a lot.
+   */
+  async showLotDialog(): Promise<boolean> {
     // `drawing` also covers the moments when the sound is not playing yet, or has finished while
     // the answer is still on its way: a second draw then would show two lots for one shake.
-    if (this.player.isPlaying || this.dialogOpen || this.drawing) return;
+    if (this.player.isPlaying || this.dialogOpen || this.drawing) return false;
+    let shown = false;
     this.drawing = true;
     this.update();
     const dialog = this.ports.loadLotDialog().catch((error: unknown) => {
@@ -141,6 +180,7 @@ export class LotteryLogic extends Controller {
       if (lot && open) {
         this.dialogOpen = true;
         this.ports.state.lastLot.set(this.ports.now() * 1000);
+        shown = true;
         try {
           await open(lot);
         } catch (error) {
@@ -154,6 +194,7 @@ export class LotteryLogic extends Controller {
     }
     this.drawing = false;
     this.update();
+    return shown;
   }
 
   /**

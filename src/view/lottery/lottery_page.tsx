@@ -27,7 +27,7 @@ const appPorts: LotteryPorts = {
   now: () => Date.now(),
   startShakes: (onShake) => ShakeDetector.autoStart(onShake),
   createPlayer: () => new AudioPlayer(),
-  openUsedUpDialog: (logic) => void appNavigator.showDialog(() => <UsedUpDialog logic={logic} />),
+  openUsedUpDialog: (logic) => appNavigator.showDialog(() => <UsedUpDialog logic={logic} />),
   // Loaded on the first draw, so the card, the notice and the Markdown renderer stay out of the
   // first load.
   loadLotDialog: async () => {
