@@ -124,3 +124,28 @@ test("background cells carry a still rainbow band and a looping saturation", asy
     "rgb(255, 255, 0)",
   ]);
 });
+
+test("locked cards show their price, the top bar the balance, and the dialog says what is missing", async ({
+  page,
+  openApp,
+}) => {
+  await openApp(page, { appStore: { points_key: 1 } });
+  await selectTab(page, "皮肤");
+  const shopPage = shop(page);
+  await expect(shopPage.getByTestId("shop-balance")).toHaveText("积分：1");
+  await expect(shopPage.getByTestId("skin-cell-5").getByTestId("lock-price")).toHaveText("2积分");
+
+  await shopPage.getByTestId("skin-cell-5").click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByTestId("unlock-missing")).toHaveText("还差1积分");
+  await dialog.getByRole("button", { name: "解锁" }).click();
+  await expect(page.getByRole("status").filter({ hasText: "积分不足" })).toBeVisible();
+  await dialog.getByRole("button", { name: "取消" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+
+  await shopPage.getByTestId("skin-cell-1").click();
+  await expect(dialog.getByTestId("unlock-missing")).toHaveCount(0);
+  await dialog.getByRole("button", { name: "解锁" }).click();
+  await expect(shopPage.getByTestId("shop-balance")).toHaveText("积分：0");
+  await expect(shopPage.getByTestId("skin-cell-1").getByTestId("lock-price")).toHaveCount(0);
+});

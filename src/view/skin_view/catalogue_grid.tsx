@@ -61,7 +61,7 @@ export function CatalogueGrid({ entries, selectedIndex, onTap, ...look }: Catalo
             >
               {look.renderCell(entry, selected)}
             </CardActionArea>
-            {entry.isLock && <LockMark />}
+            {entry.isLock && <LockMark price={entry.price} />}
           </Card>
         );
       })}

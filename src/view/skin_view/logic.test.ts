@@ -6,14 +6,7 @@ import { KeyValueStore } from "../../platform/kv_store";
 import { Get } from "../../platform/screen";
 import { memoryStore } from "../../testing/memory_store";
 import { EventBus, type Subscription } from "../../utils/event_bus";
-import {
-  NOT_ENOUGH_POINTS,
-  SkinViewLogic,
-  UNLOCKED,
-  type SkinViewPorts,
-  type UnlockKind,
-  type UnlockOffer,
-} from "./logic";
+import { SkinViewLogic, ShopTexts, type SkinViewPorts, type UnlockKind, type UnlockOffer } from "./logic";
 
 const toasts: string[] = [];
 let dialogs: UnlockOffer[] = [];
@@ -234,7 +227,7 @@ describe("unlocking", () => {
       expect(store.get(selectionKey)).toBe(index);
       expect(store.get(otherList)).toEqual(otherBefore);
       expect(notices).toEqual([StoreKeys.points, selectionKey]);
-      expect(toasts).toEqual([UNLOCKED]);
+      expect(toasts).toEqual([ShopTexts.unlocked]);
       expect(close).toHaveBeenCalledTimes(1);
     },
   );
@@ -251,7 +244,7 @@ describe("unlocking", () => {
     expect(offer.balance).toBe(points ?? 0);
     logic.unlock(offer, close);
     await flushNotices();
-    expect(toasts).toEqual([NOT_ENOUGH_POINTS]);
+    expect(toasts).toEqual([ShopTexts.notEnoughPoints]);
     expect(snapshot()).toEqual(before);
     expect(notices).toEqual([]);
     expect(close).not.toHaveBeenCalled();

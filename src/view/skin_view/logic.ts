@@ -2,14 +2,22 @@ import { appState, type AppState } from "../../common/app_state";
 import type { CatalogueEntry } from "../../common/catalogue";
 import { S } from "../../generated/l10n";
 import { Controller } from "../../platform/screen";
+import type { Subscription } from "../../utils/event_bus";
 import { splitSkinNames } from "./skin_names";
 import { SkinViewState } from "./state";
 import { TabController } from "./tab_controller";
 
 /** The shop's two tabs: wooden-fish skins and backgrounds. */
 const TAB_COUNT = 2;
-export const NOT_ENOUGH_POINTS = "积分不足";
-export const UNLOCKED = "解锁成功";
+/** The shop's answers, in the current language. */
+export const ShopTexts = {
+  get notEnoughPoints(): string {
+    return S.current.notEnoughPoints;
+  },
+  get unlocked(): string {
+    return S.current.unlocked;
+  },
+};
 
 export type UnlockKind = "skin" | "bg";
 
@@ -40,6 +48,7 @@ export interface SkinViewPorts {
 export class SkinViewLogic extends Controller {
   readonly state = new SkinViewState();
   private readonly app: AppState;
+  private balanceWatch: Subscription | undefined;
 
   constructor(private readonly ports: SkinViewPorts) {
     super();
@@ -51,6 +60,13 @@ export class SkinViewLogic extends Controller {
     this.state.tabController = new TabController(TAB_COUNT);
     this.state.skinIndex = this.app.skin.get();
     this.state.bgIndex = this.app.fu.get();
+    // The top bar shows the balance, which the merit screen and the lottery page change too.
+    this.balanceWatch = this.app.points.subscribe(() => this.update());
+  }
+
+  /** The point balance, as the top bar shows it. */
+  get balance(): number {
+    return this.app.points.get();
   }
 
   override onReady(): void {
@@ -59,6 +75,8 @@ export class SkinViewLogic extends Controller {
   }
 
   override onClose(): void {
+    this.balanceWatch?.cancel();
+    this.balanceWatch = undefined;
     this.state.tabController.dispose();
   }
 
@@ -158,7 +176,7 @@ export class SkinViewLogic extends Controller {
   /** The dialog's "unlock" button: spends the offered balance, or says it is not enough. */
   unlock(offer: UnlockOffer, close: () => void): void {
     if (offer.balance < offer.price) {
-      this.ports.toast(NOT_ENOUGH_POINTS);
+      this.ports.toast(ShopTexts.notEnoughPoints);
       return;
     }
     this.changePoints(offer.balance - offer.price);
@@ -170,7 +188,7 @@ export class SkinViewLogic extends Controller {
       this.selectBg(offer.index);
     }
     this.update();
-    this.ports.toast(UNLOCKED);
+    this.ports.toast(ShopTexts.unlocked);
     close();
   }
 

@@ -1,15 +1,24 @@
-import { Button, DialogActions, DialogContent, DialogContentText, Paper } from "@mui/material";
+import { Button, DialogActions, DialogContent, DialogContentText, Paper, Typography } from "@mui/material";
 import { amber } from "@mui/material/colors";
+import { S } from "../../generated/l10n";
 import { useRoute } from "../../platform/navigator";
 import type { UnlockOffer } from "./logic";
 
 // An alert dialog's usual width on a phone, never wider than most of the screen.
 const DIALOG_WIDTH = "min(300px, 80vw)";
+const IDLE_BUTTON = "rgba(255, 255, 255, 0.7)";
+const SHORT_COLOUR = "#ff8a65";
 
-/** "使用1积分解锁此皮肤" on the first line, "剩余积分：3" on the second. */
-export function unlockMessage(offer: UnlockOffer): string {
-  const what = offer.kind === "skin" ? "积分解锁此皮肤\n剩余积分：" : "积分解锁此背景\n剩余积分：";
-  return `使用${offer.price}${what}${offer.balance}`;
+/** The price on the first line ("spend 1 point to unlock this skin"), the balance on the second. */
+export function unlockMessage(offer: UnlockOffer, s: S = S.current): string {
+  return offer.kind === "skin"
+    ? s.unlockSkinPrompt(offer.price, offer.balance)
+    : s.unlockBgPrompt(offer.price, offer.balance);
+}
+
+/** How many points the offered balance lacks; 0 when it is enough. */
+export function pointsMissing(offer: UnlockOffer): number {
+  return Math.max(0, offer.price - offer.balance);
 }
 
 interface UnlockDialogProps {
@@ -17,19 +26,32 @@ interface UnlockDialogProps {
   onUnlock: (offer: UnlockOffer, close: () => void) => void;
 }
 
-/** A plain alert: the price and balance, and one button that asks the shop to unlock. */
+/**
+ * The price and balance, and how many points are missing when they fall short. "Unlock" stays
+ * pressable even then: the shop answers with its toast, and the dialog stays for another look.
+ */
 export function UnlockDialog({ offer, onUnlock }: UnlockDialogProps) {
   const { pop } = useRoute();
+  const s = S.of();
+  const missing = pointsMissing(offer);
   return (
     <Paper elevation={24} sx={{ width: DIALOG_WIDTH, borderRadius: "28px", backgroundImage: "none" }}>
       <DialogContent sx={{ pt: 3 }}>
         <DialogContentText data-testid="unlock-message" sx={{ whiteSpace: "pre-line", color: "#fff" }}>
-          {unlockMessage(offer)}
+          {unlockMessage(offer, s)}
         </DialogContentText>
+        {missing > 0 && (
+          <Typography data-testid="unlock-missing" sx={{ mt: 1, color: SHORT_COLOUR }}>
+            {s.pointsMissing(missing)}
+          </Typography>
+        )}
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button sx={{ color: IDLE_BUTTON }} onClick={() => pop()}>
+          {s.cancel}
+        </Button>
         <Button sx={{ color: amber[500] }} onClick={() => onUnlock(offer, () => pop())}>
-          解锁
+          {s.unlock}
         </Button>
       </DialogActions>
     </Paper>

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
 import { Application } from "../../common/application";
+import { appState } from "../../common/app_state";
 import { StoreKeys } from "../../common/store_keys";
 import { LocalizationScope } from "../../generated/l10n";
 import type { KeyValueStore } from "../../platform/kv_store";
@@ -100,7 +101,33 @@ describe("SkinViewPage", () => {
     expect(store.get(StoreKeys.points)).toBeUndefined();
   });
 
+  it("shows each locked card's price, and the balance in the top bar as it changes", async () => {
+    await openShop({ [StoreKeys.points]: 3 });
+    expect(within(cell("skin", 1)).getByTestId("lock-price").textContent).toBe("1积分");
+    expect(within(cell("skin", 5)).getByTestId("lock-price").textContent).toBe("2积分");
+    expect(within(cell("skin", 0)).queryByTestId("lock-price")).toBeNull();
+    expect(screen.getByTestId("shop-balance").textContent).toBe("积分：3");
+    act(() => appState.points.set(12));
+    await waitFor(() => expect(screen.getByTestId("shop-balance").textContent).toBe("积分：12"));
+  });
+
   it.each([
+    [3, 2, null],
+    [2, 2, null],
+    [1, 2, "还差1积分"],
+    [0, 2, "还差2积分"],
+  ])("with %i points and a price of %i the dialog says %s is missing", async (points, _price, missing) => {
+    await openShop({ [StoreKeys.points]: points });
+    fireEvent.click(within(cell("skin", 5)).getByRole("button"));
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).queryByTestId("unlock-missing")?.textContent ?? null).toBe(missing);
+    const unlock = within(dialog).getByRole("button", { name: "解锁" });
+    expect(unlock.hasAttribute("disabled")).toBe(false);
+    expect(within(dialog).getByRole("button", { name: "取消" })).toBeTruthy();
+  });
+
+  it.each([
+    ["its cancel button", () => fireEvent.click(screen.getByRole("button", { name: "取消" }))],
     ["a tap on the barrier", () => fireEvent.click(screen.getByTestId("dialog-barrier"))],
     ["the back key", () => act(() => void appNavigator.handleBack())],
   ])("closes the dialog on %s without changing anything", async (_, dismiss) => {

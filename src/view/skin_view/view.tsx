@@ -36,22 +36,29 @@ export function SkinViewPage({ logic }: { logic: SkinViewLogic }) {
   const state = logic.state;
   const tabs = state.tabController;
   const tabIndex = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot, tabs.getSnapshot);
+  const s = S.of();
   return (
     <div
       data-testid="skin-view"
       style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#000" }}
     >
       <AppBar position="static" elevation={0}>
-        <Toolbar sx={{ justifyContent: "center" }}>
+        <Toolbar sx={{ justifyContent: "center", position: "relative" }}>
           <Typography component="h1" style={topBarTitleStyle()}>
-            {S.of().skin}
+            {s.skin}
+          </Typography>
+          <Typography
+            data-testid="shop-balance"
+            sx={{ position: "absolute", right: 16, color: amber[500], fontSize: 15, fontWeight: 600 }}
+          >
+            {s.pointsBalance(logic.balance)}
           </Typography>
         </Toolbar>
         <Tabs
           value={tabIndex}
           onChange={(_, index: number) => tabs.animateTo(index)}
           variant="fullWidth"
-          aria-label="皮肤分类"
+          aria-label={s.skinCategories}
           sx={{
             "& .MuiTabs-indicator": { backgroundColor: amber[500] },
             "& .MuiTab-root": { color: IDLE_TAB_COLOUR },
