@@ -9,7 +9,8 @@ import { test, expect, selectTab, tabPage, type OpenOptions } from "./fixtures";
 const ENTRIES = ["用户协议", "隐私政策", "热门活动", "每日签到", "签到记录"];
 // The browser trims the blank after "Bearer" from a request without a token.
 const TOKENLESS = /^Bearer ?$/;
-const SHOWN_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+/** A sign-in made a moment ago, as the records page words it. */
+const SHOWN_TIME = /^今天 \d{2}:\d{2}$/;
 
 async function openMePage(
   page: Page,
@@ -79,10 +80,10 @@ test("signing in twice says signed in, then already signed in, and the records l
 
   await me.getByRole("button", { name: "签到记录" }).click();
   await expect(page.getByRole("heading", { name: "签到记录" })).toBeVisible();
-  // Pushed pages leave the app's dark look for the light one.
+  // The records keep the app's dark look.
   await expect(page.locator(".route-page").last().locator("> div")).toHaveCSS(
     "background-color",
-    "rgb(255, 255, 255)",
+    "rgb(0, 0, 0)",
   );
   const rows = page.getByRole("listitem");
   await expect(rows).toHaveCount(1);
@@ -134,13 +135,16 @@ manyEvents.describe("on a short screen", () => {
       page.on("request", (r) => {
         if (r.url().includes("/api/app/events")) pages.push(new URL(r.url()).search);
       });
+      await page.clock.install({ time: new Date("2026-01-15T12:00:00+08:00") });
       const me = await openMePage(page, openApp);
       await me.getByRole("button", { name: "热门活动" }).click();
       await expect(page.getByRole("heading", { name: "活动列表" })).toBeVisible();
       const rows = page.getByRole("listitem");
       await expect(rows).toHaveCount(EVENTS_PER_PAGE);
       await expect(rows.first()).toContainText("活动 14");
-      await expect(rows.first().locator("p").nth(1)).toHaveText("2026-01-14 08:30:00");
+      // Written 08:30 UTC, which the server (in China time) sends as 16:30; read on the 15th.
+      await expect(rows.first().locator("p").nth(1)).toHaveText("昨天 16:30");
+      await expect(rows.nth(1).locator("p").nth(1)).toHaveText("1月13日");
       expect(pages).toEqual([""]);
 
       await rows.last().scrollIntoViewIfNeeded();

@@ -7,7 +7,7 @@ import { BackTopBar } from "./back_top_bar";
 
 let lightTheme: Theme | undefined;
 
-/** A full page under the light look: a top bar with a back arrow and a title over the body. */
+/** A full page in the look it was pushed with: a top bar with a back arrow and a title over the body. */
 export function LightPage({ title, children }: { title: string; children: ReactNode }) {
   const route = useRoute();
   return (
@@ -27,29 +27,38 @@ export function LightPage({ title, children }: { title: string; children: ReactN
   );
 }
 
+/** Pages under the app's own dark look, or under the light look of documents and lists. */
+export type PageLook = "light" | "dark";
+
 /**
- * Pushes a page under the light look. The page's code may still be loading: until then the
- * same top bar shows over a spinner.
+ * Pushes a page with a back arrow and a title. The page's code may still be loading: until then
+ * the same top bar shows over a spinner.
  */
-export function pushLightPage(title: string, build: () => ReactNode, name?: string): Promise<unknown> {
+export function pushPage(
+  title: string,
+  build: () => ReactNode,
+  { name, look = "light" }: { name?: string; look?: PageLook } = {},
+): Promise<unknown> {
+  const page = (
+    <Suspense
+      fallback={
+        <LightPage title={title}>
+          <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+            <CircularProgress />
+          </Box>
+        </LightPage>
+      }
+    >
+      {build()}
+    </Suspense>
+  );
+  if (look === "dark") return appNavigator.push(() => page, { name });
   lightTheme ??= buildLightTheme();
   const theme = lightTheme;
-  return appNavigator.push(
-    () => (
-      <ThemeProvider theme={theme}>
-        <Suspense
-          fallback={
-            <LightPage title={title}>
-              <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-                <CircularProgress />
-              </Box>
-            </LightPage>
-          }
-        >
-          {build()}
-        </Suspense>
-      </ThemeProvider>
-    ),
-    { name },
-  );
+  return appNavigator.push(() => <ThemeProvider theme={theme}>{page}</ThemeProvider>, { name });
+}
+
+/** Pushes a page under the light look. */
+export function pushLightPage(title: string, build: () => ReactNode, name?: string): Promise<unknown> {
+  return pushPage(title, build, { name, look: "light" });
 }

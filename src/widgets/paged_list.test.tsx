@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render as renderBare, screen, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { LocalizationScope } from "../generated/l10n";
 import { assignSettings } from "../common/settings";
 import { appNavigator, NavigatorHost } from "../platform/navigator";
 import { EventList, EventsPage, eventsPath, readEvent } from "../view/events/events";
@@ -13,6 +15,13 @@ const device = vi.hoisted(() => ({ id: "a1b2c3" as string | null }));
 vi.mock("../platform/device_id", () => ({ getAndroidId: async () => device.id }));
 
 let backend: FakeBackend;
+
+/** The lists read their texts and time phrases in Chinese, as on a phone set to it. */
+const render = (ui: ReactNode) =>
+  renderBare(<LocalizationScope preferred={["zh-CN"]}>{ui}</LocalizationScope>);
+
+// Records are written at 01:02:03 UTC on 1 to 3 March; the lists are read at 10:00 UTC on the 2nd.
+const NOW = new Date("2024-03-02T10:00:00Z");
 
 const record = (n: number) => ({ info: `每日签到 ${n}`, created_at: `2024-03-0${n}T01:02:03.000000Z` });
 const event = (n: number) => ({
@@ -43,9 +52,11 @@ beforeEach(() => {
   resetLaravel();
   device.id = "a1b2c3";
   backend = new FakeBackend().install();
+  vi.useFakeTimers({ toFake: ["Date"], now: NOW });
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   backend.uninstall();
   act(() => appNavigator.reset());
@@ -79,7 +90,9 @@ describe("the sign records list", () => {
     await settle();
     answer.resolve(pageAnswer([record(1), record(2)], 1, 1));
     expect(await screen.findByText("每日签到 1")).toBeTruthy();
-    expect(screen.getByText("2024-03-02 01:02:03")).toBeTruthy();
+    // In the zone the server wrote, not converted: "today" and "yesterday" as a reader says them.
+    expect(screen.getByText("今天 01:02")).toBeTruthy();
+    expect(screen.getByText("昨天 01:02")).toBeTruthy();
     expect(screen.queryByText("暂无记录")).toBeNull();
     expect(backend.paths()).toEqual(["app/signin/records?android=a1b2c3&"]);
   });
@@ -274,7 +287,7 @@ describe("the events list", () => {
     expect(await screen.findByText("活动 3")).toBeTruthy();
     expect(screen.getByText("活动列表")).toBeTruthy();
     expect(screen.queryByText("活动 2")).toBeNull();
-    expect(screen.getAllByText("2024-03-05 07:08:09")).toHaveLength(2);
+    expect(screen.getAllByText("3月5日")).toHaveLength(2);
     fireEvent.click(screen.getByText("活动 3"));
     // The event page's code loads on the first tap; on a busy machine that takes a while.
     expect(await screen.findByRole("heading", { name: "标题 3" }, { timeout: 5_000 })).toBeTruthy();

@@ -1,7 +1,7 @@
 import { lazy, useEffect, useState } from "react";
 import { Box, Typography } from "@mui/material";
 import { settings } from "../../common/settings";
-import { pushLightPage } from "../../widgets/light_page";
+import { pushLightPage, pushPage } from "../../widgets/light_page";
 import { signDaily } from "../../backend/utils";
 import { S } from "../../generated/l10n";
 import { debugLog } from "../../platform/log";
@@ -63,7 +63,10 @@ export function AboutPage() {
         <TextEntry label={s.dailySignIn} onTap={() => void signDaily()} />
         <TextEntry
           label={s.signRecords}
-          onTap={() => void pushLightPage(s.signRecords, () => <SignRecordsPage />, "/sign_records")}
+          // The records are the user's own history: they keep the app's dark look.
+          onTap={() =>
+            void pushPage(s.signRecords, () => <SignRecordsPage />, { name: "/sign_records", look: "dark" })
+          }
         />
         {qrCode !== null && <TextEntry label={s.contactService} onTap={() => showContactDialog(qrCode)} />}
       </Box>

@@ -4,7 +4,8 @@ import { debugLog } from "../../platform/log";
 import { LightPage, pushLightPage } from "../../widgets/light_page";
 import { PagedList } from "../../widgets/paged_list";
 import { PagedListState } from "../../widgets/paged_list_state";
-import { timeText } from "../../widgets/time_text";
+import { S } from "../../generated/l10n";
+import { useRecordTime } from "../../widgets/use_record_time";
 
 const PAGE_MARGIN = 24;
 
@@ -52,6 +53,7 @@ export function openEventDetail(event: EventData): void {
 }
 
 export function EventRecord({ event }: { event: EventData }) {
+  const timeText = useRecordTime();
   return (
     <ButtonBase
       focusRipple
@@ -60,7 +62,7 @@ export function EventRecord({ event }: { event: EventData }) {
     >
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", my: "12px" }}>
         <Typography sx={{ fontSize: 18, fontWeight: 500 }}>{event.title}</Typography>
-        <Typography sx={{ color: "grey.600" }}>{timeText(event.updatedAt)}</Typography>
+        <Typography sx={{ color: "text.secondary" }}>{timeText(event.updatedAt)}</Typography>
       </Box>
     </ButtonBase>
   );
@@ -70,7 +72,7 @@ export function EventList() {
   return (
     <PagedList
       create={() => new EventListState()}
-      emptyText="暂无活动"
+      emptyText={S.of().noEvents}
       row={(event) => <EventRecord event={event} />}
     />
   );
@@ -78,7 +80,7 @@ export function EventList() {
 
 export function EventsPage() {
   return (
-    <LightPage title="活动列表">
+    <LightPage title={S.of().eventList}>
       <Box sx={{ flex: 1, minHeight: 0, m: `${PAGE_MARGIN}px`, display: "flex", flexDirection: "column" }}>
         <EventList />
       </Box>

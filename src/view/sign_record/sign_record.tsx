@@ -1,10 +1,11 @@
 import { Box, Typography } from "@mui/material";
 import { getAndroidId } from "../../platform/device_id";
 import { debugLog } from "../../platform/log";
+import { S } from "../../generated/l10n";
 import { LightPage } from "../../widgets/light_page";
 import { PagedList } from "../../widgets/paged_list";
 import { PagedListState } from "../../widgets/paged_list_state";
-import { timeText } from "../../widgets/time_text";
+import { useRecordTime } from "../../widgets/use_record_time";
 
 const PAGE_MARGIN = 24;
 
@@ -40,11 +41,12 @@ export class RecordListState extends PagedListState<SignRecordData> {
 }
 
 export function SignRecord({ info, createdAt }: SignRecordData) {
+  const timeText = useRecordTime();
   return (
     <Box sx={{ display: "flex", alignItems: "center", my: "12px" }}>
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
         <Typography sx={{ fontSize: 18, fontWeight: 500 }}>{info}</Typography>
-        <Typography sx={{ color: "grey.600" }}>{timeText(createdAt)}</Typography>
+        <Typography sx={{ color: "text.secondary" }}>{timeText(createdAt)}</Typography>
       </Box>
       <Box sx={{ flex: 1 }} />
     </Box>
@@ -55,7 +57,7 @@ export function RecordList() {
   return (
     <PagedList
       create={() => new RecordListState()}
-      emptyText="暂无记录"
+      emptyText={S.of().noRecords}
       row={(record) => <SignRecord {...record} />}
     />
   );
@@ -63,7 +65,7 @@ export function RecordList() {
 
 export function SignRecordsPage() {
   return (
-    <LightPage title="签到记录">
+    <LightPage title={S.of().signRecords}>
       <Box sx={{ flex: 1, minHeight: 0, m: `${PAGE_MARGIN}px`, display: "flex", flexDirection: "column" }}>
         <RecordList />
       </Box>
