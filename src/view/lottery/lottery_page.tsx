@@ -91,7 +91,8 @@ export function LotteryPage() {
           style={{ display: "block" }}
         />
       </ButtonBase>
-      <LotteryHint freeDrawLeft={logic.checkAvailable()} />
+      {/* Out of the way while a draw runs: its spinner, then its card, take the middle of the page. */}
+      {!logic.drawing && <LotteryHint freeDrawLeft={logic.checkAvailable()} />}
       {logic.drawing && (
         <div
           style={{

@@ -51,6 +51,7 @@ export function BgGrid(props: CatalogueGridProps) {
       gap={GAP}
       cellHeight={CELL_HEIGHT}
       idleColour={IDLE_COLOUR}
+      pricePlace="foot"
       clip={false}
       ripple={false}
       actionSx={{ borderRadius: `${CORNER_RADIUS}px` }}

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { Card, CardActionArea, type SxProps, type Theme } from "@mui/material";
 import { alpha } from "@mui/material/styles";
 import { w } from "../../platform/screen_util";
-import { LockMark } from "./lock_mark";
+import { LockMark, type PricePlace } from "./lock_mark";
 import type { CatalogueEntry } from "../../common/catalogue";
 
 // Fixed, not scaled: the card's corner radius in pixels.
@@ -25,6 +25,8 @@ interface GridLook {
   cellHeight: number;
   idleColour: string;
   clip: boolean;
+  /** Where a locked cell shows its price. */
+  pricePlace: PricePlace;
   /** Shows the touch ripple on a tap (the theme turns it off elsewhere). */
   ripple: boolean;
   actionSx?: SxProps<Theme>;
@@ -61,7 +63,7 @@ export function CatalogueGrid({ entries, selectedIndex, onTap, ...look }: Catalo
             >
               {look.renderCell(entry, selected)}
             </CardActionArea>
-            {entry.isLock && <LockMark price={entry.price} />}
+            {entry.isLock && <LockMark price={entry.price} place={look.pricePlace} />}
           </Card>
         );
       })}

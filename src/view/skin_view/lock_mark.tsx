@@ -1,3 +1,4 @@
+import type { CSSProperties } from "react";
 import LockIcon from "@mui/icons-material/Lock";
 import { amber } from "@mui/material/colors";
 import { S } from "../../generated/l10n";
@@ -5,34 +6,64 @@ import { w } from "../../platform/screen_util";
 
 // Distance of the mark from the card's top and right edges, in design units.
 const LOCK_INSET = 10;
+// Where a card's title runs along its top, the price goes to its foot, this far up.
+const PRICE_FOOT_INSET = 24;
 
-/** The amber lock in a locked cell's top-right corner, with what the cell costs. */
-export function LockMark({ price }: { price?: number }) {
+const pill: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  gap: 2,
+  borderRadius: 12,
+  background: "rgba(0, 0, 0, 0.72)",
+  color: amber[500],
+  fontSize: 13,
+  fontWeight: 600,
+  lineHeight: "22px",
+};
+
+/** Beside the lock in the corner, or at the card's foot when a title runs along its top. */
+export type PricePlace = "beside" | "foot";
+
+/** The amber lock in a locked cell's top-right corner, and what the cell costs. */
+export function LockMark({ price, place = "beside" }: { price?: number; place?: PricePlace }) {
   const s = S.of();
+  const priceText = price === undefined ? undefined : s.pricePoints(price);
+  const corner: CSSProperties = {
+    position: "absolute",
+    top: w(LOCK_INSET),
+    right: w(LOCK_INSET),
+    pointerEvents: "none",
+  };
+  const besides = priceText !== undefined && place === "beside";
   return (
     <div
       data-testid="lock-mark"
       role="img"
-      aria-label={price === undefined ? s.locked : `${s.locked} ${s.pricePoints(price)}`}
-      style={{
-        position: "absolute",
-        top: w(LOCK_INSET),
-        right: w(LOCK_INSET),
-        display: "flex",
-        alignItems: "center",
-        gap: 2,
-        padding: price === undefined ? 0 : "1px 8px 1px 4px",
-        borderRadius: 12,
-        background: price === undefined ? "transparent" : "rgba(0, 0, 0, 0.6)",
-        color: amber[500],
-        fontSize: 13,
-        fontWeight: 600,
-        lineHeight: "22px",
-        pointerEvents: "none",
-      }}
+      aria-label={priceText === undefined ? s.locked : `${s.locked} ${priceText}`}
+      style={{ display: "contents" }}
     >
-      <LockIcon sx={{ fontSize: 20 }} />
-      {price !== undefined && <span data-testid="lock-price">{s.pricePoints(price)}</span>}
+      <div
+        style={{ ...corner, ...(besides ? { ...pill, padding: "1px 8px 1px 4px" } : { color: amber[500] }) }}
+      >
+        <LockIcon sx={{ fontSize: besides ? 20 : 24, display: "block" }} />
+        {besides && <span data-testid="lock-price">{priceText}</span>}
+      </div>
+      {priceText !== undefined && place === "foot" && (
+        <div
+          data-testid="lock-price"
+          style={{
+            ...pill,
+            position: "absolute",
+            bottom: w(PRICE_FOOT_INSET),
+            left: "50%",
+            transform: "translateX(-50%)",
+            padding: "1px 10px",
+            pointerEvents: "none",
+          }}
+        >
+          {priceText}
+        </div>
+      )}
     </div>
   );
 }

@@ -21,6 +21,7 @@ export function SkinGrid(props: CatalogueGridProps) {
       gap={GAP}
       cellHeight={CELL_HEIGHT}
       idleColour={IDLE_COLOUR}
+      pricePlace="beside"
       clip
       ripple
       actionSx={{ flexDirection: "column", alignItems: "center" }}
