@@ -83,9 +83,10 @@ function clockTime(wallClock: Date, locale: string): string {
 }
 
 /**
- * A record's time as people read it: "今天 08:00", "昨天 21:30", "12月19日", and with the year
- * when it is not this year's, "2025年12月19日". The time stays in the zone the server wrote it
- * in, so a sign-in at 07:30 in China time is shown on its own day, not on the day before.
+ * A record's time as people read it: "today 08:00", "yesterday 21:30", "19 December", and with
+ * the year when it is not this year's, each in the reader's language and calendar. The time
+ * stays in the zone the server wrote it in, so a sign-in at 07:30 in China time is shown on its
+ * own day, not on the day before.
  * A text that is no date-time is shown as it came (cut short), any other value as nothing.
  */
 export function recordTimeText(value: unknown, nowMs: number, locale: string, phrases: DayPhrases): string {

@@ -3,7 +3,7 @@ import { S } from "../generated/l10n";
 import { intlLocale, recordTimeText } from "../utils/record_time";
 
 /**
- * How this render shows a record's time ("今天 08:00", "12月19日"), in the language of the
+ * How this render shows a record's time ("today 08:00", "19 December"), in the language of the
  * texts around it and relative to now.
  */
 export function useRecordTime(): (value: unknown) => string {
