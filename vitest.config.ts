@@ -9,5 +9,9 @@ export default defineConfig({
     // Starts the PostgreSQL server that the store and API tests run against besides SQLite.
     globalSetup: ["server/pg_global_setup.ts"],
     restoreMocks: true,
+    // Time limits are there to end a hung test, not to measure speed: on a busy machine (a CI
+    // host running the suite on several Node lines) a rendering test can take several seconds.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });
