@@ -1,5 +1,6 @@
 /** The brush font the merit screen's texts are drawn in. */
 export const BRUSH_FONT_FAMILY = "zzFontFamily";
+export const BRUSH_FONT_URL = `${import.meta.env.BASE_URL}assets/fonts/zz.woff2`;
 
 /**
  * Registers the brush font and starts loading it without waiting: text drawn before it arrives uses the
@@ -8,7 +9,7 @@ export const BRUSH_FONT_FAMILY = "zzFontFamily";
 export function registerFonts(): void {
   if (typeof document === "undefined" || typeof FontFace === "undefined") return;
   try {
-    const face = new FontFace(BRUSH_FONT_FAMILY, `url(${import.meta.env.BASE_URL}assets/fonts/zz.woff2)`, {
+    const face = new FontFace(BRUSH_FONT_FAMILY, `url(${BRUSH_FONT_URL})`, {
       display: "swap",
     });
     document.fonts.add(face);

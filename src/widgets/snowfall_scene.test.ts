@@ -4,6 +4,7 @@ import {
   serveSnowfall,
   SnowfallScene,
   type SnowContext,
+  type FishDrawn,
   type SnowfallMessage,
   type SnowfallReleased,
   type SnowfallScope,
@@ -39,9 +40,10 @@ function fakeScope() {
   let onMessage: ((event: { data: SnowfallMessage }) => void) | undefined;
   const frames = new Map<number, () => void>();
   const answers: SnowfallReleased[] = [];
+  const drawn: FishDrawn[] = [];
   let next = 1;
   const scope: SnowfallScope = {
-    postMessage: (message) => void answers.push(message),
+    postMessage: (message) => void (message.type === "released" ? answers.push(message) : drawn.push(message)),
     addEventListener: (_type, fn) => (onMessage = fn),
     requestAnimationFrame: (cb) => {
       frames.set(next, cb);
@@ -52,6 +54,7 @@ function fakeScope() {
   return {
     scope,
     answers,
+    drawn,
     frames,
     send: (data: SnowfallMessage) => onMessage?.({ data }),
     frame: () => {
