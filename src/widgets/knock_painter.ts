@@ -70,7 +70,11 @@ export function fishScaleAt(from: number, ms: number, reduced: boolean): number 
 }
 
 /** The ripple `ms` after a knock that found it at `from`; null once it is gone. It fades as it grows. */
-export function rippleAt(from: number, ms: number, reduced: boolean): { scale: number; opacity: number } | null {
+export function rippleAt(
+  from: number,
+  ms: number,
+  reduced: boolean,
+): { scale: number; opacity: number } | null {
   if (reduced) {
     if (ms >= REDUCED_FADE_MS) return null;
     const opacity = (RIPPLE_OPACITY - RIPPLE_MAX_FADE) * (1 - ms / REDUCED_FADE_MS);
@@ -86,7 +90,11 @@ export function rippleAt(from: number, ms: number, reduced: boolean): { scale: n
  * The floating text `ms` after a knock that found it at `from`: its offset in text heights
  * from its place, and its opacity; null once it is gone.
  */
-export function floatAt(from: number, ms: number, reduced: boolean): { offset: number; opacity: number } | null {
+export function floatAt(
+  from: number,
+  ms: number,
+  reduced: boolean,
+): { offset: number; opacity: number } | null {
   if (reduced) {
     if (ms >= REDUCED_FADE_MS) return null;
     return { offset: 0, opacity: 1 - ms / REDUCED_FADE_MS };

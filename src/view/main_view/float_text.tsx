@@ -16,7 +16,12 @@ export function FloatText({ logic, canvasKnock }: { logic: MainViewLogic; canvas
       logic.onKnock(() => {
         // The snow's canvas draws the text itself where it draws the knock.
         if (canvasKnock?.drawing) return;
-        playFloatText(slideRef.current, fadeRef.current, logic.floatTextController.value, prefersReducedMotion());
+        playFloatText(
+          slideRef.current,
+          fadeRef.current,
+          logic.floatTextController.value,
+          prefersReducedMotion(),
+        );
       }),
     [logic, canvasKnock],
   );

@@ -14,7 +14,6 @@ import {
 } from "../../widgets/knock_painter";
 import { epochNow, type ShakeState } from "../../widgets/snowfall_scene";
 
-
 /**
  * The knock's and the collect group's animations as compositor animations (transform and
  * opacity only), started from the press: the main thread draws no frame of them. Each mirrors

@@ -45,7 +45,12 @@ export function MainViewPage({ logic }: { logic: MainViewLogic }) {
       <div className="mv-page" data-layout="snowfall">
         <Background fuImage={s.fuImage} />
         {/* Over the background, not under it: the charm pictures are opaque and would hide the snow. */}
-        <SnowfallCanvas logic={logic} labelPainter={labelPainter} fishSkin={s.fishSkin} canvasKnock={canvasKnock} />
+        <SnowfallCanvas
+          logic={logic}
+          labelPainter={labelPainter}
+          fishSkin={s.fishSkin}
+          canvasKnock={canvasKnock}
+        />
         <FishView logic={logic} fishSkin={s.fishSkin} everyFrame canvasKnock={canvasKnock} />
         <FloatText logic={logic} canvasKnock={canvasKnock} />
         <ProgressGroup logic={logic} labelPainter={labelPainter} />
