@@ -16,6 +16,10 @@ import { playFishPress, playRipple } from "./knock_animations";
 import type { MainViewLogic } from "./logic";
 
 const preventDefault = (event: Event) => event.preventDefault();
+// A touch reaches the fish as a pointerover just before its pointerdown; nothing above the fish
+// reads it, and letting it bubble has the page's event system walk the tree first, which a slow
+// phone pays before every knock.
+const stopHere = (event: Event) => event.stopPropagation();
 
 interface FishProps {
   logic: MainViewLogic;
@@ -53,11 +57,13 @@ export const FishView = memo(function FishView({ logic, fishSkin, everyFrame, ca
       event.preventDefault();
       if (!logic.state.autoKnock) void logic.startKnock();
     };
+    el.addEventListener("pointerover", stopHere);
     el.addEventListener("pointerdown", onPress);
     el.addEventListener("keydown", onKey);
     el.addEventListener("contextmenu", preventDefault);
     el.addEventListener("dragstart", preventDefault);
     return () => {
+      el.removeEventListener("pointerover", stopHere);
       el.removeEventListener("pointerdown", onPress);
       el.removeEventListener("keydown", onKey);
       el.removeEventListener("contextmenu", preventDefault);
