@@ -67,3 +67,37 @@ test("with reduced motion the snow stands still, and a knock still counts and so
     .evaluate((canvas) => (canvas.style.visibility = ""));
   await knockSounds(page);
 });
+
+// Right of the collect group (whose count changes with each knock): the fish, its ripple and most of the text.
+const FISH_AREA = { x: 120, y: 100, width: 240, height: 600 };
+
+test("the snow's canvas draws the fish and plays each knock on it, and goes back to the still frame after", async ({
+  page,
+  openApp,
+}) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await openApp(page, { local: { "debug.bench": "1" } });
+  const screen = merit(page).locator(".mv-page");
+  await expect(screen).toHaveAttribute("data-knock", "canvas");
+  const fish = merit(page).getByTestId("wooden-fish");
+  const shot = () => page.screenshot({ clip: FISH_AREA, animations: "allow" });
+  await expect.poll(async () => (await shot()).equals(await shot())).toBe(true);
+  const still = await shot();
+  // The page's own pictures give way: without the canvas the fish is gone.
+  const canvas = merit(page).locator("canvas.mv-snow");
+  await canvas.evaluate((c) => (c.style.visibility = "hidden"));
+  expect((await shot()).equals(still)).toBe(false);
+  await canvas.evaluate((c) => (c.style.visibility = ""));
+  await expect(fish.getByRole("img", { name: "木鱼" })).toHaveCSS("opacity", "0");
+  // A knock's fade is short: knock until a frame catches it.
+  let knocks = 0;
+  await expect
+    .poll(async () => {
+      await fish.tap();
+      knocks++;
+      return (await shot()).equals(still);
+    })
+    .toBe(false);
+  await expect.poll(async () => (await shot()).equals(still)).toBe(true);
+  await expect(merit(page).getByTestId("merit-count")).toHaveText(`${knocks}/188`);
+});

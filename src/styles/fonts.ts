@@ -1,5 +1,8 @@
 /** The brush font the merit screen's texts are drawn in. */
 export const BRUSH_FONT_FAMILY = "zzFontFamily";
+const BRUSH_FONT_FILE = "fonts/zz.woff2";
+/** Where the brush font is; the snowfall's worker loads it there itself. */
+export const BRUSH_FONT_URL = `${import.meta.env.BASE_URL}assets/${BRUSH_FONT_FILE}`;
 
 /** The brush face cut to the lot verses' characters; the lot card writes its rank and verse in it. */
 export const LOT_FONT_FAMILY = "zzLotFamily";
@@ -23,7 +26,7 @@ function registerFace(family: string, file: string): void {
 
 /** The brush font of the app's own texts, wanted from the first frame. */
 export function registerFonts(): void {
-  registerFace(BRUSH_FONT_FAMILY, "fonts/zz.woff2");
+  registerFace(BRUSH_FONT_FAMILY, BRUSH_FONT_FILE);
 }
 
 let lotFontRegistered = false;

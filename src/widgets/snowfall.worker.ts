@@ -1,8 +1,37 @@
-import { serveSnowfall, SnowfallScene, type SnowContext, type SnowfallScope } from "./snowfall_scene";
+import type { Picture } from "./knock_painter";
+import {
+  serveSnowfall,
+  SnowfallScene,
+  type ArtLoader,
+  type SnowContext,
+  type SnowfallScope,
+} from "./snowfall_scene";
 
-// The snow's own thread: its frames never hold up a press on the page.
+interface WorkerFonts {
+  fonts?: { add(face: FontFace): void };
+}
+
+const loader: ArtLoader = {
+  picture: async (url) => {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`${url}: ${response.status}`);
+    return (await createImageBitmap(await response.blob())) as Picture;
+  },
+  // The page's fonts are not the worker's: the floating text's font is loaded here once more.
+  font: async (family, url) => {
+    const fonts = (self as unknown as WorkerFonts).fonts;
+    if (!fonts || typeof FontFace !== "function") return;
+    const face = new FontFace(family, `url(${url})`);
+    fonts.add(face);
+    await face.load();
+  },
+};
+
+// The snow's own thread, which draws the knock too: its frames never hold up a press on the page.
 const scene = new SnowfallScene(
   [],
   (canvas) => (canvas as OffscreenCanvas).getContext("2d") as SnowContext | null,
+  undefined,
+  loader,
 );
 serveSnowfall(self as unknown as SnowfallScope, scene);

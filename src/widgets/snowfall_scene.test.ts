@@ -1,9 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { LabelLayout } from "./collect_label";
+import type { FishArt, KnockDraw, Picture } from "./knock_painter";
 import {
   serveSnowfall,
   SnowfallScene,
+  type ArtLoader,
   type SnowContext,
+  type FishDrawn,
   type SnowfallMessage,
   type SnowfallReleased,
   type SnowfallScope,
@@ -13,6 +16,7 @@ import {
 /** A canvas that records what is drawn on it, one entry per call. */
 function fakeCanvas() {
   const calls: string[] = [];
+  const saved: number[] = [];
   const ctx = {
     fillStyle: "" as unknown,
     font: "",
@@ -23,12 +27,21 @@ function fakeCanvas() {
     beginPath: () => undefined,
     arc: () => void calls.push("arc"),
     fill: () => undefined,
-    save: () => undefined,
-    restore: () => undefined,
+    save: () => void saved.push(ctx.globalAlpha),
+    restore: () => void (ctx.globalAlpha = saved.pop() ?? 1),
     translate: () => undefined,
     rotate: (angle: number) => void calls.push(`rotate ${angle.toFixed(3)}`),
     createLinearGradient: () => ({ addColorStop: () => undefined }),
-    fillText: (text: string) => void calls.push(`text ${text} alpha ${ctx.globalAlpha.toFixed(2)}`),
+    fillText: (text: string, _x: number, y: number) =>
+      void calls.push(
+        `text ${text} alpha ${ctx.globalAlpha.toFixed(2)}${ctx.fillStyle === "#f00" ? ` at ${y}` : ""}`,
+      ),
+    scale: (x: number) => void calls.push(`scale ${x.toFixed(4)}`),
+    drawImage: (picture: { name: string }, x: number, y: number) =>
+      void calls.push(
+        `image ${picture.name} ${x.toFixed(1)},${y.toFixed(1)} alpha ${ctx.globalAlpha.toFixed(3)}`,
+      ),
+    measureText: () => ({ fontBoundingBoxAscent: 15, fontBoundingBoxDescent: 5 }),
   };
   const surface: SnowSurface = { width: 300, height: 150 };
   return { ctx: ctx as unknown as SnowContext, surface, calls };
@@ -39,9 +52,11 @@ function fakeScope() {
   let onMessage: ((event: { data: SnowfallMessage }) => void) | undefined;
   const frames = new Map<number, () => void>();
   const answers: SnowfallReleased[] = [];
+  const drawn: FishDrawn[] = [];
   let next = 1;
   const scope: SnowfallScope = {
-    postMessage: (message) => void answers.push(message),
+    postMessage: (message) =>
+      void (message.type === "released" ? answers.push(message) : drawn.push(message)),
     addEventListener: (_type, fn) => (onMessage = fn),
     requestAnimationFrame: (cb) => {
       frames.set(next, cb);
@@ -52,6 +67,7 @@ function fakeScope() {
   return {
     scope,
     answers,
+    drawn,
     frames,
     send: (data: SnowfallMessage) => onMessage?.({ data }),
     frame: () => {
@@ -78,13 +94,14 @@ const LABEL: LabelLayout = {
   pivotY: 58,
 };
 
-function setUp() {
+function setUp(loader?: ArtLoader) {
   let now = 1_000_000;
   const { ctx, surface, calls } = fakeCanvas();
   const scene = new SnowfallScene(
     [],
     () => ctx,
     () => now,
+    loader,
   );
   const worker = fakeScope();
   serveSnowfall(worker.scope, scene);
@@ -175,6 +192,176 @@ describe("the snowfall worker", () => {
     send({ type: "release" });
     expect(answers[0].flakes).toEqual(FLAKES);
     send({ type: "motion", reduced: false });
+    expect(frames.size).toBe(0);
+  });
+});
+
+const ART: FishArt = {
+  base: "base.png",
+  ripple: "ripple.png",
+  fish: "fish.png",
+  fontFamily: "brush",
+  fontUrl: "brush.woff2",
+};
+
+const SIZES: Record<string, [number, number]> = {
+  "base.png": [1000, 360],
+  "ripple.png": [600, 600],
+  "fish.png": [900, 900],
+  "golden.png": [900, 900],
+};
+
+/** Pictures that arrive when the test says, named for the calls they show up in. */
+function fakeLoader() {
+  const waiting: { url: string; done: (p: Picture) => void; fail: (e: Error) => void }[] = [];
+  const fonts: string[] = [];
+  const loader: ArtLoader = {
+    picture: (url) => new Promise((done, fail) => waiting.push({ url, done, fail })),
+    font: async (family, url) => void fonts.push(`${family} ${url}`),
+  };
+  const arrive = async () => {
+    for (const w of waiting.splice(0)) {
+      const [width, height] = SIZES[w.url];
+      w.done({ name: w.url, width, height } as unknown as Picture);
+    }
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  const fail = async () => {
+    for (const w of waiting.splice(0)) w.fail(new Error("404"));
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  return { loader, arrive, fail, fonts };
+}
+
+const knockAt = (at: number, change: Partial<KnockDraw> = {}): KnockDraw => ({
+  at,
+  fish: 0,
+  ripple: 0,
+  float: 0,
+  reduced: false,
+  text: "功德+1",
+  color: "#f00",
+  left: 40,
+  top: 100,
+  ...change,
+});
+
+const images = (calls: string[]) => calls.filter((c) => c.startsWith("image") || c.startsWith("scale"));
+
+describe("the worker's fish and knock", () => {
+  it("draws the fish over the flakes once its pictures and font are in, and says so once", async () => {
+    const { loader, arrive, fonts } = fakeLoader();
+    const { calls, frame, send, drawn } = setUp(loader);
+    send({ type: "fish", art: ART });
+    calls.length = 0;
+    frame();
+    expect(images(calls)).toEqual([]);
+    expect(drawn).toEqual([]);
+    await arrive();
+    expect(fonts).toEqual(["brush brush.woff2"]);
+    calls.length = 0;
+    frame();
+    frame();
+    // Where the page lays the pictures out on a 360-px page: the base on the floor, the fish on the base.
+    expect(images(calls.slice(0, calls.length / 2))).toEqual([
+      "image base.png 12.9,579.7 alpha 1.000",
+      "image fish.png 29.6,349.1 alpha 1.000",
+    ]);
+    expect(calls.indexOf("arc")).toBeLessThan(calls.indexOf("image base.png 12.9,579.7 alpha 1.000"));
+    expect(drawn).toEqual([{ type: "fish-drawn", art: ART }]);
+  });
+
+  it("confirms only the fish last asked for, and none whose pictures fail", async () => {
+    const { loader, arrive, fail } = fakeLoader();
+    const { frame, send, drawn, calls } = setUp(loader);
+    send({ type: "fish", art: ART });
+    const golden = { ...ART, fish: "golden.png" };
+    send({ type: "fish", art: golden });
+    await arrive();
+    frame();
+    expect(drawn).toEqual([{ type: "fish-drawn", art: golden }]);
+    expect(images(calls).some((c) => c.includes("golden.png"))).toBe(true);
+    expect(images(calls).some((c) => c.includes(" fish.png"))).toBe(false);
+    send({ type: "fish", art: ART });
+    await fail();
+    calls.length = 0;
+    frame();
+    expect(drawn).toHaveLength(1);
+    expect(images(calls)).toEqual([]);
+  });
+
+  it("plays a knock from its message: the press, the growing ripple and the rising text, then rest", async () => {
+    const { loader, arrive } = fakeLoader();
+    const { calls, frame, send, at, advance } = setUp(loader);
+    send({ type: "fish", art: ART });
+    await arrive();
+    send({ type: "knock", knock: knockAt(at()) });
+    advance(300);
+    calls.length = 0;
+    frame();
+    // 300 ms in: the ripple is at half its 0.65 and faded by 0.25; the press is over; the text is half-way.
+    expect(images(calls)).toEqual([
+      "image base.png 12.9,579.7 alpha 1.000",
+      "scale 0.3250",
+      "image ripple.png -55.0,180.0 alpha 0.250",
+      "image fish.png 29.6,349.1 alpha 1.000",
+    ]);
+    expect(calls).toContain(`text 功德+1 alpha 0.50 at ${100 + 15 - 0.5 * 20}`);
+    advance(250);
+    calls.length = 0;
+    frame();
+    expect(images(calls)[1]).toBe("scale 0.5958");
+    advance(50);
+    calls.length = 0;
+    frame();
+    expect(images(calls)).toEqual([
+      "image base.png 12.9,579.7 alpha 1.000",
+      "image fish.png 29.6,349.1 alpha 1.000",
+    ]);
+    expect(calls.some((c) => c.startsWith("text 功德"))).toBe(false);
+  });
+
+  it("presses the fish about the middle of its box, down to 98 % and back", async () => {
+    const { loader, arrive } = fakeLoader();
+    const { calls, frame, send, at, advance } = setUp(loader);
+    send({ type: "fish", art: ART });
+    await arrive();
+    send({ type: "knock", knock: knockAt(at()) });
+    const scales: string[] = [];
+    for (const ms of [50, 50, 50, 50]) {
+      advance(ms);
+      calls.length = 0;
+      frame();
+      scales.push(images(calls).filter((c) => c.startsWith("scale"))[1] ?? "none");
+    }
+    expect(scales).toEqual(["scale 0.9900", "scale 0.9800", "scale 0.9900", "none"]);
+  });
+
+  it("with reduced motion asks for frames only while a knock fades, and shows it in place without a press", async () => {
+    const { loader, arrive } = fakeLoader();
+    const { calls, frame, frames, send, at, advance } = setUp(loader);
+    send({ type: "motion", reduced: true });
+    send({ type: "fish", art: ART });
+    await arrive();
+    expect(frames.size).toBe(0);
+    send({ type: "knock", knock: knockAt(at(), { reduced: true }) });
+    expect(frames.size).toBe(1);
+    advance(150);
+    calls.length = 0;
+    frame();
+    expect(images(calls)).toEqual([
+      "image base.png 12.9,579.7 alpha 1.000",
+      "scale 0.6500",
+      "image ripple.png -55.0,180.0 alpha 0.125",
+      "image fish.png 29.6,349.1 alpha 1.000",
+    ]);
+    expect(calls).toContain(`text 功德+1 alpha 0.50 at ${100 + 15}`);
+    expect(frames.size).toBe(1);
+    advance(150);
+    calls.length = 0;
+    frame();
+    // The frame after the fade is the still one again, and then the worker stops asking.
+    expect(images(calls)).toHaveLength(2);
     expect(frames.size).toBe(0);
   });
 });

@@ -1,4 +1,15 @@
 import { LABEL_LOOP_MS, paintLabel, shakeAngleAt, type LabelCanvas, type LabelLayout } from "./collect_label";
+import {
+  fishLayout,
+  knockLastsMs,
+  paintFish,
+  paintFloatText,
+  type FishArt,
+  type FishPictures,
+  type KnockCanvas,
+  type KnockDraw,
+  type Picture,
+} from "./knock_painter";
 import { SnowflakePainter, SnowSlake, type SnowCanvas } from "./snowflake_painter";
 
 /** A flake's numbers, as they cross to the worker and back. */
@@ -29,6 +40,7 @@ export interface SnowSurface {
 
 export type SnowContext = SnowCanvas &
   LabelCanvas &
+  KnockCanvas &
   Pick<CanvasRenderingContext2D, "setTransform" | "clearRect">;
 
 /** The main thread tells the snow only what changes. */
@@ -38,12 +50,29 @@ export type SnowfallMessage =
   | { type: "visible"; visible: boolean }
   | { type: "motion"; reduced: boolean }
   | { type: "label"; label: LabelLayout | null; shake: ShakeState }
+  /** The fish to draw under the knock, or null to leave the fish to the page. */
+  | { type: "fish"; art: FishArt | null }
+  | { type: "knock"; knock: KnockDraw }
   | { type: "release" };
 
-/** The snow's one answer: its flakes, when it lets the canvas go, so the next canvas goes on from there. */
+/** The snow's flakes, when it lets the canvas go, so the next canvas goes on from there. */
 export interface SnowfallReleased {
   type: "released";
   flakes: FlakeData[];
+}
+
+/** The fish of `art` is on the canvas now: the page may hide its own pictures and leave knocks to the canvas. */
+export interface FishDrawn {
+  type: "fish-drawn";
+  art: FishArt;
+}
+
+export type SnowfallAnswer = SnowfallReleased | FishDrawn;
+
+/** How the scene gets its pictures and the floating text's font. */
+export interface ArtLoader {
+  picture(url: string): Promise<Picture>;
+  font(family: string, url: string): Promise<void>;
 }
 
 /** Milliseconds since the epoch, read alike on the page and in its workers. */
@@ -80,19 +109,30 @@ export class SnowfallScene {
   private label: LabelLayout | null = null;
   private shake: ShakeState = { timelineMs: 0, ms: 0, direction: 0, at: 0 };
   private labelSince = 0;
+  private art: FishArt | null = null;
+  private pictures: FishPictures | undefined;
+  private unconfirmed: FishArt | undefined;
+  private knock: KnockDraw | null = null;
+  /** Where answers that come later than their message go; the worker posts them back. */
+  answer: (message: SnowfallAnswer) => void = () => undefined;
 
   constructor(
     private flakes: SnowSlake[],
     private readonly context: (surface: SnowSurface) => SnowContext | null,
     /** Milliseconds since the epoch. */
     private readonly now: () => number = epochNow,
+    private readonly loader?: ArtLoader,
   ) {
     this.painter = new SnowflakePainter(flakes);
   }
 
-  /** True while the flakes fall, so the owner keeps asking for frames. */
+  /** True while the flakes fall or a knock plays out, so the owner keeps asking for frames. */
   get animating(): boolean {
-    return this.ctx !== undefined && !this.reduced;
+    return this.ctx !== undefined && (!this.reduced || this.knockRunning());
+  }
+
+  private knockRunning(): boolean {
+    return this.knock !== null && this.now() - this.knock.at < knockLastsMs(this.knock);
   }
 
   handle(message: SnowfallMessage): SnowfallReleased | undefined {
@@ -121,6 +161,12 @@ export class SnowfallScene {
         this.label = message.label;
         this.shake = message.shake;
         break;
+      case "fish":
+        this.showFish(message.art);
+        break;
+      case "knock":
+        this.knock = message.knock;
+        break;
       case "release": {
         this.surface = undefined;
         this.ctx = undefined;
@@ -132,11 +178,31 @@ export class SnowfallScene {
     return undefined;
   }
 
-  /** One frame: every flake falls once, then the frame is drawn. */
+  /** One frame: every flake falls once (unless motion is reduced), then the frame is drawn. */
   tick(): void {
-    if (this.reduced) return;
-    for (let i = 0; i < this.flakes.length; i++) this.flakes[i].fall();
+    if (!this.reduced) for (let i = 0; i < this.flakes.length; i++) this.flakes[i].fall();
     this.draw();
+  }
+
+  /** Loads the fish's pictures and font; the fish is drawn from the first frame after they are in. */
+  private showFish(art: FishArt | null): void {
+    this.art = art;
+    this.pictures = undefined;
+    this.unconfirmed = undefined;
+    if (!art || !this.loader) return;
+    const loader = this.loader;
+    // A font that fails to load leaves the system font, as on the page.
+    const font = loader.font(art.fontFamily, art.fontUrl).catch(() => undefined);
+    Promise.all([loader.picture(art.base), loader.picture(art.ripple), loader.picture(art.fish), font]).then(
+      ([base, ripple, fish]) => {
+        if (this.art !== art) return;
+        this.pictures = { base, ripple, fish };
+        this.unconfirmed = art;
+        if (!this.animating) this.draw();
+      },
+      // Without its pictures the fish stays the page's own.
+      () => undefined,
+    );
   }
 
   private fit(): void {
@@ -152,8 +218,19 @@ export class SnowfallScene {
     ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
     ctx.clearRect(0, 0, this.width, this.height);
     this.painter.paint(ctx);
+    const now = this.now();
+    if (this.pictures && this.art) {
+      const { base, fish } = this.pictures;
+      const knock = this.knock;
+      const ms = knock ? now - knock.at : 0;
+      paintFish(ctx, this.pictures, fishLayout(this.width, base, fish), knock, ms);
+      if (knock) paintFloatText(ctx, knock, this.art.fontFamily, ms);
+      if (this.unconfirmed) {
+        this.answer({ type: "fish-drawn", art: this.unconfirmed });
+        this.unconfirmed = undefined;
+      }
+    }
     if (this.label) {
-      const now = this.now();
       const progress = this.reduced ? 1 : ((now - this.labelSince) % LABEL_LOOP_MS) / LABEL_LOOP_MS;
       paintLabel(ctx, this.label, progress, this.reduced ? 0 : this.shakeAngle(now));
     }
@@ -168,7 +245,7 @@ export class SnowfallScene {
 
 /** The worker's side: `scope` is the worker's global scope, or a stand-in in tests. */
 export interface SnowfallScope {
-  postMessage(message: SnowfallReleased): void;
+  postMessage(message: SnowfallAnswer): void;
   addEventListener(type: "message", fn: (event: { data: SnowfallMessage }) => void): void;
   requestAnimationFrame?: (cb: () => void) => number;
   cancelAnimationFrame?: (id: number) => void;
@@ -184,6 +261,7 @@ export function serveSnowfall(scope: SnowfallScope, scene: SnowfallScene): void 
     ((cb: () => void) => setTimeout(cb, FALLBACK_FRAME_MS) as unknown as number);
   const cancel = scope.cancelAnimationFrame?.bind(scope) ?? ((id: number) => clearTimeout(id));
   let frame: number | undefined;
+  scene.answer = (message) => scope.postMessage(message);
   const onFrame = () => {
     frame = undefined;
     scene.tick();

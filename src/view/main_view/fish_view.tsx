@@ -1,25 +1,25 @@
 import { memo, useEffect, useRef } from "react";
 import { prefersReducedMotion } from "../../platform/reduced_motion";
 import { benchProbe } from "./bench_probe";
+import {
+  BASE_WIDTH,
+  FISH_ART_HEIGHT,
+  FISH_HEIGHT,
+  FISH_SEAT,
+  FISH_TOP,
+  RIPPLE_BOTTOM,
+  RIPPLE_SIZE,
+} from "../../widgets/knock_painter";
 import { baseImageFor, imageUrl, rippleImageFor } from "./assets";
+import type { CanvasKnock } from "./canvas_knock";
 import { playFishPress, playRipple } from "./knock_animations";
 import type { MainViewLogic } from "./logic";
 
-const FISH_TOP = 230;
-const FISH_HEIGHT = 470;
-// The layout reserves a 470-px box for the fish picture, sized for artwork with wide margins;
-// ours fills its canvas, so it is drawn at the share of the box such artwork would cover.
-const FISH_ART_SHARE = 0.64;
-const FISH_ART_HEIGHT = FISH_HEIGHT * FISH_ART_SHARE;
-// The pictures are drawn 900 px to a fish; the base shares the fish's scale.
-const ART_SCALE = FISH_ART_HEIGHT / 900;
-const BASE_WIDTH = 1000 * ART_SCALE;
-// The fish sits on the base's top face, this far above the base's bottom edge (900-px scale).
-const FISH_SEAT = 150 * ART_SCALE;
-const RIPPLE_SIZE = FISH_HEIGHT;
-const RIPPLE_BOTTOM = 50;
-
 const preventDefault = (event: Event) => event.preventDefault();
+// A touch reaches the fish as a pointerover just before its pointerdown; nothing above the fish
+// reads it, and letting it bubble has the page's event system walk the tree first, which a slow
+// phone pays before every knock.
+const stopHere = (event: Event) => event.stopPropagation();
 
 interface FishProps {
   logic: MainViewLogic;
@@ -29,14 +29,16 @@ interface FishProps {
    * the ripple had when the view was last built, which is on the knock itself.
    */
   everyFrame: boolean;
+  /** Set where the snow's canvas draws the fish and its knocks instead. */
+  canvasKnock?: CanvasKnock;
 }
 
 /**
  * The wooden fish with its base and ripple. A knock starts on the press itself, not on release,
  * and the fish never starts a drag, a selection, a context menu or a zoom. Memoized: a knock
- * changes nothing here that its compositor animations do not already draw.
+ * changes nothing here that its compositor animations (or the snow's canvas) do not already draw.
  */
-export const FishView = memo(function FishView({ logic, fishSkin, everyFrame }: FishProps) {
+export const FishView = memo(function FishView({ logic, fishSkin, everyFrame, canvasKnock }: FishProps) {
   const hitRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -55,11 +57,13 @@ export const FishView = memo(function FishView({ logic, fishSkin, everyFrame }: 
       event.preventDefault();
       if (!logic.state.autoKnock) void logic.startKnock();
     };
+    el.addEventListener("pointerover", stopHere);
     el.addEventListener("pointerdown", onPress);
     el.addEventListener("keydown", onKey);
     el.addEventListener("contextmenu", preventDefault);
     el.addEventListener("dragstart", preventDefault);
     return () => {
+      el.removeEventListener("pointerover", stopHere);
       el.removeEventListener("pointerdown", onPress);
       el.removeEventListener("keydown", onKey);
       el.removeEventListener("contextmenu", preventDefault);
@@ -76,12 +80,13 @@ export const FishView = memo(function FishView({ logic, fishSkin, everyFrame }: 
   useEffect(
     () =>
       logic.onKnock(() => {
+        if (canvasKnock?.drawing) return;
         const reduced = prefersReducedMotion();
         playFishPress(fishRef.current, logic.fishSkinController.value, reduced);
         const water = logic.waterAnimation.value;
         playRipple(rippleRef.current, logic.waterController.value, following.current, water, reduced);
       }),
-    [logic],
+    [logic, canvasKnock],
   );
 
   return (

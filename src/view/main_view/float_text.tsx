@@ -2,26 +2,28 @@ import { useEffect, useRef } from "react";
 import { prefersReducedMotion } from "../../platform/reduced_motion";
 import type { MainViewLogic } from "./logic";
 import { cssColor } from "./color";
+import { FLOAT_TEXT_SIZE } from "../../widgets/knock_painter";
+import type { CanvasKnock } from "./canvas_knock";
 import { playFloatText } from "./knock_animations";
 
-const FLOAT_TEXT_SIZE = 18;
-
 /** "功德+1" rising from the knock at its random place: visible only while the knock's 600 ms run. */
-export function FloatText({ logic }: { logic: MainViewLogic }) {
+export function FloatText({ logic, canvasKnock }: { logic: MainViewLogic; canvasKnock?: CanvasKnock }) {
   const s = logic.state;
   const slideRef = useRef<HTMLDivElement>(null);
   const fadeRef = useRef<HTMLDivElement>(null);
   useEffect(
     () =>
-      logic.onKnock(() =>
+      logic.onKnock(() => {
+        // The snow's canvas draws the text itself where it draws the knock.
+        if (canvasKnock?.drawing) return;
         playFloatText(
           slideRef.current,
           fadeRef.current,
           logic.floatTextController.value,
           prefersReducedMotion(),
-        ),
-      ),
-    [logic],
+        );
+      }),
+    [logic, canvasKnock],
   );
   return (
     <div

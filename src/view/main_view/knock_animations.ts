@@ -1,5 +1,17 @@
 import type { AnimationController } from "../../platform/animation_controller";
 import { shakeAngleAt } from "../../widgets/collect_label";
+import {
+  FISH_PRESS_MS,
+  FISH_PRESSED_SCALE,
+  FLOAT_FROM,
+  FLOAT_TEXT_MS,
+  FLOAT_TO,
+  REDUCED_FADE_MS,
+  RIPPLE_MAX_FADE,
+  RIPPLE_MAX_SCALE,
+  RIPPLE_MS,
+  RIPPLE_OPACITY,
+} from "../../widgets/knock_painter";
 import { epochNow, type ShakeState } from "../../widgets/snowfall_scene";
 
 /**
@@ -7,21 +19,9 @@ import { epochNow, type ShakeState } from "../../widgets/snowfall_scene";
  * opacity only), started from the press: the main thread draws no frame of them. Each mirrors
  * its controller, which keeps the timing the rules read: linear runs started from the
  * controller's current value, a press that springs back, a ripple and a floating text that
- * jump back at the end.
+ * jump back at the end. Where the snow's worker draws the knock, these stay unused.
  */
 
-const FISH_PRESS_MS = 100;
-const FISH_PRESSED_SCALE = 0.98;
-const RIPPLE_MS = 600;
-const RIPPLE_MAX_SCALE = 0.65;
-const RIPPLE_OPACITY = 0.5;
-const RIPPLE_MAX_FADE = 0.25;
-const FLOAT_TEXT_MS = 600;
-// The floating text slides from one text height below its place to two above it.
-const FLOAT_FROM = 1;
-const FLOAT_TO = -2;
-// With reduced motion a knock shows only a short fade, in place.
-export const REDUCED_FADE_MS = 300;
 // Samples of the shake's sine per turn; the compositor interpolates linearly between them.
 const SHAKE_SAMPLES_PER_MS = 1 / 8;
 const SHAKE_FROM_MS = 750;

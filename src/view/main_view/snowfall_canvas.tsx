@@ -1,15 +1,21 @@
 import { memo, useEffect, useRef } from "react";
 import { debugLog } from "../../platform/log";
 import { onReducedMotionChange, prefersReducedMotion } from "../../platform/reduced_motion";
+import { BRUSH_FONT_FAMILY, BRUSH_FONT_URL } from "../../styles/fonts";
+import type { FishArt } from "../../widgets/knock_painter";
 import {
+  epochNow,
   flakeData,
   restoreFlakes,
   SnowfallScene,
   type SnowContext,
+  type SnowfallAnswer,
   type SnowfallMessage,
-  type SnowfallReleased,
 } from "../../widgets/snowfall_scene";
 import type { SnowSlake } from "../../widgets/snowflake_painter";
+import { baseImageFor, imageUrl, rippleImageFor } from "./assets";
+import type { CanvasKnock } from "./canvas_knock";
+import { cssColor } from "./color";
 import type { MainViewLogic } from "./logic";
 import type { LabelPainter } from "./painted_label";
 
@@ -20,10 +26,16 @@ const RELEASE_WAIT_MS = 1000;
 interface SnowLink {
   post(message: SnowfallMessage): void;
   close(): void;
+  /** Only a worker draws the knock: on the main thread its frames would hold up the presses. */
+  drawsKnock: boolean;
 }
 
 /** The snow on its own thread, drawing on the canvas handed over to it; undefined where the browser cannot. */
-function workerLink(canvas: HTMLCanvasElement, flakes: readonly SnowSlake[]): SnowLink | undefined {
+function workerLink(
+  canvas: HTMLCanvasElement,
+  flakes: readonly SnowSlake[],
+  onFishDrawn: (art: FishArt) => void,
+): SnowLink | undefined {
   if (typeof Worker !== "function" || typeof canvas.transferControlToOffscreen !== "function")
     return undefined;
   let worker: Worker;
@@ -36,14 +48,18 @@ function workerLink(canvas: HTMLCanvasElement, flakes: readonly SnowSlake[]): Sn
     return undefined;
   }
   worker.addEventListener("error", (event) => debugLog("snowfall worker", event.message));
+  worker.addEventListener("message", (event: MessageEvent<SnowfallAnswer>) => {
+    if (event.data.type === "fish-drawn") onFishDrawn(event.data.art);
+  });
   const start: SnowfallMessage = { type: "start", canvas: offscreen, flakes: flakeData(flakes) };
   worker.postMessage(start, [offscreen]);
   return {
+    drawsKnock: true,
     post: (message) => worker.postMessage(message),
     close: () => {
       // The flakes keep their places until the snow returns, as on the main thread.
       const timer = setTimeout(() => worker.terminate(), RELEASE_WAIT_MS);
-      worker.addEventListener("message", (event: MessageEvent<SnowfallReleased>) => {
+      worker.addEventListener("message", (event: MessageEvent<SnowfallAnswer>) => {
         if (event.data.type !== "released") return;
         restoreFlakes(flakes, event.data.flakes);
         clearTimeout(timer);
@@ -76,28 +92,64 @@ function mainThreadLink(canvas: HTMLCanvasElement, logic: MainViewLogic): SnowLi
     follow();
   };
   post({ type: "start", canvas, flakes: flakeData(flakes) });
-  return { post, close: () => post({ type: "release" }) };
+  return { post, close: () => post({ type: "release" }), drawsKnock: false };
 }
 
 interface SnowfallProps {
   logic: MainViewLogic;
   /** The collect label, drawn over the flakes on the same frames. */
   labelPainter: LabelPainter;
+  /** The fish drawn over the flakes, with its knocks, where a worker draws them. */
+  fishSkin: string;
+  canvasKnock: CanvasKnock;
+}
+
+const absolute = (path: string) => new URL(path, document.baseURI).href;
+
+function fishArt(fishSkin: string): FishArt {
+  return {
+    base: absolute(imageUrl(baseImageFor(fishSkin))),
+    ripple: absolute(imageUrl(rippleImageFor(fishSkin))),
+    fish: absolute(imageUrl(fishSkin)),
+    fontFamily: BRUSH_FONT_FAMILY,
+    fontUrl: absolute(BRUSH_FONT_URL),
+  };
 }
 
 /**
  * The snow, on one canvas handed to a worker that moves every flake once a frame and paints
- * them with the collect label; the page only tells it what changes (size, pixel ratio, whether
- * it is seen, reduced motion, the label). Hidden, the flakes move but nothing is drawn.
+ * them with the collect label, the fish and its knocks; the page only tells it what changes
+ * (size, pixel ratio, whether it is seen, reduced motion, the label, the fish) and, on each
+ * knock, one short message. Hidden, the flakes move but nothing is drawn. Until the worker has
+ * drawn the fish, and where there is no worker, the page shows and animates its own fish.
  */
-export const SnowfallCanvas = memo(function SnowfallCanvas({ logic, labelPainter }: SnowfallProps) {
+export const SnowfallCanvas = memo(function SnowfallCanvas({
+  logic,
+  labelPainter,
+  fishSkin,
+  canvasKnock,
+}: SnowfallProps) {
   const ref = useRef<HTMLCanvasElement>(null);
+  const linkRef = useRef<SnowLink | undefined>(undefined);
+  const shownArt = useRef<FishArt | null>(null);
 
   useEffect(() => {
     const canvas = ref.current;
     if (!canvas) return;
-    const link = workerLink(canvas, logic.state.snowflakes) ?? mainThreadLink(canvas, logic);
+    const page = canvas.parentElement;
+    const leaveFishToPage = () => {
+      canvasKnock.drawing = false;
+      if (page) delete page.dataset.knock;
+    };
+    const onFishDrawn = (art: FishArt) => {
+      if (art.fish !== shownArt.current?.fish) return;
+      canvasKnock.drawing = true;
+      // The page's own pictures give way to the canvas's; they stay in place for hits and reading.
+      if (page) page.dataset.knock = "canvas";
+    };
+    const link = workerLink(canvas, logic.state.snowflakes, onFishDrawn) ?? mainThreadLink(canvas, logic);
     if (!link) return;
+    linkRef.current = link;
 
     const fit = () => {
       link.post({
@@ -125,15 +177,48 @@ export const SnowfallCanvas = memo(function SnowfallCanvas({ logic, labelPainter
       link.post({ type: "label", label: labelPainter.layout, shake: labelPainter.shake });
     sendLabel();
     const stopLabel = labelPainter.subscribe(sendLabel);
+    const stopKnock = logic.onKnock(() => {
+      if (!canvasKnock.drawing) return;
+      const s = logic.state;
+      link.post({
+        type: "knock",
+        knock: {
+          at: epochNow(),
+          fish: logic.fishSkinController.value,
+          ripple: logic.waterController.value,
+          float: logic.floatTextController.value,
+          reduced: prefersReducedMotion(),
+          text: `${logic.content()}+1`,
+          color: cssColor(s.floatTextColor),
+          left: s.floatTextLeft,
+          top: s.floatTextTop,
+        },
+      });
+    });
 
     return () => {
+      linkRef.current = undefined;
+      leaveFishToPage();
+      stopKnock();
       stopLabel();
       stopMotion();
       resize?.disconnect();
       sight?.disconnect();
       link.close();
     };
-  }, [logic, labelPainter]);
+  }, [logic, labelPainter, canvasKnock]);
+
+  // A new fish goes to the worker; the page shows its own until the worker has drawn it.
+  useEffect(() => {
+    const link = linkRef.current;
+    if (!link?.drawsKnock) return;
+    const art = fishArt(fishSkin);
+    shownArt.current = art;
+    canvasKnock.drawing = false;
+    const page = ref.current?.parentElement;
+    if (page) delete page.dataset.knock;
+    link.post({ type: "fish", art });
+  }, [fishSkin, canvasKnock, logic, labelPainter]);
 
   return <canvas ref={ref} className="mv-snow" aria-hidden />;
 });

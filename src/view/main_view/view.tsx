@@ -6,6 +6,7 @@ import { settingsPortsOf } from "../settings/app_ports";
 import { useSettingsSheet } from "../settings/view";
 import { benchProbe } from "./bench_probe";
 import { charmSurround } from "./charm_surround";
+import { CanvasKnock } from "./canvas_knock";
 import { FishView } from "./fish_view";
 import { FloatText } from "./float_text";
 import { MainViewLogic } from "./logic";
@@ -35,8 +36,9 @@ export function createMainViewPage() {
 }
 
 /**
- * The merit screen. React rebuilds it on updates only; the snow draws itself in a worker and the
- * knock's animations run on the compositor, so the screen still shows every change at once.
+ * The merit screen. React rebuilds it on updates only; the snow, the fish and its knocks draw
+ * themselves in a worker (elsewhere the knock's animations run on the compositor), so the
+ * screen still shows every change at once.
  */
 export function MainViewPage({ logic }: { logic: MainViewLogic }) {
   useController(logic);
@@ -44,6 +46,7 @@ export function MainViewPage({ logic }: { logic: MainViewLogic }) {
   const [labelPainter] = useState(() => new LabelPainter());
   const ports = useMemo(() => settingsPortsOf(logic.app, (id) => logic.previewTimbre(id)), [logic]);
   const settings = useSettingsSheet(ports);
+  const [canvasKnock] = useState(() => new CanvasKnock());
   if (benchProbe) benchProbe.renders++;
   const s = logic.state;
   if (s.snowflakeOn) {
@@ -51,9 +54,14 @@ export function MainViewPage({ logic }: { logic: MainViewLogic }) {
       <div className="mv-page" data-layout="snowfall">
         <Background fuImage={s.fuImage} />
         {/* Over the background, not under it: the charm pictures are opaque and would hide the snow. */}
-        <SnowfallCanvas logic={logic} labelPainter={labelPainter} />
-        <FishView logic={logic} fishSkin={s.fishSkin} everyFrame />
-        <FloatText logic={logic} />
+        <SnowfallCanvas
+          logic={logic}
+          labelPainter={labelPainter}
+          fishSkin={s.fishSkin}
+          canvasKnock={canvasKnock}
+        />
+        <FishView logic={logic} fishSkin={s.fishSkin} everyFrame canvasKnock={canvasKnock} />
+        <FloatText logic={logic} canvasKnock={canvasKnock} />
         <ProgressGroup logic={logic} labelPainter={labelPainter} />
         <MeritMenu
           logic={logic}
