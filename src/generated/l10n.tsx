@@ -142,6 +142,9 @@ export class S {
   get drawingLot(): string {
     return text("drawingLot");
   }
+  get drawnLot(): string {
+    return text("drawnLot");
+  }
   get earlyBirthSon(): string {
     return text("earlyBirthSon");
   }
@@ -202,6 +205,9 @@ export class S {
   get me(): string {
     return text("me");
   }
+  get meritProgress(): string {
+    return text("meritProgress");
+  }
   get meritsAndVirtues(): string {
     return text("meritsAndVirtues");
   }
@@ -227,6 +233,9 @@ export class S {
   }
   payForDraw(cost: unknown): string {
     return lookupMessage(englishTexts.payForDraw(cost), "payForDraw", [cost]);
+  }
+  get pointCollected(): string {
+    return text("pointCollected");
   }
   pointsBalance(balance: unknown): string {
     return lookupMessage(englishTexts.pointsBalance(balance), "pointsBalance", [balance]);

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from "react";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
+import FocusTrap from "@mui/material/Unstable_TrapFocus";
 
 export interface Route {
   readonly id: number;
@@ -17,6 +25,8 @@ export interface DialogOptions {
   barrierColor?: string;
   /** False refuses the back key while this route is on top. */
   canPop?: () => boolean;
+  /** The dialog's name for screen readers where it shows no title (see `useDialogTitleId`). */
+  label?: string;
 }
 
 interface RouteEntry extends Route, DialogOptions {
@@ -46,6 +56,16 @@ export function useRoute(): RouteHandle {
 export function useBackHandler(handler: () => boolean, nav: AppNavigator = appNavigator): void {
   const { route } = useRoute();
   useEffect(() => nav.onBack(route, handler), [nav, route, handler]);
+}
+
+const DialogTitleContext = createContext<string | undefined>(undefined);
+
+/**
+ * The id a dialog puts on its visible title, which then names the dialog for screen readers.
+ * Outside a dialog it is undefined, so the same view can be shown as a page too.
+ */
+export function useDialogTitleId(): string | undefined {
+  return useContext(DialogTitleContext);
 }
 
 type RouteFactory = (name: string) => { name: string; build: () => ReactNode };
@@ -201,9 +221,11 @@ export const appNavigator = new AppNavigator();
 
 function RouteView({ entry, visible, nav }: { entry: RouteEntry; visible: boolean; nav: AppNavigator }) {
   const handle: RouteHandle = { route: entry, pop: (result) => nav.popRoute(entry, result) };
+  // Only the topmost dialog holds the focus; a dialog under it keeps its trap but lets go.
+  const isTop = useCallback(() => nav.top?.id === entry.id, [nav, entry]);
   entry.node ??= entry.build();
-  const content = <RouteContext.Provider value={handle}>{entry.node}</RouteContext.Provider>;
   if (entry.kind === "page") {
+    const content = <RouteContext.Provider value={handle}>{entry.node}</RouteContext.Provider>;
     return (
       <div
         className="route route-page"
@@ -214,19 +236,41 @@ function RouteView({ entry, visible, nav }: { entry: RouteEntry; visible: boolea
       </div>
     );
   }
+  const titleId = `dialog-title-${entry.id}`;
   return (
     <div className="route route-dialog" role="presentation" style={{ display: visible ? "flex" : "none" }}>
+      {/* Hidden from screen readers: Escape inside the dialog does what a tap on it does. */}
       <div
         className="dialog-barrier"
         data-testid="dialog-barrier"
+        aria-hidden="true"
         style={{ background: entry.barrierColor ?? "rgba(0,0,0,0.54)" }}
         onClick={() => {
           if (entry.barrierDismissible) nav.popRoute(entry, undefined);
         }}
       />
-      <div className="dialog-content" role="dialog" aria-modal="true">
-        {content}
-      </div>
+      {/* Focus moves into the dialog when it opens, Tab and Shift+Tab stay inside, and the
+          element that had the focus gets it back when the dialog closes. */}
+      <FocusTrap open isEnabled={isTop}>
+        {/* eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions -- Escape closes a dialog */}
+        <div
+          className="dialog-content"
+          role="dialog"
+          aria-modal="true"
+          aria-label={entry.label}
+          aria-labelledby={entry.label === undefined ? titleId : undefined}
+          tabIndex={-1}
+          onKeyDown={(event) => {
+            if (event.key !== "Escape" || !entry.barrierDismissible || !isTop()) return;
+            event.stopPropagation();
+            nav.popRoute(entry, undefined);
+          }}
+        >
+          <RouteContext.Provider value={handle}>
+            <DialogTitleContext.Provider value={titleId}>{entry.node}</DialogTitleContext.Provider>
+          </RouteContext.Provider>
+        </div>
+      </FocusTrap>
     </div>
   );
 }

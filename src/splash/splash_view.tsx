@@ -3,7 +3,7 @@ import { Box, ButtonBase, Divider } from "@mui/material";
 import FocusTrap from "@mui/material/Unstable_TrapFocus";
 import { settings } from "../common/settings";
 import { S } from "../generated/l10n";
-import { appNavigator, useBackHandler, useRoute } from "../platform/navigator";
+import { appNavigator, useBackHandler, useDialogTitleId, useRoute } from "../platform/navigator";
 import { openPreferences } from "../platform/preferences";
 import { exitApp } from "../platform/system_ui";
 import { launchUrl } from "../platform/url_launcher";
@@ -27,6 +27,7 @@ const appPorts: SplashPorts = {
 function ConsentDialog({ flow }: { flow: SplashFlow }) {
   const route = useRoute();
   const s = S.of();
+  const titleId = useDialogTitleId();
   const text = consentText(settings().consentAppName);
   return (
     // Keyboard and screen-reader focus stay inside while the dialog is open.
@@ -48,6 +49,7 @@ function ConsentDialog({ flow }: { flow: SplashFlow }) {
         }}
       >
         <Box
+          id={titleId}
           sx={{
             height: STRIP_HEIGHT,
             flexShrink: 0,
@@ -76,7 +78,8 @@ function ConsentDialog({ flow }: { flow: SplashFlow }) {
           </ButtonBase>
           <Divider orientation="vertical" flexItem />
           <ButtonBase
-            sx={{ flex: 1, fontSize: 15, color: "#fff", bgcolor: "primary.main" }}
+            // White on amber reads at 2:1; the theme's text colour for amber at 8.8:1.
+            sx={{ flex: 1, fontSize: 15, color: "primary.contrastText", bgcolor: "primary.main" }}
             onClick={() => void flow.agree(() => route.pop())}
           >
             {s.agree}

@@ -9,11 +9,16 @@ const BAR_SIDE = 48;
 export function BackTopBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <AppBar position="static" elevation={1}>
-      <Toolbar sx={{ px: 0.5, pt: "env(safe-area-inset-top)", color: "#fff" }}>
+      {/* The bar's own text colour: white on the dark bar, dark on the light pages' amber one,
+          where white would read at about 2:1. */}
+      <Toolbar sx={{ px: 0.5, pt: "env(safe-area-inset-top)", color: "inherit" }}>
         <IconButton color="inherit" aria-label="返回" onClick={onBack} sx={{ width: BAR_SIDE }}>
           <ArrowBackIcon />
         </IconButton>
-        <Typography component="h1" noWrap sx={{ flex: 1, ...topBarTitleStyle() }}>
+        <Typography
+          component="h1"
+          sx={{ flex: 1, ...topBarTitleStyle(), color: "inherit", overflowWrap: "anywhere" }}
+        >
           {title}
         </Typography>
         <Box sx={{ width: BAR_SIDE, flexShrink: 0 }} />

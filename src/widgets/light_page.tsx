@@ -22,7 +22,9 @@ export function LightPage({ title, children }: { title: string; children: ReactN
       }}
     >
       <BackTopBar title={title} onBack={() => route.pop()} />
-      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{children}</Box>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        {children}
+      </Box>
     </Box>
   );
 }

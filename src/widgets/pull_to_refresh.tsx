@@ -142,8 +142,10 @@ export function PullToRefresh({
           />
         </Box>
       )}
+      {/* Focusable, so a list without buttons can be scrolled from a keyboard too. */}
       <Box
         ref={ref}
+        tabIndex={0}
         onScroll={onScroll}
         sx={{
           flex: 1,

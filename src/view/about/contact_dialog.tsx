@@ -1,12 +1,14 @@
 import { useState } from "react";
 import { Box, CircularProgress, Paper, Typography } from "@mui/material";
-import { appNavigator } from "../../platform/navigator";
+import { appNavigator, useDialogTitleId } from "../../platform/navigator";
 
 const DIALOG_MARGIN = 28;
 const QR_MAX_SIZE = 320;
 
 function ContactCard({ address }: { address: string }) {
   const [phase, setPhase] = useState<"loading" | "shown" | "failed">("loading");
+  // The picture, or the failure that stands in its place, names the dialog.
+  const titleId = useDialogTitleId();
   return (
     <Paper
       elevation={0}
@@ -23,10 +25,13 @@ function ContactCard({ address }: { address: string }) {
     >
       {phase === "loading" && <CircularProgress sx={{ position: "absolute" }} />}
       {phase === "failed" ? (
-        <Typography sx={{ color: "#fff" }}>二维码加载失败</Typography>
+        <Typography id={titleId} sx={{ color: "#fff" }}>
+          二维码加载失败
+        </Typography>
       ) : (
         <Box
           component="img"
+          id={titleId}
           src={address}
           alt="客服二维码"
           referrerPolicy="no-referrer"

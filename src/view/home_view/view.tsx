@@ -18,10 +18,14 @@ export function HomeViewPage() {
     <div
       style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#000" }}
     >
-      <div style={{ position: "relative", flex: 1, overflow: "hidden" }}>
+      {/* The shown tab page is the main content; the bar below is the navigation. */}
+      <main style={{ position: "relative", flex: 1, overflow: "hidden" }}>
         {state.pageList.map((page, i) => (
           <div
             key={i}
+            id={`home-panel-${i}`}
+            role="tabpanel"
+            aria-labelledby={`home-tab-${i}`}
             className="tab-page"
             data-tab={i}
             aria-hidden={i !== state.selectedIndex}
@@ -30,7 +34,7 @@ export function HomeViewPage() {
             {page}
           </div>
         ))}
-      </div>
+      </main>
       {buildBottom(state, (i) => logic.onChangeIndex(i))}
     </div>
   );
@@ -40,8 +44,6 @@ export function buildBottom(state: HomeViewState, onChange: (index: number) => v
   const theme = naviBarThemeData();
   return (
     <nav
-      role="tablist"
-      aria-label="home"
       style={{
         display: "flex",
         background: "transparent",
@@ -49,36 +51,40 @@ export function buildBottom(state: HomeViewState, onChange: (index: number) => v
         paddingBottom: "env(safe-area-inset-bottom)",
       }}
     >
-      {state.list.map((d, i) => {
-        const selected = i === state.selectedIndex;
-        const color = selected ? theme.selectedColor : theme.idleColor;
-        return (
-          <ButtonBase
-            key={d.label}
-            role="tab"
-            aria-selected={selected}
-            onClick={() => onChange(i)}
-            style={{ flex: 1, flexDirection: "column", padding: "10px 0 8px", color }}
-          >
-            <span
-              style={{
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                width: 64,
-                height: 32,
-                borderRadius: 16,
-                fontSize: theme.iconSize,
-                background: selected ? theme.indicatorColor : "transparent",
-                transition: "background 150ms",
-              }}
+      <div role="tablist" aria-label="home" style={{ display: "flex", flex: 1 }}>
+        {state.list.map((d, i) => {
+          const selected = i === state.selectedIndex;
+          const color = selected ? theme.selectedColor : theme.idleColor;
+          return (
+            <ButtonBase
+              key={d.label}
+              id={`home-tab-${i}`}
+              role="tab"
+              aria-selected={selected}
+              aria-controls={`home-panel-${i}`}
+              onClick={() => onChange(i)}
+              style={{ flex: 1, flexDirection: "column", padding: "10px 0 8px", color }}
             >
-              {d.icon}
-            </span>
-            <span style={{ fontSize: theme.labelSize, marginTop: 4, lineHeight: 1.2 }}>{d.label}</span>
-          </ButtonBase>
-        );
-      })}
+              <span
+                style={{
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  width: 64,
+                  height: 32,
+                  borderRadius: 16,
+                  fontSize: theme.iconSize,
+                  background: selected ? theme.indicatorColor : "transparent",
+                  transition: "background 150ms",
+                }}
+              >
+                {d.icon}
+              </span>
+              <span style={{ fontSize: theme.labelSize, marginTop: 4, lineHeight: 1.2 }}>{d.label}</span>
+            </ButtonBase>
+          );
+        })}
+      </div>
     </nav>
   );
 }

@@ -12,14 +12,16 @@ export function LotDetail({ detail }: { detail: string }) {
       style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#000" }}
     >
       <BackTopBar title={LOT_DETAIL_TITLE} onBack={() => pop()} />
-      <div style={{ flex: 1, overflowY: "auto" }}>
+      {/* Focusable, so the text can be scrolled from a keyboard too. */}
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling area is operable */}
+      <main tabIndex={0} style={{ flex: 1, overflowY: "auto" }}>
         <div
           data-testid="lot-detail"
           style={{ margin: 12, padding: 16, userSelect: "none", WebkitUserSelect: "none", lineHeight: 1.7 }}
         >
           <SafeMarkdown text={detail} />
         </div>
-      </div>
+      </main>
     </div>
   );
 }

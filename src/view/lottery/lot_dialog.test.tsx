@@ -69,8 +69,10 @@ describe("LotDialog", () => {
     expect(label()).toBe(LotDialogTexts.readLot);
     fireEvent.click(screen.getByRole("button", { name: LotDialogTexts.readLot }));
     expect(label()).toBe(LotDialogTexts.interpret);
-    fireEvent.click(screen.getByRole("button", { name: LotDialogTexts.card }));
+    // The verse side is named by what it shows, so a screen reader reads the rank and the verse.
+    fireEvent.click(screen.getByRole("button", { name: "上签 月明" }));
     expect(label()).toBe(LotDialogTexts.readLot);
+    expect(screen.getByRole("button", { name: LotDialogTexts.card })).toBeTruthy();
   });
 
   it("comes back from a refused notice with the verse side up", () => {

@@ -1,4 +1,4 @@
-import { useMemo, useState } from "react";
+import { useId, useMemo, useState } from "react";
 import { Button, IconButton } from "@mui/material";
 import CancelIcon from "@mui/icons-material/Cancel";
 import { Flip } from "../../flip_card/flip";
@@ -55,6 +55,7 @@ export function LotDialog({ data }: { data: LotData }) {
   const faces = useMemo(() => lotFaces(data), [data]);
   const [controller] = useState(() => new FlipController(true));
   const [showFront, setShowFront] = useState(true);
+  const faceId = useId();
   const { height } = useScreenSize();
   const fit = Math.min(1, (height - SCREEN_MARGIN_PX) / COLUMN_HEIGHT_PX);
 
@@ -89,10 +90,23 @@ export function LotDialog({ data }: { data: LotData }) {
           transform: fit < 1 ? `scale(${fit})` : undefined,
         }}
       >
-        <div role="button" aria-label={s.lotCard} tabIndex={0} onClick={turn} style={{ cursor: "pointer" }}>
+        {/* The picture side has no words, so the card is named; the verse side reads itself. */}
+        <div
+          role="button"
+          aria-label={showFront ? s.lotCard : undefined}
+          aria-labelledby={showFront ? undefined : `${faceId}-level ${faceId}-verse`}
+          tabIndex={0}
+          onClick={turn}
+          onKeyDown={(event) => {
+            if (event.key !== "Enter" && event.key !== " ") return;
+            event.preventDefault();
+            turn();
+          }}
+          style={{ cursor: "pointer" }}
+        >
           <Flip
             front={<LotFront picture={faces.picture} />}
-            back={<LotBack level={faces.level} content={faces.content} />}
+            back={<LotBack level={faces.level} content={faces.content} id={faceId} />}
             controller={controller}
             durationMs={TURN_MS}
             axis="horizontal"

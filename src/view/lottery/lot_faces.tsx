@@ -113,7 +113,7 @@ function Ornament() {
  * The verse side: the rank on one line in the brush font, then the verse, one line of the poem to
  * a line, on paper inside the front's red and gold frame. A verse longer than the paper scrolls.
  */
-export function LotBack({ level, content }: { level: string; content: string }) {
+export function LotBack({ level, content, id }: { level: string; content: string; id?: string }) {
   const verseLines = content.split("\n");
   const rankSize = fittingSize([level], TEXT_WIDTH_PX, RANK_MAX_PX, RANK_MIN_PX);
   const verseSize = fittingSize(verseLines, TEXT_WIDTH_PX, VERSE_MAX_PX, VERSE_MIN_PX);
@@ -159,6 +159,7 @@ export function LotBack({ level, content }: { level: string; content: string }) 
             >
               <div
                 data-testid="lot-level"
+                id={id && `${id}-level`}
                 style={{
                   fontSize: rankSize,
                   lineHeight: 1.2,
@@ -171,6 +172,7 @@ export function LotBack({ level, content }: { level: string; content: string }) 
               <Ornament />
               <div
                 data-testid="lot-verse"
+                id={id && `${id}-verse`}
                 style={{
                   fontSize: verseSize,
                   lineHeight: VERSE_LINE_HEIGHT,

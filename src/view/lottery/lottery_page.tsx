@@ -36,6 +36,7 @@ const appPorts: LotteryPorts = {
       appNavigator.showDialog(() => <LotDialog data={lot} />, {
         barrierDismissible: false,
         canPop: () => false,
+        label: S.current.drawnLot,
       });
   },
 };
@@ -63,6 +64,8 @@ export function LotteryPage() {
   useMidnightTick();
   const s = S.of();
   return (
+    // Not a control: the first click anywhere, the tube's own from a keyboard too, is heard here.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
     <div
       data-testid="lottery-page"
       onClick={checkMotionOnFirstTap}

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { Button, Paper, Typography } from "@mui/material";
 import { invokeAds } from "../../ads/ads";
-import { appNavigator, useRoute } from "../../platform/navigator";
+import { appNavigator, useDialogTitleId, useRoute } from "../../platform/navigator";
 import { showToast } from "../../platform/toast";
 import { assetUrl } from "../../utils/asset_url";
 import { RewardNoticeLogic, RewardNoticeTexts } from "./reward_notice_logic";
@@ -24,6 +24,7 @@ export interface RewardEditNoticeProps {
 /** Asks for a rewarded video before something is unlocked; yields true once the reward came. */
 export function RewardEditNotice({ message, onConfirm }: RewardEditNoticeProps) {
   const { route, pop } = useRoute();
+  const titleId = useDialogTitleId();
   const [logic] = useState(
     () =>
       new RewardNoticeLogic({
@@ -43,8 +44,6 @@ export function RewardEditNotice({ message, onConfirm }: RewardEditNoticeProps) 
         style={{ position: "absolute", width: CLOUD_WIDTH_PX, maxWidth: "none", pointerEvents: "none" }}
       />
       <Paper
-        role="alertdialog"
-        aria-label={RewardNoticeTexts.title}
         elevation={0}
         sx={{
           position: "relative",
@@ -60,7 +59,9 @@ export function RewardEditNotice({ message, onConfirm }: RewardEditNoticeProps) 
           boxSizing: "border-box",
         }}
       >
-        <Typography sx={{ fontWeight: 700, fontSize: 20, mb: 1 }}>{RewardNoticeTexts.title}</Typography>
+        <Typography id={titleId} sx={{ fontWeight: 700, fontSize: 20, mb: 1 }}>
+          {RewardNoticeTexts.title}
+        </Typography>
         <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{message}</Typography>
         <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 8 }}>
           <Button sx={{ color: TEXT_COLOR }} onClick={() => logic.giveUp()}>

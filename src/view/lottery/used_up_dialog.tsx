@@ -1,15 +1,19 @@
 import { Button, Paper, Stack, Typography } from "@mui/material";
 import { S } from "../../generated/l10n";
-import { useRoute } from "../../platform/navigator";
+import { useDialogTitleId, useRoute } from "../../platform/navigator";
 import { LOT_PRICE, type LotteryLogic } from "./lottery_logic";
 
 /** Offered once today's free draw is used: a video or a point buys another draw. */
 export function UsedUpDialog({ logic }: { logic: LotteryLogic }) {
   const { pop } = useRoute();
   const s = S.of();
+  // The offer has no title: its message names it.
+  const titleId = useDialogTitleId();
   return (
     <Paper sx={{ width: "min(320px, 86vw)", p: 3, borderRadius: 3 }}>
-      <Typography sx={{ fontSize: 17, lineHeight: 1.6 }}>{s.lotUsedUp}</Typography>
+      <Typography id={titleId} sx={{ fontSize: 17, lineHeight: 1.6 }}>
+        {s.lotUsedUp}
+      </Typography>
       <Stack spacing={1.5} sx={{ mt: 3 }}>
         <Button variant="contained" onClick={() => logic.watchVideoForDraw()}>
           {s.watchVideoForDraw}

@@ -100,6 +100,24 @@ describe("knocking and collecting", () => {
     expect([logic.state.count, logic.state.points]).toEqual([0, 1]);
   });
 
+  it("tells a screen reader the count at most once a second while knocking, and a point at once", async () => {
+    const { logic } = await make({ [StoreKeys.count]: 183, [StoreKeys.points]: 2 });
+    const region = { textContent: null as string | null };
+    logic.announcer.attach(region);
+    await knock(logic);
+    expect(region.textContent).toBe("Merits 184/188");
+    await knock(logic, 3);
+    expect(region.textContent).toBe("Merits 184/188");
+    await knock(logic);
+    // The 188th knock: the point is told at once, and the count that waited is dropped.
+    expect(region.textContent).toBe("Blessings collected: one point added");
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(region.textContent).toBe("Blessings collected: one point added");
+    await knock(logic);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(region.textContent).toBe("Merits 1/188");
+  });
+
   it("ignores the collect button below the target", async () => {
     const { logic, store } = await make({ [StoreKeys.count]: 187, [StoreKeys.points]: 2 });
     logic.jufuClick();

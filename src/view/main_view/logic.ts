@@ -10,6 +10,7 @@ import { debugLog } from "../../platform/log";
 import { Controller } from "../../platform/screen";
 import { ScreenUtil } from "../../platform/screen_util";
 import type { Subscription } from "../../utils/event_bus";
+import { LiveAnnouncer } from "../../widgets/live_announcer";
 import { benchProbe } from "./bench_probe";
 import { floatTextBackdrop, legiblePalette } from "./float_text_colour";
 import { floatTextPlace } from "./float_text_place";
@@ -52,6 +53,8 @@ export class MainViewLogic extends Controller {
   private subscription: Subscription | undefined;
   private readonly knockListeners = new Set<() => void>();
   private loadedOnce = false;
+  /** Tells a screen reader the count while knocking and each collected point. */
+  readonly announcer = new LiveAnnouncer();
 
   jiFuController!: AnimationController;
   snowflakeController!: AnimationController;
@@ -119,6 +122,7 @@ export class MainViewLogic extends Controller {
     this.state.musicPlayer.dispose();
     this.subscription?.cancel();
     this.subscription = undefined;
+    this.announcer.cancel();
     for (const c of this.controllers()) c.dispose();
   }
 
@@ -240,10 +244,17 @@ export class MainViewLogic extends Controller {
     if (s.count >= s.target) {
       this.jiFuController.reverse();
       this.jufuClick();
+    } else {
+      this.announcer.update(this.countText());
     }
     for (const fn of [...this.knockListeners]) fn();
     this.update();
   };
+
+  /** The count against the target as a screen reader hears it, e.g. "功德 57/188". */
+  countText(): string {
+    return `${S.current.meritsAndVirtues} ${this.state.count}/${this.state.target}`;
+  }
 
   /**
    * Calls `fn` on every counted knock, once its animations have started, so the view plays
@@ -281,6 +292,7 @@ export class MainViewLogic extends Controller {
     s.points += 1;
     s.collections += 1;
     this.app.points.set(s.points);
+    this.announcer.urgent(S.current.pointCollected);
     this.clearCount();
   }
 

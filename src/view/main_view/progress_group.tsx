@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { ButtonBase } from "@mui/material";
 import { amber } from "@mui/material/colors";
+import { S } from "../../generated/l10n";
 import { prefersReducedMotion } from "../../platform/reduced_motion";
 import { h, sp, w } from "../../platform/screen_util";
 import { shakeState, syncShake } from "./knock_animations";
@@ -15,28 +16,36 @@ const TRACK_COLOR = "rgba(255, 255, 255, 0.54)";
 const LABEL_SP = 36;
 const COUNTER_SP = 20;
 const COUNTER_PADDING = 8;
+// The charm pictures behind the counters are dark, but gold clouds and falling snow pass under
+// them too: a dark halo keeps the white text at a legible contrast over any of them.
+const COUNTER_HALO = "0 0 2px #000, 0 0 6px rgba(0, 0, 0, 0.8)";
 
 /** The ring, and with it the collect button, never shrinks below a thumb's reach on narrow screens. */
 function ringSize(): number {
   return Math.max(MIN_TOUCH_PX, w(RING_SIZE_W));
 }
 
-/** A determinate ring from the top, clockwise: the track white, the progress amber. */
-function ProgressRing({ progress }: { progress: number }) {
+/**
+ * A determinate ring from the top, clockwise: the track white, the progress amber. A screen
+ * reader hears the count and the target, as the label under the ring shows them.
+ */
+function ProgressRing({ count, target }: { count: number; target: number }) {
   const size = ringSize();
   const stroke = w(RING_STROKE_W);
   const r = (size - stroke) / 2;
   const circumference = 2 * Math.PI * r;
-  const filled = Math.min(1, Math.max(0, progress));
+  const filled = Math.min(1, Math.max(0, count / target));
   return (
     <svg
-      width={size}
-      height={size}
+      width="100%"
+      height="100%"
       viewBox={`0 0 ${size} ${size}`}
       role="progressbar"
+      aria-label={S.current.meritProgress}
       aria-valuenow={Math.round(filled * 100)}
       aria-valuemin={0}
       aria-valuemax={100}
+      aria-valuetext={`${count}/${target}`}
       style={{ position: "absolute", inset: 0, transform: "rotate(-90deg)" }}
     >
       <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={TRACK_COLOR} strokeWidth={stroke} />
@@ -87,11 +96,28 @@ export function ProgressGroup({
     return logic.onKnock(sync.current);
   }, [logic]);
   const size = ringSize();
-  const counter = { color: "#fff", fontSize: sp(COUNTER_SP), padding: COUNTER_PADDING, lineHeight: 1.2 };
+  const counter = {
+    color: "#fff",
+    fontSize: sp(COUNTER_SP),
+    padding: COUNTER_PADDING,
+    lineHeight: 1.2,
+    textShadow: COUNTER_HALO,
+  };
   return (
     <div className="mv-progress" style={{ left: w(20), top: h(100) }}>
-      <div ref={shakeRef} style={{ position: "relative", width: size, height: size }}>
-        <ProgressRing progress={s.count / target} />
+      {/* At its design size unless a larger system text needs more room for the label: then
+          the ring grows around it rather than cutting it. */}
+      <div
+        ref={shakeRef}
+        style={{
+          position: "relative",
+          display: "grid",
+          minWidth: size,
+          minHeight: size,
+          aspectRatio: "1 / 1",
+        }}
+      >
+        <ProgressRing count={s.count} target={target} />
         <ButtonBase
           className="mv-jifu"
           aria-label="集福"
@@ -99,7 +125,7 @@ export function ProgressGroup({
             logic.jufuClick();
             sync.current();
           }}
-          style={{ position: "absolute", inset: 0, borderRadius: "50%" }}
+          style={{ borderRadius: "50%", padding: 2 * w(RING_STROKE_W) }}
         >
           {labelPainter ? (
             <PaintedLabel text="集福" style={{ fontSize: sp(LABEL_SP) }} painter={labelPainter} />

@@ -101,6 +101,7 @@ describe("MainViewPage", () => {
     await show({ [StoreKeys.count]: 200, [StoreKeys.stagePosition]: 0 });
     expect(screen.getByTestId("merit-count").textContent).toBe("200/188");
     expect(screen.getByRole("progressbar").getAttribute("aria-valuenow")).toBe("100");
+    expect(screen.getByRole("progressbar").getAttribute("aria-valuetext")).toBe("200/188");
   });
 
   it("switches to the plain layout by notice, whose toggles swap their icons and persist", async () => {

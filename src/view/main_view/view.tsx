@@ -15,6 +15,7 @@ import { MeritMenu } from "./merit_menu";
 import { GongDeNumber, TopFu } from "./plain_parts";
 import { ProgressGroup } from "./progress_group";
 import { SnowfallCanvas } from "./snowfall_canvas";
+import { LiveRegion } from "../../widgets/live_region";
 import "./main_view.css";
 
 /**
@@ -71,6 +72,7 @@ export function MainViewPage({ logic }: { logic: MainViewLogic }) {
           onOpenSettings={settings.open}
         />
         {settings.sheet}
+        <LiveRegion announcer={logic.announcer} />
       </div>
     );
   }
@@ -89,6 +91,7 @@ export function MainViewPage({ logic }: { logic: MainViewLogic }) {
         onOpenSettings={settings.open}
       />
       {settings.sheet}
+      <LiveRegion announcer={logic.announcer} />
     </div>
   );
 }

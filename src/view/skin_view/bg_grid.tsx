@@ -15,6 +15,9 @@ const IDLE_TITLE = alpha("#ffffff", 0.54);
 const titleColour = (selected: boolean) => (selected ? SELECTED_TITLE : IDLE_TITLE);
 /** The rainbow of the shimmer band, in order. */
 export const SHIMMER_COLOURS = ["#FFFF00", "#00FF00", "#00FFFF", "#0033FF", "#FF00FF", "#FF0000", "#FFFF00"];
+// Over the title's letters the deep blue would read at 2.9:1 on the black card; a lighter blue
+// keeps every colour of the band, and every blend between two of them, at 4.5:1 or more.
+const TITLE_SHIMMER_COLOURS = SHIMMER_COLOURS.map((colour) => (colour === "#0033FF" ? "#597AFF" : colour));
 // The band is held still at the middle of its sweep: centred, with soft edges.
 const SHIMMER_BAND_START = 30;
 const SHIMMER_BAND_END = 70;
@@ -30,17 +33,18 @@ const saturate = keyframes`
   to { filter: saturate(1); }
 `;
 
-function shimmerGradient(): string {
+function shimmerGradient(colours: readonly string[]): string {
   const span = SHIMMER_BAND_END - SHIMMER_BAND_START;
-  const stops = SHIMMER_COLOURS.map(
-    (colour, i) => `${colour} ${SHIMMER_BAND_START + (span * i) / (SHIMMER_COLOURS.length - 1)}%`,
+  const stops = colours.map(
+    (colour, i) => `${colour} ${SHIMMER_BAND_START + (span * i) / (colours.length - 1)}%`,
   );
   const before = `transparent ${SHIMMER_BAND_START - SHIMMER_FADE}%`;
   const after = `transparent ${SHIMMER_BAND_END + SHIMMER_FADE}%`;
   return `linear-gradient(90deg, ${before}, ${stops.join(", ")}, ${after})`;
 }
 
-const SHIMMER_GRADIENT = shimmerGradient();
+const SHIMMER_GRADIENT = shimmerGradient(SHIMMER_COLOURS);
+const TITLE_SHIMMER_GRADIENT = shimmerGradient(TITLE_SHIMMER_COLOURS);
 
 /** The charm backgrounds, two to a row, each title and picture under a still rainbow shimmer. */
 export function BgGrid(props: CatalogueGridProps) {
@@ -57,34 +61,38 @@ export function BgGrid(props: CatalogueGridProps) {
       actionSx={{ borderRadius: `${CORNER_RADIUS}px` }}
       renderCell={(entry, selected) => (
         <Box
-          data-testid="bg-effects"
           sx={{
             width: "100%",
             display: "flex",
             flexDirection: "column",
             alignItems: "center",
-            animation: `${saturate} ${SATURATE_DURATION_S}s ${SATURATE_DELAY_S}s infinite alternate both`,
           }}
         >
+          {/* The picture's text already names the background, so the title is not read twice. */}
           <Typography
             variant="subtitle2"
             component="div"
+            aria-hidden
             sx={{
               // The band lies over the letters only, on top of their own colour.
               color: "transparent",
-              backgroundImage: `${SHIMMER_GRADIENT}, linear-gradient(${titleColour(selected)}, ${titleColour(selected)})`,
+              backgroundImage: `${TITLE_SHIMMER_GRADIENT}, linear-gradient(${titleColour(selected)}, ${titleColour(selected)})`,
               backgroundClip: "text",
               WebkitBackgroundClip: "text",
             }}
           >
             {entry.title}
           </Typography>
+          {/* The picture alone goes grey and back: a greyed title would drop below a legible
+              contrast on the black card. */}
           <Box
+            data-testid="bg-effects"
             sx={{
               position: "relative",
               width: "100%",
               height: w(PICTURE_HEIGHT),
               isolation: "isolate",
+              animation: `${saturate} ${SATURATE_DURATION_S}s ${SATURATE_DELAY_S}s infinite alternate both`,
             }}
           >
             <img

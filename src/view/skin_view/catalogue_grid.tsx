@@ -48,7 +48,8 @@ export function CatalogueGrid({ entries, selectedIndex, onTap, ...look }: Catalo
             data-locked={entry.isLock}
             sx={{
               position: "relative",
-              height: w(look.cellHeight),
+              // Grows when a larger system text needs more room for the title.
+              minHeight: w(look.cellHeight),
               borderRadius: `${CORNER_RADIUS}px`,
               overflow: look.clip ? "hidden" : "visible",
               backgroundColor: selected ? SELECTED_COLOUR : look.idleColour,

@@ -36,7 +36,10 @@ export function SkinGrid(props: CatalogueGridProps) {
             decoding="async"
             style={{ width: w(PICTURE_SIZE), height: w(PICTURE_SIZE), objectFit: "fill" }}
           />
-          <Typography sx={{ color: grey[500], mt: 1, textAlign: "center" }}>{entry.title}</Typography>
+          {/* The picture's text already names the skin, so the title is not read a second time. */}
+          <Typography aria-hidden sx={{ color: grey[500], mt: 1, textAlign: "center" }}>
+            {entry.title}
+          </Typography>
         </>
       )}
     />

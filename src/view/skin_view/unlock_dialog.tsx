@@ -1,7 +1,7 @@
 import { Button, DialogActions, DialogContent, DialogContentText, Paper, Typography } from "@mui/material";
 import { amber } from "@mui/material/colors";
 import { S } from "../../generated/l10n";
-import { useRoute } from "../../platform/navigator";
+import { useDialogTitleId, useRoute } from "../../platform/navigator";
 import type { UnlockOffer } from "./logic";
 
 // An alert dialog's usual width on a phone, never wider than most of the screen.
@@ -33,11 +33,17 @@ interface UnlockDialogProps {
 export function UnlockDialog({ offer, onUnlock }: UnlockDialogProps) {
   const { pop } = useRoute();
   const s = S.of();
+  // The alert has no title: its message names it.
+  const titleId = useDialogTitleId();
   const missing = pointsMissing(offer);
   return (
     <Paper elevation={24} sx={{ width: DIALOG_WIDTH, borderRadius: "28px", backgroundImage: "none" }}>
       <DialogContent sx={{ pt: 3 }}>
-        <DialogContentText data-testid="unlock-message" sx={{ whiteSpace: "pre-line", color: "#fff" }}>
+        <DialogContentText
+          id={titleId}
+          data-testid="unlock-message"
+          sx={{ whiteSpace: "pre-line", color: "#fff" }}
+        >
           {unlockMessage(offer, s)}
         </DialogContentText>
         {missing > 0 && (
