@@ -54,6 +54,22 @@ test("the merit screen's plain layout", async ({ page, openApp }) => {
   await audit(page, "merit plain");
 });
 
+test("the settings sheet in both layouts", async ({ page, openApp }) => {
+  await openApp(page);
+  const merit = tabPage(page, 0);
+  const sheet = page.getByTestId("settings-sheet");
+  await merit.getByRole("button", { name: "设置" }).tap();
+  await expect(sheet).toBeVisible();
+  await audit(page, "settings");
+  await sheet.getByRole("button", { name: "关闭" }).tap();
+  await expect(sheet).toBeHidden();
+  await page.evaluate(() => localStorage.setItem("app_store.snowflake_key", "false"));
+  await page.reload();
+  await merit.getByRole("button", { name: "设置" }).tap();
+  await expect(sheet).toBeVisible();
+  await audit(page, "settings plain");
+});
+
 test("the shop's backgrounds and its unlock dialog", async ({ page, openApp }) => {
   await openApp(page, { appStore: { points_key: 3 } });
   await selectTab(page, "皮肤");

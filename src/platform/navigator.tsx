@@ -27,6 +27,11 @@ export interface DialogOptions {
   canPop?: () => boolean;
   /** The dialog's name for screen readers where it shows no title (see `useDialogTitleId`). */
   label?: string;
+  /**
+   * The route only stands for a modal that names itself and holds the focus on its own (a
+   * sheet), so the route adds no dialog role and no focus trap that would fight it.
+   */
+  modalElsewhere?: boolean;
 }
 
 interface RouteEntry extends Route, DialogOptions {
@@ -237,6 +242,11 @@ function RouteView({ entry, visible, nav }: { entry: RouteEntry; visible: boolea
     );
   }
   const titleId = `dialog-title-${entry.id}`;
+  const content = (
+    <RouteContext.Provider value={handle}>
+      <DialogTitleContext.Provider value={titleId}>{entry.node}</DialogTitleContext.Provider>
+    </RouteContext.Provider>
+  );
   return (
     <div className="route route-dialog" role="presentation" style={{ display: visible ? "flex" : "none" }}>
       {/* Hidden from screen readers: Escape inside the dialog does what a tap on it does. */}
@@ -251,26 +261,28 @@ function RouteView({ entry, visible, nav }: { entry: RouteEntry; visible: boolea
       />
       {/* Focus moves into the dialog when it opens, Tab and Shift+Tab stay inside, and the
           element that had the focus gets it back when the dialog closes. */}
-      <FocusTrap open isEnabled={isTop}>
-        {/* eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions -- Escape closes a dialog */}
-        <div
-          className="dialog-content"
-          role="dialog"
-          aria-modal="true"
-          aria-label={entry.label}
-          aria-labelledby={entry.label === undefined ? titleId : undefined}
-          tabIndex={-1}
-          onKeyDown={(event) => {
-            if (event.key !== "Escape" || !entry.barrierDismissible || !isTop()) return;
-            event.stopPropagation();
-            nav.popRoute(entry, undefined);
-          }}
-        >
-          <RouteContext.Provider value={handle}>
-            <DialogTitleContext.Provider value={titleId}>{entry.node}</DialogTitleContext.Provider>
-          </RouteContext.Provider>
-        </div>
-      </FocusTrap>
+      {entry.modalElsewhere ? (
+        <div className="dialog-content">{content}</div>
+      ) : (
+        <FocusTrap open isEnabled={isTop}>
+          {/* eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions -- Escape closes a dialog */}
+          <div
+            className="dialog-content"
+            role="dialog"
+            aria-modal="true"
+            aria-label={entry.label}
+            aria-labelledby={entry.label === undefined ? titleId : undefined}
+            tabIndex={-1}
+            onKeyDown={(event) => {
+              if (event.key !== "Escape" || !entry.barrierDismissible || !isTop()) return;
+              event.stopPropagation();
+              nav.popRoute(entry, undefined);
+            }}
+          >
+            {content}
+          </div>
+        </FocusTrap>
+      )}
     </div>
   );
 }

@@ -133,7 +133,7 @@ export function ProgressGroup({
             <span className="mv-jifu-label" style={{ fontSize: sp(LABEL_SP) }}>
               集福
               <span className="mv-shimmer-band" aria-hidden>
-                <span className="mv-shimmer-text">集福</span>
+                <span className="mv-shimmer-text" data-text="集福" />
               </span>
             </span>
           )}

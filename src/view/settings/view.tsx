@@ -30,6 +30,7 @@ import {
 } from "./logic";
 
 /** Every control is at least this tall, so a thumb finds it. */
+const SHEET_TITLE_ID = "settings-sheet-title";
 const TOUCH_PX = 48;
 const SHEET_MAX_HEIGHT = "85vh";
 
@@ -93,7 +94,7 @@ export function SettingsPanel({ logic, onClose }: { logic: SettingsSheetLogic; o
   return (
     <Box sx={{ px: 2.5, pb: 3 }} data-testid="settings-sheet">
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", pt: 1 }}>
-        <Typography variant="h6" component="h2">
+        <Typography variant="h6" component="h2" id={SHEET_TITLE_ID}>
           {s.setting}
         </Typography>
         <IconButton aria-label={s.close} onClick={onClose} sx={{ width: TOUCH_PX, height: TOUCH_PX }}>
@@ -165,6 +166,8 @@ export function SettingsPanel({ logic, onClose }: { logic: SettingsSheetLogic; o
               value={t.id}
               role="radio"
               aria-checked={v.timbre === t.id}
+              // A radio says its state by aria-checked; the toggle's own aria-pressed is not allowed on it.
+              aria-pressed={undefined}
               selected={v.timbre === t.id}
               color="primary"
               onClick={() => logic.pickTimbre(t.id)}
@@ -210,6 +213,8 @@ const SettingsSheet = memo(function SettingsSheet({ logic, shown, onOpen, onClos
       slotProps={{
         paper: {
           sx: { maxHeight: SHEET_MAX_HEIGHT, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+          // The sheet is a dialog named by its title.
+          "aria-labelledby": SHEET_TITLE_ID,
         },
       }}
     >
@@ -231,7 +236,7 @@ export function useSettingsSheet(ports: SettingsPorts): { open: () => void; shee
     if (route.current) return;
     setShown(true);
     void appNavigator
-      .showDialog(() => null, { barrierColor: "transparent" })
+      .showDialog(() => null, { barrierColor: "transparent", modalElsewhere: true })
       .then(() => {
         route.current = undefined;
         setShown(false);
