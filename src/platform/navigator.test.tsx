@@ -1,8 +1,15 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { AppNavigator, NavigatorHost, useRoute, type NavigatorObserver, type Route } from "./navigator";
+import {
+  AppNavigator,
+  NavigatorHost,
+  useDialogTitleId,
+  useRoute,
+  type NavigatorObserver,
+  type Route,
+} from "./navigator";
 
 afterEach(cleanup);
 
@@ -125,5 +132,45 @@ describe("NavigatorHost", () => {
     act(() => screen.getByTestId("dialog-barrier").click());
     await expect(dialog!).resolves.toBeUndefined();
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  function Titled() {
+    return (
+      <div>
+        <h2 id={useDialogTitleId()}>Unlock</h2>
+        <button>ok</button>
+      </div>
+    );
+  }
+
+  it("names a dialog by its title or its label, moves the focus in and gives it back on close", async () => {
+    const nav = makeNav();
+    void nav.push(() => <button>opener</button>, { name: "/" });
+    render(<NavigatorHost nav={nav} />);
+    const opener = screen.getByText("opener");
+    opener.focus();
+    act(() => void nav.showDialog(() => <Titled />));
+    expect(screen.getByRole("dialog", { name: "Unlock" })).toBeTruthy();
+    expect(screen.getByRole("dialog").contains(document.activeElement)).toBe(true);
+    act(() => void nav.showDialog(() => <div>card</div>, { label: "Your lot", barrierDismissible: false }));
+    expect(screen.getByRole("dialog", { name: "Your lot" })).toBeTruthy();
+    // Escape closes only what a tap beside it would close.
+    fireEvent.keyDown(screen.getByRole("dialog", { name: "Your lot" }), { key: "Escape" });
+    expect(nav.stack).toHaveLength(3);
+    act(() => void nav.pop());
+    fireEvent.keyDown(screen.getByRole("dialog", { name: "Unlock" }), { key: "Escape" });
+    expect(nav.stack).toHaveLength(1);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it("adds no dialog role or focus trap for a route that stands for a modal of its own", () => {
+    const nav = makeNav();
+    void nav.push(() => <button>opener</button>, { name: "/" });
+    render(<NavigatorHost nav={nav} />);
+    const opener = screen.getByText("opener");
+    opener.focus();
+    act(() => void nav.showDialog(() => null, { modalElsewhere: true }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(document.activeElement).toBe(opener);
   });
 });
