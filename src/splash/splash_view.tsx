@@ -99,6 +99,8 @@ export function SplashView({ ports = appPorts }: { ports?: SplashPorts }) {
     void flow.checkFirstUse();
   }, [flow]);
   return (
+    // A tap anywhere brings the dialog back; from a keyboard its button does, whose click lands here.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
     <div
       className="splash"
       data-testid="splash"
