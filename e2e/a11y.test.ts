@@ -209,8 +209,9 @@ test("the consent dialog keeps the focus on its links and buttons", async ({ pag
 });
 
 /**
- * Texts that a box cuts off: outside an ancestor that clips without scrolling, or ended by an
- * ellipsis. Content inside a scrolling box can be scrolled to, so the search stops there.
+ * Texts that a box cuts off: outside an ancestor that clips without scrolling, before the start
+ * of one that scrolls, or ended by an ellipsis. Past a scrolling box's end content can be
+ * scrolled to, so the search stops there.
  */
 function cutTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -237,12 +238,17 @@ function cutTexts(page: Page): Promise<string[]> {
         const s = getComputedStyle(a);
         const b = a.getBoundingClientRect();
         if (checkX && s.overflowX !== "visible") {
-          if (scrolls(s.overflowX)) checkX = false;
-          else if (r.left < b.left - 1 || r.right > b.right + 1) cut.push(`${text} (width)`);
+          // A scrolling box reaches what overflows its end, never what overflows its start.
+          if (scrolls(s.overflowX)) {
+            checkX = false;
+            if (r.left + a.scrollLeft < b.left - 1) cut.push(`${text} (before the start)`);
+          } else if (r.left < b.left - 1 || r.right > b.right + 1) cut.push(`${text} (width)`);
         }
         if (checkY && s.overflowY !== "visible") {
-          if (scrolls(s.overflowY)) checkY = false;
-          else if (r.top < b.top - 1 || r.bottom > b.bottom + 1) cut.push(`${text} (height)`);
+          if (scrolls(s.overflowY)) {
+            checkY = false;
+            if (r.top + a.scrollTop < b.top - 1) cut.push(`${text} (above the start)`);
+          } else if (r.top < b.top - 1 || r.bottom > b.bottom + 1) cut.push(`${text} (height)`);
         }
       }
     }

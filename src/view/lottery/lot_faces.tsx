@@ -164,6 +164,10 @@ export function LotBack({ level, content, id }: { level: string; content: string
                   fontSize: rankSize,
                   lineHeight: 1.2,
                   whiteSpace: "nowrap",
+                  // Centred while it fits; a larger system text makes the line start-aligned and
+                  // scrollable within the paper instead of pushing both ends out of it.
+                  alignSelf: "stretch",
+                  overflowX: "auto",
                   color: RANK_COLOUR,
                 }}
               >
