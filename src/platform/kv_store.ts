@@ -44,6 +44,11 @@ export class KeyValueStore {
     return this.values.has(key);
   }
 
+  /** Every key with its raw value, as held in memory now. */
+  entries(): IterableIterator<[string, unknown]> {
+    return this.values.entries();
+  }
+
   /** The raw value, or undefined when absent. */
   get(key: string): unknown {
     return this.values.get(key);

@@ -182,6 +182,13 @@ export class Journal {
     return () => this.listeners.delete(fn);
   }
 
+  /** Other tabs write their log records to the same storage: their knocks change what a read gives. */
+  watchOtherTabs(target: Window): void {
+    target.addEventListener("storage", (event) => {
+      if (event.key === null || event.key.startsWith(WAL_PREFIX)) this.notify();
+    });
+  }
+
   private notify(): void {
     for (const fn of [...this.listeners]) fn();
   }
