@@ -259,6 +259,9 @@ export class S {
   get journalNone(): string {
     return text("journalNone");
   }
+  get journalPerDay(): string {
+    return text("journalPerDay");
+  }
   get journalPointsCollected(): string {
     return text("journalPointsCollected");
   }

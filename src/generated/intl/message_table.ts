@@ -60,6 +60,7 @@ export type MessageKey =
   | "journalLifetime"
   | "journalLongestStreak"
   | "journalNone"
+  | "journalPerDay"
   | "journalPointsCollected"
   | "journalThisWeek"
   | "journalTitle"

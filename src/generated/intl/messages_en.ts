@@ -117,6 +117,7 @@ export const englishTexts: MessageTexts = {
   journalLifetime: () => "Lifetime merit",
   journalLongestStreak: () => "Longest streak",
   journalNone: () => "None yet",
+  journalPerDay: () => "Knocks per day",
   journalPointsCollected: () => "Points collected",
   journalThisWeek: () => "This week",
   journalTitle: () => "Merit journal",

@@ -107,6 +107,7 @@ const texts: MessageTexts = {
   journalLifetime: () => "कुल पुण्य",
   journalLongestStreak: () => "सबसे लंबा सिलसिला",
   journalNone: () => "अभी कोई नहीं",
+  journalPerDay: () => "प्रतिदिन थपकियाँ",
   journalPointsCollected: () => "एकत्रित अंक",
   journalThisWeek: () => "इस सप्ताह",
   journalTitle: () => "पुण्य डायरी",

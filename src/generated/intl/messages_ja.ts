@@ -104,6 +104,7 @@ const texts: MessageTexts = {
   journalLifetime: () => "累計の功徳",
   journalLongestStreak: () => "最長の連続日数",
   journalNone: () => "まだありません",
+  journalPerDay: () => "1日のタップ数",
   journalPointsCollected: () => "集めたポイント",
   journalThisWeek: () => "今週",
   journalTitle: () => "功徳の記録",

@@ -104,6 +104,7 @@ const texts: MessageTexts = {
   journalLifetime: () => "누적 공덕",
   journalLongestStreak: () => "최장 연속",
   journalNone: () => "아직 없음",
+  journalPerDay: () => "하루 두드린 횟수",
   journalPointsCollected: () => "모은 포인트",
   journalThisWeek: () => "이번 주",
   journalTitle: () => "공덕 기록",

@@ -102,6 +102,7 @@ const texts: MessageTexts = {
   journalLifetime: () => "บุญสะสม",
   journalLongestStreak: () => "ต่อเนื่องนานที่สุด",
   journalNone: () => "ยังไม่มี",
+  journalPerDay: () => "การเคาะต่อวัน",
   journalPointsCollected: () => "คะแนนที่สะสม",
   journalThisWeek: () => "สัปดาห์นี้",
   journalTitle: () => "บันทึกบุญ",

@@ -89,6 +89,7 @@ const texts: MessageTexts = {
   journalLifetime: () => "累计功德",
   journalLongestStreak: () => "最长连续",
   journalNone: () => "暂无",
+  journalPerDay: () => "每日敲击",
   journalPointsCollected: () => "累计集福",
   journalThisWeek: () => "本周",
   journalTitle: () => "功德记录",

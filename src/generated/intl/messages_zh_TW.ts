@@ -91,6 +91,7 @@ const texts: MessageTexts = {
   journalLifetime: () => "累計功德",
   journalLongestStreak: () => "最長連續",
   journalNone: () => "尚無",
+  journalPerDay: () => "每日敲擊",
   journalPointsCollected: () => "累計集福",
   journalThisWeek: () => "本週",
   journalTitle: () => "功德紀錄",

@@ -9,9 +9,9 @@ const BAR_GAP_RATIO = 0.25;
 const LABEL_ROW = 16;
 const CELL = 10;
 const CELL_GAP = 2;
-const MONTH_ROW = 12;
+const MONTH_ROW = 22;
 // Columns between two month labels, so the short names never run into each other.
-const MONTH_LABEL_MIN_WEEKS = 4;
+const MONTH_LABEL_MIN_WEEKS = 5;
 
 const BAR_COLOUR = "#b26a00";
 const EMPTY_CELL = "#ece7df";
@@ -134,7 +134,7 @@ export function Heatmap({ weeks }: { weeks: readonly (DayFigure | null)[][] }) {
     <figure style={{ margin: 0 }} data-testid="heatmap">
       <svg viewBox={`0 0 ${width} ${height}`} width="100%" aria-hidden="true" style={{ display: "block" }}>
         {months.map((m) => (
-          <text key={m.x} x={m.x} y={MONTH_ROW - 3} fontSize={9} fill="#0009">
+          <text key={m.x} x={m.x} y={MONTH_ROW - 5} fontSize={18} fill="#0009">
             {m.text}
           </text>
         ))}

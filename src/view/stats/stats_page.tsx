@@ -18,6 +18,7 @@ const PAGE_PADDING = 16;
 const TILE_GAP = 10;
 // Long enough to read the toast before the app starts again with the restored data.
 const RESTART_DELAY_MS = 1200;
+const toggleStyle = { py: 0.25, px: 1.25, textTransform: "none" } as const;
 
 // The charts load after the figures, in their own small chunk.
 const BarChart = lazy(() => import("./charts").then((m) => ({ default: m.BarChart })));
@@ -159,7 +160,7 @@ export function StatsPage() {
               />
             </Box>
             <Section
-              title={logic.range === 7 ? s.journalLast7 : s.journalLast30}
+              title={s.journalPerDay}
               action={
                 <ToggleButtonGroup
                   size="small"
@@ -167,10 +168,10 @@ export function StatsPage() {
                   value={logic.range}
                   onChange={(_e, value: BarRange | null) => value !== null && logic.setRange(value)}
                 >
-                  <ToggleButton value={7} sx={{ py: 0.25, px: 1.25 }}>
+                  <ToggleButton value={7} sx={toggleStyle}>
                     {s.journalLast7}
                   </ToggleButton>
-                  <ToggleButton value={30} sx={{ py: 0.25, px: 1.25 }}>
+                  <ToggleButton value={30} sx={toggleStyle}>
                     {s.journalLast30}
                   </ToggleButton>
                 </ToggleButtonGroup>
