@@ -1,6 +1,9 @@
 import { flushOnHide } from "../../platform/lifecycle";
 import { Journal } from "./journal";
 
+// The recovery opens the database; it waits until the first frames are drawn and the first knocks are in.
+const RECOVERY_DELAY_MS = 2000;
+
 let journal: Journal | undefined;
 
 /** The app's one journal. */
@@ -14,5 +17,5 @@ export function startJournal(): void {
   const j = appJournal();
   flushOnHide(j);
   if (typeof window !== "undefined") j.watchOtherTabs(window);
-  void j.recover();
+  setTimeout(() => void j.recover(), RECOVERY_DELAY_MS);
 }

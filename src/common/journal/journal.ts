@@ -1,6 +1,6 @@
 import { debugLog } from "../../platform/log";
 import { addDays, dayKeyOf, isDayKey, type DayKey } from "./day_key";
-import { IndexedDbJournal, type JournalBackend, type JournalEntry } from "./journal_db";
+import type { JournalBackend, JournalEntry } from "./journal_db";
 import type { JournalData } from "./journal_stats";
 
 // The database is written in groups, so a burst of knocks costs one transaction.
@@ -27,6 +27,32 @@ function defaultLog(): Storage | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * The database code loads with its first use (a write 200 ms after the first knock, or the
+ * start-up recovery), which keeps it out of the first download; knocks meanwhile wait in the log.
+ */
+function lazyIndexedDb(): JournalBackend {
+  let loading: Promise<JournalBackend> | undefined;
+  const backend = () => {
+    loading ??= import("./journal_db").then(
+      (m) => new m.IndexedDbJournal(),
+      (error: unknown) => {
+        // Offline before the chunk was cached: the next use tries again.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return {
+    apply: async (entries) => (await backend()).apply(entries),
+    read: async (ids) => (await backend()).read(ids),
+    replace: async (data) => (await backend()).replace(data),
+    fold: async (before) => (await backend()).fold(before),
+    forgetApplied: async (before) => (await backend()).forgetApplied(before),
+  };
 }
 
 function newTabId(): string {
@@ -71,7 +97,7 @@ export class Journal {
   private writing: Promise<void> = Promise.resolve();
 
   constructor(deps: JournalDeps = {}) {
-    this.backend = deps.backend ?? new IndexedDbJournal();
+    this.backend = deps.backend ?? lazyIndexedDb();
     this.log = deps.log === undefined ? defaultLog() : deps.log;
     this.now = deps.now ?? (() => new Date());
     this.tabId = deps.tabId ?? newTabId();
