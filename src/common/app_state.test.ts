@@ -152,7 +152,7 @@ describe("reading what is stored", () => {
 });
 
 describe("writing", () => {
-  it("is visible at once, saved after the flush under the web layout, and announced after the write, once", async () => {
+  it("is visible at once, in web storage at once under the web layout, and announced after the write, once", async () => {
     vi.useFakeTimers();
     const storage = new MemoryStorage();
     const store = await KeyValueStore.open(localStorageBackend("app_store", storage));
@@ -166,7 +166,8 @@ describe("writing", () => {
     state.points.set(5);
     expect(state.points.get()).toBe(5);
     expect(heard).toEqual([]);
-    expect(storage.getItem("app_store.points_key")).toBeNull();
+    // Web storage takes each write at once: a page closed now keeps it.
+    expect(storage.getItem("app_store.points_key")).toBe("5");
 
     await Promise.resolve();
     expect(heard).toEqual([["points_key", 5]]);

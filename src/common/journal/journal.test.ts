@@ -3,31 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { foldBefore, Journal, WAL_PREFIX } from "./journal";
 import { IndexedDbJournal, type JournalBackend } from "./journal_db";
 import type { JournalData } from "./journal_stats";
+import { MemoryStorage } from "../../testing/memory_store";
 
-/** A synchronous Storage in memory, as localStorage is for the journal's log. */
-class MemoryStorage implements Storage {
-  private readonly map = new Map<string, string>();
-  get length() {
-    return this.map.size;
+/** Every entry of a storage, for comparing what the log holds. */
+function entries(storage: Storage): [string, string][] {
+  const out: [string, string][] = [];
+  for (let i = 0; i < storage.length; i++) {
+    const key = storage.key(i)!;
+    out.push([key, storage.getItem(key)!]);
   }
-  key(i: number) {
-    return [...this.map.keys()][i] ?? null;
-  }
-  getItem(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.map.set(key, value);
-  }
-  removeItem(key: string) {
-    this.map.delete(key);
-  }
-  clear() {
-    this.map.clear();
-  }
-  entries() {
-    return [...this.map.entries()];
-  }
+  return out;
 }
 
 let dbCount = 0;
@@ -71,7 +56,7 @@ describe("Journal", () => {
     await vi.advanceTimersByTimeAsync(200);
     await journal.flush();
     expect(apply).toHaveBeenCalledTimes(1);
-    expect(log.entries()).toEqual([]);
+    expect(entries(log)).toEqual([]);
     expect(plain((await backend.read([])).data).days).toEqual({
       "2026-12-31": { knocks: 6, points: 1 },
       "2027-01-01": { knocks: 1, points: 0 },
@@ -84,7 +69,7 @@ describe("Journal", () => {
     // No flush: the page is gone. The next start finds the log.
     const next = open("next");
     await next.recover();
-    expect(log.entries()).toEqual([]);
+    expect(entries(log)).toEqual([]);
     expect(plain(await next.read()).days).toEqual({ "2026-12-20": { knocks: 30, points: 0 } });
   });
 
@@ -92,7 +77,7 @@ describe("Journal", () => {
     const first = open("first");
     first.recordKnock();
     first.recordKnock();
-    const leftOver = log.entries();
+    const leftOver = entries(log);
     await first.flush();
     // Quit between the database commit and the cleanup of the log.
     for (const [k, v] of leftOver) log.setItem(k, v);
@@ -100,7 +85,7 @@ describe("Journal", () => {
     expect(plain(await next.read()).days["2026-12-20"]).toEqual({ knocks: 2, points: 0 });
     await next.recover();
     expect(plain(await next.read()).days["2026-12-20"]).toEqual({ knocks: 2, points: 0 });
-    expect(log.entries()).toEqual([]);
+    expect(entries(log)).toEqual([]);
   });
 
   it("two tabs counting at once add up", async () => {
@@ -133,7 +118,7 @@ describe("Journal", () => {
     expect(plain(await journal.read()).days).toEqual({ "2026-12-20": { knocks: 1, points: 0 } });
     journal.recordKnock();
     await journal.flush();
-    expect(log.entries()).toEqual([]);
+    expect(entries(log)).toEqual([]);
     expect(plain((await backend.read([])).data).days).toEqual({ "2026-12-20": { knocks: 2, points: 0 } });
   });
 
@@ -146,7 +131,7 @@ describe("Journal", () => {
     const journal = open("a");
     await journal.recover();
     expect(plain(await journal.read()).days).toEqual({ "2026-12-19": { knocks: 1, points: 0 } });
-    expect(log.entries()).toEqual([["app_store.count_key", "3"]]);
+    expect(entries(log)).toEqual([["app_store.count_key", "3"]]);
   });
 
   it("days older than ten years are folded into their year's totals", async () => {

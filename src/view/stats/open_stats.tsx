@@ -1,5 +1,5 @@
 import { lazy } from "react";
-import { pushLightPage } from "../../backend/light_page";
+import { pushLightPage } from "../../widgets/light_page";
 import { S } from "../../generated/l10n";
 
 // Loaded on first use, so the journal's page and charts stay out of the first download.

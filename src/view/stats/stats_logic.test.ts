@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { JournalData } from "../../common/journal/journal_stats";
-import { deferred } from "../../backend/fake_backend";
+import { deferred } from "../../testing/async";
 import { StatsLogic, type StatsPorts } from "./stats_logic";
 
 function data(days: Record<string, number>): JournalData {

@@ -5,7 +5,7 @@ import { BackupActions, BACKUP_MIME, type BackupPorts } from "../../common/backu
 import { appJournal } from "../../common/journal/app_journal";
 import { dayKeyOf } from "../../common/journal/day_key";
 import { S } from "../../generated/l10n";
-import { LightPage } from "../../backend/light_page";
+import { LightPage } from "../../widgets/light_page";
 import { pickFile, saveTextFile } from "../../platform/file_transfer";
 import { openPreferences } from "../../platform/preferences";
 import { useController } from "../../platform/screen";
