@@ -7,7 +7,10 @@ import { AppState, type StoredValue } from "./app_state";
 import { bgLockDefaults, skinLockDefaults } from "./catalogue";
 import { StoreKeys } from "./store_keys";
 
-type Accessor = Exclude<keyof AppState, "subscribeAll">;
+/** The stored values of the state, not its methods. */
+type Accessor = {
+  [K in keyof AppState]: AppState[K] extends StoredValue<infer _T> ? K : never;
+}[keyof AppState];
 
 function stateOver(store: KeyValueStore, bus = new EventBus()): AppState {
   return new AppState({ store: () => store, bus: () => bus });

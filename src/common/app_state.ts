@@ -183,6 +183,19 @@ export class AppState {
   subscribeAll(fn: (event: unknown) => void): Subscription {
     return this.wiring.bus().register(fn);
   }
+
+  /**
+   * Calls `fn` with each key that another tab of the app wrote; the new value is readable at
+   * once, so a screen's next write builds on it instead of overwriting it.
+   */
+  onOutsideChange(fn: (key: string) => void): () => void {
+    return this.wiring.store().onOutsideChange(fn);
+  }
+
+  /** From now on another tab's write posts its key's notice here too, as a write of this tab does. */
+  followOtherTabs(): () => void {
+    return this.onOutsideChange((key) => this.wiring.bus().post(key));
+  }
 }
 
 /** The app's state, over the app store opened at start-up and the process's bus. */

@@ -1,4 +1,6 @@
 import { appState, type AppState } from "../../common/app_state";
+import { appJournal } from "../../common/journal/app_journal";
+import type { Journal } from "../../common/journal/journal";
 import { fishSkins, fuImages } from "../../common/catalogue";
 import { defaultTimbre, timbreOf } from "../../common/timbres";
 import { S } from "../../generated/l10n";
@@ -40,6 +42,8 @@ export interface MainViewDeps {
   keepAwake?: (on: boolean) => void;
   /** The app state; tests give one over their own store. */
   appState?: AppState;
+  /** Where each counted knock and collected point is filed by day. */
+  journal?: Pick<Journal, "recordKnock" | "recordCollect">;
 }
 
 /** The merit screen: knocking, merit and points, the toggles and the stored settings. */
@@ -49,9 +53,11 @@ export class MainViewLogic extends Controller {
   private readonly haptic: () => void;
   private readonly keepAwake: (on: boolean) => void;
   readonly app: AppState;
+  private readonly journal: Pick<Journal, "recordKnock" | "recordCollect">;
   private subscription: Subscription | undefined;
   private readonly knockListeners = new Set<() => void>();
   private loadedOnce = false;
+  private stopFollowingTabs: (() => void) | undefined;
 
   jiFuController!: AnimationController;
   snowflakeController!: AnimationController;
@@ -74,6 +80,7 @@ export class MainViewLogic extends Controller {
     this.haptic = deps.haptic ?? tap;
     this.keepAwake = deps.keepAwake ?? ((on) => screenKeeper().keepOn(on));
     this.app = deps.appState ?? appState;
+    this.journal = deps.journal ?? appJournal();
   }
 
   override onInit(): void {
@@ -119,6 +126,8 @@ export class MainViewLogic extends Controller {
     this.state.musicPlayer.dispose();
     this.subscription?.cancel();
     this.subscription = undefined;
+    this.stopFollowingTabs?.();
+    this.stopFollowingTabs = undefined;
     for (const c of this.controllers()) c.dispose();
   }
 
@@ -126,6 +135,13 @@ export class MainViewLogic extends Controller {
   async getData(): Promise<void> {
     const app = this.app;
     const s = this.state;
+    // The count is this screen's own and has no notice; another tab's knocks still show here.
+    this.stopFollowingTabs ??= app.onOutsideChange((key) => {
+      if (!app.count.is(key)) return;
+      this.state.count = app.count.get();
+      this.update();
+    });
+
     s.count = app.count.get();
     s.stagePosition = app.stagePosition.get();
     s.vibrateOn = app.vibrate.get();
@@ -224,8 +240,11 @@ export class MainViewLogic extends Controller {
 
   private readonly countKnock = (): void => {
     const s = this.state;
-    s.count += 1;
+    // Built on the stored count, which another tab's knocks may have raised a moment ago.
+    s.count = this.app.count.get() + 1;
     this.app.count.set(s.count);
+    // Synchronous and cheap: the journal's database write follows in the background.
+    this.journal.recordKnock();
     // The vibration toggle is honoured: each counted knock taps the motor.
     if (s.vibrateOn) this.haptic();
     this.fishSkinController.forward();
@@ -278,9 +297,10 @@ export class MainViewLogic extends Controller {
     const s = this.state;
     if (s.count < s.target) return;
     this.jiFuController.stop();
-    s.points += 1;
+    s.points = this.app.points.get() + 1;
     s.collections += 1;
     this.app.points.set(s.points);
+    this.journal.recordCollect();
     this.clearCount();
   }
 

@@ -9,6 +9,7 @@ import { charmSurround } from "./charm_surround";
 import { CanvasKnock } from "./canvas_knock";
 import { FishView } from "./fish_view";
 import { FloatText } from "./float_text";
+import { JournalButton } from "./journal_button";
 import { MainViewLogic } from "./logic";
 import { LabelPainter } from "./painted_label";
 import { MeritMenu } from "./merit_menu";
@@ -71,6 +72,7 @@ export function MainViewPage({ logic }: { logic: MainViewLogic }) {
           onOpenSettings={settings.open}
         />
         {settings.sheet}
+        <JournalButton />
       </div>
     );
   }
@@ -89,6 +91,7 @@ export function MainViewPage({ logic }: { logic: MainViewLogic }) {
         onOpenSettings={settings.open}
       />
       {settings.sheet}
+      <JournalButton />
     </div>
   );
 }
