@@ -1,6 +1,7 @@
 import { isDayKey, type DayKey } from "../journal/day_key";
 import type { JournalData, Totals } from "../journal/journal_stats";
-import { PrefsKeys, StoreKeys } from "../store_keys";
+import { appState } from "../app_state";
+import { PrefsKeys } from "../store_keys";
 
 /** Names the file as ours, so a foreign JSON file is told apart from a damaged backup. */
 export const BACKUP_FORMAT = "tokka-backup";
@@ -33,38 +34,18 @@ type Rule = (value: unknown) => boolean;
 
 const isCount: Rule = (v) => typeof v === "number" && Number.isSafeInteger(v) && v >= 0;
 const isBool: Rule = (v) => typeof v === "boolean";
-const isText: Rule = (v) => typeof v === "string";
-const isIndexBelow =
-  (length: number): Rule =>
-  (v) =>
-    isCount(v) && (v as number) < length;
-const isFlags =
-  (length: number): Rule =>
-  (v) =>
-    Array.isArray(v) && v.length === length && v.every(isBool);
 
-// What each known key may hold; a file with anything else there is refused as a whole.
-const APP_STORE_RULES: Readonly<Record<string, Rule>> = {
-  [StoreKeys.count]: isCount,
-  [StoreKeys.points]: isCount,
-  [StoreKeys.skin]: isIndexBelow(8),
-  [StoreKeys.fu]: isIndexBelow(10),
-  [StoreKeys.skinLock]: isFlags(8),
-  [StoreKeys.bgLock]: isFlags(10),
-  [StoreKeys.lastLot]: isCount,
-  [StoreKeys.stagePosition]: isIndexBelow(10),
-  [StoreKeys.vibrate]: isBool,
-  [StoreKeys.music]: isBool,
-  [StoreKeys.autoKnock]: isBool,
-  [StoreKeys.intervalTime]: (v) => typeof v === "number" && Number.isFinite(v) && v >= 0,
-  [StoreKeys.suspended]: isText,
-  [StoreKeys.snowflake]: isBool,
-  [StoreKeys.toneColour]: isText,
+// A known app-store key may hold only what its accessor accepts; a file with anything else there is refused as a whole.
+const appStoreRule = (key: string): Rule | undefined => {
+  const value = appState.valueFor(key);
+  return value && ((v) => value.accepts(v));
 };
 
 const PREFERENCE_RULES: Readonly<Record<string, Rule>> = {
   [PrefsKeys.first]: isBool,
 };
+const preferenceRule = (key: string): Rule | undefined =>
+  Object.hasOwn(PREFERENCE_RULES, key) ? PREFERENCE_RULES[key] : undefined;
 
 /** A value the stores can hold at all: keys this version does not know are kept if they are plain. */
 function isStorable(v: unknown): v is StoredValue {
@@ -124,7 +105,7 @@ const bad = (where: string): { ok: false; problem: BackupProblem } => ({
 
 function values(
   section: unknown,
-  rules: Readonly<Record<string, Rule>>,
+  ruleFor: (key: string) => Rule | undefined,
   name: string,
   skip: ReadonlySet<string> = new Set(),
 ): Part<Record<string, StoredValue>> {
@@ -132,7 +113,7 @@ function values(
   const kept: [string, StoredValue][] = [];
   for (const [key, value] of Object.entries(section)) {
     if (skip.has(key)) continue;
-    const rule = Object.hasOwn(rules, key) ? rules[key] : undefined;
+    const rule = ruleFor(key);
     if (rule ? !rule(value) : !isStorable(value)) return bad(key);
     kept.push([key, Array.isArray(value) ? [...(value as boolean[])] : (value as StoredValue)]);
   }
@@ -175,9 +156,9 @@ export function readBackup(text: string): BackupReading {
     return fail({ kind: "badValue", where: "version" });
   if (version > BACKUP_VERSION) return fail({ kind: "newerVersion", version });
 
-  const appStore = values(file.appStore, APP_STORE_RULES, "appStore");
+  const appStore = values(file.appStore, appStoreRule, "appStore");
   if (!appStore.ok) return appStore;
-  const preferences = values(file.preferences, PREFERENCE_RULES, "preferences", UNSAVED_PREFERENCES);
+  const preferences = values(file.preferences, preferenceRule, "preferences", UNSAVED_PREFERENCES);
   if (!preferences.ok) return preferences;
   if (!isRecord(file.journal)) return fail({ kind: "badValue", where: "journal" });
   const days = rows(file.journal.days, "days", isDay);
