@@ -246,3 +246,12 @@ describe("writing", () => {
     expect(values).toEqual([true]);
   });
 });
+
+describe("looking a key up", () => {
+  it("finds the accessor of every key, and none for a key the app does not know", () => {
+    const state = stateOver(memoryStoreOf());
+    for (const key of Object.values(StoreKeys)) expect(state.valueFor(key)?.key).toBe(key);
+    expect(state.valueFor("later_key")).toBeUndefined();
+    expect(state.valueFor("subscribeAll")).toBeUndefined();
+  });
+});

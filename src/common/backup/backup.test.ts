@@ -93,6 +93,16 @@ describe("reading a backup file", () => {
       { kind: "badValue", where: "bgLockKey" },
     ],
     [
+      "a lock list with the first skin locked",
+      file({ appStore: { isSkinLockKey: Array(8).fill(true) } }),
+      { kind: "badValue", where: "isSkinLockKey" },
+    ],
+    [
+      "a stage outside the list",
+      file({ appStore: { stage_position_key: 10 } }),
+      { kind: "badValue", where: "stage_position_key" },
+    ],
+    [
       "an unknown key holding an object",
       file({ appStore: { later_key: { a: 1 } } }),
       { kind: "badValue", where: "later_key" },
