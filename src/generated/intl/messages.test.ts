@@ -19,8 +19,8 @@ function message(localeName: string, key: string, ...args: unknown[]): string {
 const englishKeys = [...table("en").messages.keys()];
 
 describe("message tables", () => {
-  it("the English table holds 122 keys in ascending order", () => {
-    expect(englishKeys).toHaveLength(122);
+  it("the English table holds 123 keys in ascending order", () => {
+    expect(englishKeys).toHaveLength(123);
     expect(englishKeys).toEqual([...englishKeys].sort());
   });
 
