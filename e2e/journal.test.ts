@@ -21,6 +21,15 @@ async function openJournal(page: Page) {
 
 const tile = (page: Page, name: string) => page.getByRole("group", { name });
 
+/** The backup entries sit in the merit screen's settings sheet. */
+async function openBackup(page: Page) {
+  await selectTab(page, "木鱼");
+  await merit(page).getByRole("button", { name: "设置" }).tap();
+  const sheet = page.getByTestId("settings-sheet");
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
 test("knocks and collections reach the journal and outlive a reload", async ({ page, openApp }) => {
   await openApp(page, { appStore: { stage_position_key: 2 } });
   for (let i = 1; i <= 12; i++) await knock(page, `${i % 6}/6`);
@@ -105,9 +114,8 @@ test("a backup exported in one profile restores count, points, skins and the jou
   await openApp(page, { appStore: { points_key: 9, skin_key: 3, isSkinLockKey: skins, count_key: 4 } });
   await knock(page, "5/188");
   await knock(page, "6/188");
-  await openJournal(page);
   const download = page.waitForEvent("download");
-  await page.getByRole("button", { name: "导出备份" }).click();
+  await (await openBackup(page)).getByRole("button", { name: "导出备份" }).click();
   const file = testInfo.outputPath("backup.json");
   await (await download).saveAs(file);
   expect(JSON.parse(readFileSync(file, "utf8"))).toMatchObject({ format: "tokka-backup", version: 1 });
@@ -124,9 +132,8 @@ test("a backup exported in one profile restores count, points, skins and the jou
   });
   await restored.goto(server.url);
   await expect(countLabel(restored)).toHaveText("0/188");
-  await openJournal(restored);
   const chooser = restored.waitForEvent("filechooser");
-  await restored.getByRole("button", { name: "导入备份" }).click();
+  await (await openBackup(restored)).getByRole("button", { name: "导入备份" }).click();
   await (await chooser).setFiles(file);
   await restored.getByRole("alertdialog").getByRole("button", { name: "确认" }).click();
   // The app starts again with the restored data.
@@ -146,9 +153,8 @@ test("a file that is not a backup is refused with a message and changes nothing"
   openApp,
 }) => {
   await openApp(page, { appStore: { points_key: 3 } });
-  await openJournal(page);
   const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "导入备份" }).click();
+  await (await openBackup(page)).getByRole("button", { name: "导入备份" }).click();
   await (
     await chooser
   ).setFiles({ name: "other.json", mimeType: "application/json", buffer: Buffer.from('{"a":1}') });

@@ -1,10 +1,8 @@
 import type { S } from "../../generated/l10n";
-import type { PickedFile } from "../../platform/file_transfer";
+import type { PickedFile } from "../../platform/file_picker";
 import { debugLog } from "../../platform/log";
 import { exportBackup, importBackup, type BackupSources } from "./backup";
 import { MAX_BACKUP_BYTES, readBackup, type BackupProblem } from "./backup_format";
-
-export const BACKUP_MIME = "application/json";
 
 /** What export and import reach outside themselves; the page that offers them wires the real ones. */
 export interface BackupPorts {
@@ -68,11 +66,16 @@ export class BackupActions {
   }
 
   /** Picks a file, reads it in full, asks, and only then replaces the data. */
-  async importNow(): Promise<ImportOutcome> {
+  importNow(): Promise<ImportOutcome> {
+    return this.importPicked(this.ports.pickFile());
+  }
+
+  /** The same, for a file whose picker was opened already (in the tap's own handler). */
+  async importPicked(picked: Promise<PickedFile | null>): Promise<ImportOutcome> {
     if (this.busy) return "cancelled";
     this.busy = true;
     try {
-      const file = await this.ports.pickFile();
+      const file = await picked;
       return file === null ? "cancelled" : await this.importFile(file);
     } finally {
       this.busy = false;

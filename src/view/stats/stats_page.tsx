@@ -1,23 +1,15 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from "react";
-import { Box, Button, CircularProgress, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
-import { Application } from "../../common/application";
-import { BackupActions, BACKUP_MIME, type BackupPorts } from "../../common/backup/backup_actions";
+import { Box, CircularProgress, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
 import { appJournal } from "../../common/journal/app_journal";
 import { dayKeyOf } from "../../common/journal/day_key";
 import { S } from "../../generated/l10n";
 import { LightPage } from "../../widgets/light_page";
-import { pickFile, saveTextFile } from "../../platform/file_transfer";
-import { openPreferences } from "../../platform/preferences";
 import { useController } from "../../platform/screen";
-import { showToast } from "../../platform/toast";
-import { confirmDialog } from "./confirm_dialog";
 import { formatCount, formatDay } from "./format";
 import { StatsLogic, type BarRange, type StatsPorts } from "./stats_logic";
 
 const PAGE_PADDING = 16;
 const TILE_GAP = 10;
-// Long enough to read the toast before the app starts again with the restored data.
-const RESTART_DELAY_MS = 1200;
 const toggleStyle = { py: 0.25, px: 1.25, textTransform: "none" } as const;
 
 // The charts load after the figures, in their own small chunk.
@@ -28,21 +20,6 @@ const statsPorts: StatsPorts = {
   readJournal: () => appJournal().read(),
   onJournalChange: (fn) => appJournal().subscribe(fn),
   today: () => dayKeyOf(new Date()),
-};
-
-const backupPorts: BackupPorts = {
-  sources: async () => ({
-    appStore: Application.sp,
-    preferences: await openPreferences(),
-    journal: appJournal(),
-  }),
-  texts: () => S.current,
-  saveFile: (name, text) => saveTextFile(name, text, BACKUP_MIME),
-  pickFile: () => pickFile(`${BACKUP_MIME},.json`),
-  confirm: confirmDialog,
-  toast: (text) => showToast(text, { duration: "long" }),
-  restart: () => setTimeout(() => window.location.reload(), RESTART_DELAY_MS),
-  now: () => new Date(),
 };
 
 function Tile({
@@ -104,11 +81,10 @@ const chartFallback = (
   </Box>
 );
 
-/** The merit journal: today, the week, lifetime totals, streaks, the charts and the backup. */
+/** The merit journal: today, the week, lifetime totals, streaks and the charts. */
 export function StatsPage() {
   const s = S.of();
   const [logic] = useState(() => new StatsLogic(statsPorts));
-  const [backup] = useState(() => new BackupActions(backupPorts));
   useController(logic);
   useEffect(() => logic.start(), [logic]);
   const summary = logic.summary;
@@ -188,16 +164,6 @@ export function StatsPage() {
             </Section>
           </>
         )}
-        <Section title={s.backupTitle}>
-          <Box sx={{ display: "flex", gap: 1 }}>
-            <Button variant="outlined" sx={{ flex: 1 }} onClick={() => void backup.exportNow()}>
-              {s.backupExport}
-            </Button>
-            <Button variant="outlined" sx={{ flex: 1 }} onClick={() => void backup.importNow()}>
-              {s.backupImport}
-            </Button>
-          </Box>
-        </Section>
       </Box>
     </LightPage>
   );
