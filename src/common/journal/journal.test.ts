@@ -73,6 +73,16 @@ describe("Journal", () => {
     expect(plain(await next.read()).days).toEqual({ "2026-12-20": { knocks: 30, points: 0 } });
   });
 
+  it("the next run's first write takes in what a closed tab left, without being asked", async () => {
+    const closed = open("closed");
+    for (let i = 0; i < 3; i++) closed.recordKnock();
+    const next = open("next");
+    next.recordKnock();
+    await next.flush();
+    expect(entries(log)).toEqual([]);
+    expect(plain((await backend.read([])).data).days).toEqual({ "2026-12-20": { knocks: 4, points: 0 } });
+  });
+
   it("an entry whose log record outlived its write counts once", async () => {
     const first = open("first");
     first.recordKnock();

@@ -95,6 +95,7 @@ export class Journal {
   private seq = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private writing: Promise<void> = Promise.resolve();
+  private recovered: Promise<void> | undefined;
 
   constructor(deps: JournalDeps = {}) {
     this.backend = deps.backend ?? lazyIndexedDb();
@@ -149,6 +150,7 @@ export class Journal {
   private async write(batch: JournalEntry[]): Promise<void> {
     for (const entry of batch) this.inFlight.add(entry);
     try {
+      await this.recoverOnce();
       await this.backend.apply(batch);
       this.forgetLogged(batch);
     } catch (error) {
@@ -161,14 +163,25 @@ export class Journal {
   }
 
   /**
-   * Start-up work: applies the entries that tabs left behind, folds days older than the keeping
-   * period into their years, and forgets the ids that no log can still hold.
+   * Runs the recovery before the first write or read of this run, not at start-up, so the
+   * database code stays out of the first load.
+   */
+  private recoverOnce(): Promise<void> {
+    this.recovered ??= this.recover();
+    return this.recovered;
+  }
+
+  /**
+   * Applies the entries that tabs left behind, folds days older than the keeping period into
+   * their years, and forgets the ids that no log can still hold.
    */
   async recover(): Promise<void> {
     try {
       const left = this.loggedEntries().filter((e) => !e.id.startsWith(`${this.tabId}.`));
-      await this.backend.apply(left);
-      this.forgetLogged(left);
+      if (left.length > 0) {
+        await this.backend.apply(left);
+        this.forgetLogged(left);
+      }
       await this.backend.fold(foldBefore(dayKeyOf(this.now())));
       await this.backend.forgetApplied(this.now().getTime() - APPLIED_MEMORY_MS);
     } catch (error) {
@@ -178,6 +191,7 @@ export class Journal {
 
   /** The journal as it stands, including what is still on its way to the database. */
   async read(): Promise<JournalData> {
+    await this.recoverOnce();
     const waiting = new Map<string, JournalEntry>();
     for (const entry of this.loggedEntries()) waiting.set(entry.id, entry);
     for (const entry of [...this.inFlight, ...this.pending]) waiting.set(entry.id, entry);
