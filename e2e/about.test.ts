@@ -6,7 +6,7 @@ import { buildServer } from "../server/app";
 import { openDatabase } from "../server/db";
 import { test, expect, selectTab, tabPage, type OpenOptions } from "./fixtures";
 
-const ENTRIES = ["用户协议", "隐私政策", "热门活动", "每日签到", "签到记录"];
+const ENTRIES = ["用户协议", "隐私政策", "热门活动", "每日签到", "签到记录", "功德记录"];
 // The browser trims the blank after "Bearer" from a request without a token.
 const TOKENLESS = /^Bearer ?$/;
 /** A sign-in made a moment ago, as the records page words it. */

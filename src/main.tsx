@@ -18,11 +18,16 @@ import { Global } from "./backend/global";
 import { onSessionExpired } from "./backend/network";
 import { questPermission } from "./ads/ads";
 import { startUp } from "./startup";
+import { appState } from "./common/app_state";
+import { startJournal } from "./common/journal/app_journal";
 
 function runApp(): void {
   appNavigator.setRouteFactory((name) => RouteConfig.resolve(name));
   appNavigator.addObserver(new ControllerRouteObserver());
   installBackHandling(appNavigator);
+  // Another tab's knocks and points reach this one, so neither tab overwrites the other's.
+  appState.followOtherTabs();
+  startJournal();
   void appNavigator.pushNamed("/splash");
   createRoot(document.getElementById("root")!).render(<MyApp />);
 }

@@ -7,7 +7,10 @@ import { AppState, type StoredValue } from "./app_state";
 import { bgLockDefaults, skinLockDefaults } from "./catalogue";
 import { StoreKeys } from "./store_keys";
 
-type Accessor = Exclude<keyof AppState, "subscribeAll">;
+/** The stored values of the state, not its methods. */
+type Accessor = {
+  [K in keyof AppState]: AppState[K] extends StoredValue<infer _T> ? K : never;
+}[keyof AppState];
 
 function stateOver(store: KeyValueStore, bus = new EventBus()): AppState {
   return new AppState({ store: () => store, bus: () => bus });
@@ -152,7 +155,7 @@ describe("reading what is stored", () => {
 });
 
 describe("writing", () => {
-  it("is visible at once, saved after the flush under the web layout, and announced after the write, once", async () => {
+  it("is visible at once, in web storage at once under the web layout, and announced after the write, once", async () => {
     vi.useFakeTimers();
     const storage = new MemoryStorage();
     const store = await KeyValueStore.open(localStorageBackend("app_store", storage));
@@ -166,7 +169,8 @@ describe("writing", () => {
     state.points.set(5);
     expect(state.points.get()).toBe(5);
     expect(heard).toEqual([]);
-    expect(storage.getItem("app_store.points_key")).toBeNull();
+    // Web storage takes each write at once: a page closed now keeps it.
+    expect(storage.getItem("app_store.points_key")).toBe("5");
 
     await Promise.resolve();
     expect(heard).toEqual([["points_key", 5]]);
@@ -240,5 +244,14 @@ describe("writing", () => {
     state.music.set(false);
     await Promise.resolve();
     expect(values).toEqual([true]);
+  });
+});
+
+describe("looking a key up", () => {
+  it("finds the accessor of every key, and none for a key the app does not know", () => {
+    const state = stateOver(memoryStoreOf());
+    for (const key of Object.values(StoreKeys)) expect(state.valueFor(key)?.key).toBe(key);
+    expect(state.valueFor("later_key")).toBeUndefined();
+    expect(state.valueFor("subscribeAll")).toBeUndefined();
   });
 });

@@ -60,6 +60,11 @@ export class StoredValue<T extends Stored> {
     if (this.announces) this.wiring.bus().post(this.key);
   }
 
+  /** Whether `value` is one this key may hold as it is (an imported backup is checked so). */
+  accepts(value: unknown): boolean {
+    return this.check(value) !== undefined;
+  }
+
   /** Whether `event` is this value's notice. */
   is(event: unknown): boolean {
     return event === this.key;
@@ -88,6 +93,11 @@ export class LockListValue extends StoredValue<boolean[]> {
       () => [...defaults],
       false,
     );
+  }
+
+  /** Only a list that needs no repair: one flag per catalogue entry, the first unlocked. */
+  override accepts(value: unknown): boolean {
+    return !reconcileLockList(value, this.defaults).repaired;
   }
 
   /** The stored list lined up with its catalogue; a damaged one is written back repaired. */
@@ -179,9 +189,29 @@ export class AppState {
     this.musicVolume = value(StoreKeys.musicVolume, share, DEFAULT_MUSIC_VOLUME);
   }
 
+  /** The accessor of a key text, or undefined for a key this version of the app does not know. */
+  valueFor(key: string): StoredValue<Stored> | undefined {
+    for (const member of Object.values(this))
+      if (member instanceof StoredValue && member.key === key) return member as StoredValue<Stored>;
+    return undefined;
+  }
+
   /** Calls `fn` with every notice, whichever key it names (and any other event on the bus). */
   subscribeAll(fn: (event: unknown) => void): Subscription {
     return this.wiring.bus().register(fn);
+  }
+
+  /**
+   * Calls `fn` with each key that another tab of the app wrote; the new value is readable at
+   * once, so a screen's next write builds on it instead of overwriting it.
+   */
+  onOutsideChange(fn: (key: string) => void): () => void {
+    return this.wiring.store().onOutsideChange(fn);
+  }
+
+  /** From now on another tab's write posts its key's notice here too, as a write of this tab does. */
+  followOtherTabs(): () => void {
+    return this.onOutsideChange((key) => this.wiring.bus().post(key));
   }
 }
 

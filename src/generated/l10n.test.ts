@@ -9,6 +9,7 @@ import { settledValue } from "./settled_promise";
 
 const KEYS = Object.keys(englishTexts) as MessageKey[];
 
+/** A fixed text, or a text that takes values called with 3 for its first, as the table is below. */
 function read(s: S, key: MessageKey): string {
   const value = (s as unknown as Record<string, string | ((value: number) => string)>)[key];
   return typeof value === "function" ? value.call(s, 3) : value;

@@ -100,6 +100,45 @@ export class S {
   get automaticTapping(): string {
     return text("automaticTapping");
   }
+  backupBadValue(where: unknown): string {
+    return lookupMessage(englishTexts.backupBadValue(where), "backupBadValue", [where]);
+  }
+  get backupDamaged(): string {
+    return text("backupDamaged");
+  }
+  get backupExport(): string {
+    return text("backupExport");
+  }
+  get backupExportFailed(): string {
+    return text("backupExportFailed");
+  }
+  get backupExported(): string {
+    return text("backupExported");
+  }
+  get backupForeign(): string {
+    return text("backupForeign");
+  }
+  get backupImport(): string {
+    return text("backupImport");
+  }
+  get backupImportConfirm(): string {
+    return text("backupImportConfirm");
+  }
+  get backupImportFailed(): string {
+    return text("backupImportFailed");
+  }
+  get backupImported(): string {
+    return text("backupImported");
+  }
+  get backupNewer(): string {
+    return text("backupNewer");
+  }
+  get backupTitle(): string {
+    return text("backupTitle");
+  }
+  get backupTooLarge(): string {
+    return text("backupTooLarge");
+  }
   get bg(): string {
     return text("bg");
   }
@@ -180,6 +219,66 @@ export class S {
   }
   get introductionInfo(): string {
     return text("introductionInfo");
+  }
+  journalBarSummary(days: unknown, total: unknown): string {
+    return lookupMessage(englishTexts.journalBarSummary(days, total), "journalBarSummary", [days, total]);
+  }
+  get journalBestDay(): string {
+    return text("journalBestDay");
+  }
+  get journalCurrentStreak(): string {
+    return text("journalCurrentStreak");
+  }
+  get journalDate(): string {
+    return text("journalDate");
+  }
+  journalDays(n: unknown): string {
+    return lookupMessage(englishTexts.journalDays(n), "journalDays", [n]);
+  }
+  get journalHeatmap(): string {
+    return text("journalHeatmap");
+  }
+  journalHeatmapSummary(total: unknown, active: unknown): string {
+    return lookupMessage(englishTexts.journalHeatmapSummary(total, active), "journalHeatmapSummary", [
+      total,
+      active,
+    ]);
+  }
+  get journalKnocks(): string {
+    return text("journalKnocks");
+  }
+  get journalLast30(): string {
+    return text("journalLast30");
+  }
+  get journalLast7(): string {
+    return text("journalLast7");
+  }
+  get journalLifetime(): string {
+    return text("journalLifetime");
+  }
+  get journalLongestStreak(): string {
+    return text("journalLongestStreak");
+  }
+  get journalNone(): string {
+    return text("journalNone");
+  }
+  get journalPerDay(): string {
+    return text("journalPerDay");
+  }
+  get journalPointsCollected(): string {
+    return text("journalPointsCollected");
+  }
+  get journalThisWeek(): string {
+    return text("journalThisWeek");
+  }
+  get journalTitle(): string {
+    return text("journalTitle");
+  }
+  get journalToday(): string {
+    return text("journalToday");
+  }
+  get journalWeekOf(): string {
+    return text("journalWeekOf");
   }
   get layoutPlain(): string {
     return text("layoutPlain");

@@ -2,9 +2,22 @@ import { Capacitor } from "@capacitor/core";
 import { Preferences } from "@capacitor/preferences";
 import type { KeyValueBackend } from "./kv_store";
 
-/** Each container keeps its keys under its own prefix: "<prefix>.<key>", values as JSON. */
-export function localStorageBackend(prefix: string, storage: Storage = window.localStorage): KeyValueBackend {
+/**
+ * Each container keeps its keys under its own prefix: "<prefix>.<key>", values as JSON. Web
+ * storage is written at once; `events` (the window) tells of other tabs' writes.
+ */
+export function localStorageBackend(
+  prefix: string,
+  storage: Storage = window.localStorage,
+  events: Pick<Window, "addEventListener"> | undefined = typeof window === "undefined" ? undefined : window,
+): KeyValueBackend {
   const head = `${prefix}.`;
+  const write = (entries: ReadonlyArray<readonly [string, unknown]>) => {
+    for (const [key, value] of entries) {
+      if (value === undefined) storage.removeItem(head + key);
+      else storage.setItem(head + key, JSON.stringify(value));
+    }
+  };
   return {
     async loadAll() {
       const values = new Map<string, unknown>();
@@ -17,10 +30,19 @@ export function localStorageBackend(prefix: string, storage: Storage = window.lo
       return values;
     },
     async save(entries) {
-      for (const [key, value] of entries) {
-        if (value === undefined) storage.removeItem(head + key);
-        else storage.setItem(head + key, JSON.stringify(value));
-      }
+      write(entries);
+    },
+    saveNow: write,
+    watch(onChange) {
+      events?.addEventListener("storage", (event: StorageEvent) => {
+        if (event.storageArea !== storage) return;
+        // No key: another tab cleared the whole storage.
+        if (event.key === null) return onChange(null, undefined);
+        if (!event.key.startsWith(head)) return;
+        const key = event.key.slice(head.length);
+        // A damaged entry reads as absent here too.
+        onChange(key, parseJson(event.newValue));
+      });
     },
   };
 }

@@ -6,17 +6,34 @@ import { MemoryStorage } from "../testing/memory_store";
 afterEach(() => vi.useRealTimers());
 
 describe("KeyValueStore", () => {
-  it("makes a write visible at once and persists it under its prefix after the flush", async () => {
+  it("makes a write visible at once and puts it into web storage under its prefix at once", async () => {
     vi.useFakeTimers();
     const storage = new MemoryStorage();
     const store = await KeyValueStore.open(localStorageBackend("app_store", storage));
     store.set("count_key", 3);
     store.set("isSkinLockKey", [false, true]);
     expect(store.getInt("count_key")).toBe(3);
-    expect(storage.getItem("app_store.count_key")).toBeNull();
-    await store.flush();
+    // No timer has run: a page closed right now keeps both.
     expect(storage.getItem("app_store.count_key")).toBe("3");
     expect(storage.getItem("app_store.isSkinLockKey")).toBe("[false,true]");
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("when web storage refuses a write, the background save tries again", async () => {
+    vi.useFakeTimers();
+    const storage = new MemoryStorage();
+    let refuse = true;
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = (key, value) => {
+      if (refuse) throw new Error("QuotaExceededError");
+      setItem(key, value);
+    };
+    const store = await KeyValueStore.open(localStorageBackend("app_store", storage));
+    store.set("points_key", 4);
+    expect(store.getInt("points_key")).toBe(4);
+    refuse = false;
+    await vi.runAllTimersAsync();
+    expect(storage.getItem("app_store.points_key")).toBe("4");
   });
 
   it("saves in the background without a flush", async () => {
@@ -75,6 +92,52 @@ describe("KeyValueStore", () => {
     expect(prefs.getString("token")).toBeUndefined();
     await prefs.flush();
     expect(storage.getItem("prefs.token")).toBeNull();
+  });
+
+  describe("another tab's writes", () => {
+    function twoTabs() {
+      const storage = new MemoryStorage();
+      const listeners: ((event: StorageEvent) => void)[] = [];
+      const events = {
+        addEventListener: (_type: string, fn: (event: StorageEvent) => void) => listeners.push(fn),
+      };
+      const hear = (key: string | null, newValue: string | null, storageArea: Storage = storage) =>
+        listeners.forEach((fn) => fn({ key, newValue, storageArea } as StorageEvent));
+      return { storage, events: events as unknown as Window, hear };
+    }
+
+    it("reach memory, are reported by key, and the next write builds on them", async () => {
+      const { storage, events, hear } = twoTabs();
+      const store = await KeyValueStore.open(localStorageBackend("app_store", storage, events));
+      store.set("count_key", 1);
+      const heard: string[] = [];
+      store.onOutsideChange((key) => heard.push(key));
+      hear("app_store.count_key", "10");
+      hear("app_store.points_key", "{damaged");
+      hear("prefs.first", "false");
+      hear("app_store.skin_key", "2", new MemoryStorage());
+      expect(store.getInt("count_key")).toBe(10);
+      expect(store.containsKey("points_key")).toBe(false);
+      expect(store.containsKey("first")).toBe(false);
+      expect(store.containsKey("skin_key")).toBe(false);
+      expect(heard).toEqual(["count_key", "points_key"]);
+      store.set("count_key", (store.getInt("count_key") ?? 0) + 1);
+      expect(storage.getItem("app_store.count_key")).toBe("11");
+    });
+
+    it("a removal and a cleared storage remove the values too", async () => {
+      const { storage, events, hear } = twoTabs();
+      storage.setItem("app_store.count_key", "3");
+      storage.setItem("app_store.points_key", "2");
+      const store = await KeyValueStore.open(localStorageBackend("app_store", storage, events));
+      const heard: string[] = [];
+      store.onOutsideChange((key) => heard.push(key));
+      hear("app_store.count_key", null);
+      expect(store.containsKey("count_key")).toBe(false);
+      hear(null, null);
+      expect(store.containsKey("points_key")).toBe(false);
+      expect(heard).toEqual(["count_key", "points_key"]);
+    });
   });
 
   it("starts empty when the device cannot be read", async () => {

@@ -1,13 +1,26 @@
 import { debugLog } from "./log";
 
+type Entries = ReadonlyArray<readonly [string, unknown]>;
+
 /** Where a container's values live between runs. Saving may be slow; reading all happens once. */
 export interface KeyValueBackend {
   loadAll(): Promise<Map<string, unknown>>;
   /** `undefined` removes the key. */
-  save(entries: ReadonlyArray<readonly [string, unknown]>): Promise<void>;
+  save(entries: Entries): Promise<void>;
+  /**
+   * A synchronous save, for a place as cheap to write as memory (web storage). When there is
+   * one, every write goes out at once, so closing the page right after a knock loses nothing.
+   */
+  saveNow?(entries: Entries): void;
+  /**
+   * Reports values that another tab of the app wrote to the same place: `undefined` is removed,
+   * a null key means that everything was removed.
+   */
+  watch?(onChange: (key: string | null, value: unknown) => void): void;
 }
 
-// Writes are grouped so a burst of knocks costs one save, yet a crash loses at most this much.
+// Writes to a slow store are grouped so a burst of knocks costs one save; the page's hide,
+// freeze and the app's pause flush them, and a crash loses at most this much.
 const SAVE_DELAY_MS = 200;
 
 /**
@@ -20,6 +33,8 @@ export class KeyValueStore {
   private readonly pending = new Map<string, unknown>();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private saving: Promise<void> = Promise.resolve();
+  private readonly outsideListeners = new Set<(key: string) => void>();
+  private watching = false;
 
   constructor(
     private readonly backend: KeyValueBackend,
@@ -42,6 +57,11 @@ export class KeyValueStore {
 
   containsKey(key: string): boolean {
     return this.values.has(key);
+  }
+
+  /** Every key with its raw value, as held in memory now. */
+  entries(): IterableIterator<[string, unknown]> {
+    return this.values.entries();
   }
 
   /** The raw value, or undefined when absent. */
@@ -96,7 +116,35 @@ export class KeyValueStore {
     return this.saving;
   }
 
+  /**
+   * Calls `fn` with each key that another tab changed; the new value is already in memory, so
+   * the next read sees it and the next write builds on it. Nothing is written back.
+   */
+  onOutsideChange(fn: (key: string) => void): () => void {
+    this.outsideListeners.add(fn);
+    if (!this.watching && this.backend.watch) {
+      this.watching = true;
+      this.backend.watch((key, value) => {
+        const changed = key === null ? [...this.values.keys()] : [key];
+        if (key === null) this.values.clear();
+        else if (value === undefined) this.values.delete(key);
+        else this.values.set(key, value);
+        for (const k of changed) for (const listener of [...this.outsideListeners]) listener(k);
+      });
+    }
+    return () => this.outsideListeners.delete(fn);
+  }
+
   private queue(key: string, value: unknown): void {
+    if (this.backend.saveNow && this.pending.size === 0) {
+      try {
+        this.backend.saveNow([[key, value]]);
+        return;
+      } catch (error) {
+        // Full or refused: the background save below tries again later.
+        debugLog("store save failed", error);
+      }
+    }
     this.pending.set(key, value);
     this.timer ??= setTimeout(() => {
       this.timer = undefined;

@@ -13,6 +13,8 @@ export function flushOnHide(store: Flushable): void {
     if (document.visibilityState === "hidden") flush();
   });
   window.addEventListener("pagehide", flush);
+  // A frozen page may be discarded without another event.
+  document.addEventListener("freeze", flush);
   if (Capacitor.isNativePlatform()) {
     void App.addListener("pause", flush).catch(() => undefined);
   }

@@ -3,7 +3,7 @@ import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { decode as decodeJpeg } from "jpeg-js";
 import { charmTones, tonesSource, TONES_FILE } from "./charm_tones";
-import { fontCharacters, lotCardText } from "./font";
+import { brushTableText, fontCharacters, lotCardText } from "./font";
 import { TUBE_PIXEL_RATIO, TUBE_SIZE } from "./lottery";
 import { FULL_FONT } from "./lib/brush-font";
 import { ALL_FILES, BUDGET, CHARM_FILES, IMAGE_FILES, KNOCK_FILES, SKIN_FILES } from "./manifest";
@@ -161,7 +161,7 @@ describe("brush font", () => {
   it("draws the merit texts, digits, Latin letters and every Chinese character of the tables the face has", () => {
     const available = woff2CodePoints(readFileSync(FULL_FONT));
     const fromTables = [...fontCharacters()].filter((ch) => available.has(ch.codePointAt(0)!));
-    const zh = readFileSync(join(ROOT, "src/generated/intl/messages_zh.ts"), "utf8");
+    const zh = brushTableText(readFileSync(join(ROOT, "src/generated/intl/messages_zh.ts"), "utf8"));
     const zhHan = [...zh].filter((ch) => /\p{Script=Han}/u.test(ch) && available.has(ch.codePointAt(0)!));
     const wanted = [..."功德+1:0123456789ABCXYZabcxyz集福", ...zhHan, ...fromTables];
     const missing = wanted.filter((ch) => !codePoints.has(ch.codePointAt(0)!));
@@ -181,6 +181,21 @@ describe("brush font", () => {
     expect(text).toContain("签");
     const missing = [...text].filter((ch) => !lotFont.has(ch.codePointAt(0)!));
     expect(missing).toEqual([]);
+  });
+
+  it("leaves out the texts of pages set in the system font, wrapped lines and all, and nothing else", () => {
+    const table = [
+      "const texts = {",
+      '  backupTitle: () => "备份",',
+      '  fu: () => "符",',
+      "  journalBarSummary: (days: unknown) =>",
+      "    `近 ${String(days)} 天`,",
+      '  meritsAndVirtues: () => "功德",',
+      "};",
+    ].join("\n");
+    expect(brushTableText(table)).toBe(
+      ["const texts = {", '  fu: () => "符",', '  meritsAndVirtues: () => "功德",', "};"].join("\n"),
+    );
   });
 
   it("ships with its licence", () => {

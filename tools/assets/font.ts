@@ -17,6 +17,25 @@ const ASCII = Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).
 const CJK_PUNCTUATION = "，。、：；！？“”‘’（）《》【】…—·";
 const STRING_LITERAL = /(["'`])((?:\\.|(?!\1)[^\\\n])*)\1/g;
 const HAN = /[\p{Script=Han}\u3000-\u303f\uff00-\uffef]/u;
+/**
+ * Texts of pages that are set in the system font only (the merit journal and its backup
+ * messages): their characters would grow the brush font on the first load for nothing.
+ */
+const SYSTEM_FONT_KEYS = /^ {2}(journal|backup)\w*:/;
+const TABLE_ENTRY = /^ {2}\w+:|^\}/;
+
+/** A message table's text without the entries of `SYSTEM_FONT_KEYS`, continuation lines included. */
+export function brushTableText(table: string): string {
+  let skipping = false;
+  return table
+    .split("\n")
+    .filter((line) => {
+      if (SYSTEM_FONT_KEYS.test(line)) skipping = true;
+      else if (TABLE_ENTRY.test(line)) skipping = false;
+      return !skipping;
+    })
+    .join("\n");
+}
 
 function sourceFiles(dir: string, keep: (name: string) => boolean): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
@@ -35,7 +54,7 @@ const isProductSource = (name: string) => /\.tsx?$/.test(name) && !/\.test\.tsx?
 export function fontCharacters(): string {
   let text = ASCII + CJK_PUNCTUATION;
   for (const file of sourceFiles(MESSAGE_TABLES, (name) => /^messages_zh(_\w+)?\.ts$/.test(name)))
-    text += readFileSync(file, "utf8").replace(/\s/g, "");
+    text += brushTableText(readFileSync(file, "utf8")).replace(/\s/g, "");
   for (const file of sourceFiles(BRUSH_SCREEN_SOURCES, isProductSource))
     for (const [, , literal] of readFileSync(file, "utf8").matchAll(STRING_LITERAL))
       for (const ch of literal) if (HAN.test(ch)) text += ch;

@@ -8,6 +8,19 @@ export type MessageKey =
   | "agree"
   | "appName"
   | "automaticTapping"
+  | "backupBadValue"
+  | "backupDamaged"
+  | "backupExport"
+  | "backupExportFailed"
+  | "backupExported"
+  | "backupForeign"
+  | "backupImport"
+  | "backupImportConfirm"
+  | "backupImportFailed"
+  | "backupImported"
+  | "backupNewer"
+  | "backupTitle"
+  | "backupTooLarge"
   | "bg"
   | "bgm"
   | "bgmVolume"
@@ -35,6 +48,25 @@ export type MessageKey =
   | "hotEvents"
   | "interpretLot"
   | "introductionInfo"
+  | "journalBarSummary"
+  | "journalBestDay"
+  | "journalCurrentStreak"
+  | "journalDate"
+  | "journalDays"
+  | "journalHeatmap"
+  | "journalHeatmapSummary"
+  | "journalKnocks"
+  | "journalLast30"
+  | "journalLast7"
+  | "journalLifetime"
+  | "journalLongestStreak"
+  | "journalNone"
+  | "journalPerDay"
+  | "journalPointsCollected"
+  | "journalThisWeek"
+  | "journalTitle"
+  | "journalToday"
+  | "journalWeekOf"
   | "layoutPlain"
   | "layoutSnowfall"
   | "locked"
@@ -100,6 +132,11 @@ export type MessageKey =
 
 /** The keys whose texts take values, with the values each one takes, in order. */
 export interface MessageParameters {
+  /** Where in the backup file the bad value sits (a key or a journal row). */
+  backupBadValue: [where: unknown];
+  journalBarSummary: [days: unknown, total: unknown];
+  journalDays: [n: unknown];
+  journalHeatmapSummary: [total: unknown, active: unknown];
   payForDraw: [cost: unknown];
   pointsBalance: [balance: unknown];
   pointsMissing: [missing: unknown];

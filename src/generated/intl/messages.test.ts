@@ -19,8 +19,8 @@ function message(localeName: string, key: string, ...args: unknown[]): string {
 const englishKeys = [...table("en").messages.keys()];
 
 describe("message tables", () => {
-  it("the English table holds 94 keys in ascending order", () => {
-    expect(englishKeys).toHaveLength(94);
+  it("the English table holds 126 keys in ascending order", () => {
+    expect(englishKeys).toHaveLength(126);
     expect(englishKeys).toEqual([...englishKeys].sort());
   });
 

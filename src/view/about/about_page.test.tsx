@@ -10,7 +10,7 @@ import { appNavigator, NavigatorHost } from "../../platform/navigator";
 import { AboutPage } from "./about_page";
 
 const BASE = "https://tokka.example.test/";
-const ENTRIES = ["用户协议", "隐私政策", "热门活动", "每日签到", "签到记录"];
+const ENTRIES = ["用户协议", "隐私政策", "热门活动", "每日签到", "签到记录", "功德记录"];
 
 const launched = vi.hoisted(() => [] as string[]);
 vi.mock("../../platform/url_launcher", () => ({
@@ -57,7 +57,7 @@ afterEach(() => {
 });
 
 describe("AboutPage", () => {
-  it("shows the title and five entries until a contact card arrives, then six", async () => {
+  it("shows the title and its entries until a contact card arrives, then the contact entry too", async () => {
     const contact = deferred();
     backend.handler = () => contact.promise;
     showPage();

@@ -10,6 +10,7 @@ import { launchUrl } from "../../platform/url_launcher";
 import { AboutPageState } from "./about_state";
 import { showContactDialog } from "./contact_dialog";
 import { TextEntry } from "./text_entry";
+import { openStatsPage } from "../stats/open_stats";
 
 const PAGE_MARGIN = 28;
 const TITLE_GAP = 20;
@@ -68,6 +69,7 @@ export function AboutPage() {
             void pushPage(s.signRecords, () => <SignRecordsPage />, { name: "/sign_records", look: "dark" })
           }
         />
+        <TextEntry label={s.journalTitle} onTap={() => void openStatsPage()} />
         {qrCode !== null && <TextEntry label={s.contactService} onTap={() => showContactDialog(qrCode)} />}
       </Box>
     </Box>

@@ -23,6 +23,9 @@ vi.mock("./lot_tab_icon", () => ({ LotTabIcon: () => null }));
 const { HomeViewLogic } = await import("./logic");
 
 afterEach(() => {
+  // Released, not just forgotten: a started merit controller would load its data after the
+  // next frame, from a store no test installed, once the spy on it is gone.
+  Get.delete(MainViewLogic);
   Get.reset();
   order.length = 0;
 });

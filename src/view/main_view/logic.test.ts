@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StoreKeys } from "../../common/store_keys";
-import type { KeyValueStore } from "../../platform/kv_store";
 import { ScreenUtil } from "../../platform/screen_util";
 import { EventBus } from "../../utils/event_bus";
 import { fuImages } from "../../common/catalogue";
@@ -12,7 +11,11 @@ import type { FakeClock } from "../../testing/fake_clock";
 import { FakePlayer } from "../../testing/fake_player";
 import { settle } from "../../testing/async";
 import { installFakeClock } from "../../testing/fake_clock";
-import { memoryStore } from "../../testing/memory_store";
+import { MemoryStorage, memoryStore } from "../../testing/memory_store";
+import { Application } from "../../common/application";
+import { appState } from "../../common/app_state";
+import { KeyValueStore } from "../../platform/kv_store";
+import { localStorageBackend } from "../../platform/kv_backends";
 
 let logics: MainViewLogic[] = [];
 let clock: FakeClock;
@@ -25,15 +28,21 @@ interface Made {
   haptic: ReturnType<typeof vi.fn>;
   /** Whether the screen is kept awake, as the controller last asked. */
   awake: () => boolean;
+  journal: { recordKnock: ReturnType<typeof vi.fn>; recordCollect: ReturnType<typeof vi.fn> };
 }
 
 /** A started merit controller on a store holding `stored`, with its data loaded. */
-async function make(stored: Record<string, unknown> = {}, random: () => number = Math.random): Promise<Made> {
-  const store = memoryStore(stored);
+async function make(
+  stored: Record<string, unknown> = {},
+  random: () => number = Math.random,
+  store: KeyValueStore = memoryStore(stored),
+): Promise<Made> {
   const players: FakePlayer[] = [];
   const haptic = vi.fn();
   let awake = false;
+  const journal = { recordKnock: vi.fn(), recordCollect: vi.fn() };
   const logic = new MainViewLogic({
+    journal,
     keepAwake: (on) => {
       awake = on;
     },
@@ -49,7 +58,15 @@ async function make(stored: Record<string, unknown> = {}, random: () => number =
   logic.onInit();
   // The first frame passes and the controller loads its data, as on screen.
   await vi.runOnlyPendingTimersAsync();
-  return { logic, store, knockPlayer: players[0], musicPlayer: players[1], haptic, awake: () => awake };
+  return {
+    logic,
+    store,
+    knockPlayer: players[0],
+    musicPlayer: players[1],
+    haptic,
+    awake: () => awake,
+    journal,
+  };
 }
 
 async function knock(logic: MainViewLogic, times = 1): Promise<void> {
@@ -116,6 +133,51 @@ describe("knocking and collecting", () => {
     await knock(logic);
     await vi.advanceTimersByTimeAsync(1000);
     expect(region.textContent).toBe("Merits 1/188");
+  });
+
+  it("files each counted knock and each collection in the journal, and a failed knock files nothing", async () => {
+    const { logic, knockPlayer, journal } = await make({
+      [StoreKeys.stagePosition]: 2,
+      [StoreKeys.count]: 4,
+    });
+    await knock(logic, 2);
+    expect(journal.recordKnock).toHaveBeenCalledTimes(2);
+    expect(journal.recordCollect).toHaveBeenCalledTimes(1);
+    knockPlayer.failing = "play";
+    await knock(logic);
+    logic.jufuClick();
+    expect(journal.recordKnock).toHaveBeenCalledTimes(2);
+    expect(journal.recordCollect).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows another tab's knocks and points, and its own next knock adds to them", async () => {
+    const storage = new MemoryStorage();
+    const heard: ((event: StorageEvent) => void)[] = [];
+    const events = { addEventListener: (_: string, fn: (event: StorageEvent) => void) => heard.push(fn) };
+    const otherTab = (key: string, value: number) => {
+      storage.setItem(`app_store.${key}`, String(value));
+      for (const fn of heard)
+        fn({
+          key: `app_store.${key}`,
+          newValue: String(value),
+          storageArea: storage,
+        } as unknown as StorageEvent);
+    };
+    const store = await KeyValueStore.open(
+      localStorageBackend("app_store", storage, events as unknown as Window),
+    );
+    Application.installStore(store);
+    const stopFollowing = appState.followOtherTabs();
+    const { logic } = await make({}, Math.random, store);
+    await knock(logic, 2);
+    otherTab(StoreKeys.count, 7);
+    otherTab(StoreKeys.points, 3);
+    expect(logic.state.count).toBe(7);
+    await settle();
+    expect(logic.state.points).toBe(3);
+    await knock(logic);
+    expect(storage.getItem("app_store.count_key")).toBe("8");
+    stopFollowing();
   });
 
   it("ignores the collect button below the target", async () => {
@@ -482,6 +544,8 @@ describe("the settings sheet's choices", () => {
     first.sheet.pickTimbre("bamboo_clapper");
     await settle();
     const saved = Object.fromEntries(Object.values(StoreKeys).map((k) => [k, first.store.get(k)]));
+    // The first run ends; its auto-knock timer would otherwise keep knocking into the next store.
+    first.logic.onClose();
 
     const { logic, store, awake } = await make(saved);
     const s = logic.state;

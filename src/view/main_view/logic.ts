@@ -1,4 +1,6 @@
 import { appState, type AppState } from "../../common/app_state";
+import { appJournal } from "../../common/journal/app_journal";
+import type { Journal } from "../../common/journal/journal";
 import { fishSkins, fuImages } from "../../common/catalogue";
 import { defaultTimbre, timbreOf } from "../../common/timbres";
 import { S } from "../../generated/l10n";
@@ -41,6 +43,8 @@ export interface MainViewDeps {
   keepAwake?: (on: boolean) => void;
   /** The app state; tests give one over their own store. */
   appState?: AppState;
+  /** Where each counted knock and collected point is filed by day. */
+  journal?: Pick<Journal, "recordKnock" | "recordCollect">;
 }
 
 /** The merit screen: knocking, merit and points, the toggles and the stored settings. */
@@ -50,11 +54,13 @@ export class MainViewLogic extends Controller {
   private readonly haptic: () => void;
   private readonly keepAwake: (on: boolean) => void;
   readonly app: AppState;
+  private readonly journal: Pick<Journal, "recordKnock" | "recordCollect">;
   private subscription: Subscription | undefined;
   private readonly knockListeners = new Set<() => void>();
   private loadedOnce = false;
   /** Tells a screen reader the count while knocking and each collected point. */
   readonly announcer = new LiveAnnouncer();
+  private stopFollowingTabs: (() => void) | undefined;
 
   jiFuController!: AnimationController;
   snowflakeController!: AnimationController;
@@ -77,6 +83,7 @@ export class MainViewLogic extends Controller {
     this.haptic = deps.haptic ?? tap;
     this.keepAwake = deps.keepAwake ?? ((on) => screenKeeper().keepOn(on));
     this.app = deps.appState ?? appState;
+    this.journal = deps.journal ?? appJournal();
   }
 
   override onInit(): void {
@@ -123,6 +130,8 @@ export class MainViewLogic extends Controller {
     this.subscription?.cancel();
     this.subscription = undefined;
     this.announcer.cancel();
+    this.stopFollowingTabs?.();
+    this.stopFollowingTabs = undefined;
     for (const c of this.controllers()) c.dispose();
   }
 
@@ -130,6 +139,13 @@ export class MainViewLogic extends Controller {
   async getData(): Promise<void> {
     const app = this.app;
     const s = this.state;
+    // The count is this screen's own and has no notice; another tab's knocks still show here.
+    this.stopFollowingTabs ??= app.onOutsideChange((key) => {
+      if (!app.count.is(key)) return;
+      this.state.count = app.count.get();
+      this.update();
+    });
+
     s.count = app.count.get();
     s.stagePosition = app.stagePosition.get();
     s.vibrateOn = app.vibrate.get();
@@ -228,8 +244,11 @@ export class MainViewLogic extends Controller {
 
   private readonly countKnock = (): void => {
     const s = this.state;
-    s.count += 1;
+    // Built on the stored count, which another tab's knocks may have raised a moment ago.
+    s.count = this.app.count.get() + 1;
     this.app.count.set(s.count);
+    // Synchronous and cheap: the journal's database write follows in the background.
+    this.journal.recordKnock();
     // The vibration toggle is honoured: each counted knock taps the motor.
     if (s.vibrateOn) this.haptic();
     this.fishSkinController.forward();
@@ -289,10 +308,11 @@ export class MainViewLogic extends Controller {
     const s = this.state;
     if (s.count < s.target) return;
     this.jiFuController.stop();
-    s.points += 1;
+    s.points = this.app.points.get() + 1;
     s.collections += 1;
     this.app.points.set(s.points);
     this.announcer.urgent(S.current.pointCollected);
+    this.journal.recordCollect();
     this.clearCount();
   }
 

@@ -9,6 +9,7 @@ import { charmSurround } from "./charm_surround";
 import { CanvasKnock } from "./canvas_knock";
 import { FishView } from "./fish_view";
 import { FloatText } from "./float_text";
+import { JournalButton } from "./journal_button";
 import { MainViewLogic } from "./logic";
 import { LabelPainter } from "./painted_label";
 import { MeritMenu } from "./merit_menu";
@@ -73,6 +74,7 @@ export function MainViewPage({ logic }: { logic: MainViewLogic }) {
         />
         {settings.sheet}
         <LiveRegion announcer={logic.announcer} />
+        <JournalButton />
       </div>
     );
   }
@@ -92,6 +94,7 @@ export function MainViewPage({ logic }: { logic: MainViewLogic }) {
       />
       {settings.sheet}
       <LiveRegion announcer={logic.announcer} />
+      <JournalButton />
     </div>
   );
 }

@@ -15,6 +15,7 @@ import {
 import CloseOutlined from "@mui/icons-material/CloseOutlined";
 import RestartAltOutlined from "@mui/icons-material/RestartAltOutlined";
 import { timbres } from "../../common/timbres";
+import { BackupEntries } from "../backup/backup_entries";
 import { S } from "../../generated/l10n";
 import { appNavigator, type Route } from "../../platform/navigator";
 import {
@@ -177,6 +178,10 @@ export function SettingsPanel({ logic, onClose }: { logic: SettingsSheetLogic; o
             </ToggleButton>
           ))}
         </Box>
+      </Section>
+
+      <Section title={s.backupTitle}>
+        <BackupEntries closeSheet={onClose} />
       </Section>
 
       <Button

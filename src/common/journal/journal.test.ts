@@ -1,0 +1,183 @@
+import "fake-indexeddb/auto";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { foldBefore, Journal, WAL_PREFIX } from "./journal";
+import { IndexedDbJournal, type JournalBackend } from "./journal_db";
+import type { JournalData } from "./journal_stats";
+import { MemoryStorage } from "../../testing/memory_store";
+
+/** Every entry of a storage, for comparing what the log holds. */
+function entries(storage: Storage): [string, string][] {
+  const out: [string, string][] = [];
+  for (let i = 0; i < storage.length; i++) {
+    const key = storage.key(i)!;
+    out.push([key, storage.getItem(key)!]);
+  }
+  return out;
+}
+
+let dbCount = 0;
+let dbName: string;
+let backend: IndexedDbJournal;
+let log: MemoryStorage;
+
+function local(y: number, m: number, d: number, h = 12): Date {
+  return new Date(y, m - 1, d, h, 0);
+}
+
+function open(tabId: string, now = () => local(2026, 12, 20), store: JournalBackend = backend) {
+  return new Journal({ backend: store, log, now, tabId });
+}
+
+function plain(data: JournalData) {
+  return { days: Object.fromEntries(data.days), years: Object.fromEntries(data.years) };
+}
+
+beforeEach(() => {
+  dbName = `journal-test-${dbCount++}`;
+  backend = new IndexedDbJournal(dbName);
+  log = new MemoryStorage();
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe("Journal", () => {
+  it("files knocks and collections under their local day and writes a burst once", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const apply = vi.spyOn(backend, "apply");
+    const journal = open("a");
+    for (let i = 0; i < 6; i++) journal.recordKnock(local(2026, 12, 31, 23));
+    journal.recordCollect(local(2026, 12, 31, 23));
+    journal.recordKnock(local(2027, 1, 1, 0));
+    expect(plain(await journal.read()).days).toEqual({
+      "2026-12-31": { knocks: 6, points: 1 },
+      "2027-01-01": { knocks: 1, points: 0 },
+    });
+    expect(apply).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(200);
+    await journal.flush();
+    expect(apply).toHaveBeenCalledTimes(1);
+    expect(entries(log)).toEqual([]);
+    expect(plain((await backend.read([])).data).days).toEqual({
+      "2026-12-31": { knocks: 6, points: 1 },
+      "2027-01-01": { knocks: 1, points: 0 },
+    });
+  });
+
+  it("a tab closed before its write leaves its knocks for the next start", async () => {
+    const closed = open("closed");
+    for (let i = 0; i < 30; i++) closed.recordKnock();
+    // No flush: the page is gone. The next start finds the log.
+    const next = open("next");
+    await next.recover();
+    expect(entries(log)).toEqual([]);
+    expect(plain(await next.read()).days).toEqual({ "2026-12-20": { knocks: 30, points: 0 } });
+  });
+
+  it("the next run's first write takes in what a closed tab left, without being asked", async () => {
+    const closed = open("closed");
+    for (let i = 0; i < 3; i++) closed.recordKnock();
+    const next = open("next");
+    next.recordKnock();
+    await next.flush();
+    expect(entries(log)).toEqual([]);
+    expect(plain((await backend.read([])).data).days).toEqual({ "2026-12-20": { knocks: 4, points: 0 } });
+  });
+
+  it("an entry whose log record outlived its write counts once", async () => {
+    const first = open("first");
+    first.recordKnock();
+    first.recordKnock();
+    const leftOver = entries(log);
+    await first.flush();
+    // Quit between the database commit and the cleanup of the log.
+    for (const [k, v] of leftOver) log.setItem(k, v);
+    const next = open("next");
+    expect(plain(await next.read()).days["2026-12-20"]).toEqual({ knocks: 2, points: 0 });
+    await next.recover();
+    expect(plain(await next.read()).days["2026-12-20"]).toEqual({ knocks: 2, points: 0 });
+    expect(entries(log)).toEqual([]);
+  });
+
+  it("two tabs counting at once add up", async () => {
+    const a = open("a");
+    // Another tab: its own connection to the same database, its own page of the log.
+    const b = new Journal({
+      backend: new IndexedDbJournal(dbName),
+      log: new MemoryStorage(),
+      tabId: "b",
+      now: () => local(2026, 12, 20),
+    });
+    for (let i = 0; i < 5; i++) {
+      a.recordKnock();
+      b.recordKnock();
+    }
+    a.recordCollect();
+    b.recordCollect();
+    await Promise.all([a.flush(), b.flush()]);
+    expect(plain(await a.read()).days).toEqual({ "2026-12-20": { knocks: 10, points: 2 } });
+  });
+
+  it("a failed write keeps its entries for the next one", async () => {
+    const failing: JournalBackend = Object.create(backend) as JournalBackend;
+    let failures = 1;
+    failing.apply = (entries) =>
+      failures-- > 0 ? Promise.reject(new Error("disk full")) : backend.apply(entries);
+    const journal = open("a", undefined, failing);
+    journal.recordKnock();
+    await journal.flush();
+    expect(plain(await journal.read()).days).toEqual({ "2026-12-20": { knocks: 1, points: 0 } });
+    journal.recordKnock();
+    await journal.flush();
+    expect(entries(log)).toEqual([]);
+    expect(plain((await backend.read([])).data).days).toEqual({ "2026-12-20": { knocks: 2, points: 0 } });
+  });
+
+  it("damaged log records are dropped without stopping the rest", async () => {
+    log.setItem(`${WAL_PREFIX}x.1`, "{not json");
+    log.setItem(`${WAL_PREFIX}x.2`, JSON.stringify(["2026-02-30", 1, 0, 0]));
+    log.setItem(`${WAL_PREFIX}x.3`, JSON.stringify(["2026-12-19", -1, 0, 0]));
+    log.setItem(`${WAL_PREFIX}x.4`, JSON.stringify(["2026-12-19", 1, 0, 5]));
+    log.setItem("app_store.count_key", "3");
+    const journal = open("a");
+    await journal.recover();
+    expect(plain(await journal.read()).days).toEqual({ "2026-12-19": { knocks: 1, points: 0 } });
+    expect(entries(log)).toEqual([["app_store.count_key", "3"]]);
+  });
+
+  it("days older than ten years are folded into their year's totals", async () => {
+    const old = open("old", () => local(2016, 12, 19));
+    old.recordKnock(local(2016, 12, 19));
+    old.recordCollect(local(2016, 12, 19));
+    old.recordKnock(local(2016, 12, 20));
+    await old.flush();
+    const now = open("now");
+    await now.recover();
+    expect(plain(await now.read())).toEqual({
+      days: { "2016-12-20": { knocks: 1, points: 0 } },
+      years: { 2016: { knocks: 1, points: 1 } },
+    });
+  });
+
+  it.each([
+    ["2026-12-20", "2016-12-20"],
+    ["2028-02-29", "2018-03-01"],
+  ])("on %s the days kept one by one start at %s", (today, first) => {
+    expect(foldBefore(today)).toBe(first);
+  });
+
+  it("a replaced journal holds exactly the new data, also against entries still waiting", async () => {
+    const journal = open("a");
+    journal.recordKnock();
+    const heard = vi.fn();
+    journal.subscribe(heard);
+    await journal.replace({
+      days: new Map([["2026-01-02", { knocks: 9, points: 1 }]]),
+      years: new Map([[2010, { knocks: 3, points: 0 }]]),
+    });
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(plain(await journal.read())).toEqual({
+      days: { "2026-01-02": { knocks: 9, points: 1 } },
+      years: { 2010: { knocks: 3, points: 0 } },
+    });
+  });
+});

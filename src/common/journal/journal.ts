@@ -1,0 +1,271 @@
+import { debugLog } from "../../platform/log";
+import { addDays, dayKeyOf, isDayKey, type DayKey } from "./day_key";
+import type { JournalBackend, JournalEntry } from "./journal_db";
+import type { JournalData } from "./journal_stats";
+
+// The database is written in groups, so a burst of knocks costs one transaction.
+const WRITE_DELAY_MS = 200;
+/** Entries waiting for the database, one small synchronous record each, so a quit loses none. */
+export const WAL_PREFIX = "journal.wal.";
+// Long enough that every entry still waiting in any tab's log was applied or recovered by then.
+const APPLIED_MEMORY_MS = 86_400_000;
+// Days older than this are kept as yearly totals only.
+const KEEP_DAYS_YEARS = 10;
+
+export interface JournalDeps {
+  backend?: JournalBackend;
+  /** Synchronous storage for the entries not yet in the database; none keeps them in memory only. */
+  log?: Storage | null;
+  now?: () => Date;
+  /** Names this tab's entries; unique per tab and run. */
+  tabId?: string;
+}
+
+function defaultLog(): Storage | null {
+  try {
+    return typeof localStorage === "undefined" ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The database code loads with its first use (a write 200 ms after the first knock, or the
+ * start-up recovery), which keeps it out of the first download; knocks meanwhile wait in the log.
+ */
+function lazyIndexedDb(): JournalBackend {
+  let loading: Promise<JournalBackend> | undefined;
+  const backend = () => {
+    loading ??= import("./journal_db").then(
+      (m) => new m.IndexedDbJournal(),
+      (error: unknown) => {
+        // Offline before the chunk was cached: the next use tries again.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return {
+    apply: async (entries) => (await backend()).apply(entries),
+    read: async (ids) => (await backend()).read(ids),
+    replace: async (data) => (await backend()).replace(data),
+    fold: async (before) => (await backend()).fold(before),
+    forgetApplied: async (before) => (await backend()).forgetApplied(before),
+  };
+}
+
+function newTabId(): string {
+  const random = Math.floor(Math.random() * 2 ** 48).toString(36);
+  return `${Date.now().toString(36)}${random}`;
+}
+
+function isCount(n: unknown): n is number {
+  return typeof n === "number" && Number.isSafeInteger(n) && n >= 0;
+}
+
+function parseLogged(id: string, text: string | null): JournalEntry | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!Array.isArray(value)) return null;
+    const [day, knocks, points, at] = value as unknown[];
+    if (!isDayKey(day) || !isCount(knocks) || !isCount(points) || !isCount(at)) return null;
+    return { id, day: day as DayKey, knocks, points, at };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The merit journal: knocks and collected points per local calendar day. Recording is
+ * synchronous and cheap (one small local record), the database write follows in the
+ * background; entries left by a tab that was closed before its write are applied by the next
+ * start, and an entry applied twice counts once.
+ */
+export class Journal {
+  private readonly backend: JournalBackend;
+  private readonly log: Storage | null;
+  private readonly now: () => Date;
+  private readonly tabId: string;
+  private readonly pending: JournalEntry[] = [];
+  /** Handed to the database and not yet confirmed. */
+  private readonly inFlight = new Set<JournalEntry>();
+  private readonly listeners = new Set<() => void>();
+  private seq = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private writing: Promise<void> = Promise.resolve();
+  private recovered: Promise<void> | undefined;
+
+  constructor(deps: JournalDeps = {}) {
+    this.backend = deps.backend ?? lazyIndexedDb();
+    this.log = deps.log === undefined ? defaultLog() : deps.log;
+    this.now = deps.now ?? (() => new Date());
+    this.tabId = deps.tabId ?? newTabId();
+  }
+
+  /** Counts one knock on today's page. Never waits. */
+  recordKnock(at: Date = this.now()): void {
+    this.record(at, 1, 0);
+  }
+
+  /** Counts one collected point on today's page. Never waits. */
+  recordCollect(at: Date = this.now()): void {
+    this.record(at, 0, 1);
+  }
+
+  private record(at: Date, knocks: number, points: number): void {
+    const entry: JournalEntry = {
+      id: `${this.tabId}.${this.seq++}`,
+      day: dayKeyOf(at),
+      knocks,
+      points,
+      at: at.getTime(),
+    };
+    try {
+      this.log?.setItem(WAL_PREFIX + entry.id, JSON.stringify([entry.day, knocks, points, entry.at]));
+    } catch (error) {
+      // A full local storage still leaves the database write below.
+      debugLog("journal log", error);
+    }
+    this.pending.push(entry);
+    this.timer ??= setTimeout(() => {
+      this.timer = undefined;
+      void this.flush();
+    }, WRITE_DELAY_MS);
+    this.notify();
+  }
+
+  /** Writes every waiting entry to the database now; resolves when it has them. */
+  flush(): Promise<void> {
+    if (this.timer !== undefined) {
+      clearTimeout(this.timer);
+      this.timer = undefined;
+    }
+    const batch = this.pending.splice(0);
+    if (batch.length > 0) this.writing = this.writing.then(() => this.write(batch));
+    return this.writing;
+  }
+
+  private async write(batch: JournalEntry[]): Promise<void> {
+    for (const entry of batch) this.inFlight.add(entry);
+    try {
+      await this.recoverOnce();
+      await this.backend.apply(batch);
+      this.forgetLogged(batch);
+    } catch (error) {
+      // Kept for the next write; the local records still hold them should the app quit first.
+      debugLog("journal write failed", error);
+      this.pending.unshift(...batch);
+    } finally {
+      for (const entry of batch) this.inFlight.delete(entry);
+    }
+  }
+
+  /**
+   * Runs the recovery before the first write or read of this run, not at start-up, so the
+   * database code stays out of the first load.
+   */
+  private recoverOnce(): Promise<void> {
+    this.recovered ??= this.recover();
+    return this.recovered;
+  }
+
+  /**
+   * Applies the entries that tabs left behind, folds days older than the keeping period into
+   * their years, and forgets the ids that no log can still hold.
+   */
+  async recover(): Promise<void> {
+    try {
+      const left = this.loggedEntries().filter((e) => !e.id.startsWith(`${this.tabId}.`));
+      if (left.length > 0) {
+        await this.backend.apply(left);
+        this.forgetLogged(left);
+      }
+      await this.backend.fold(foldBefore(dayKeyOf(this.now())));
+      await this.backend.forgetApplied(this.now().getTime() - APPLIED_MEMORY_MS);
+    } catch (error) {
+      debugLog("journal recovery failed", error);
+    }
+  }
+
+  /** The journal as it stands, including what is still on its way to the database. */
+  async read(): Promise<JournalData> {
+    await this.recoverOnce();
+    const waiting = new Map<string, JournalEntry>();
+    for (const entry of this.loggedEntries()) waiting.set(entry.id, entry);
+    for (const entry of [...this.inFlight, ...this.pending]) waiting.set(entry.id, entry);
+    const { data, applied } = await this.backend.read([...waiting.keys()]);
+    const days = new Map(data.days);
+    for (const entry of waiting.values()) {
+      if (applied.has(entry.id)) continue;
+      const held = days.get(entry.day);
+      days.set(entry.day, {
+        knocks: (held?.knocks ?? 0) + entry.knocks,
+        points: (held?.points ?? 0) + entry.points,
+      });
+    }
+    return { days, years: data.years };
+  }
+
+  /** Replaces the whole journal (an imported backup); what was waiting is dropped with it. */
+  async replace(data: JournalData): Promise<void> {
+    await this.flush();
+    this.forgetLogged(this.loggedEntries());
+    await this.backend.replace(data);
+    this.notify();
+  }
+
+  /** Calls `fn` whenever this tab counts something or the journal is replaced. */
+  subscribe(fn: () => void): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+
+  /** Other tabs write their log records to the same storage: their knocks change what a read gives. */
+  watchOtherTabs(target: Window): void {
+    target.addEventListener("storage", (event) => {
+      if (event.key === null || event.key.startsWith(WAL_PREFIX)) this.notify();
+    });
+  }
+
+  private notify(): void {
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  private loggedEntries(): JournalEntry[] {
+    const log = this.log;
+    if (log === null) return [];
+    const entries: JournalEntry[] = [];
+    const damaged: string[] = [];
+    try {
+      for (let i = 0; i < log.length; i++) {
+        const name = log.key(i);
+        if (name === null || !name.startsWith(WAL_PREFIX)) continue;
+        const entry = parseLogged(name.slice(WAL_PREFIX.length), log.getItem(name));
+        if (entry) entries.push(entry);
+        else damaged.push(name);
+      }
+      // A damaged record cannot be counted by anyone; it only takes room.
+      for (const name of damaged) log.removeItem(name);
+    } catch (error) {
+      debugLog("journal log read", error);
+    }
+    return entries;
+  }
+
+  private forgetLogged(entries: readonly JournalEntry[]): void {
+    try {
+      for (const entry of entries) this.log?.removeItem(WAL_PREFIX + entry.id);
+    } catch (error) {
+      debugLog("journal log cleanup", error);
+    }
+  }
+}
+
+/** The first day still kept day by day: the same date ten years back. */
+export function foldBefore(today: DayKey): DayKey {
+  const back = `${String(Number(today.slice(0, 4)) - KEEP_DAYS_YEARS).padStart(4, "0")}${today.slice(4)}`;
+  // 29 February of a leap year has no twin ten years back; the day after stands in.
+  return isDayKey(back) ? back : addDays(back.replace(/-29$/, "-28"), 1);
+}

@@ -1,0 +1,182 @@
+import type { CSSProperties } from "react";
+import type { DayFigure } from "../../common/journal/journal_stats";
+import { S } from "../../generated/l10n";
+import { formatCount, formatDay, formatMonth, weekdayNames } from "./format";
+
+// Drawn by hand in SVG: two small charts do not need a charting library's weight.
+const BAR_HEIGHT = 120;
+const BAR_GAP_RATIO = 0.25;
+const LABEL_ROW = 16;
+const CELL = 10;
+const CELL_GAP = 2;
+const MONTH_ROW = 22;
+// Columns between two month labels, so the short names never run into each other.
+const MONTH_LABEL_MIN_WEEKS = 5;
+
+const BAR_COLOUR = "#b26a00";
+const EMPTY_CELL = "#ece7df";
+// Five steps from a light to a deep wood brown; the heaviest day sets the top step.
+const HEAT_STEPS = ["#f3d9a4", "#e2ad5a", "#c98a2e", "#9c5f12", "#6b3b06"];
+
+/** Hidden from sight, read by screen readers: the charts' figures as a table. */
+const screenReaderOnly: CSSProperties = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  clipPath: "inset(50%)",
+  whiteSpace: "nowrap",
+};
+
+function total(figures: readonly (DayFigure | null)[]): number {
+  return figures.reduce((n, f) => n + (f?.knocks ?? 0), 0);
+}
+
+/** Knocks per day as bars, the newest at the right, with the day labels below. */
+export function BarChart({ figures }: { figures: readonly DayFigure[] }) {
+  const s = S.of();
+  const max = Math.max(1, ...figures.map((f) => f.knocks));
+  const width = 100 * figures.length;
+  const slot = width / figures.length;
+  const bar = slot * (1 - BAR_GAP_RATIO);
+  const labelEvery = figures.length > 7 ? 7 : 1;
+  const summary = s.journalBarSummary(figures.length, formatCount(total(figures)));
+  return (
+    <figure style={{ margin: 0 }} data-testid="bar-chart">
+      {/* Stretched to the page's width; the bars stay sharp because they are plain rectangles. */}
+      <svg
+        viewBox={`0 0 ${width} ${BAR_HEIGHT}`}
+        width="100%"
+        height={BAR_HEIGHT}
+        preserveAspectRatio="none"
+        aria-hidden="true"
+        style={{ display: "block" }}
+      >
+        {figures.map((f, i) => {
+          const h = (f.knocks / max) * (BAR_HEIGHT - 1);
+          return (
+            <rect
+              key={f.day}
+              x={i * slot + (slot - bar) / 2}
+              y={BAR_HEIGHT - 1 - Math.max(h, f.knocks > 0 ? 2 : 0)}
+              width={bar}
+              height={Math.max(h, f.knocks > 0 ? 2 : 0)}
+              fill={BAR_COLOUR}
+            />
+          );
+        })}
+        <rect x={0} y={BAR_HEIGHT - 1} width={width} height={1} fill="#0003" />
+      </svg>
+      <div
+        style={{ display: "flex", fontSize: 11, lineHeight: `${LABEL_ROW}px`, color: "#0009" }}
+        aria-hidden="true"
+      >
+        {figures.map((f, i) => (
+          <span
+            key={f.day}
+            style={{ flex: 1, textAlign: "center", whiteSpace: "nowrap", overflow: "visible" }}
+          >
+            {(figures.length - 1 - i) % labelEvery === 0 ? formatDay(f.day) : ""}
+          </span>
+        ))}
+      </div>
+      <table style={screenReaderOnly}>
+        <caption>{summary}</caption>
+        <thead>
+          <tr>
+            <th scope="col">{s.journalDate}</th>
+            <th scope="col">{s.journalKnocks}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {figures.map((f) => (
+            <tr key={f.day}>
+              <th scope="row">{formatDay(f.day, true)}</th>
+              <td>{formatCount(f.knocks)}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </figure>
+  );
+}
+
+function step(knocks: number, max: number): string {
+  if (knocks <= 0) return EMPTY_CELL;
+  const i = Math.min(HEAT_STEPS.length - 1, Math.floor((knocks / max) * HEAT_STEPS.length));
+  return HEAT_STEPS[i];
+}
+
+/** One column per week, Monday at the top, the current week at the right; days to come stay blank. */
+export function Heatmap({ weeks }: { weeks: readonly (DayFigure | null)[][] }) {
+  const s = S.of();
+  const days = weeks.flat();
+  const max = Math.max(1, ...days.map((d) => d?.knocks ?? 0));
+  const active = days.filter((d) => (d?.knocks ?? 0) > 0).length;
+  const pitch = CELL + CELL_GAP;
+  const width = weeks.length * pitch - CELL_GAP;
+  const height = MONTH_ROW + 7 * pitch - CELL_GAP;
+  const months: { x: number; text: string }[] = [];
+  let lastLabel = -MONTH_LABEL_MIN_WEEKS;
+  weeks.forEach((week, w) => {
+    const first = week[0];
+    if (first === null) return;
+    const startsMonth = w === 0 || Number(first.day.slice(8)) <= 7;
+    if (startsMonth && w - lastLabel >= MONTH_LABEL_MIN_WEEKS && w < weeks.length - 2) {
+      months.push({ x: w * pitch, text: formatMonth(first.day) });
+      lastLabel = w;
+    }
+  });
+  const names = weekdayNames();
+  const summary = s.journalHeatmapSummary(formatCount(total(days)), formatCount(active));
+  return (
+    <figure style={{ margin: 0 }} data-testid="heatmap">
+      <svg viewBox={`0 0 ${width} ${height}`} width="100%" aria-hidden="true" style={{ display: "block" }}>
+        {months.map((m) => (
+          <text key={m.x} x={m.x} y={MONTH_ROW - 5} fontSize={18} fill="#0009">
+            {m.text}
+          </text>
+        ))}
+        {weeks.map((week, w) =>
+          week.map((day, d) =>
+            day === null ? null : (
+              <rect
+                key={day.day}
+                x={w * pitch}
+                y={MONTH_ROW + d * pitch}
+                width={CELL}
+                height={CELL}
+                rx={2}
+                fill={step(day.knocks, max)}
+              />
+            ),
+          ),
+        )}
+      </svg>
+      <table style={screenReaderOnly}>
+        <caption>{summary}</caption>
+        <thead>
+          <tr>
+            <th scope="col">{s.journalWeekOf}</th>
+            {names.map((name) => (
+              <th key={name} scope="col">
+                {name}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {weeks.map((week) => (
+            <tr key={week[0]?.day}>
+              <th scope="row">{week[0] ? formatDay(week[0].day, true) : ""}</th>
+              {week.map((day, d) => (
+                <td key={d}>{day ? formatCount(day.knocks) : ""}</td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </figure>
+  );
+}

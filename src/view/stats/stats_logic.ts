@@ -1,0 +1,78 @@
+import type { DayKey } from "../../common/journal/day_key";
+import {
+  lastDays,
+  summarize,
+  weekGrid,
+  type DayFigure,
+  type JournalData,
+  type JournalSummary,
+} from "../../common/journal/journal_stats";
+import { debugLog } from "../../platform/log";
+import { Controller } from "../../platform/screen";
+
+export const HEATMAP_WEEKS = 52;
+export type BarRange = 7 | 30;
+
+/** What the statistics page reads; the page wires the app's journal. */
+export interface StatsPorts {
+  readJournal(): Promise<JournalData>;
+  /** Calls `fn` whenever something new is counted; returns the way to stop. */
+  onJournalChange(fn: () => void): () => void;
+  today(): DayKey;
+}
+
+/** The statistics page: the journal's figures, the chosen bar range, kept fresh while shown. */
+export class StatsLogic extends Controller {
+  summary: JournalSummary | null = null;
+  range: BarRange = 7;
+  bars: DayFigure[] = [];
+  weeks: (DayFigure | null)[][] = [];
+  private data: JournalData | null = null;
+  private reading = false;
+  private readAgain = false;
+
+  constructor(private readonly ports: StatsPorts) {
+    super();
+  }
+
+  /** The page is on screen: read now and again after each new knock (an auto-knock, another tab). */
+  start(): () => void {
+    const stop = this.ports.onJournalChange(() => void this.load());
+    void this.load();
+    return stop;
+  }
+
+  /** Reads the journal; knocks that arrive while reading cause one more read, not one each. */
+  async load(): Promise<void> {
+    if (this.reading) {
+      this.readAgain = true;
+      return;
+    }
+    this.reading = true;
+    try {
+      do {
+        this.readAgain = false;
+        this.data = await this.ports.readJournal();
+        this.compute();
+      } while (this.readAgain);
+    } catch (error) {
+      debugLog("journal read failed", error);
+    } finally {
+      this.reading = false;
+    }
+  }
+
+  setRange(range: BarRange): void {
+    this.range = range;
+    this.compute();
+  }
+
+  private compute(): void {
+    if (this.data === null) return;
+    const today = this.ports.today();
+    this.summary = summarize(this.data, today);
+    this.bars = lastDays(this.data, today, this.range);
+    this.weeks = weekGrid(this.data, today, HEATMAP_WEEKS);
+    this.update();
+  }
+}

@@ -1,0 +1,81 @@
+// @vitest-environment jsdom
+import "fake-indexeddb/auto";
+import { afterEach, describe, expect, it } from "vitest";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { appJournal } from "../../common/journal/app_journal";
+import { LocalizationScope } from "../../generated/l10n";
+import { appNavigator, NavigatorHost } from "../../platform/navigator";
+import { StatsPage } from "./stats_page";
+
+// The page reads the database and loads its charts' code; a busy machine needs longer than the default.
+const SLOW = { timeout: 8000 };
+
+afterEach(() => {
+  cleanup();
+  act(() => appNavigator.reset());
+});
+
+function daysAgo(n: number): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - n, 12);
+}
+
+describe("StatsPage", () => {
+  it(
+    "shows the journal's figures, and the charts carry the same figures as text",
+    { timeout: 30_000 },
+    async () => {
+      const journal = appJournal();
+      for (let i = 0; i < 12; i++) journal.recordKnock(daysAgo(0));
+      journal.recordCollect(daysAgo(0));
+      for (let i = 0; i < 5; i++) journal.recordKnock(daysAgo(1));
+      for (let i = 0; i < 30; i++) journal.recordKnock(daysAgo(10));
+      render(
+        <LocalizationScope preferred={["en"]}>
+          <NavigatorHost />
+        </LocalizationScope>,
+      );
+      act(() => void appNavigator.push(() => <StatsPage />, { name: "/stats" }));
+
+      await waitFor(
+        () => expect(screen.getByRole("group", { name: "Lifetime merit: 47" })).toBeTruthy(),
+        SLOW,
+      );
+      for (const name of [
+        "Today: 12",
+        "Points collected: 1",
+        "Current streak: 2 days",
+        "Longest streak: 2 days",
+      ])
+        expect(screen.getByRole("group", { name })).toBeTruthy();
+
+      const bars = await screen.findByRole(
+        "table",
+        { name: "Knocks per day over the last 7 days, 17 in all" },
+        SLOW,
+      );
+      const rows = within(bars).getAllByRole("row").slice(1);
+      expect(rows).toHaveLength(7);
+      expect(rows.map((row) => within(row).getByRole("cell").textContent)).toEqual([
+        "0",
+        "0",
+        "0",
+        "0",
+        "0",
+        "5",
+        "12",
+      ]);
+
+      fireEvent.click(screen.getByRole("button", { name: "30 days" }));
+      expect(
+        await screen.findByRole("table", { name: "Knocks per day over the last 30 days, 47 in all" }, SLOW),
+      ).toBeTruthy();
+      const heat = screen.getByRole("table", { name: "Knocks over the last 52 weeks: 47 in all, on 3 days" });
+      expect(within(heat).getAllByRole("row")).toHaveLength(53);
+
+      // A knock while the page is open shows at once.
+      act(() => journal.recordKnock(new Date()));
+      await waitFor(() => expect(screen.getByRole("group", { name: "Today: 13" })).toBeTruthy(), SLOW);
+    },
+  );
+});

@@ -1,0 +1,170 @@
+import { lazy, Suspense, useEffect, useState, type ReactNode } from "react";
+import { Box, CircularProgress, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
+import { appJournal } from "../../common/journal/app_journal";
+import { dayKeyOf } from "../../common/journal/day_key";
+import { S } from "../../generated/l10n";
+import { LightPage } from "../../widgets/light_page";
+import { useController } from "../../platform/screen";
+import { formatCount, formatDay } from "./format";
+import { StatsLogic, type BarRange, type StatsPorts } from "./stats_logic";
+
+const PAGE_PADDING = 16;
+const TILE_GAP = 10;
+const toggleStyle = { py: 0.25, px: 1.25, textTransform: "none" } as const;
+
+// The charts load after the figures, in their own small chunk.
+const BarChart = lazy(() => import("./charts").then((m) => ({ default: m.BarChart })));
+const Heatmap = lazy(() => import("./charts").then((m) => ({ default: m.Heatmap })));
+
+const statsPorts: StatsPorts = {
+  readJournal: () => appJournal().read(),
+  onJournalChange: (fn) => appJournal().subscribe(fn),
+  today: () => dayKeyOf(new Date()),
+};
+
+function Tile({
+  label,
+  value,
+  wide,
+  testId,
+}: {
+  label: string;
+  value: string;
+  wide?: boolean;
+  testId: string;
+}) {
+  return (
+    <Box
+      data-testid={testId}
+      role="group"
+      aria-label={`${label}: ${value}`}
+      sx={{
+        gridColumn: wide ? "1 / -1" : undefined,
+        bgcolor: "#fff",
+        borderRadius: "14px",
+        px: 1.75,
+        py: 1.25,
+        boxShadow: "0 1px 2px #0001",
+      }}
+    >
+      <Typography aria-hidden="true" sx={{ fontSize: 13, color: "text.secondary" }}>
+        {label}
+      </Typography>
+      <Typography aria-hidden="true" sx={{ fontSize: 24, fontWeight: 700, lineHeight: 1.3 }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function Section({ title, children, action }: { title: string; children: ReactNode; action?: ReactNode }) {
+  return (
+    <Box
+      component="section"
+      aria-label={title}
+      sx={{ bgcolor: "#fff", borderRadius: "14px", p: 1.75, mt: 1.5 }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center", mb: 1, minHeight: 32 }}>
+        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, flex: 1 }}>
+          {title}
+        </Typography>
+        {action}
+      </Box>
+      {children}
+    </Box>
+  );
+}
+
+const chartFallback = (
+  <Box sx={{ display: "flex", justifyContent: "center", py: 3 }}>
+    <CircularProgress size={24} />
+  </Box>
+);
+
+/** The merit journal: today, the week, lifetime totals, streaks and the charts. */
+export function StatsPage() {
+  const s = S.of();
+  const [logic] = useState(() => new StatsLogic(statsPorts));
+  useController(logic);
+  useEffect(() => logic.start(), [logic]);
+  const summary = logic.summary;
+  const days = (n: number) => s.journalDays(formatCount(n));
+  return (
+    <LightPage title={s.journalTitle}>
+      <Box
+        data-testid="stats-page"
+        sx={{
+          flex: 1,
+          overflowY: "auto",
+          bgcolor: "#f5f1ea",
+          p: `${PAGE_PADDING}px`,
+          pb: "calc(16px + env(safe-area-inset-bottom))",
+        }}
+      >
+        {summary === null ? (
+          chartFallback
+        ) : (
+          <>
+            <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: `${TILE_GAP}px` }}>
+              <Tile testId="stats-today" label={s.journalToday} value={formatCount(summary.today)} />
+              <Tile testId="stats-week" label={s.journalThisWeek} value={formatCount(summary.thisWeek)} />
+              <Tile testId="stats-lifetime" label={s.journalLifetime} value={formatCount(summary.lifetime)} />
+              <Tile
+                testId="stats-points"
+                label={s.journalPointsCollected}
+                value={formatCount(summary.pointsCollected)}
+              />
+              <Tile
+                testId="stats-streak"
+                label={s.journalCurrentStreak}
+                value={days(summary.currentStreak)}
+              />
+              <Tile
+                testId="stats-longest"
+                label={s.journalLongestStreak}
+                value={days(summary.longestStreak)}
+              />
+              <Tile
+                testId="stats-best"
+                wide
+                label={s.journalBestDay}
+                value={
+                  summary.bestDay
+                    ? `${formatDay(summary.bestDay.day, true)} · ${formatCount(summary.bestDay.knocks)}`
+                    : s.journalNone
+                }
+              />
+            </Box>
+            <Section
+              title={s.journalPerDay}
+              action={
+                <ToggleButtonGroup
+                  size="small"
+                  exclusive
+                  value={logic.range}
+                  onChange={(_e, value: BarRange | null) => value !== null && logic.setRange(value)}
+                >
+                  <ToggleButton value={7} sx={toggleStyle}>
+                    {s.journalLast7}
+                  </ToggleButton>
+                  <ToggleButton value={30} sx={toggleStyle}>
+                    {s.journalLast30}
+                  </ToggleButton>
+                </ToggleButtonGroup>
+              }
+            >
+              <Suspense fallback={chartFallback}>
+                <BarChart figures={logic.bars} />
+              </Suspense>
+            </Section>
+            <Section title={s.journalHeatmap}>
+              <Suspense fallback={chartFallback}>
+                <Heatmap weeks={logic.weeks} />
+              </Suspense>
+            </Section>
+          </>
+        )}
+      </Box>
+    </LightPage>
+  );
+}
