@@ -4,6 +4,14 @@ export const PRIVACY_POLICY_KEY = "《隐私政策》";
 /** The languages the consent summary and the two documents it links to are written in. */
 export type ConsentLang = "zh" | "zh_TW" | "en";
 
+/** The labels of the dialog's two buttons, as the summary quotes them. */
+export interface ButtonLabels {
+  agree: string;
+  disagree: string;
+}
+
+const ENGLISH_BUTTONS: ButtonLabels = { agree: "Agree", disagree: "Disagree" };
+
 /** The consent summary of one language, with the two keywords that open the documents. */
 export interface ConsentDocument {
   text: string;
@@ -18,7 +26,7 @@ const KEYS: Record<ConsentLang, { userAgreementKey: string; privacyPolicyKey: st
 };
 
 // The app's name stands between single quotes in three places of every language.
-const TEXTS: Record<ConsentLang, (appName: string, u: string, p: string) => string[]> = {
+const TEXTS: Record<ConsentLang, (appName: string, u: string, p: string, b: ButtonLabels) => string[]> = {
   zh: (appName, u, p) => [
     `亲爱的用户，感谢您信任并使用'${appName}'！`,
     " ",
@@ -43,7 +51,7 @@ const TEXTS: Record<ConsentLang, (appName: string, u: string, p: string) => stri
     " ",
     `請您在使用前仔細閱讀並充分理解以上內容。點選「同意」即表示您已閱讀並同意本${u}及${p}，我們將盡全力保護您的合法權益，並持續為您提供優質的服務。如您點選「不同意」，將可能導致您無法繼續使用我們的產品和服務。`,
   ],
-  en: (appName, u, p) => [
+  en: (appName, u, p, b) => [
     `Dear user, thank you for trusting and using '${appName}'!`,
     " ",
     `'${appName}' takes your rights and the protection of your personal information seriously and strictly follows the applicable laws and regulations. In line with the latest laws, regulations and regulatory requirements, we have updated the ${u} and the ${p}, and would like to explain the following:`,
@@ -53,14 +61,22 @@ const TEXTS: Record<ConsentLang, (appName: string, u: string, p: string) => stri
     "4. Without your consent we do not obtain your personal information from third parties, share it, or provide it to third parties, except where the law requires otherwise;",
     "5. You can view, correct and delete your personal information; we also offer a way to close your account, and will handle your requests within the time the law sets.",
     " ",
-    `Please read and fully understand the above before using the app. By tapping "Agree" you confirm that you have read and agree to the ${u} and the ${p}; we will do our best to protect your lawful rights and keep providing you with good service. If you tap "Disagree", you may not be able to continue using our products and services.`,
+    `Please read and fully understand the above before using the app. By tapping "${b.agree}" you confirm that you have read and agree to the ${u} and the ${p}; we will do our best to protect your lawful rights and keep providing you with good service. If you tap "${b.disagree}", you may not be able to continue using our products and services.`,
   ],
 };
 
-/** The consent summary in `lang`, naming `appName` three times. */
-export function consentDocument(appName: string, lang: ConsentLang): ConsentDocument {
+/**
+ * The consent summary in `lang`, naming `appName` three times. The English summary also serves
+ * locales without a summary of their own, whose buttons are labelled in their language: it quotes
+ * the labels it is given. The Chinese summaries quote their own buttons' labels.
+ */
+export function consentDocument(
+  appName: string,
+  lang: ConsentLang,
+  buttons: ButtonLabels = ENGLISH_BUTTONS,
+): ConsentDocument {
   const keys = KEYS[lang];
-  const text = TEXTS[lang](appName, keys.userAgreementKey, keys.privacyPolicyKey).join("\n");
+  const text = TEXTS[lang](appName, keys.userAgreementKey, keys.privacyPolicyKey, buttons).join("\n");
   return { text, ...keys };
 }
 

@@ -1,5 +1,6 @@
 import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { S } from "../generated/l10n";
 import { topBarTitleStyle } from "../theme";
 
 /** The back button's width, mirrored on the right so the title sits in the middle. */
@@ -10,7 +11,7 @@ export function BackTopBar({ title, onBack }: { title: string; onBack: () => voi
   return (
     <AppBar position="static" elevation={1}>
       <Toolbar sx={{ px: 0.5, pt: "env(safe-area-inset-top)", color: "#fff" }}>
-        <IconButton color="inherit" aria-label="返回" onClick={onBack} sx={{ width: BAR_SIDE }}>
+        <IconButton color="inherit" aria-label={S.of().back} onClick={onBack} sx={{ width: BAR_SIDE }}>
           <ArrowBackIcon />
         </IconButton>
         <Typography component="h1" noWrap sx={{ flex: 1, ...topBarTitleStyle() }}>

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { Box, CircularProgress, Paper, Typography } from "@mui/material";
+import { S } from "../../generated/l10n";
 import { appNavigator } from "../../platform/navigator";
 
 const DIALOG_MARGIN = 28;
@@ -7,6 +8,7 @@ const QR_MAX_SIZE = 320;
 
 function ContactCard({ address }: { address: string }) {
   const [phase, setPhase] = useState<"loading" | "shown" | "failed">("loading");
+  const texts = S.of();
   return (
     <Paper
       elevation={0}
@@ -23,12 +25,12 @@ function ContactCard({ address }: { address: string }) {
     >
       {phase === "loading" && <CircularProgress sx={{ position: "absolute" }} />}
       {phase === "failed" ? (
-        <Typography sx={{ color: "#fff" }}>二维码加载失败</Typography>
+        <Typography sx={{ color: "#fff" }}>{texts.qrFailed}</Typography>
       ) : (
         <Box
           component="img"
           src={address}
-          alt="客服二维码"
+          alt={texts.serviceQr}
           referrerPolicy="no-referrer"
           onLoad={() => setPhase("shown")}
           onError={() => setPhase("failed")}

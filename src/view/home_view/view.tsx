@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { ButtonBase } from "@mui/material";
 import { Get, useController } from "../../platform/screen";
+import { S } from "../../generated/l10n";
 import { naviBarThemeData } from "../../theme";
 import { HomeViewLogic } from "./logic";
 import type { HomeViewState } from "./state";
@@ -31,17 +32,17 @@ export function HomeViewPage() {
           </div>
         ))}
       </div>
-      {buildBottom(state, (i) => logic.onChangeIndex(i))}
+      {buildBottom(state, S.of(), (i) => logic.onChangeIndex(i))}
     </div>
   );
 }
 
-export function buildBottom(state: HomeViewState, onChange: (index: number) => void) {
+export function buildBottom(state: HomeViewState, s: S, onChange: (index: number) => void) {
   const theme = naviBarThemeData();
   return (
     <nav
       role="tablist"
-      aria-label="home"
+      aria-label={s.home}
       style={{
         display: "flex",
         background: "transparent",
@@ -54,7 +55,7 @@ export function buildBottom(state: HomeViewState, onChange: (index: number) => v
         const color = selected ? theme.selectedColor : theme.idleColor;
         return (
           <ButtonBase
-            key={d.label}
+            key={i}
             role="tab"
             aria-selected={selected}
             onClick={() => onChange(i)}
@@ -75,7 +76,7 @@ export function buildBottom(state: HomeViewState, onChange: (index: number) => v
             >
               {d.icon}
             </span>
-            <span style={{ fontSize: theme.labelSize, marginTop: 4, lineHeight: 1.2 }}>{d.label}</span>
+            <span style={{ fontSize: theme.labelSize, marginTop: 4, lineHeight: 1.2 }}>{d.label(s)}</span>
           </ButtonBase>
         );
       })}

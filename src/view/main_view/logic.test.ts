@@ -173,11 +173,11 @@ describe("knocking and collecting", () => {
     expect(ticks).toHaveBeenCalledTimes(10);
   });
 
-  // "Merits+1" is judged 90 px wide, so its left edge goes up to 270 on a 360-wide screen.
+  // "功德+1", the floating text of the Chinese tests, is judged 59 px wide, so its left edge goes up to 301.
   const onFirstCharm = legiblePalette(floatTextBackdrop(true, "fi.png"));
   it.each([
     [0, { left: 0, top: 300, color: onFirstCharm[0] }],
-    [0.999999, { left: 270, top: 329, color: onFirstCharm.at(-1) }],
+    [0.999999, { left: 301, top: 329, color: onFirstCharm.at(-1) }],
   ])(
     "places the floating text fully on screen above the fish (random %s on a 360-wide screen)",
     async (r, expected) => {
@@ -283,7 +283,7 @@ describe("loading and notices", () => {
       musicOn: false,
       snowflakeOn: true,
     });
-    expect(logic.content()).toBe("Merits");
+    expect(logic.content()).toBe("功德");
   });
 
   it.each([
@@ -344,7 +344,7 @@ describe("loading and notices", () => {
     expect(logic.content()).toBe("南无阿弥陀佛");
     EventBus.getDefault().post(StoreKeys.suspended);
     await settle();
-    expect(logic.content()).toBe("Merits");
+    expect(logic.content()).toBe("功德");
   });
 });
 

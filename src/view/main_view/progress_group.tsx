@@ -1,8 +1,11 @@
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { ButtonBase } from "@mui/material";
 import { amber } from "@mui/material/colors";
 import { prefersReducedMotion } from "../../platform/reduced_motion";
+import { S } from "../../generated/l10n";
 import { h, sp, w } from "../../platform/screen_util";
+import { systemFontStack } from "../../styles/fonts";
+import { fitLabel } from "./label_fit";
 import { shakeState, syncShake } from "./knock_animations";
 import type { MainViewLogic } from "./logic";
 import { MIN_TOUCH_PX } from "./merit_menu";
@@ -22,8 +25,7 @@ function ringSize(): number {
 }
 
 /** A determinate ring from the top, clockwise: the track white, the progress amber. */
-function ProgressRing({ progress }: { progress: number }) {
-  const size = ringSize();
+function ProgressRing({ progress, size }: { progress: number; size: number }) {
   const stroke = w(RING_STROKE_W);
   const r = (size - stroke) / 2;
   const circumference = 2 * Math.PI * r;
@@ -68,6 +70,7 @@ export function ProgressGroup({
   labelPainter?: LabelPainter;
 }) {
   const s = logic.state;
+  const texts = S.of();
   const target = s.target;
   const shakeRef = useRef<HTMLDivElement>(null);
   const painterRef = useRef(labelPainter);
@@ -86,15 +89,21 @@ export function ProgressGroup({
     sync.current();
     return logic.onKnock(sync.current);
   }, [logic]);
-  const size = ringSize();
+  // The label is set in the locale's system face, as the page's text is.
+  const fontFamily = systemFontStack(texts.localeName);
+  const [designLabel, designRing, stroke] = [sp(LABEL_SP), ringSize(), w(RING_STROKE_W)];
+  const { fontSize: labelSize, ringSize: size } = useMemo(
+    () => fitLabel(texts.collect, designLabel, designRing, stroke, fontFamily),
+    [texts.collect, designLabel, designRing, stroke, fontFamily],
+  );
   const counter = { color: "#fff", fontSize: sp(COUNTER_SP), padding: COUNTER_PADDING, lineHeight: 1.2 };
   return (
     <div className="mv-progress" style={{ left: w(20), top: h(100) }}>
       <div ref={shakeRef} style={{ position: "relative", width: size, height: size }}>
-        <ProgressRing progress={s.count / target} />
+        <ProgressRing progress={s.count / target} size={size} />
         <ButtonBase
           className="mv-jifu"
-          aria-label="集福"
+          aria-label={texts.collect}
           onClick={() => {
             logic.jufuClick();
             sync.current();
@@ -102,12 +111,12 @@ export function ProgressGroup({
           style={{ position: "absolute", inset: 0, borderRadius: "50%" }}
         >
           {labelPainter ? (
-            <PaintedLabel text="集福" style={{ fontSize: sp(LABEL_SP) }} painter={labelPainter} />
+            <PaintedLabel text={texts.collect} style={{ fontSize: labelSize }} painter={labelPainter} />
           ) : (
-            <span className="mv-jifu-label" style={{ fontSize: sp(LABEL_SP) }}>
-              集福
+            <span className="mv-jifu-label" style={{ fontSize: labelSize }}>
+              {texts.collect}
               <span className="mv-shimmer-band" aria-hidden>
-                <span className="mv-shimmer-text">集福</span>
+                <span className="mv-shimmer-text">{texts.collect}</span>
               </span>
             </span>
           )}
@@ -118,7 +127,7 @@ export function ProgressGroup({
         {s.count}/{target}
       </div>
       <div style={counter} data-testid="merit-points">
-        积分：{s.points}
+        {texts.pointsBalance(s.points)}
       </div>
     </div>
   );
