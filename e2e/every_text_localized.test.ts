@@ -58,7 +58,7 @@ async function visitScreens(page: Page, locale: string, check: (screen: string) 
   await tabPage(page, 1)
     .getByRole("button", { name: text(locale, "lotTube") })
     .click();
-  await expect(dialog).toContainText(text(locale, "usedUp"));
+  await expect(dialog).toContainText(text(locale, "lotUsedUp"));
   await check("lottery: the free draw is used");
   await page.mouse.click(8, 8);
   await expect(dialog).toHaveCount(0);
@@ -138,11 +138,11 @@ test.describe("with the browser set to ja-JP", () => {
         );
       if (screen === "lottery: the free draw is used")
         await expect(dialog.getByRole("button")).toHaveText([
-          text("ja", "watchVideo"),
+          text("ja", "watchVideoForDraw"),
           text("ja", "payForDraw", 1),
         ]);
       if (screen === "unlock dialog")
-        await expect(dialog.getByTestId("unlock-message")).toHaveText(text("ja", "unlockSkinOffer", 1, 0));
+        await expect(dialog.getByTestId("unlock-message")).toHaveText(text("ja", "unlockSkinPrompt", 1, 0));
       if (screen === "me page")
         await expect(tabPage(page, 3).getByRole("heading", { level: 1 })).toHaveText(text("ja", "aboutUs"));
     });

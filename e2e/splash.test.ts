@@ -86,7 +86,7 @@ test("after a tap outside, a tap on the page or the back key brings the dialog b
   await page.goBack();
   await expect(page.getByText(TITLE)).toBeVisible();
   await page.getByText("同意", { exact: true }).click();
-  await expect(page.getByRole("tablist", { name: "home" }).getByRole("tab")).toHaveCount(4);
+  await expect(homeBar(page).getByRole("tab")).toHaveCount(4);
 });
 
 test("keyboard focus stays inside the consent dialog", async ({ page, openApp }) => {
