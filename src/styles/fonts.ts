@@ -12,10 +12,10 @@ export const BRUSH_LOCALES = { chinese: ["en", "zh", "zh_TW"], japanese: ["ja"] 
  * Where each brush face's core is, by family; the snowfall's worker, which draws the floating
  * text itself, loads the core of the locale's face there.
  */
-export const BRUSH_FONT_URLS: Readonly<Record<string, string>> = {
-  [BRUSH_FONT_FAMILY]: `${import.meta.env.BASE_URL}assets/fonts/zz.woff2`,
-  [JAPANESE_BRUSH_FONT_FAMILY]: `${import.meta.env.BASE_URL}assets/fonts/zz-ja.woff2`,
-};
+export function brushFontCoreUrl(family: string): string | undefined {
+  const file = { [BRUSH_FONT_FAMILY]: "zz.woff2", [JAPANESE_BRUSH_FONT_FAMILY]: "zz-ja.woff2" }[family];
+  return file === undefined ? undefined : `${import.meta.env.BASE_URL}assets/fonts/${file}`;
+}
 
 /** The brush face cut to the lot verses' characters; the lot card writes its rank and verse in it. */
 export const LOT_FONT_FAMILY = "zzLotFamily";

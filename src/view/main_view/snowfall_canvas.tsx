@@ -2,7 +2,7 @@ import { memo, useEffect, useRef } from "react";
 import { debugLog } from "../../platform/log";
 import { onReducedMotionChange, prefersReducedMotion } from "../../platform/reduced_motion";
 import { S } from "../../generated/l10n";
-import { BRUSH_FONT_URLS, brushFontStack } from "../../styles/fonts";
+import { brushFontCoreUrl, brushFontStack } from "../../styles/fonts";
 import type { FishArt } from "../../widgets/knock_painter";
 import {
   epochNow,
@@ -114,7 +114,7 @@ const absolute = (path: string) => new URL(path, document.baseURI).href;
 function fishArt(fishSkin: string, localeName: string): FishArt {
   const fontFamily = brushFontStack(localeName);
   const brush = fontFamily.split(",")[0].replace(/"/g, "");
-  const core = BRUSH_FONT_URLS[brush];
+  const core = brushFontCoreUrl(brush);
   return {
     base: absolute(imageUrl(baseImageFor(fishSkin))),
     ripple: absolute(imageUrl(rippleImageFor(fishSkin))),
