@@ -13,8 +13,10 @@ export const BRUSH_LOCALES = { chinese: ["en", "zh", "zh_TW"], japanese: ["ja"] 
  * text itself, loads the core of the locale's face there.
  */
 export function brushFontCoreUrl(family: string): string | undefined {
-  const file = { [BRUSH_FONT_FAMILY]: "zz.woff2", [JAPANESE_BRUSH_FONT_FAMILY]: "zz-ja.woff2" }[family];
-  return file === undefined ? undefined : `${import.meta.env.BASE_URL}assets/fonts/${file}`;
+  const file = { [BRUSH_FONT_FAMILY]: "fonts/zz.woff2", [JAPANESE_BRUSH_FONT_FAMILY]: "fonts/zz-ja.woff2" }[
+    family
+  ];
+  return file === undefined ? undefined : `${import.meta.env.BASE_URL}assets/${file}`;
 }
 
 /** The brush face cut to the lot verses' characters; the lot card writes its rank and verse in it. */
