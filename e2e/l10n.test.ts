@@ -23,12 +23,12 @@ for (const { locale, word, title, tabs } of cases) {
   });
 }
 
-/** The brush font files the page asked for, in order. */
-function fontRequests(page: Page): string[] {
-  const fonts: string[] = [];
+/** The brush font files the page and its snowfall worker asked for (the worker loads its own copy). */
+function fontRequests(page: Page): Set<string> {
+  const fonts = new Set<string>();
   page.on("request", (request) => {
     if (/\.woff2$/.test(request.url()))
-      fonts.push(new URL(request.url()).pathname.replace("/assets/fonts/", ""));
+      fonts.add(new URL(request.url()).pathname.replace("/assets/fonts/", ""));
   });
   return fonts;
 }
@@ -55,7 +55,7 @@ test.describe("the brush faces", () => {
         [...document.fonts].filter((f) => f.family.includes("zzFontFamilyJa")).map((f) => f.status),
       );
       expect(faces).toEqual(["unloaded", "loaded"]);
-      expect(fonts).toEqual(["zz.woff2", "zz-ja.woff2"]);
+      expect([...fonts].sort()).toEqual(["zz-ja.woff2", "zz.woff2"]);
     });
   });
 
@@ -69,14 +69,14 @@ test.describe("the brush faces", () => {
       const fonts = fontRequests(page);
       await openApp(page);
       await knockAndSettle(page, "功德");
-      expect(fonts).toEqual(["zz.woff2"]);
+      expect([...fonts]).toEqual(["zz.woff2"]);
     });
 
     test("fetch the rest of the face for a floating text of the user's own", async ({ page, openApp }) => {
       const fonts = fontRequests(page);
       await openApp(page, { appStore: { suspended_key: "好运来" } });
       await knockAndSettle(page, "好运来");
-      expect(fonts).toEqual(["zz.woff2", "zz-more.woff2"]);
+      expect([...fonts].sort()).toEqual(["zz-more.woff2", "zz.woff2"]);
       expect(await page.evaluate(() => document.fonts.check('18px "zzFontFamily"', "好运来+1"))).toBe(true);
     });
   });
