@@ -53,6 +53,13 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/api\//, /^\/terms/, /^\/policy/],
         runtimeCaching: [
           {
+            // The Japanese brush face is fetched only where Japanese is drawn, then kept for offline use.
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && /\/assets\/fonts\/[\w-]+\.woff2$/.test(url.pathname),
+            handler: "CacheFirst",
+            options: { cacheName: "tokka-fonts" },
+          },
+          {
             // The lot card's pictures: kept once seen.
             urlPattern: ({ url, sameOrigin }) =>
               sameOrigin && /\/assets\/[^/]+\.(jpe?g|gif|png)$/.test(url.pathname),

@@ -13,5 +13,6 @@ export default defineConfig({
     // host running the suite on several Node lines) a rendering test can take several seconds.
     testTimeout: 30_000,
     hookTimeout: 30_000,
+    setupFiles: ["src/testing/zh_locale.ts"],
   },
 });

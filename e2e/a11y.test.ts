@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, selectTab, tabPage, test } from "./fixtures";
+import { expect, homeBar, selectTab, tabPage, test } from "./fixtures";
 
 // Local midnight has to be the same for the app and for the times these tests seed.
 test.use({ timezoneId: "Asia/Shanghai", contactUrl: "https://tokka.example.test/kefu" });
@@ -279,7 +279,7 @@ test.describe("at twice the system text size on a 360 px screen", () => {
     expect(size).toBe(32);
     expect(await cutTexts(page), "consent").toEqual([]);
     await dialog.getByRole("button", { name: "同意", exact: true }).click();
-    await expect(page.getByRole("tablist", { name: "home" }).getByRole("tab")).toHaveCount(4);
+    await expect(homeBar(page).getByRole("tab")).toHaveCount(4);
     await page.waitForTimeout(300);
     expect(await cutTexts(page), "merit").toEqual([]);
     for (const [label, index] of [

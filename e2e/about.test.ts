@@ -56,8 +56,8 @@ test("the user agreement entry opens the terms page and the privacy entry the po
 }) => {
   const me = await openMePage(page, openApp);
   for (const [entry, address] of [
-    ["用户协议", /\/terms$/],
-    ["隐私政策", /\/policy$/],
+    ["用户协议", /\/terms\?lang=zh$/],
+    ["隐私政策", /\/policy\?lang=zh$/],
   ] as const) {
     const opened = context.waitForEvent("page");
     await me.getByRole("button", { name: entry }).click();

@@ -58,24 +58,31 @@ export const test = base.extend<Fixtures>({
         for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
       }, entries);
       await page.goto(server.url);
-      if (options.waitForHome ?? consented)
-        await expect(page.getByRole("tablist", { name: "home" }).getByRole("tab")).toHaveCount(4);
+      if (options.waitForHome ?? consented) await expect(homeBar(page).getByRole("tab")).toHaveCount(4);
     });
   },
 });
 
 export { expect };
 
+/** The home shell's bottom bar, found by its place rather than its label, which follows the locale. */
+export function homeBar(page: Page) {
+  return page.locator('nav [role="tablist"]');
+}
+
+const TAB_INDEX = { 木鱼: 0, 求签: 1, 皮肤: 2, 关于: 3 } as const;
+
 /** The visible tab page with this index. */
 export function tabPage(page: Page, index: number) {
   return page.locator(`.tab-page[data-tab="${index}"]`);
 }
 
-export function homeTab(page: Page, label: "木鱼" | "求签" | "皮肤" | "关于") {
-  return page.getByRole("tablist", { name: "home" }).getByRole("tab", { name: label, exact: true });
+/** A home tab by its Simplified Chinese label, found by position so the helper works in every locale. */
+export function homeTab(page: Page, label: keyof typeof TAB_INDEX) {
+  return homeBar(page).getByRole("tab").nth(TAB_INDEX[label]);
 }
 
-export async function selectTab(page: Page, label: "木鱼" | "求签" | "皮肤" | "关于") {
+export async function selectTab(page: Page, label: keyof typeof TAB_INDEX) {
   // Scoped to the home bar: the skin shop has a "木鱼" tab of its own.
   await homeTab(page, label).click();
 }

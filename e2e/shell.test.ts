@@ -1,13 +1,8 @@
-import { test, expect, homeTab, selectTab, tabPage } from "./fixtures";
+import { test, expect, homeTab, selectTab, tabPage, homeBar } from "./fixtures";
 
 test("opens on the home shell with four labelled tabs, the merit tab selected", async ({ page, openApp }) => {
   await openApp(page);
-  await expect(page.getByRole("tablist", { name: "home" }).getByRole("tab")).toHaveText([
-    "木鱼",
-    "求签",
-    "皮肤",
-    "关于",
-  ]);
+  await expect(homeBar(page).getByRole("tab")).toHaveText(["木鱼", "求签", "皮肤", "关于"]);
   await expect(homeTab(page, "木鱼")).toHaveAttribute("aria-selected", "true");
   await expect(tabPage(page, 0)).toBeVisible();
   await expect(tabPage(page, 2)).toBeHidden();
@@ -34,6 +29,6 @@ test("a value the app stores survives a reload", async ({ page, openApp }) => {
   await page.evaluate(() => localStorage.setItem("app_store.count_key", "0"));
   await expect.poll(() => page.evaluate(() => localStorage.getItem("app_store.points_key"))).toBe("5");
   await page.reload();
-  await expect(page.getByRole("tablist", { name: "home" }).getByRole("tab")).toHaveCount(4);
+  await expect(homeBar(page).getByRole("tab")).toHaveCount(4);
   await expect.poll(() => page.evaluate(() => localStorage.getItem("app_store.points_key"))).toBe("5");
 });

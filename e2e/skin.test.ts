@@ -1,11 +1,11 @@
 import type { Page } from "@playwright/test";
-import { expect, selectTab, tabPage, test } from "./fixtures";
+import { expect, selectTab, tabPage, test, homeBar } from "./fixtures";
 
 const shop = (page: Page) => tabPage(page, 2);
 const shopTab = (page: Page, label: "木鱼" | "背景") =>
   shop(page).getByRole("tab", { name: label, exact: true });
 const homeTab = (page: Page, label: "木鱼" | "皮肤") =>
-  page.getByRole("tablist", { name: "home" }).getByRole("tab", { name: label, exact: true });
+  homeBar(page).getByRole("tab", { name: label, exact: true });
 
 /** Where the horizontal pager stands, in pages (fractional while it moves). */
 const pagerPosition = (page: Page) =>

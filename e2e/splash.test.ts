@@ -1,4 +1,4 @@
-import { test, expect } from "./fixtures";
+import { test, expect, homeBar } from "./fixtures";
 
 const TITLE = "用户隐私政策概要";
 
@@ -8,13 +8,13 @@ test("a fresh start asks for consent over the empty page; agreeing opens the hom
 }) => {
   await openApp(page, { consented: false });
   await expect(page.getByText(TITLE)).toBeVisible();
-  await expect(page.getByRole("tablist", { name: "home" }).getByRole("tab")).toHaveCount(0);
+  await expect(homeBar(page).getByRole("tab")).toHaveCount(0);
   await page.getByText("同意", { exact: true }).click();
-  await expect(page.getByRole("tablist", { name: "home" }).getByRole("tab")).toHaveCount(4);
+  await expect(homeBar(page).getByRole("tab")).toHaveCount(4);
   await expect(page.getByText(TITLE)).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem("prefs.first"))).toBe("false");
   await page.reload();
-  await expect(page.getByRole("tablist", { name: "home" }).getByRole("tab")).toHaveCount(4);
+  await expect(homeBar(page).getByRole("tab")).toHaveCount(4);
   await expect(page.getByText(TITLE)).toHaveCount(0);
 });
 
@@ -26,7 +26,7 @@ test("a tap outside closes the dialog, leaves the empty page, and the next start
   await expect(page.getByText(TITLE)).toBeVisible();
   await page.mouse.click(5, 5);
   await expect(page.getByText(TITLE)).toHaveCount(0);
-  await expect(page.getByRole("tablist", { name: "home" }).getByRole("tab")).toHaveCount(0);
+  await expect(homeBar(page).getByRole("tab")).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem("prefs.first"))).toBeNull();
   await page.reload();
   await expect(page.getByText(TITLE)).toBeVisible();
@@ -34,7 +34,7 @@ test("a tap outside closes the dialog, leaves the empty page, and the next start
 
 test("a stored consent of true skips the dialog just as false does", async ({ page, openApp }) => {
   await openApp(page, { consented: false, prefs: { first: true } });
-  await expect(page.getByRole("tablist", { name: "home" }).getByRole("tab")).toHaveCount(4);
+  await expect(homeBar(page).getByRole("tab")).toHaveCount(4);
   await expect(page.getByText(TITLE)).toHaveCount(0);
 });
 
@@ -86,7 +86,7 @@ test("after a tap outside, a tap on the page or the back key brings the dialog b
   await page.goBack();
   await expect(page.getByText(TITLE)).toBeVisible();
   await page.getByText("同意", { exact: true }).click();
-  await expect(page.getByRole("tablist", { name: "home" }).getByRole("tab")).toHaveCount(4);
+  await expect(homeBar(page).getByRole("tab")).toHaveCount(4);
 });
 
 test("keyboard focus stays inside the consent dialog", async ({ page, openApp }) => {

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, tabPage } from "./fixtures";
+import { test, expect, tabPage, homeBar } from "./fixtures";
 
 interface ManifestIcon {
   src: string;
@@ -83,7 +83,7 @@ test("offline, a backend call ends with the app's own message, not a browser err
   await openApp(page);
   await controlledByWorker(page);
   await page.context().setOffline(true);
-  await page.getByRole("tablist", { name: "home" }).getByRole("tab", { name: "求签" }).click();
+  await homeBar(page).getByRole("tab", { name: "求签" }).click();
   await tabPage(page, 1).getByRole("button", { name: "签筒" }).click();
   await expect(page.getByRole("status").filter({ hasText: "网络不可用，请稍后重试" })).toBeVisible();
   await page.context().setOffline(false);
@@ -108,7 +108,7 @@ test.describe("motion access on a phone that asks first", () => {
         });
       }, answer);
       await openApp(page);
-      await page.getByRole("tablist", { name: "home" }).getByRole("tab", { name: "求签" }).click();
+      await homeBar(page).getByRole("tab", { name: "求签" }).click();
       const tube = tabPage(page, 1).getByRole("button", { name: "签筒" });
       await tube.click();
       await expect(page.getByTestId("lot-dialog")).toBeVisible();

@@ -275,6 +275,22 @@ describe("pages and files", () => {
     expect(page.body).toContain(`<title>Tokka 木鱼 ${title}</title>`);
   });
 
+  it.each([
+    [{ url: "/terms?lang=en" }, "Tokka User Agreement", "en"],
+    [{ url: "/policy?lang=zh_TW" }, "Tokka 木魚 隱私權政策", "zh-TW"],
+    [{ url: "/terms", headers: { "accept-language": "zh-TW,zh;q=0.9" } }, "Tokka 木魚 使用者協議", "zh-TW"],
+    [{ url: "/policy", headers: { "accept-language": "th-TH" } }, "Tokka Privacy Policy", "en"],
+    [{ url: "/terms?lang=zh", headers: { "accept-language": "en" } }, "Tokka 木鱼 用户协议", "zh-CN"],
+  ])("serves %j in the asked language", async (request, title, lang) => {
+    const app = await startServer();
+    const page = await app.inject(request);
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain(`<title>${title}</title>`);
+    expect(page.body).toContain(`<html lang="${lang}">`);
+    expect(page.headers["content-language"]).toBe(lang);
+    expect(page.headers.vary).toMatch(/accept-language/i);
+  });
+
   it("writes the configured contact into the legal pages, escaped", async () => {
     const app = await startServer({ contactUrl: "https://example.com/?a=1&b=<2>" });
     const page = await app.inject({ url: "/policy" });

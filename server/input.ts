@@ -5,7 +5,7 @@ const MAX_DEVICE_ID_LENGTH = 64;
 const DEVICE_ID_PATTERN = /^[A-Za-z0-9._-]+$/;
 // Words a client writes when it had no id to send; storing them would merge unrelated phones.
 const PLACEHOLDER_IDS = new Set(["null", "undefined", "nil", "none"]);
-// The app sends a short label ("每日签到"); anything long is not a sign-in note.
+// The app sends a short label (the words "daily sign-in"); anything long is not a sign-in note.
 const MAX_INFO_LENGTH = 64;
 // Far beyond any real list, and small enough that page × size stays an exact integer.
 export const MAX_PAGE = 1_000_000;

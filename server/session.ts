@@ -1,10 +1,11 @@
 import type { FastifyInstance } from "fastify";
+import { ServerMessages } from "./messages";
 import type { TokenStore } from "./tokens";
 
 // Routing ignores doubled slashes, so this check must too.
 const API_PATH = /^\/+api\//;
 // Already serialized: the routes' answer schemas would strip these fields from a plain object.
-const EXPIRED_BODY = JSON.stringify({ code: 401, message: "登录状态已失效，请重新登录" });
+const EXPIRED_BODY = JSON.stringify({ code: 401, message: ServerMessages.sessionExpired });
 
 function bearerToken(header: string | undefined): string {
   if (header === undefined) return "";

@@ -4,7 +4,8 @@ import { NavigatorHost } from "./platform/navigator";
 import { useScreenSize } from "./platform/screen_util";
 import { onAppClosedInBrowser } from "./platform/system_ui";
 import { buildTheme } from "./theme";
-import { LocalizationScope } from "./generated/l10n";
+import { LocalizationScope, S } from "./generated/l10n";
+import { systemFontStack } from "./styles/fonts";
 
 /** A browser tab cannot close itself; this is what stays when the user leaves the app. */
 function ClosedScreen() {
@@ -22,7 +23,7 @@ function ClosedScreen() {
         fontSize: 16,
       }}
     >
-      Tokka 已关闭
+      {S.of().appClosed}
     </div>
   );
 }
@@ -32,15 +33,29 @@ function ClosedScreen() {
  * rebuilt when the screen size changes.
  */
 export function MyApp() {
+  return (
+    <LocalizationScope>
+      <ThemedApp />
+    </LocalizationScope>
+  );
+}
+
+function ThemedApp() {
   const size = useScreenSize();
+  const texts = S.of();
   const [closed, setClosed] = useState(false);
   useEffect(() => onAppClosedInBrowser(() => setClosed(true)), []);
+  // The page's language picks the glyph forms of Han for the system faces (Japanese ones in ja).
+  useEffect(() => {
+    document.documentElement.lang = texts.languageTag;
+  }, [texts.languageTag]);
+  const fontFamily = systemFontStack(texts.localeName);
   // Rebuilt with the size so text sizes in the theme follow the screen.
-  const theme = useMemo(() => buildTheme(), [size]); // eslint-disable-line react-hooks/exhaustive-deps
+  const theme = useMemo(() => buildTheme(fontFamily), [size, fontFamily]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <LocalizationScope>{closed ? <ClosedScreen /> : <NavigatorHost />}</LocalizationScope>
+      {closed ? <ClosedScreen /> : <NavigatorHost />}
     </ThemeProvider>
   );
 }

@@ -17,16 +17,24 @@ export function naviBarThemeData() {
   };
 }
 
-/** The app's dark look: black pages and bars, no tap highlight or ink. */
-export function buildTheme() {
+/**
+ * The app's dark look: black pages and bars, no tap highlight or ink. `fontFamily` is the system
+ * stack of the locale in use, so every control draws its script in a face that has it.
+ */
+export function buildTheme(fontFamily?: string) {
   return createTheme({
+    ...(fontFamily === undefined ? {} : { typography: { fontFamily } }),
     palette: {
       mode: "dark",
       primary: { main: amber[700] },
       background: { default: "#000000", paper: "#1c1b1f" },
     },
     components: {
-      MuiButtonBase: { defaultProps: { disableRipple: true, disableTouchRipple: true } },
+      MuiButtonBase: {
+        defaultProps: { disableRipple: true, disableTouchRipple: true },
+        // A button's text is set in the page's face, not the browser's default for controls.
+        styleOverrides: { root: { fontFamily: "inherit" } },
+      },
       MuiAppBar: {
         defaultProps: { elevation: 0, position: "static" },
         styleOverrides: { root: { backgroundColor: "#000", color: "#fff", backgroundImage: "none" } },

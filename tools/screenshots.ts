@@ -1,5 +1,6 @@
 /**
  * Renders the app's main screens as a 360 x 800 phone at 3x into docs/screenshots/, for the README.
+ * `npm run screenshots -- en-US out/` renders them in another locale into another folder instead.
  * Serves the build with the real server on a temporary database; builds first when dist/ is missing.
  * Each picture is a JPEG at the highest quality that keeps it under 200 KB.
  */
@@ -14,7 +15,8 @@ import { findChromium } from "./chromium.mjs";
 
 const ROOT = resolve(fileURLToPath(new URL("..", import.meta.url)));
 const DIST = join(ROOT, "dist");
-const OUT = join(ROOT, "docs", "screenshots");
+const [LOCALE = "zh-CN", OUT_ARG] = process.argv.slice(2);
+const OUT = OUT_ARG ? resolve(OUT_ARG) : join(ROOT, "docs", "screenshots");
 const MAX_BYTES = 200 * 1024;
 // Animations that run at start (the charm growing in, the ring's shake) are over by then.
 const SETTLE_MS = 2500;
@@ -28,13 +30,14 @@ const SCREENS: { file: string; show: (page: Page) => Promise<void> }[] = [
       for (let i = 0; i < 12; i++) await fish.tap();
     },
   },
-  { file: "lottery.jpg", show: (page) => homeTab(page, "求签") },
-  { file: "skins.jpg", show: (page) => homeTab(page, "皮肤") },
-  { file: "about.jpg", show: (page) => homeTab(page, "关于") },
+  { file: "lottery.jpg", show: (page) => homeTab(page, 1) },
+  { file: "skins.jpg", show: (page) => homeTab(page, 2) },
+  { file: "about.jpg", show: (page) => homeTab(page, 3) },
 ];
 
-async function homeTab(page: Page, label: string): Promise<void> {
-  await page.getByRole("tablist", { name: "home" }).getByRole("tab", { name: label, exact: true }).click();
+/** A home tab by position: its label follows the locale. */
+async function homeTab(page: Page, index: number): Promise<void> {
+  await page.locator('nav [role="tablist"]').getByRole("tab").nth(index).click();
 }
 
 /** The best JPEG quality under the size limit. */
@@ -65,7 +68,7 @@ async function main(): Promise<void> {
         deviceScaleFactor: 3,
         isMobile: true,
         hasTouch: true,
-        locale: "zh-CN",
+        locale: LOCALE,
         // The pictures should come from the server, as for a first visit.
         serviceWorkers: "block",
       });
@@ -79,7 +82,7 @@ async function main(): Promise<void> {
       await page.waitForTimeout(SETTLE_MS);
       const shot = await capture(page);
       writeFileSync(join(OUT, screen.file), shot);
-      console.log(`${(shot.length / 1024).toFixed(1).padStart(7)} KB  docs/screenshots/${screen.file}`);
+      console.log(`${(shot.length / 1024).toFixed(1).padStart(7)} KB  ${join(OUT, screen.file)}`);
       await context.close();
     }
   } finally {

@@ -1,13 +1,16 @@
-import { contactSentence, legalPage } from "./page";
-
-const UPDATED = "2026年12月20日";
+import type { LegalLang } from "./lang";
+import { contactSentence, legalPage, type LegalText } from "./page";
 
 /** The privacy policy: lists exactly what stays on the phone, what reaches the server and why. */
-export function policyPage(contactUrl: string | undefined): string {
-  return legalPage(
-    "Tokka 木鱼 隐私政策",
-    UPDATED,
-    `
+export function policyPage(contactUrl: string | undefined, lang: LegalLang): string {
+  return legalPage(lang, TEXTS[lang](contactUrl));
+}
+
+const TEXTS: Record<LegalLang, (contactUrl: string | undefined) => LegalText> = {
+  zh: (contactUrl) => ({
+    title: "Tokka 木鱼 隐私政策",
+    updated: "2026年12月20日",
+    body: `
 <p>我们非常重视你的隐私。本政策说明 Tokka 木鱼（以下简称“本应用”）保存哪些信息、向服务器发送哪些信息，以及这些信息的用途。简而言之：<strong>本应用没有账号，绝大部分数据只保存在你的手机上；服务器只保存签到记录和访问日志。</strong></p>
 
 <h2>一、只保存在你手机上的信息</h2>
@@ -61,7 +64,127 @@ export function policyPage(contactUrl: string | undefined): string {
 <p>功能变化导致信息处理方式改变时，我们会更新本政策并在本页面注明更新日期；重大变化会在应用内提示。</p>
 
 <h2>九、联系我们</h2>
-<p>如对本政策或你的信息有任何疑问、意见或删除请求，${contactSentence(contactUrl)}。</p>
+<p>如对本政策或你的信息有任何疑问、意见或删除请求，${contactSentence("zh", contactUrl)}。</p>
 `,
-  );
-}
+  }),
+  zh_TW: (contactUrl) => ({
+    title: "Tokka 木魚 隱私權政策",
+    updated: "2026年12月20日",
+    body: `
+<p>我們非常重視你的隱私。本政策說明 Tokka 木魚（以下簡稱「本應用程式」）儲存哪些資訊、向伺服器傳送哪些資訊，以及這些資訊的用途。簡而言之：<strong>本應用程式沒有帳號，絕大部分資料只儲存在你的手機上；伺服器只儲存簽到紀錄和存取記錄。</strong></p>
+
+<h2>一、只儲存在你手機上的資訊</h2>
+<p>以下資訊儲存在手機的應用程式儲存空間中（網頁版儲存在瀏覽器的本機儲存空間中），<strong>不會傳送給我們</strong>：</p>
+<ul>
+  <li>功德計數、積分、目前的目標階段；</li>
+  <li>已解鎖的造型和背景、目前選擇的造型和背景；</li>
+  <li>震動、背景音樂、自動敲擊及其間隔、自訂飄字、飄雪等設定；</li>
+  <li>上一次求籤的時間（用於判斷當天的免費求籤是否已用）；</li>
+  <li>你是否已同意本政策和《使用者協議》。</li>
+</ul>
+<p>解除安裝本應用程式或清除應用程式資料即可刪除這些資訊。</p>
+
+<h2>二、傳送到伺服器的資訊</h2>
+<ul>
+  <li><strong>每日簽到</strong>：傳送裝置識別碼（Android 版為系統提供的 Android ID，網頁版為瀏覽器中產生的隨機識別碼）和簽到說明文字（「每日簽到」）。伺服器儲存裝置識別碼、簽到說明和簽到時間，用於確保每台裝置每天只簽到一次，並向你顯示簽到紀錄。</li>
+  <li><strong>簽到紀錄</strong>：查詢時傳送裝置識別碼，伺服器只回傳該裝置自己的簽到紀錄。</li>
+  <li><strong>求籤、活動列表、客服 QR 碼</strong>：這些請求不攜帶裝置識別碼或其他個人資訊。</li>
+  <li><strong>存取記錄</strong>：和大多數網站一樣，伺服器會記錄每個請求的 IP 位址、時間、請求路徑、回應狀態和處理耗時，用於安全防護（例如限制頻繁簽到）和問題排查。查詢簽到紀錄的請求路徑中包含裝置識別碼，因此也會出現在記錄中。</li>
+</ul>
+<p>裝置識別碼只用於簽到，我們不會用它識別你的真實身分，也不會與其他資訊關聯。</p>
+
+<h2>三、我們不做的事</h2>
+<ul>
+  <li>不要求註冊登入，不蒐集手機號碼、姓名、通訊錄、位置、照片等資訊；</li>
+  <li>伺服器不使用 Cookie，不接入第三方統計或追蹤工具，不對你進行剖析；</li>
+  <li>不出售、出租或向第三方提供伺服器上的簽到紀錄，法律法規另有規定者除外。</li>
+</ul>
+
+<h2>四、手機權限與感測器</h2>
+<ul>
+  <li><strong>動作感測器</strong>：用於「搖一搖求籤」，讀數只在手機上判斷是否搖動，不儲存也不上傳；</li>
+  <li><strong>震動</strong>：敲木魚時的震動回饋，可在應用程式中關閉；</li>
+  <li><strong>網路</strong>：用於求籤、活動、簽到和客服 QR 碼。</li>
+</ul>
+
+<h2>五、第三方廣告 SDK（僅 Android 版）</h2>
+<p>Android 版整合了第三方獎勵影片廣告 SDK，只在你主動選擇「看廣告」時載入和播放廣告。為投放廣告、統計曝光與防止作弊，該 SDK 可能蒐集裝置型號、系統版本、網路狀態、廣告識別碼等裝置資訊，並可能要求「安裝應用程式」等權限以便下載廣告中的應用程式；你可以拒絕相關權限。這些資訊由廣告服務方依其自身的隱私權政策處理，不經過我們的伺服器。網頁版不載入任何廣告 SDK。</p>
+
+<h2>六、保存期限與刪除</h2>
+<ul>
+  <li>簽到紀錄儲存在伺服器上，用於顯示你的簽到歷史，直到你要求刪除或本服務停止營運；</li>
+  <li>存取記錄只在安全防護與排查問題所需的期限內保留，到期後刪除；</li>
+  <li>如需刪除某台裝置的簽到紀錄，請提供該裝置的裝置識別碼與我們聯絡，我們核實後刪除。</li>
+</ul>
+
+<h2>七、未成年人</h2>
+<p>本應用程式不針對未成年人蒐集任何額外資訊。未成年人請在監護人的陪同和同意下使用，並注意合理安排使用時間。</p>
+
+<h2>八、本政策的更新</h2>
+<p>功能變化導致資訊處理方式改變時，我們會更新本政策並在本頁面註明更新日期；重大變化會在應用程式內提示。</p>
+
+<h2>九、聯絡我們</h2>
+<p>如對本政策或你的資訊有任何疑問、意見或刪除請求，${contactSentence("zh_TW", contactUrl)}。</p>
+`,
+  }),
+  en: (contactUrl) => ({
+    title: "Tokka Privacy Policy",
+    updated: "20 December 2026",
+    body: `
+<p>Your privacy matters to us. This policy explains what Tokka (the "app") keeps, what it sends to the server, and why. In short: <strong>the app has no accounts and keeps almost everything on your phone; the server keeps only sign-in records and access logs.</strong></p>
+
+<h2>1. What stays on your phone</h2>
+<p>The following is kept in the app's storage on your phone (in the web version, in the browser's local storage) and <strong>is never sent to us</strong>:</p>
+<ul>
+  <li>your merit count, points and current target stage;</li>
+  <li>the skins and backgrounds you unlocked and the ones you chose;</li>
+  <li>settings such as vibration, background music, auto-knock and its interval, your own floating text and snowfall;</li>
+  <li>the time of your last lot draw (to know whether today's free draw is used);</li>
+  <li>whether you agreed to this policy and the User Agreement.</li>
+</ul>
+<p>Uninstalling the app or clearing its data deletes all of this.</p>
+
+<h2>2. What reaches the server</h2>
+<ul>
+  <li><strong>Daily sign-in</strong>: a device identifier (on Android the Android ID the system provides; in the web version a random identifier made in the browser) and the sign-in note ("每日签到"). The server keeps the identifier, the note and the time, so that each device signs in once a day and you can see your sign-in history.</li>
+  <li><strong>Sign-in history</strong>: the device identifier is sent with the query, and the server returns only that device's own records.</li>
+  <li><strong>Lots, events, customer-service QR code</strong>: these requests carry no device identifier or other personal data.</li>
+  <li><strong>Access logs</strong>: like most websites, the server logs each request's IP address, time, path, status and duration, for security (for example limiting frequent sign-ins) and troubleshooting. The path of a sign-in history query contains the device identifier, so it appears in the logs too.</li>
+</ul>
+<p>The device identifier is used only for the sign-in. We never use it to find out who you are, and never link it with other data.</p>
+
+<h2>3. What we do not do</h2>
+<ul>
+  <li>no registration or login; no collection of phone numbers, names, contacts, location or photos;</li>
+  <li>the server sets no cookies, uses no third-party analytics or tracking tools, and builds no profile of you;</li>
+  <li>we do not sell, rent or give the server's sign-in records to third parties, except where the law requires it.</li>
+</ul>
+
+<h2>4. Phone permissions and sensors</h2>
+<ul>
+  <li><strong>Motion sensor</strong>: for "shake to draw a lot"; readings are only used on the phone to tell a shake and are neither kept nor uploaded;</li>
+  <li><strong>Vibration</strong>: feedback on each knock, which you can turn off in the app;</li>
+  <li><strong>Network</strong>: for lots, events, the sign-in and the customer-service QR code.</li>
+</ul>
+
+<h2>5. Third-party ad SDK (Android only)</h2>
+<p>The Android version includes a third-party rewarded-video ad SDK, which loads and plays an ad only when you choose to watch one. To serve ads, count views and prevent fraud, the SDK may collect device information such as the model, system version, network state and advertising identifier, and may ask for permissions such as "install apps" to download an app shown in an ad; you can refuse them. The ad service handles this information under its own privacy policy; it does not pass through our server. The web version loads no ad SDK.</p>
+
+<h2>6. How long we keep data, and deletion</h2>
+<ul>
+  <li>sign-in records are kept on the server to show your sign-in history, until you ask us to delete them or the service ends;</li>
+  <li>access logs are kept only as long as security and troubleshooting need, then deleted;</li>
+  <li>to delete a device's sign-in records, contact us with that device's identifier; we delete them once verified.</li>
+</ul>
+
+<h2>7. Minors</h2>
+<p>The app collects no additional information about minors. Minors should use the app with the guidance and consent of a guardian, and keep their screen time reasonable.</p>
+
+<h2>8. Changes to this policy</h2>
+<p>When a change of features changes how information is handled, we update this policy and the date on this page; major changes are announced in the app.</p>
+
+<h2>9. Contact us</h2>
+<p>If you have any question, comment or deletion request about this policy or your information, ${contactSentence("en", contactUrl)}.</p>
+`,
+  }),
+};

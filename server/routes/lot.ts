@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { LotStore } from "../lots";
+import { ServerMessages } from "../messages";
 
 export function registerLotRoutes(app: FastifyInstance, lots: LotStore): void {
   app.get(
@@ -29,7 +30,7 @@ export function registerLotRoutes(app: FastifyInstance, lots: LotStore): void {
     async () => {
       const lot = await lots.draw();
       // The app shows its "try again later" notice for any status but success.
-      if (!lot) return { status: "empty", message: "签筒里还没有签" };
+      if (!lot) return { status: "empty", message: ServerMessages.noLots };
       return { status: "success", data: lot };
     },
   );

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { deviceId, jsonObject, pageNumber, signinInfo } from "../input";
 import { pageOf, pageSchema } from "../paging";
 import type { RateLimiter } from "../rate_limit";
+import { ServerMessages } from "../messages";
 import type { SigninStore } from "../signins";
 
 const RECORDS_PER_PAGE = 15;
@@ -24,8 +25,8 @@ export function registerSigninRoutes(app: FastifyInstance, signins: SigninStore,
       const body = jsonObject(request.body);
       const device = deviceId(body.android);
       const info = signinInfo(body.info);
-      if (await signins.signIn(device, info)) return { status: "success", message: "签到成功" };
-      return { status: "signed", message: "今日已签到" };
+      if (await signins.signIn(device, info)) return { status: "success", message: ServerMessages.signedIn };
+      return { status: "signed", message: ServerMessages.alreadySignedIn };
     },
   );
 

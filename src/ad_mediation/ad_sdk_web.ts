@@ -1,5 +1,6 @@
 import { WebPlugin } from "@capacitor/core";
 import type { ChannelPlugin, NativeReply } from "../platform/channels";
+import { S } from "../generated/l10n";
 import { debugLog } from "../platform/log";
 
 /** Long enough to feel like a video, short enough not to annoy while trying the app in a browser. */
@@ -85,7 +86,7 @@ function element(tag: string, className: string, text?: string): HTMLElement {
 class RewardVideoOverlay {
   private readonly root = element("div", "reward-video");
   private readonly countdown = element("span", "reward-video-countdown");
-  private readonly hint = element("div", "reward-video-hint", "观看完整视频即可获得奖励");
+  private readonly hint = element("div", "reward-video-hint", S.current.rewardVideoHint);
   private readonly progress = element("div", "");
   private readonly close = element("button", "reward-video-close", "×") as HTMLButtonElement;
   private endReward: (() => void) | undefined;
@@ -94,14 +95,14 @@ class RewardVideoOverlay {
     ensureStyle();
     this.root.setAttribute("role", "dialog");
     this.root.setAttribute("aria-modal", "true");
-    this.root.setAttribute("aria-label", "奖励视频");
+    this.root.setAttribute("aria-label", S.current.rewardVideo);
     this.root.dataset.testid = "reward-video";
     this.close.type = "button";
-    this.close.setAttribute("aria-label", "关闭");
+    this.close.setAttribute("aria-label", S.current.close);
     this.close.hidden = true;
 
     const bar = element("div", "reward-video-bar");
-    bar.append(element("span", "reward-video-badge", "广告"), this.countdown, this.close);
+    bar.append(element("span", "reward-video-badge", S.current.ad), this.countdown, this.close);
     const orb = element("div", "reward-video-orb");
     orb.append(
       document.createElement("span"),
@@ -110,7 +111,7 @@ class RewardVideoOverlay {
     );
     orb.append(document.createElement("b"));
     const stage = element("div", "reward-video-stage");
-    stage.append(orb, element("div", "reward-video-title", "奖励视频"), this.hint);
+    stage.append(orb, element("div", "reward-video-title", S.current.rewardVideo), this.hint);
     const track = element("div", "reward-video-progress");
     track.append(this.progress);
     this.root.append(bar, stage, track);
@@ -119,15 +120,15 @@ class RewardVideoOverlay {
   }
 
   showRemaining(seconds: number): void {
-    this.countdown.textContent = `${seconds} 秒后获得奖励`;
+    this.countdown.textContent = S.current.rewardInSeconds(seconds);
     const done = this.totalSeconds === 0 ? 1 : (this.totalSeconds - seconds) / this.totalSeconds;
     this.progress.style.width = `${Math.round(done * 100)}%`;
   }
 
   /** Resolves when the user taps the close button, the linger time has passed or `dismiss` is called. */
   showRewarded(lingerMs: number): Promise<void> {
-    this.countdown.textContent = "已获得奖励";
-    this.hint.textContent = "奖励已发放";
+    this.countdown.textContent = S.current.rewardEarned;
+    this.hint.textContent = S.current.rewardGranted;
     this.progress.style.width = "100%";
     this.close.hidden = false;
     return new Promise((resolve) => {

@@ -4,6 +4,7 @@ import { RewardAdCallback } from "../ad_mediation/callback/reward_ad_callback";
 import { RewardAdConfig } from "../ad_mediation/config/reward_ad_config";
 import { requestPermissions } from "../platform/permissions";
 import { debugLog } from "../platform/log";
+import { S } from "../generated/l10n";
 import { showToast } from "../platform/toast";
 
 /**
@@ -30,6 +31,6 @@ export async function invokeAds(onReward: () => void): Promise<boolean> {
 /** Asks for the permissions the ad SDK works best with; only phone and storage are needed. */
 export async function questPermission(): Promise<boolean> {
   const statuses = await requestPermissions(["storage", "requestInstallPackages", "phone"]);
-  if (statuses.requestInstallPackages !== "granted") showToast("建议开启允许安装应用权限");
+  if (statuses.requestInstallPackages !== "granted") showToast(S.current.installPermissionTip);
   return statuses.phone === "granted" && statuses.storage === "granted";
 }

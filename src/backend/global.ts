@@ -3,9 +3,8 @@ import { debugLog } from "../platform/log";
 import { openPreferences } from "../platform/preferences";
 import type { KeyValueStore } from "../platform/kv_store";
 import { showToast } from "../platform/toast";
+import { S } from "../generated/l10n";
 import { isSendableToken, LaravelClient } from "./network";
-
-export const SESSION_EXPIRED = "登录状态失效，请重新登录";
 
 /** The session token: sent when one is stored, forgotten when the backend says it expired. */
 export class Global {
@@ -28,7 +27,7 @@ export class Global {
   /** The backend said the session expired: the stored token goes and the user is told. */
   static expireSession(): void {
     Global.clearToken();
-    showToast(SESSION_EXPIRED);
+    showToast(S.current.sessionExpired);
   }
 
   /** Forgets the stored token; the shared client drops its header itself when it sees the expiry. */

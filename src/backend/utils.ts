@@ -10,6 +10,12 @@ const SIGN_TOAST = { fontSize: 24, position: "center", duration: "long" } as con
 export type SignInOutcome = "signed" | "already" | "failed";
 
 /**
+ * The note sent with every sign-in and stored by the backend in this form whatever the app's
+ * language; the records page shows it as the localized "daily sign-in".
+ */
+export const SIGN_IN_INFO = "每日签到";
+
+/**
  * Reads the sign-in answer. The backend answers `{ status: "success" }` for today's first
  * sign-in and `{ status: "signed" }` when the device has signed in today already; anything
  * else (a page of HTML from a proxy, an error object, an expired session) recorded nothing,
@@ -27,9 +33,9 @@ export function signInOutcome(answer: unknown): SignInOutcome {
 function signInToast(outcome: SignInOutcome): string {
   switch (outcome) {
     case "signed":
-      return "签到成功";
+      return S.current.signInSuccess;
     case "already":
-      return "已签到";
+      return S.current.alreadySignedIn;
     case "failed":
       return S.current.signInFailed;
   }
@@ -42,7 +48,7 @@ function signInToast(outcome: SignInOutcome): string {
 export async function signDaily(): Promise<void> {
   const android = await getAndroidId();
   void laravel()
-    .post("app/signin", { android, info: "每日签到" })
+    .post("app/signin", { android, info: SIGN_IN_INFO })
     .then(
       (answer) => signInOutcome(answer),
       (error: unknown): SignInOutcome => {

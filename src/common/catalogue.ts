@@ -1,3 +1,7 @@
+import { S } from "../generated/l10n";
+import { englishTexts } from "../generated/intl/messages_en";
+import { splitSkinNames } from "./skin_names";
+
 /** One skin or background for sale. The picture is "assets/images/" followed by `bg`. */
 export interface CatalogueEntry {
   bg: string;
@@ -8,44 +12,65 @@ export interface CatalogueEntry {
   price?: number;
 }
 
+/** An entry as the catalogue holds it; its title comes from the message tables by position. */
+type CatalogueItem = Omit<CatalogueEntry, "title">;
+
 /*
  * Catalogue positions are the identity of an entry everywhere in the app: the stored skin and
  * background choices are positions, and the merit screen and the shop both read these lists.
  * Neither order may change.
  */
-const SKINS: readonly Readonly<CatalogueEntry>[] = [
-  { bg: "hg.png", title: "白色木鱼", isLock: false, price: 0 },
-  { bg: "hd.png", title: "紫香檀木鱼", isLock: true, price: 1 },
-  { bg: "h8.png", title: "金色紫檀香木鱼", isLock: true, price: 1 },
-  { bg: "h6.png", title: "轻木鱼", isLock: true, price: 1 },
-  { bg: "h5.png", title: "蓝色木鱼", isLock: true, price: 1 },
-  { bg: "h_.png", title: "粉色木鱼", isLock: true, price: 2 },
-  { bg: "hb.png", title: "圣诞木鱼", isLock: true, price: 2 },
-  { bg: "jw.png", title: "狮子头木鱼", isLock: true, price: 2 },
+const SKINS: readonly Readonly<CatalogueItem>[] = [
+  { bg: "hg.png", isLock: false, price: 0 },
+  { bg: "hd.png", isLock: true, price: 1 },
+  { bg: "h8.png", isLock: true, price: 1 },
+  { bg: "h6.png", isLock: true, price: 1 },
+  { bg: "h5.png", isLock: true, price: 1 },
+  { bg: "h_.png", isLock: true, price: 2 },
+  { bg: "hb.png", isLock: true, price: 2 },
+  { bg: "jw.png", isLock: true, price: 2 },
 ];
 
-/** Background titles are wishes and stay Chinese in every locale. */
-const BACKGROUNDS: readonly Readonly<CatalogueEntry>[] = [
-  { bg: "fi.png", title: "身体倍棒", isLock: false },
-  { bg: "fk.png", title: "顺利脱单", isLock: true, price: 1 },
-  { bg: "fm.png", title: "锦鲤附体", isLock: true, price: 1 },
-  { bg: "fo.png", title: "逢考必过", isLock: true, price: 1 },
-  { bg: "fq.png", title: "人生巅峰", isLock: true, price: 1 },
-  { bg: "fj.png", title: "身体倍棒1", isLock: true, price: 1 },
-  { bg: "fl.png", title: "顺利脱单1", isLock: true, price: 1 },
-  { bg: "fn.png", title: "锦鲤附体1", isLock: true, price: 1 },
-  { bg: "fp.png", title: "逢考必过1", isLock: true, price: 1 },
-  { bg: "fr.png", title: "人生巅峰1", isLock: true, price: 1 },
+const BACKGROUNDS: readonly Readonly<CatalogueItem>[] = [
+  { bg: "fi.png", isLock: false },
+  { bg: "fk.png", isLock: true, price: 1 },
+  { bg: "fm.png", isLock: true, price: 1 },
+  { bg: "fo.png", isLock: true, price: 1 },
+  { bg: "fq.png", isLock: true, price: 1 },
+  { bg: "fj.png", isLock: true, price: 1 },
+  { bg: "fl.png", isLock: true, price: 1 },
+  { bg: "fn.png", isLock: true, price: 1 },
+  { bg: "fp.png", isLock: true, price: 1 },
+  { bg: "fr.png", isLock: true, price: 1 },
 ];
 
-/** A fresh, editable copy of the skin catalogue (the shop changes titles and lock flags). */
-export function skinCatalogue(): CatalogueEntry[] {
-  return SKINS.map((entry) => ({ ...entry }));
+function titles(localized: string, english: string, count: number): string[] {
+  return splitSkinNames(localized, count) ?? splitSkinNames(english, count) ?? Array<string>(count).fill("");
 }
 
-/** A fresh, editable copy of the background catalogue. */
+/**
+ * The skin titles in the locale in use, by position. A table whose list is not one name per skin
+ * gives way to the English names rather than shifting titles onto the wrong pictures.
+ */
+export function skinTitles(): string[] {
+  return titles(S.current.siknNames, englishTexts.siknNames(), SKINS.length);
+}
+
+/** The background titles in the locale in use, by position, like `skinTitles`. */
+export function bgTitles(): string[] {
+  return titles(S.current.bgTitles, englishTexts.bgTitles(), BACKGROUNDS.length);
+}
+
+/** A fresh, editable copy of the skin catalogue, titled in the locale in use. */
+export function skinCatalogue(): CatalogueEntry[] {
+  const names = skinTitles();
+  return SKINS.map((entry, i) => ({ ...entry, title: names[i] }));
+}
+
+/** A fresh, editable copy of the background catalogue, titled in the locale in use. */
 export function bgCatalogue(): CatalogueEntry[] {
-  return BACKGROUNDS.map((entry) => ({ ...entry }));
+  const names = bgTitles();
+  return BACKGROUNDS.map((entry, i) => ({ ...entry, title: names[i] }));
 }
 
 /** Wooden-fish pictures by the stored skin position. */

@@ -41,7 +41,7 @@ describe("S.load", () => {
     const s = await S.load({ languageCode: "fr", countryCode: "FR" });
     expect(currentLocaleName()).toBe("fr_FR");
     expect([s.meritsAndVirtues, s.skin, s.tapInterval(3)]).toEqual([
-      "Merits",
+      "Merit",
       "Skin",
       "Tap interval (3) seconds",
     ]);
@@ -82,7 +82,7 @@ describe("S.load", () => {
   it("switches the texts of an accessor created earlier once another locale loads", async () => {
     const s = await S.load({ languageCode: "zh" });
     await S.load({ languageCode: "en" });
-    expect(s.meritsAndVirtues).toBe("Merits");
+    expect(s.meritsAndVirtues).toBe("Merit");
   });
 });
 
@@ -121,7 +121,7 @@ describe("before any locale is loaded", () => {
     const lookup = await import("./intl/message_lookup");
     const { S: FreshS } = await import("./l10n");
     expect(lookup.currentLocaleName()).toBe("en_US");
-    expect(FreshS.current.meritsAndVirtues).toBe("Merits");
+    expect(FreshS.current.meritsAndVirtues).toBe("Merit");
     expect(lookup.messageRegistry()).toBeNull();
   });
 

@@ -1,5 +1,10 @@
 import { createContext, use, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
-import { canonicalizedLocale, lookupMessage, setCurrentLocaleName } from "./intl/message_lookup";
+import {
+  canonicalizedLocale,
+  currentTableName,
+  lookupMessage,
+  setCurrentLocaleName,
+} from "./intl/message_lookup";
 import type { MessageKey, MessageParameters } from "./intl/message_table";
 import { initializeMessages } from "./intl/messages_all";
 import { englishTexts } from "./intl/messages_en";
@@ -11,6 +16,9 @@ import {
 } from "./localization_session";
 import { thenNow } from "./settled_promise";
 import { supportedLocales } from "./supported_locales";
+
+/** Tags whose table name alone would not say the script: "zh" is Simplified, "zh_TW" Traditional. */
+const LANGUAGE_TAGS: Readonly<Record<string, string>> = { zh: "zh-CN", zh_TW: "zh-TW" };
 
 type FixedKey = Exclude<MessageKey, keyof MessageParameters>;
 
@@ -85,20 +93,51 @@ export class S {
     return new S();
   }
 
+  /** The table the texts come from: one of the seven names, "en" when the locale has none. */
+  get localeName(): string {
+    return currentTableName();
+  }
+
+  /** The language tag of the texts, for the page's `lang` and for `Intl` ("zh-CN", "zh-TW", "ja"). */
+  get languageTag(): string {
+    return LANGUAGE_TAGS[this.localeName] ?? this.localeName;
+  }
+
+  /**
+   * The language of the legal texts (consent summary, user agreement, privacy policy): they exist in
+   * Simplified Chinese, Traditional Chinese and English, and every other locale reads the English ones.
+   */
+  get legalLanguage(): "zh" | "zh_TW" | "en" {
+    const name = this.localeName;
+    return name === "zh" || name === "zh_TW" ? name : "en";
+  }
+
   get aboutInfo(): string {
     return text("aboutInfo");
   }
   get aboutUs(): string {
     return text("aboutUs");
   }
+  get ad(): string {
+    return text("ad");
+  }
   get agree(): string {
     return text("agree");
+  }
+  get alreadySignedIn(): string {
+    return text("alreadySignedIn");
+  }
+  get appClosed(): string {
+    return text("appClosed");
   }
   get appName(): string {
     return text("appName");
   }
   get automaticTapping(): string {
     return text("automaticTapping");
+  }
+  get back(): string {
+    return text("back");
   }
   backupBadValue(where: unknown): string {
     return lookupMessage(englishTexts.backupBadValue(where), "backupBadValue", [where]);
@@ -142,6 +181,9 @@ export class S {
   get bg(): string {
     return text("bg");
   }
+  get bgTitles(): string {
+    return text("bgTitles");
+  }
   get bgm(): string {
     return text("bgm");
   }
@@ -156,6 +198,9 @@ export class S {
   }
   get closeLabel(): string {
     return text("closeLabel");
+  }
+  get collect(): string {
+    return text("collect");
   }
   get confirm(): string {
     return text("confirm");
@@ -205,6 +250,9 @@ export class S {
   get givePraise(): string {
     return text("givePraise");
   }
+  get giveUp(): string {
+    return text("giveUp");
+  }
   get hello(): string {
     return text("hello");
   }
@@ -213,6 +261,9 @@ export class S {
   }
   get hotEvents(): string {
     return text("hotEvents");
+  }
+  get installPermissionTip(): string {
+    return text("installPermissionTip");
   }
   get interpretLot(): string {
     return text("interpretLot");
@@ -280,6 +331,9 @@ export class S {
   get journalWeekOf(): string {
     return text("journalWeekOf");
   }
+  get knockFish(): string {
+    return text("knockFish");
+  }
   get layoutPlain(): string {
     return text("layoutPlain");
   }
@@ -291,6 +345,9 @@ export class S {
   }
   get lotCard(): string {
     return text("lotCard");
+  }
+  get lotDetailTitle(): string {
+    return text("lotDetailTitle");
   }
   get lotTube(): string {
     return text("lotTube");
@@ -354,6 +411,9 @@ export class S {
   get privacyPolicy(): string {
     return text("privacyPolicy");
   }
+  get qrFailed(): string {
+    return text("qrFailed");
+  }
   get readLot(): string {
     return text("readLot");
   }
@@ -363,8 +423,32 @@ export class S {
   get restore(): string {
     return text("restore");
   }
+  get rewardEarned(): string {
+    return text("rewardEarned");
+  }
+  get rewardGranted(): string {
+    return text("rewardGranted");
+  }
+  rewardInSeconds(seconds: number): string {
+    return lookupMessage(englishTexts.rewardInSeconds(seconds), "rewardInSeconds", [seconds]);
+  }
   get rewardMessage(): string {
     return text("rewardMessage");
+  }
+  get rewardNoticeTitle(): string {
+    return text("rewardNoticeTitle");
+  }
+  get rewardVideo(): string {
+    return text("rewardVideo");
+  }
+  get rewardVideoHint(): string {
+    return text("rewardVideoHint");
+  }
+  get serviceQr(): string {
+    return text("serviceQr");
+  }
+  get sessionExpired(): string {
+    return text("sessionExpired");
   }
   get setting(): string {
     return text("setting");
@@ -375,6 +459,9 @@ export class S {
   /** The daily sign-in got no answer that says it was recorded. */
   get signInFailed(): string {
     return text("signInFailed");
+  }
+  get signInSuccess(): string {
+    return text("signInSuccess");
   }
   get signRecords(): string {
     return text("signRecords");
@@ -406,6 +493,18 @@ export class S {
   }
   get suspendedTextTip(): string {
     return text("suspendedTextTip");
+  }
+  get tabAbout(): string {
+    return text("tabAbout");
+  }
+  get tabLottery(): string {
+    return text("tabLottery");
+  }
+  get tabMerit(): string {
+    return text("tabMerit");
+  }
+  get tabSkin(): string {
+    return text("tabSkin");
   }
   get tapGeedback(): string {
     return text("tapGeedback");
@@ -461,11 +560,23 @@ export class S {
   get version(): string {
     return text("version");
   }
+  get vibration(): string {
+    return text("vibration");
+  }
+  get videoFailed(): string {
+    return text("videoFailed");
+  }
+  get watchAd(): string {
+    return text("watchAd");
+  }
   get watchVideoForDraw(): string {
     return text("watchVideoForDraw");
   }
   get wfIntroduction(): string {
     return text("wfIntroduction");
+  }
+  get woodenFish(): string {
+    return text("woodenFish");
   }
   yesterdayAt(time: unknown): string {
     return lookupMessage(englishTexts.yesterdayAt(time), "yesterdayAt", [time]);

@@ -21,7 +21,7 @@ describe("LocalizationScope", () => {
         <Texts />
       </LocalizationScope>,
     );
-    expect(screen.getByText("Merits|Skin")).toBeTruthy();
+    expect(screen.getByText("Merit|Skin")).toBeTruthy();
     setDeviceLanguages(["zh-Hant-TW", "en-US"]);
     act(() => {
       window.dispatchEvent(new Event("languagechange"));
@@ -35,8 +35,8 @@ describe("LocalizationScope", () => {
   });
 
   it.each([
-    [["th-TH"], "en-US", "ข้อดี|ผิวหนัง"],
-    [[], "ko-KR", "장점|피부"],
+    [["th-TH"], "en-US", "บุญ|ผิวหนัง"],
+    [[], "ko-KR", "공덕|피부"],
   ])(
     "without a list of its own reads navigator.languages %j, else navigator.language %s",
     (languages, language, texts) => {
@@ -62,7 +62,7 @@ describe("LocalizationScope", () => {
         <Texts />
       </LocalizationScope>,
     );
-    expect(screen.getByText("メリット|スキン")).toBeTruthy();
+    expect(screen.getByText("功徳|スキン")).toBeTruthy();
   });
 
   it("stops following the device language once unmounted", () => {

@@ -2,7 +2,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { PrivacyView, _nextIndex, _split } from "./privacy_view";
-import { consentText, PRIVACY_POLICY_KEY as P, USER_AGREEMENT_KEY as U } from "./consent_text";
+import {
+  consentDocument,
+  consentText,
+  PRIVACY_POLICY_KEY as P,
+  USER_AGREEMENT_KEY as U,
+  type ConsentLang,
+} from "./consent_text";
 
 afterEach(cleanup);
 
@@ -65,6 +71,19 @@ describe("consentText", () => {
     expect(text.split(P)).toHaveLength(4);
     expect(consentText("Tokka")).toContain("使用'Tokka'！");
   });
+
+  it.each<ConsentLang>(["zh", "zh_TW", "en"])(
+    "in %s names the app three times and links both documents",
+    (lang) => {
+      const { text, userAgreementKey, privacyPolicyKey } = consentDocument("Tokka", lang);
+      expect(text.split("'Tokka'")).toHaveLength(4);
+      expect(text.split(userAgreementKey)).toHaveLength(3);
+      expect(text.split(privacyPolicyKey)).toHaveLength(4);
+      // Each keyword must be a piece of its own, or its link would not be found.
+      const pieces = _split(text, [userAgreementKey, privacyPolicyKey]);
+      expect(pieces.filter((piece) => piece === userAgreementKey)).toHaveLength(2);
+    },
+  );
 });
 
 describe("PrivacyView", () => {

@@ -17,7 +17,7 @@ function setUp(prefs = memoryPrefs(), consentRequired = true) {
   const ports: SplashPorts = {
     openPreferences: () => Promise.resolve(prefs),
     consentRequired: () => consentRequired,
-    backendBase: () => "https://tokka.example.test/",
+    legalPageUrl: (page: string) => `https://tokka.example.test/${page}?lang=zh`,
     showConsentDialog: () => new Promise((resolve) => dialogs.push(resolve)),
     goHome: vi.fn(),
     exitApp: vi.fn(),
@@ -78,11 +78,13 @@ describe("SplashFlow", () => {
   });
 
   it.each([
-    ["《用户协议》", "https://tokka.example.test/terms"],
-    ["《隐私政策》", "https://tokka.example.test/policy"],
-  ])("the link %s opens %s", (key, url) => {
+    ["《用户协议》", undefined, "https://tokka.example.test/terms?lang=zh"],
+    ["《隐私政策》", undefined, "https://tokka.example.test/policy?lang=zh"],
+    ["User Agreement", "User Agreement", "https://tokka.example.test/terms?lang=zh"],
+    ["Privacy Policy", "User Agreement", "https://tokka.example.test/policy?lang=zh"],
+  ])("the link %s opens %s", (key, userAgreementKey, url) => {
     const { flow, ports } = setUp();
-    flow.openDocument(key);
+    flow.openDocument(key, userAgreementKey);
     expect(ports.launchUrl).toHaveBeenCalledWith(url);
   });
 });

@@ -1,6 +1,7 @@
 import { PrefsKeys } from "../common/store_keys";
 import { debugLog } from "../platform/log";
 import { USER_AGREEMENT_KEY } from "./consent_text";
+import type { LegalPage } from "../common/legal_pages";
 
 /** The part of the preferences store the consent needs. */
 export interface ConsentStore {
@@ -13,7 +14,8 @@ export interface ConsentStore {
 export interface SplashPorts {
   openPreferences(): Promise<ConsentStore>;
   consentRequired(): boolean;
-  backendBase(): string;
+  /** The address of a legal page in the language the consent is shown in. */
+  legalPageUrl(page: LegalPage): string;
   /** Shows the consent dialog; resolves when it closes, by an answer or by a tap outside it. */
   showConsentDialog(flow: SplashFlow): Promise<unknown>;
   /** Replaces the splash page by the home shell. */
@@ -90,10 +92,11 @@ export class SplashFlow {
     this.ports.exitApp();
   }
 
-  openDocument(key: string): void {
-    const page = key === USER_AGREEMENT_KEY ? "terms" : "policy";
+  /** Opens the page of a tapped keyword; `userAgreementKey` is that of the summary on screen. */
+  openDocument(key: string, userAgreementKey: string = USER_AGREEMENT_KEY): void {
+    const page = key === userAgreementKey ? "terms" : "policy";
     void this.ports
-      .launchUrl(`${this.ports.backendBase()}${page}`)
+      .launchUrl(this.ports.legalPageUrl(page))
       .catch((error: unknown) => debugLog("launch failed", error));
   }
 

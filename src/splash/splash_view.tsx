@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { Box, ButtonBase, Divider } from "@mui/material";
 import FocusTrap from "@mui/material/Unstable_TrapFocus";
+import { legalPageUrl } from "../common/legal_pages";
 import { settings } from "../common/settings";
 import { S } from "../generated/l10n";
 import { appNavigator, useBackHandler, useDialogTitleId, useRoute } from "../platform/navigator";
@@ -8,7 +9,7 @@ import { openPreferences } from "../platform/preferences";
 import { exitApp } from "../platform/system_ui";
 import { launchUrl } from "../platform/url_launcher";
 import { PrivacyView } from "./privacy_view";
-import { consentText, PRIVACY_POLICY_KEY, USER_AGREEMENT_KEY } from "./consent_text";
+import { consentDocument } from "./consent_text";
 import { SplashFlow, type SplashPorts } from "./splash_flow";
 
 const STRIP_HEIGHT = 45;
@@ -16,7 +17,7 @@ const STRIP_HEIGHT = 45;
 const appPorts: SplashPorts = {
   openPreferences,
   consentRequired: () => settings().consentRequired,
-  backendBase: () => settings().backendBase,
+  legalPageUrl: (page) => legalPageUrl(page),
   showConsentDialog: (flow) =>
     appNavigator.showDialog(() => <ConsentDialog flow={flow} />, { barrierDismissible: true }),
   goHome: () => appNavigator.replaceNamed("/"),
@@ -28,7 +29,11 @@ function ConsentDialog({ flow }: { flow: SplashFlow }) {
   const route = useRoute();
   const s = S.of();
   const titleId = useDialogTitleId();
-  const text = consentText(settings().consentAppName);
+  // The summary in the legal texts' language; the English one quotes this locale's button labels.
+  const document = consentDocument(settings().consentAppName, s.legalLanguage, {
+    agree: s.agree,
+    disagree: s.disagree,
+  });
   return (
     // Keyboard and screen-reader focus stay inside while the dialog is open.
     <FocusTrap open>
@@ -65,10 +70,10 @@ function ConsentDialog({ flow }: { flow: SplashFlow }) {
         <Divider />
         <Box sx={{ flex: 1, overflowY: "auto", m: "8px", fontSize: 14, lineHeight: 1.6 }}>
           <PrivacyView
-            text={text}
-            keys={[USER_AGREEMENT_KEY, PRIVACY_POLICY_KEY]}
+            text={document.text}
+            keys={[document.userAgreementKey, document.privacyPolicyKey]}
             keyStyle={{ color: "#f44336" }}
-            onKeyTap={(key) => flow.openDocument(key)}
+            onKeyTap={(key) => flow.openDocument(key, document.userAgreementKey)}
           />
         </Box>
         <Divider />

@@ -1,32 +1,135 @@
-/** The brush font the merit screen's texts are drawn in. */
+import { _findExact } from "../generated/intl/messages_all";
+
+/** The brush font the merit screen's texts are drawn in, for Chinese and Latin text. */
 export const BRUSH_FONT_FAMILY = "zzFontFamily";
-const BRUSH_FONT_FILE = "fonts/zz.woff2";
-/** Where the brush font is; the snowfall's worker loads it there itself. */
-export const BRUSH_FONT_URL = `${import.meta.env.BASE_URL}assets/${BRUSH_FONT_FILE}`;
+/** The brush font for Japanese: the Chinese face has no kana and not the Japanese forms of Han. */
+export const JAPANESE_BRUSH_FONT_FAMILY = "zzFontFamilyJa";
+
+/** The locales whose merit word each brush face draws. */
+export const BRUSH_LOCALES = { chinese: ["en", "zh", "zh_TW"], japanese: ["ja"] } as const;
+
+/**
+ * Where each brush face's core is, by family; the snowfall's worker, which draws the floating
+ * text itself, loads the core of the locale's face there.
+ */
+export function brushFontCoreUrl(family: string): string | undefined {
+  const file = { [BRUSH_FONT_FAMILY]: "fonts/zz.woff2", [JAPANESE_BRUSH_FONT_FAMILY]: "fonts/zz-ja.woff2" }[
+    family
+  ];
+  return file === undefined ? undefined : `${import.meta.env.BASE_URL}assets/${file}`;
+}
 
 /** The brush face cut to the lot verses' characters; the lot card writes its rank and verse in it. */
 export const LOT_FONT_FAMILY = "zzLotFamily";
 
 /**
- * Registers a font and starts loading it without waiting: text drawn before it arrives uses the
- * next font of its stack and switches when it is ready; if it never loads that font simply stays.
+ * What a start draws in a brush face: Latin (the count, "+1", the English word) and the merit
+ * word of its locales. Each face is split in two files: this core, small enough for the first
+ * load, and the rest of the characters of the tables, which the browser fetches only when a
+ * text of the user's own draws one of them. Both files are the same face, so a word never mixes.
  */
-function registerFace(family: string, file: string): void {
-  if (typeof document === "undefined" || typeof FontFace === "undefined") return;
-  try {
-    const face = new FontFace(family, `url(${import.meta.env.BASE_URL}assets/${file})`, {
-      display: "swap",
-    });
-    document.fonts.add(face);
-    face.load().catch((err: unknown) => console.debug(`${family} not loaded`, err));
-  } catch (err) {
-    console.debug(`${family} not registered`, err);
+export function brushCoreText(locales: readonly string[]): string {
+  let text = "";
+  for (let code = 0x20; code <= 0x7e; code++) text += String.fromCharCode(code);
+  for (const locale of locales) text += _findExact(locale)?.messages.get("meritsAndVirtues")?.() ?? "";
+  return [...new Set(text)].sort().join("");
+}
+
+/** A `unicode-range` naming exactly the characters of `text`. */
+export function unicodeRange(text: string): string {
+  const codes = [...new Set([...text].map((ch) => ch.codePointAt(0)!))].sort((a, b) => a - b);
+  const runs: string[] = [];
+  for (let i = 0; i < codes.length; i++) {
+    const from = codes[i];
+    while (i + 1 < codes.length && codes[i + 1] === codes[i] + 1) i++;
+    const hex = (code: number) => code.toString(16).toUpperCase();
+    runs.push(from === codes[i] ? `U+${hex(from)}` : `U+${hex(from)}-${hex(codes[i])}`);
+  }
+  return runs.join(", ");
+}
+
+/**
+ * The rest of each face, declared before its core: where the two ranges overlap the core, declared
+ * last, is the one asked, so the rest is fetched only for characters the core does not hold.
+ */
+const CHINESE_REST_RANGE = "U+3000-303F, U+3400-4DBF, U+4E00-9FFF, U+F900-FAFF, U+FF00-FFEF";
+const JAPANESE_REST_RANGE = "U+3000-30FF, U+3400-4DBF, U+4E00-9FFF, U+F900-FAFF, U+FF00-FFEF";
+
+/**
+ * The system faces each script falls back to, by table name, named so every locale gets a face
+ * that has its letters (and Han in the locale's own glyph forms) rather than whatever comes first.
+ */
+const SYSTEM_STACKS: Readonly<Record<string, string>> = {
+  en: 'system-ui, -apple-system, Roboto, "Segoe UI", sans-serif',
+  hi: '"Noto Sans Devanagari", "Kohinoor Devanagari", "Nirmala UI", Mangal, sans-serif',
+  ja: '"Hiragino Sans", "Noto Sans CJK JP", "Noto Sans JP", "Yu Gothic", sans-serif',
+  ko: '"Apple SD Gothic Neo", "Noto Sans CJK KR", "Noto Sans KR", "Malgun Gothic", sans-serif',
+  th: 'Thonburi, "Noto Sans Thai", "Noto Sans Thai UI", "Leelawadee UI", Tahoma, sans-serif',
+  zh: '"PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Microsoft YaHei", sans-serif',
+  zh_TW: '"PingFang TC", "Noto Sans CJK TC", "Noto Sans TC", "Microsoft JhengHei", sans-serif',
+};
+
+/** The system stack of a locale's texts; English's for a table name not listed. */
+export function systemFontStack(localeName: string): string {
+  return SYSTEM_STACKS[localeName] ?? SYSTEM_STACKS.en;
+}
+
+/**
+ * The font stack for text drawn in the brush face. Chinese and Latin use the Chinese brush face and
+ * Japanese its own; Hangul, Thai and Devanagari have no brush face, so their words are set whole in
+ * the system face instead of mixing a brush "+1" into a system-drawn word.
+ */
+export function brushFontStack(localeName: string): string {
+  const system = systemFontStack(localeName);
+  switch (localeName) {
+    case "ja":
+      return `"${JAPANESE_BRUSH_FONT_FAMILY}", ${system}`;
+    case "en":
+    case "zh":
+    case "zh_TW":
+      return `"${BRUSH_FONT_FAMILY}", ${system}`;
+    default:
+      return system;
   }
 }
 
-/** The brush font of the app's own texts, wanted from the first frame. */
+/** Adds a face; it loads when text needs it, or at once when `load` is called on it. */
+function addFace(family: string, file: string, unicodeRange?: string): FontFace | undefined {
+  if (typeof document === "undefined" || typeof FontFace === "undefined") return undefined;
+  try {
+    const face = new FontFace(family, `url(${import.meta.env.BASE_URL}assets/${file})`, {
+      display: "swap",
+      ...(unicodeRange === undefined ? {} : { unicodeRange }),
+    });
+    document.fonts.add(face);
+    return face;
+  } catch (err) {
+    console.debug(`${family} not registered`, err);
+    return undefined;
+  }
+}
+
+/**
+ * Starts loading a face without waiting: text drawn before it arrives uses the next font of its
+ * stack and switches when it is ready; if it never loads that font simply stays.
+ */
+function loadNow(face: FontFace | undefined): void {
+  face?.load().catch((err: unknown) => console.debug(`${face.family} not loaded`, err));
+}
+
+/**
+ * Registers the brush fonts. The Chinese core, wanted from the first frame, starts loading at
+ * once; the other files load on first use.
+ */
 export function registerFonts(): void {
-  registerFace(BRUSH_FONT_FAMILY, BRUSH_FONT_FILE);
+  addFace(BRUSH_FONT_FAMILY, "fonts/zz-more.woff2", CHINESE_REST_RANGE);
+  loadNow(addFace(BRUSH_FONT_FAMILY, "fonts/zz.woff2", unicodeRange(brushCoreText(BRUSH_LOCALES.chinese))));
+  addFace(JAPANESE_BRUSH_FONT_FAMILY, "fonts/zz-ja-more.woff2", JAPANESE_REST_RANGE);
+  addFace(
+    JAPANESE_BRUSH_FONT_FAMILY,
+    "fonts/zz-ja.woff2",
+    unicodeRange(brushCoreText(BRUSH_LOCALES.japanese)),
+  );
 }
 
 let lotFontRegistered = false;
@@ -35,5 +138,5 @@ let lotFontRegistered = false;
 export function registerLotFont(): void {
   if (lotFontRegistered) return;
   lotFontRegistered = true;
-  registerFace(LOT_FONT_FAMILY, "fonts/lot.woff2");
+  loadNow(addFace(LOT_FONT_FAMILY, "fonts/lot.woff2"));
 }

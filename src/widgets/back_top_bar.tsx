@@ -1,5 +1,6 @@
 import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { S } from "../generated/l10n";
 import { topBarTitleStyle } from "../theme";
 
 /** The back button's width, mirrored on the right so the title sits in the middle. */
@@ -12,7 +13,7 @@ export function BackTopBar({ title, onBack }: { title: string; onBack: () => voi
       {/* The bar's own text colour: white on the dark bar, dark on the light pages' amber one,
           where white would read at about 2:1. */}
       <Toolbar sx={{ px: 0.5, pt: "env(safe-area-inset-top)", color: "inherit" }}>
-        <IconButton color="inherit" aria-label="返回" onClick={onBack} sx={{ width: BAR_SIDE }}>
+        <IconButton color="inherit" aria-label={S.of().back} onClick={onBack} sx={{ width: BAR_SIDE }}>
           <ArrowBackIcon />
         </IconButton>
         <Typography

@@ -226,7 +226,7 @@ export function paintFish(
   ctx.restore();
 }
 
-/** "功德+1" `ms` after `knock`, left-aligned at its place, sliding by its own line height. */
+/** The floating text (merit word and "+1") `ms` after `knock`, left-aligned at its place, sliding by its own line height. */
 export function paintFloatText(ctx: KnockCanvas, knock: KnockDraw, fontFamily: string, ms: number): void {
   const float = floatAt(knock.float, ms, knock.reduced);
   if (!float || float.opacity <= 0) return;

@@ -18,10 +18,11 @@ const loader: ArtLoader = {
     return (await createImageBitmap(await response.blob())) as Picture;
   },
   // The page's fonts are not the worker's: the floating text's font is loaded here once more.
+  // `family` is the text's whole stack; the face loaded is its first, the locale's brush face.
   font: async (family, url) => {
     const fonts = (self as unknown as WorkerFonts).fonts;
-    if (!fonts || typeof FontFace !== "function") return;
-    const face = new FontFace(family, `url(${url})`);
+    if (!fonts || typeof FontFace !== "function" || url === "") return;
+    const face = new FontFace(family.split(",")[0].trim().replace(/"/g, ""), `url(${url})`);
     fonts.add(face);
     await face.load();
   },

@@ -3,8 +3,10 @@ import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { decode as decodeJpeg } from "jpeg-js";
 import { charmTones, tonesSource, TONES_FILE } from "./charm_tones";
-import { brushTableText, fontCharacters, lotCardText } from "./font";
+import { brushTableText, fontCharacters, japaneseFontCharacters, lotCardText } from "./font";
 import { TUBE_PIXEL_RATIO, TUBE_SIZE } from "./lottery";
+import { _findExact } from "../../src/generated/intl/messages_all";
+import { BRUSH_LOCALES, brushCoreText, unicodeRange } from "../../src/styles/fonts";
 import { FULL_FONT } from "./lib/brush-font";
 import { ALL_FILES, BUDGET, CHARM_FILES, IMAGE_FILES, KNOCK_FILES, SKIN_FILES } from "./manifest";
 import { decodePng, type Rgba } from "./lib/png";
@@ -156,7 +158,9 @@ describe("home-screen icons", () => {
 });
 
 describe("brush font", () => {
-  const codePoints = woff2CodePoints(read("fonts/zz.woff2"));
+  const core = woff2CodePoints(read("fonts/zz.woff2"));
+  const rest = woff2CodePoints(read("fonts/zz-more.woff2"));
+  const codePoints = new Set([...core, ...rest]);
 
   it("draws the merit texts, digits, Latin letters and every Chinese character of the tables the face has", () => {
     const available = woff2CodePoints(readFileSync(FULL_FONT));
@@ -200,5 +204,47 @@ describe("brush font", () => {
 
   it("ships with its licence", () => {
     expect(read("fonts/OFL.txt").toString("utf8")).toContain("SIL OPEN FONT LICENSE Version 1.1");
+    expect(read("fonts/OFL-ja.txt").toString("utf8")).toContain("SIL OPEN FONT LICENSE Version 1.1");
+  });
+
+  const japaneseCore = woff2CodePoints(read("fonts/zz-ja.woff2"));
+  const japanese = new Set([...japaneseCore, ...woff2CodePoints(read("fonts/zz-ja-more.woff2"))]);
+  const merit = (locale: string) => `${_findExact(locale)!.messages.get("meritsAndVirtues")!()}+1:0123456789`;
+  const lacking = (text: string, face: Set<number>) =>
+    [...text].filter((ch) => !face.has(ch.codePointAt(0)!));
+  const inRange = (cp: number, range: string) =>
+    range.split(", ").some((run) => {
+      const [from, to = from] = run
+        .slice(2)
+        .split("-")
+        .map((hex) => parseInt(hex, 16));
+      return cp >= from && cp <= to;
+    });
+
+  it.each([
+    ["zh", core, BRUSH_LOCALES.chinese],
+    ["zh_TW", core, BRUSH_LOCALES.chinese],
+    ["en", core, BRUSH_LOCALES.chinese],
+    ["ja", japaneseCore, BRUSH_LOCALES.japanese],
+  ])("draws the whole merit word of %s and its count from the core file alone", (locale, face, locales) => {
+    expect(lacking(merit(locale), face)).toEqual([]);
+    // The core's declared range holds exactly what the file holds, so the rest is never asked for these.
+    const range = unicodeRange(brushCoreText(locales));
+    expect([...merit(locale)].every((ch) => inRange(ch.codePointAt(0)!, range))).toBe(true);
+    expect([...face].every((cp) => inRange(cp, range))).toBe(true);
+  });
+
+  it("keeps the core files small: the rest waits for a text of the user's own", () => {
+    expect(read("fonts/zz.woff2").length).toBeLessThan(20 * 1024);
+    expect(read("fonts/zz-ja.woff2").length).toBeLessThan(20 * 1024);
+    expect(rest.size).toBeGreaterThan(300);
+  });
+
+  it("draws every character of the Japanese table in the Japanese face", () => {
+    expect(lacking(japaneseFontCharacters(), japanese)).toEqual([]);
+  });
+
+  it("keeps kana out of the Chinese face", () => {
+    expect([...codePoints].filter((cp) => cp >= 0x3040 && cp <= 0x30ff)).toEqual([]);
   });
 });

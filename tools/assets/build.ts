@@ -17,11 +17,15 @@ async function main(): Promise<void> {
   if (wants("sounds")) built.push(...buildSounds());
   if (wants("icons")) built.push(...buildIcons());
   if (wants("font")) {
-    const { woff2, licence } = await buildFont();
+    const fonts = await buildFont();
     built.push(
-      { path: "fonts/zz.woff2", bytes: woff2 },
-      { path: "fonts/OFL.txt", bytes: Buffer.from(licence) },
+      { path: "fonts/zz.woff2", bytes: fonts.woff2 },
+      { path: "fonts/zz-more.woff2", bytes: fonts.restWoff2 },
+      { path: "fonts/OFL.txt", bytes: Buffer.from(fonts.licence) },
       { path: "fonts/lot.woff2", bytes: await buildLotFont() },
+      { path: "fonts/zz-ja.woff2", bytes: fonts.japaneseWoff2 },
+      { path: "fonts/zz-ja-more.woff2", bytes: fonts.japaneseRestWoff2 },
+      { path: "fonts/OFL-ja.txt", bytes: Buffer.from(fonts.japaneseLicence) },
     );
   }
   if (wants("android")) {

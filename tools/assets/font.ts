@@ -2,15 +2,17 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import subsetFont from "subset-font";
 import { lotRecords } from "../../server/seed/lots";
-import { FONT_PACKAGE_DIR, FULL_FONT } from "./lib/brush-font";
+import { FONT_PACKAGE_DIR, FULL_FONT, JAPANESE_FONT_PACKAGE_DIR, JAPANESE_FULL_FONT } from "./lib/brush-font";
 import { ROOT } from "./lib/paths";
+import { BRUSH_LOCALES, brushCoreText } from "../../src/styles/fonts";
 
 /**
- * The message tables of the Chinese locales, the ones the brush face is drawn for; the other locales'
- * texts (kana, Hangul, Thai, Devanagari) are set in the system font, and their few shared Han
- * characters would only grow the file.
+ * The message tables of the Chinese locales, the ones the brush face is drawn for; Japanese has a
+ * face and a file of its own (below), and the other locales' texts (Hangul, Thai, Devanagari) are
+ * set in the system font, so their few shared Han characters would only grow the file.
  */
 const MESSAGE_TABLES = join(ROOT, "src", "generated", "intl");
+const JAPANESE_TABLE = join(MESSAGE_TABLES, "messages_ja.ts");
 /** The merit screen, the one screen drawn in the brush face: its fixed texts (the collect label). */
 const BRUSH_SCREEN_SOURCES = join(ROOT, "src", "view", "main_view");
 const ASCII = Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join("");
@@ -61,12 +63,48 @@ export function fontCharacters(): string {
   return [...new Set(text)].sort().join("");
 }
 
-/** The app's brush font "zzFontFamily", cut down to the characters above. */
-export async function buildFont(): Promise<{ woff2: Buffer; licence: string }> {
-  const text = fontCharacters();
-  // The Chinese file carries the Latin glyphs too, so one subset of it holds everything the app draws.
-  const woff2 = await subsetFont(readFileSync(FULL_FONT), text, { targetFormat: "woff2" });
-  return { woff2, licence: readFileSync(join(FONT_PACKAGE_DIR, "LICENSE"), "utf8") };
+/**
+ * Every character of the Japanese table, with the Latin letters, digits and punctuation, so that a
+ * Japanese word and its "+1" come from the one Japanese face and never mix faces.
+ */
+export function japaneseFontCharacters(): string {
+  const text = ASCII + CJK_PUNCTUATION + readFileSync(JAPANESE_TABLE, "utf8").replace(/\s/g, "");
+  return [...new Set(text)].sort().join("");
+}
+
+export interface BuiltFonts {
+  /** "zzFontFamily": the Chinese brush face's core, loaded at start, and the rest of its characters. */
+  woff2: Buffer;
+  restWoff2: Buffer;
+  licence: string;
+  /** "zzFontFamilyJa": the Japanese brush face's core and rest, fetched only where Japanese is drawn. */
+  japaneseWoff2: Buffer;
+  japaneseRestWoff2: Buffer;
+  japaneseLicence: string;
+}
+
+/** Every character of `all` that is not in `core`. */
+function without(all: string, core: string): string {
+  const skip = new Set(core);
+  return [...all].filter((ch) => !skip.has(ch)).join("");
+}
+
+const woff2Of = (font: string, text: string) =>
+  subsetFont(readFileSync(font), text, { targetFormat: "woff2" }) as Promise<Buffer>;
+
+/** The app's brush fonts, each face cut into its core and the rest of the characters above. */
+export async function buildFont(): Promise<BuiltFonts> {
+  // The Chinese file carries the Latin glyphs too, so one face holds everything the app draws.
+  const core = brushCoreText(BRUSH_LOCALES.chinese);
+  const japaneseCore = brushCoreText(BRUSH_LOCALES.japanese);
+  return {
+    woff2: await woff2Of(FULL_FONT, core),
+    restWoff2: await woff2Of(FULL_FONT, without(fontCharacters(), core)),
+    licence: readFileSync(join(FONT_PACKAGE_DIR, "LICENSE"), "utf8"),
+    japaneseWoff2: await woff2Of(JAPANESE_FULL_FONT, japaneseCore),
+    japaneseRestWoff2: await woff2Of(JAPANESE_FULL_FONT, without(japaneseFontCharacters(), japaneseCore)),
+    japaneseLicence: readFileSync(join(JAPANESE_FONT_PACKAGE_DIR, "LICENSE"), "utf8"),
+  };
 }
 
 /** Every character of the ranks and verses of the lots the server seeds, which the lot card writes in the brush face. */

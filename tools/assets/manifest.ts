@@ -20,7 +20,15 @@ export const LOTTERY_FILES = ["qian.gif", "lotbg.jpeg", "001.jpg", "cloud.png"];
 /** The knock's voices: the wooden fish first, then the timbres a user can pick instead. */
 export const KNOCK_FILES = ["tokka.mp3", "bowl.mp3", "bamboo.mp3", "drum.mp3"];
 export const SOUND_FILES = [...KNOCK_FILES, "shake.mp3", "bgm.mp3"];
-export const FONT_FILES = ["fonts/zz.woff2", "fonts/lot.woff2", "fonts/OFL.txt"];
+export const FONT_FILES = [
+  "fonts/zz.woff2",
+  "fonts/zz-more.woff2",
+  "fonts/lot.woff2",
+  "fonts/OFL.txt",
+  "fonts/zz-ja.woff2",
+  "fonts/zz-ja-more.woff2",
+  "fonts/OFL-ja.txt",
+];
 /** Home-screen icons of the installed web app, named by its manifest. */
 export const ICON_FILES = ["icons/icon-192.png", "icons/icon-512.png", "icons/maskable-512.png"];
 

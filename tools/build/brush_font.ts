@@ -3,11 +3,11 @@ import { join } from "node:path";
 import type { Plugin } from "vite";
 import { buildFont } from "../assets/font";
 
-/** Where the app loads its brush font from, under the build's output folder. */
-const FONT_FILE = join("assets", "fonts", "zz.woff2");
+/** Where the app loads its brush fonts from, under the build's output folder. */
+const FONTS = join("assets", "fonts");
 
 /**
- * Cuts the brush font down to the characters of the current message tables at every build, so a
+ * Cuts the brush fonts down to the characters of the current message tables at every build, so a
  * text added to a table is drawn in the brush face without anyone remembering to rebuild the assets.
  * It replaces the copy taken from public/ before the service worker's list is made.
  */
@@ -20,8 +20,11 @@ export function brushFontSubset(): Plugin {
       outDir = config.build.outDir;
     },
     async writeBundle() {
-      const { woff2 } = await buildFont();
-      writeFileSync(join(outDir, FONT_FILE), woff2);
+      const fonts = await buildFont();
+      writeFileSync(join(outDir, FONTS, "zz.woff2"), fonts.woff2);
+      writeFileSync(join(outDir, FONTS, "zz-more.woff2"), fonts.restWoff2);
+      writeFileSync(join(outDir, FONTS, "zz-ja.woff2"), fonts.japaneseWoff2);
+      writeFileSync(join(outDir, FONTS, "zz-ja-more.woff2"), fonts.japaneseRestWoff2);
     },
   };
 }

@@ -114,3 +114,8 @@ export function lookupMessage(source: string, name: string, args: readonly unkno
   if (message === undefined) return source;
   return message(...args);
 }
+
+/** The name of the table that answers the current locale, "en" when none does (lookups then give English). */
+export function currentTableName(): string {
+  return _registry?.tableFor(_currentLocaleName)?.localeName ?? "en";
+}

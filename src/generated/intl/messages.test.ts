@@ -18,10 +18,56 @@ function message(localeName: string, key: string, ...args: unknown[]): string {
 
 const englishKeys = [...table("en").messages.keys()];
 
+/** The keys every table has carried from the start; their names and Chinese texts never change. */
+const CATALOGUE_KEYS = [
+  "aboutInfo",
+  "aboutUs",
+  "agree",
+  "appName",
+  "automaticTapping",
+  "bg",
+  "bgm",
+  "bgmVolume",
+  "cancel",
+  "confirm",
+  "earlyBirthSon",
+  "everyPass",
+  "fu",
+  "givePraise",
+  "hello",
+  "home",
+  "introductionInfo",
+  "me",
+  "meritsAndVirtues",
+  "prayerBeads",
+  "privacyPolicy",
+  "restore",
+  "setting",
+  "shareTxt",
+  "siknNames",
+  "skin",
+  "snowflakeText",
+  "startShop",
+  "startShopFail",
+  "suspendedNoTip",
+  "suspendedText",
+  "suspendedTextTip",
+  "tapGeedback",
+  "tapInterval",
+  "termsUse",
+  "theMoneyIsRolling",
+  "timbre",
+  "userAgreement",
+  "userAgreementTip",
+  "version",
+  "wfIntroduction",
+];
+
 describe("message tables", () => {
-  it("the English table holds 126 keys in ascending order", () => {
-    expect(englishKeys).toHaveLength(126);
+  it("the English table lists its keys in ascending order, the catalogue's 41 among them", () => {
     expect(englishKeys).toEqual([...englishKeys].sort());
+    expect(englishKeys).toEqual(expect.arrayContaining(CATALOGUE_KEYS));
+    expect(CATALOGUE_KEYS).toHaveLength(41);
   });
 
   it.each(LOCALES)("%s names itself and lists exactly the English keys, in the same order", (locale) => {
@@ -43,11 +89,11 @@ describe("message tables", () => {
   });
 
   it.each([
-    ["en", "Merits", "Skin"],
-    ["hi", "योग्यता", "त्वचा"],
-    ["ja", "メリット", "スキン"],
-    ["ko", "장점", "피부"],
-    ["th", "ข้อดี", "ผิวหนัง"],
+    ["en", "Merit", "Skin"],
+    ["hi", "पुण्य", "त्वचा"],
+    ["ja", "功徳", "スキン"],
+    ["ko", "공덕", "피부"],
+    ["th", "บุญ", "ผิวหนัง"],
     ["zh", "功德", "皮肤"],
     ["zh_TW", "功德", "皮膚"],
   ])("%s reads meritsAndVirtues %s and skin %s", (locale, merits, skin) => {
@@ -67,9 +113,25 @@ describe("message tables", () => {
     expect(message(locale, "tapInterval", 3)).toBe(expected);
   });
 
-  it("tapInterval inserts the value's ordinary string form", () => {
-    expect(message("en", "tapInterval", 1.5)).toBe("Tap interval (1.5) seconds");
-    expect(message("zh", "tapInterval", "10")).toBe("敲击间隔( 10 )秒");
+  it.each(LOCALES)("%s writes the counts of points with its own number format", (locale) => {
+    expect(message(locale, "unlockSkinPrompt", 2, 1234)).toContain("1,234");
+    expect(message(locale, "pointsBalance", 12345)).toContain("12,345");
+    expect(message(locale, "rewardInSeconds", 3)).toContain("3");
+  });
+
+  it.each([
+    ["zh", "积分：12,345", "3 秒后获得奖励"],
+    ["ja", "ポイント：12,345", "あと3秒で報酬"],
+    ["en", "Points: 12,345", "Reward in 3 s"],
+  ])("%s writes counts in its own number format", (locale, points, countdown) => {
+    expect(message(locale, "pointsBalance", 12345)).toBe(points);
+    expect(message(locale, "rewardInSeconds", 3)).toBe(countdown);
+  });
+
+  it.each(LOCALES)("%s bgTitles gives ten distinct titles, one per background picture", (locale) => {
+    const titles = message(locale, "bgTitles").split(",");
+    expect(titles).toHaveLength(10);
+    expect(new Set(titles.map((t) => t.trim())).size).toBe(10);
   });
 
   it.each<[string, string, unknown[], string]>([
@@ -84,6 +146,11 @@ describe("message tables", () => {
     ["ja", "yesterdayAt", ["8:05"], "昨日 8:05"],
   ])("%s %s with %j reads %j", (locale, key, values, expected) => {
     expect(message(locale, key, ...values)).toBe(expected);
+  });
+
+  it("tapInterval inserts the value's ordinary string form", () => {
+    expect(message("en", "tapInterval", 1.5)).toBe("Tap interval (1.5) seconds");
+    expect(message("zh", "tapInterval", "10")).toBe("敲击间隔( 10 )秒");
   });
 
   // Position 0 is the white fish picture and position 7 the lion head.

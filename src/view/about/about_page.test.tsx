@@ -102,7 +102,7 @@ describe("AboutPage", () => {
     fireEvent.click(screen.getByRole("button", { name: "用户协议" }));
     fireEvent.click(screen.getByRole("button", { name: "隐私政策" }));
     await settle();
-    expect(launched).toEqual([`${BASE}terms`, `${BASE}policy`]);
+    expect(launched).toEqual([`${BASE}terms?lang=zh`, `${BASE}policy?lang=zh`]);
   });
 
   it("signs in once per tap, each answer with its own toast", async () => {

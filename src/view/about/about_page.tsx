@@ -1,6 +1,6 @@
 import { lazy, useEffect, useState } from "react";
 import { Box, Typography } from "@mui/material";
-import { settings } from "../../common/settings";
+import { legalPageUrl, type LegalPage } from "../../common/legal_pages";
 import { pushLightPage, pushPage } from "../../widgets/light_page";
 import { signDaily } from "../../backend/utils";
 import { S } from "../../generated/l10n";
@@ -21,8 +21,8 @@ const SignRecordsPage = lazy(() =>
   import("../sign_record/sign_record").then((m) => ({ default: m.SignRecordsPage })),
 );
 
-function openWebPage(page: "policy" | "terms"): void {
-  void launchUrl(`${settings().backendBase}${page}`).then((opened) => {
+function openWebPage(page: LegalPage): void {
+  void launchUrl(legalPageUrl(page)).then((opened) => {
     if (!opened) debugLog(`could not open ${page}`);
   });
 }

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { Box, CircularProgress, Paper, Typography } from "@mui/material";
+import { S } from "../../generated/l10n";
 import { appNavigator, useDialogTitleId } from "../../platform/navigator";
 
 const DIALOG_MARGIN = 28;
@@ -9,6 +10,7 @@ function ContactCard({ address }: { address: string }) {
   const [phase, setPhase] = useState<"loading" | "shown" | "failed">("loading");
   // The picture, or the failure that stands in its place, names the dialog.
   const titleId = useDialogTitleId();
+  const texts = S.of();
   return (
     <Paper
       elevation={0}
@@ -26,14 +28,14 @@ function ContactCard({ address }: { address: string }) {
       {phase === "loading" && <CircularProgress sx={{ position: "absolute" }} />}
       {phase === "failed" ? (
         <Typography id={titleId} sx={{ color: "#fff" }}>
-          二维码加载失败
+          {texts.qrFailed}
         </Typography>
       ) : (
         <Box
           component="img"
           id={titleId}
           src={address}
-          alt="客服二维码"
+          alt={texts.serviceQr}
           referrerPolicy="no-referrer"
           onLoad={() => setPhase("shown")}
           onError={() => setPhase("failed")}

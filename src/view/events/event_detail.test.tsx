@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { appNavigator, NavigatorHost } from "../../platform/navigator";
 import { EventDetail } from "./event_detail";
+import { TextsScope } from "../../testing/texts_scope";
 
 afterEach(() => {
   cleanup();
@@ -10,7 +11,7 @@ afterEach(() => {
 });
 
 function show(content: string) {
-  render(<NavigatorHost />);
+  render(<NavigatorHost />, { wrapper: TextsScope });
   act(
     () =>
       void appNavigator.push(() => <EventDetail title="春节活动" content={content} />, { name: "/event" }),

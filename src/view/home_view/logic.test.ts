@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { S } from "../../generated/l10n";
 import { Get } from "../../platform/screen";
 import { MainViewLogic } from "../main_view/logic";
 
@@ -35,7 +36,7 @@ describe("HomeViewLogic", () => {
     const logic = new HomeViewLogic();
     expect(order).toEqual(["merit page built", "shop page built"]);
     expect(logic.state.selectedIndex).toBe(0);
-    expect(logic.state.list.map((d) => d.label)).toEqual(["木鱼", "求签", "皮肤", "关于"]);
+    expect(logic.state.list.map((d) => d.label(S.current))).toEqual(["木鱼", "求签", "皮肤", "关于"]);
     expect(logic.state.pageList).toHaveLength(4);
   });
 

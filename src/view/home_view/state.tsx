@@ -8,9 +8,11 @@ import { LotteryPage } from "../lottery/lottery_page";
 import { AboutPage } from "../about/about_page";
 import { KeepAlivePage } from "../../widgets/keep_alive_page";
 import { LotTabIcon } from "./lot_tab_icon";
+import type { S } from "../../generated/l10n";
 
 export interface NavigationDestination {
-  label: string;
+  /** Read at every render, so the tabs follow a change of the device language. */
+  label: (s: S) => string;
   icon: ReactNode;
 }
 
@@ -18,10 +20,10 @@ export class HomeViewState {
   selectedIndex = 0;
 
   readonly list: NavigationDestination[] = [
-    { label: "木鱼", icon: <HomeIcon fontSize="inherit" /> },
-    { label: "求签", icon: <LotTabIcon /> },
-    { label: "皮肤", icon: <FavoriteIcon fontSize="inherit" /> },
-    { label: "关于", icon: <PaddingIcon fontSize="inherit" /> },
+    { label: (s) => s.tabMerit, icon: <HomeIcon fontSize="inherit" /> },
+    { label: (s) => s.tabLottery, icon: <LotTabIcon /> },
+    { label: (s) => s.tabSkin, icon: <FavoriteIcon fontSize="inherit" /> },
+    { label: (s) => s.tabAbout, icon: <PaddingIcon fontSize="inherit" /> },
   ];
 
   // Building the merit and shop pages here registers and starts their controllers before the

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { ButtonBase } from "@mui/material";
 import { Get, useController } from "../../platform/screen";
+import { S } from "../../generated/l10n";
 import { naviBarThemeData } from "../../theme";
 import { HomeViewLogic } from "./logic";
 import type { HomeViewState } from "./state";
@@ -35,12 +36,12 @@ export function HomeViewPage() {
           </div>
         ))}
       </main>
-      {buildBottom(state, (i) => logic.onChangeIndex(i))}
+      {buildBottom(state, S.of(), (i) => logic.onChangeIndex(i))}
     </div>
   );
 }
 
-export function buildBottom(state: HomeViewState, onChange: (index: number) => void) {
+export function buildBottom(state: HomeViewState, s: S, onChange: (index: number) => void) {
   const theme = naviBarThemeData();
   return (
     <nav
@@ -51,13 +52,13 @@ export function buildBottom(state: HomeViewState, onChange: (index: number) => v
         paddingBottom: "env(safe-area-inset-bottom)",
       }}
     >
-      <div role="tablist" aria-label="home" style={{ display: "flex", flex: 1 }}>
+      <div role="tablist" aria-label={s.home} style={{ display: "flex", flex: 1 }}>
         {state.list.map((d, i) => {
           const selected = i === state.selectedIndex;
           const color = selected ? theme.selectedColor : theme.idleColor;
           return (
             <ButtonBase
-              key={d.label}
+              key={i}
               id={`home-tab-${i}`}
               role="tab"
               aria-selected={selected}
@@ -80,7 +81,7 @@ export function buildBottom(state: HomeViewState, onChange: (index: number) => v
               >
                 {d.icon}
               </span>
-              <span style={{ fontSize: theme.labelSize, marginTop: 4, lineHeight: 1.2 }}>{d.label}</span>
+              <span style={{ fontSize: theme.labelSize, marginTop: 4, lineHeight: 1.2 }}>{d.label(s)}</span>
             </ButtonBase>
           );
         })}

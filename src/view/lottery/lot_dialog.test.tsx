@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { LocalizationScope } from "../../generated/l10n";
 import { appNavigator, NavigatorHost } from "../../platform/navigator";
+import { S } from "../../generated/l10n";
 import { LotDialog, LotDialogTexts } from "./lot_dialog";
 import { fittingSize, TEXT_WIDTH_PX, textEm } from "./lot_faces";
-import { RewardNoticeTexts } from "./reward_notice_logic";
 
 beforeEach(() => {
   appNavigator.reset();
@@ -79,9 +79,9 @@ describe("LotDialog", () => {
     open({ level: "上签", content: "月明" });
     fireEvent.click(screen.getByRole("button", { name: LotDialogTexts.card }));
     fireEvent.click(screen.getByRole("button", { name: LotDialogTexts.interpret }));
-    expect(screen.getByText(RewardNoticeTexts.title)).toBeTruthy();
-    fireEvent.click(screen.getByRole("button", { name: RewardNoticeTexts.giveUp }));
-    expect(screen.queryByText(RewardNoticeTexts.title)).toBeNull();
+    expect(screen.getByText(S.current.rewardNoticeTitle)).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: S.current.giveUp }));
+    expect(screen.queryByText(S.current.rewardNoticeTitle)).toBeNull();
     expect(label()).toBe(LotDialogTexts.interpret);
   });
 

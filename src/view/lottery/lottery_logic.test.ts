@@ -6,13 +6,8 @@ import { deferred } from "../../testing/async";
 import { FakePlayer } from "../../testing/fake_player";
 import { memoryStoreOf } from "../../testing/memory_store";
 import type { LotData } from "./lot";
-import {
-  DRAW_SOUND,
-  LotteryLogic,
-  LotteryTexts,
-  SOUND_WAIT_LIMIT_MS,
-  type LotteryPorts,
-} from "./lottery_logic";
+import { DRAW_SOUND, LotteryLogic, SOUND_WAIT_LIMIT_MS, type LotteryPorts } from "./lottery_logic";
+import { S } from "../../generated/l10n";
 
 const NOW = new Date(2026, 2, 5, 10, 30).getTime();
 const LOT = { img: null, level: "上上签", content: "云开月出", detail: "**吉**" };
@@ -141,7 +136,7 @@ describe("showLotDialog", () => {
     t.requests[0].resolve(body());
     t.player.finish();
     await draw;
-    expect(t.toasts).toEqual([{ text: LotteryTexts.drawFailed, centred: false }]);
+    expect(t.toasts).toEqual([{ text: S.current.drawFailed, centred: false }]);
     expect(t.store.get(StoreKeys.lastLot)).toBe(42);
     expect(t.opened).toHaveLength(0);
     expect(t.logic.drawing).toBe(false);
@@ -154,7 +149,7 @@ describe("showLotDialog", () => {
     t.requests[0].reject(new Error("answered 500"));
     t.player.finish();
     await first;
-    expect(t.toasts.map((x) => x.text)).toEqual([LotteryTexts.drawFailed]);
+    expect(t.toasts.map((x) => x.text)).toEqual([S.current.drawFailed]);
     expect(t.logic.drawing).toBe(false);
     expect(t.logic.checkAvailable()).toBe(true);
 
@@ -297,7 +292,7 @@ describe("lottery", () => {
     expect(t.posts).toEqual([]);
     await settle();
     expect(t.posts).toEqual(draws ? [StoreKeys.points] : []);
-    expect(t.toasts).toEqual(draws ? [] : [{ text: LotteryTexts.notEnoughPoints, centred: true }]);
+    expect(t.toasts).toEqual(draws ? [] : [{ text: S.current.notEnoughPoints, centred: true }]);
     if (draws) await drawAndClose(t, 0);
     expect(t.opened).toHaveLength(draws ? 1 : 0);
   });

@@ -1,10 +1,11 @@
 import { useState } from "react";
 import { Button, Paper, Typography } from "@mui/material";
 import { invokeAds } from "../../ads/ads";
+import { S } from "../../generated/l10n";
 import { appNavigator, useDialogTitleId, useRoute } from "../../platform/navigator";
 import { showToast } from "../../platform/toast";
 import { assetUrl } from "../../utils/asset_url";
-import { RewardNoticeLogic, RewardNoticeTexts } from "./reward_notice_logic";
+import { RewardNoticeLogic } from "./reward_notice_logic";
 
 /** Width of the cloud behind the notice, in logical pixels. */
 const CLOUD_WIDTH_PX = 420;
@@ -25,6 +26,7 @@ export interface RewardEditNoticeProps {
 export function RewardEditNotice({ message, onConfirm }: RewardEditNoticeProps) {
   const { route, pop } = useRoute();
   const titleId = useDialogTitleId();
+  const texts = S.of();
   const [logic] = useState(
     () =>
       new RewardNoticeLogic({
@@ -60,18 +62,18 @@ export function RewardEditNotice({ message, onConfirm }: RewardEditNoticeProps) 
         }}
       >
         <Typography id={titleId} sx={{ fontWeight: 700, fontSize: 20, mb: 1 }}>
-          {RewardNoticeTexts.title}
+          {texts.rewardNoticeTitle}
         </Typography>
         <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{message}</Typography>
         <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 8 }}>
           <Button sx={{ color: TEXT_COLOR }} onClick={() => logic.giveUp()}>
-            {RewardNoticeTexts.giveUp}
+            {texts.giveUp}
           </Button>
           <Button
             sx={{ color: TEXT_COLOR, fontSize: 20, fontWeight: 700 }}
             onClick={() => void logic.watch()}
           >
-            {RewardNoticeTexts.watch}
+            {texts.watchAd}
           </Button>
         </div>
       </Paper>

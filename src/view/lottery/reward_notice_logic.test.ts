@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { RewardNoticeLogic, RewardNoticeTexts } from "./reward_notice_logic";
+import { RewardNoticeLogic } from "./reward_notice_logic";
+import { S } from "../../generated/l10n";
 
 type Video = (onReward: () => void) => Promise<boolean>;
 
@@ -23,7 +24,7 @@ const rewardedVideo: Video = async (onReward) => {
   onReward();
   return true;
 };
-const failed = `toast ${RewardNoticeTexts.videoFailed}`;
+const failed = `toast ${S.current.videoFailed}`;
 
 describe("RewardNoticeLogic", () => {
   it.each<[string, Video, string[]]>([

@@ -1,11 +1,5 @@
+import { S } from "../../generated/l10n";
 import { debugLog } from "../../platform/log";
-
-export const RewardNoticeTexts = {
-  title: "解签提示",
-  giveUp: "放弃",
-  watch: "观看广告",
-  videoFailed: "广告加载失败，请稍后再试",
-} as const;
 
 export interface RewardNoticePorts {
   invokeAds(onReward: () => void): Promise<boolean>;
@@ -44,7 +38,7 @@ export class RewardNoticeLogic {
       if (this.ports.isShown()) this.ports.close(true);
       this.ports.onConfirm();
     } else {
-      this.ports.toast(RewardNoticeTexts.videoFailed);
+      this.ports.toast(S.current.videoFailed);
     }
   }
 }

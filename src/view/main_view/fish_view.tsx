@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef } from "react";
 import { prefersReducedMotion } from "../../platform/reduced_motion";
+import { S } from "../../generated/l10n";
 import { benchProbe } from "./bench_probe";
 import {
   BASE_WIDTH,
@@ -39,6 +40,7 @@ interface FishProps {
  * changes nothing here that its compositor animations (or the snow's canvas) do not already draw.
  */
 export const FishView = memo(function FishView({ logic, fishSkin, everyFrame, canvasKnock }: FishProps) {
+  const texts = S.of();
   const hitRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -96,7 +98,7 @@ export const FishView = memo(function FishView({ logic, fishSkin, everyFrame, ca
       data-testid="wooden-fish"
       role="button"
       tabIndex={0}
-      aria-label="敲木鱼"
+      aria-label={texts.knockFish}
       style={{ top: FISH_TOP, height: FISH_HEIGHT }}
     >
       <div className="mv-fish-layer">
@@ -111,7 +113,7 @@ export const FishView = memo(function FishView({ logic, fishSkin, everyFrame, ca
         <div ref={fishRef} className="mv-fish-box" style={{ width: FISH_HEIGHT, height: FISH_HEIGHT }}>
           <img
             src={imageUrl(fishSkin)}
-            alt="木鱼"
+            alt={texts.woodenFish}
             draggable={false}
             style={{ height: FISH_ART_HEIGHT, marginBottom: FISH_SEAT }}
           />

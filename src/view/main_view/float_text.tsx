@@ -1,14 +1,17 @@
 import { useEffect, useRef } from "react";
 import { prefersReducedMotion } from "../../platform/reduced_motion";
+import { S } from "../../generated/l10n";
+import { brushFontStack } from "../../styles/fonts";
 import type { MainViewLogic } from "./logic";
 import { cssColor } from "./color";
 import { FLOAT_TEXT_SIZE } from "../../widgets/knock_painter";
 import type { CanvasKnock } from "./canvas_knock";
 import { playFloatText } from "./knock_animations";
 
-/** "功德+1" rising from the knock at its random place: visible only while the knock's 600 ms run. */
+/** The merit word and "+1" rising from the knock at its random place: visible only while the knock's 600 ms run. */
 export function FloatText({ logic, canvasKnock }: { logic: MainViewLogic; canvasKnock?: CanvasKnock }) {
   const s = logic.state;
+  const fontFamily = brushFontStack(S.of().localeName);
   const slideRef = useRef<HTMLDivElement>(null);
   const fadeRef = useRef<HTMLDivElement>(null);
   useEffect(
@@ -32,10 +35,7 @@ export function FloatText({ logic, canvasKnock }: { logic: MainViewLogic; canvas
       style={{ left: s.floatTextLeft, top: s.floatTextTop }}
       aria-hidden
     >
-      <div
-        ref={fadeRef}
-        style={{ color: cssColor(s.floatTextColor), fontSize: FLOAT_TEXT_SIZE, fontFamily: "zzFontFamily" }}
-      >
+      <div ref={fadeRef} style={{ color: cssColor(s.floatTextColor), fontSize: FLOAT_TEXT_SIZE, fontFamily }}>
         {logic.content()}+1
       </div>
     </div>

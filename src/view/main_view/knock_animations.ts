@@ -90,7 +90,7 @@ export function playRipple(
   play(el, keyframes, (1 - from) * RIPPLE_MS);
 }
 
-/** "功德+1" fades in and slides up over 600 ms from where it is, then vanishes. */
+/** The merit word and "+1" fade in and slide up over 600 ms from where they are, then vanish. */
 export function playFloatText(
   slide: HTMLElement | null,
   fade: HTMLElement | null,

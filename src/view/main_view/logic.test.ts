@@ -15,6 +15,7 @@ import { MemoryStorage, memoryStore } from "../../testing/memory_store";
 import { Application } from "../../common/application";
 import { appState } from "../../common/app_state";
 import { KeyValueStore } from "../../platform/kv_store";
+import { S } from "../../generated/l10n";
 import { localStorageBackend } from "../../platform/kv_backends";
 
 let logics: MainViewLogic[] = [];
@@ -122,17 +123,17 @@ describe("knocking and collecting", () => {
     const region = { textContent: null as string | null };
     logic.announcer.attach(region);
     await knock(logic);
-    expect(region.textContent).toBe("Merits 184/188");
+    expect(region.textContent).toBe(`${S.current.meritsAndVirtues} 184/188`);
     await knock(logic, 3);
-    expect(region.textContent).toBe("Merits 184/188");
+    expect(region.textContent).toBe(`${S.current.meritsAndVirtues} 184/188`);
     await knock(logic);
     // The 188th knock: the point is told at once, and the count that waited is dropped.
-    expect(region.textContent).toBe("Blessings collected: one point added");
+    expect(region.textContent).toBe(S.current.pointCollected);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(region.textContent).toBe("Blessings collected: one point added");
+    expect(region.textContent).toBe(S.current.pointCollected);
     await knock(logic);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(region.textContent).toBe("Merits 1/188");
+    expect(region.textContent).toBe(`${S.current.meritsAndVirtues} 1/188`);
   });
 
   it("files each counted knock and each collection in the journal, and a failed knock files nothing", async () => {
@@ -253,11 +254,11 @@ describe("knocking and collecting", () => {
     expect(ticks).toHaveBeenCalledTimes(10);
   });
 
-  // "Merits+1" is judged 90 px wide, so its left edge goes up to 270 on a 360-wide screen.
+  // "功德+1", the floating text of the Chinese tests, is judged 59 px wide, so its left edge goes up to 301.
   const onFirstCharm = legiblePalette(floatTextBackdrop(true, "fi.png"));
   it.each([
     [0, { left: 0, top: 300, color: onFirstCharm[0] }],
-    [0.999999, { left: 270, top: 329, color: onFirstCharm.at(-1) }],
+    [0.999999, { left: 301, top: 329, color: onFirstCharm.at(-1) }],
   ])(
     "places the floating text fully on screen above the fish (random %s on a 360-wide screen)",
     async (r, expected) => {
@@ -363,7 +364,7 @@ describe("loading and notices", () => {
       musicOn: false,
       snowflakeOn: true,
     });
-    expect(logic.content()).toBe("Merits");
+    expect(logic.content()).toBe("功德");
   });
 
   it.each([
@@ -424,7 +425,7 @@ describe("loading and notices", () => {
     expect(logic.content()).toBe("南无阿弥陀佛");
     EventBus.getDefault().post(StoreKeys.suspended);
     await settle();
-    expect(logic.content()).toBe("Merits");
+    expect(logic.content()).toBe("功德");
   });
 });
 

@@ -270,7 +270,7 @@ export class MainViewLogic extends Controller {
     this.update();
   };
 
-  /** The count against the target as a screen reader hears it, e.g. "功德 57/188". */
+  /** The count against the target as a screen reader hears it, e.g. "Merit 57/188". */
   countText(): string {
     return `${S.current.meritsAndVirtues} ${this.state.count}/${this.state.target}`;
   }

@@ -1,4 +1,6 @@
+import { S } from "../../generated/l10n";
 import { h } from "../../platform/screen_util";
+import { brushFontStack } from "../../styles/fonts";
 import { AnimatedNumber } from "./animated_number";
 import { imageUrl } from "./assets";
 import type { MainViewLogic } from "./logic";
@@ -28,9 +30,9 @@ export function TopFu({ logic }: { logic: MainViewLogic }) {
   );
 }
 
-/** "功德:" and the count, near the bottom. */
+/** The merit word, a colon and the count, near the bottom. */
 export function GongDeNumber({ logic }: { logic: MainViewLogic }) {
-  const text = { color: "#fff", fontSize: MERIT_TEXT_SIZE, fontFamily: "zzFontFamily" };
+  const text = { color: "#fff", fontSize: MERIT_TEXT_SIZE, fontFamily: brushFontStack(S.of().localeName) };
   return (
     <div className="mv-merit-number" style={{ bottom: h(MERIT_BOTTOM_H) }}>
       <span style={text}>{logic.content()}:</span>

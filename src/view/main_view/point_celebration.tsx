@@ -23,7 +23,7 @@ const STILL_KEYFRAMES: Keyframe[] = [
 ];
 
 /**
- * "+1 积分" over the collect group each time a full ring becomes a point. `collections` counts
+ * The "+1 point" text over the collect group each time a full ring becomes a point. `collections` counts
  * the collections of this run; the first render shows nothing, each rise plays the celebration
  * once, on the compositor.
  */

@@ -1,9 +1,11 @@
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { ButtonBase } from "@mui/material";
 import { amber } from "@mui/material/colors";
 import { S } from "../../generated/l10n";
 import { prefersReducedMotion } from "../../platform/reduced_motion";
 import { h, sp, w } from "../../platform/screen_util";
+import { systemFontStack } from "../../styles/fonts";
+import { fitLabel } from "./label_fit";
 import { shakeState, syncShake } from "./knock_animations";
 import type { MainViewLogic } from "./logic";
 import { MIN_TOUCH_PX } from "./merit_menu";
@@ -29,8 +31,7 @@ function ringSize(): number {
  * A determinate ring from the top, clockwise: the track white, the progress amber. A screen
  * reader hears the count and the target, as the label under the ring shows them.
  */
-function ProgressRing({ count, target }: { count: number; target: number }) {
-  const size = ringSize();
+function ProgressRing({ count, target, size }: { count: number; target: number; size: number }) {
   const stroke = w(RING_STROKE_W);
   const r = (size - stroke) / 2;
   const circumference = 2 * Math.PI * r;
@@ -77,6 +78,7 @@ export function ProgressGroup({
   labelPainter?: LabelPainter;
 }) {
   const s = logic.state;
+  const texts = S.of();
   const target = s.target;
   const shakeRef = useRef<HTMLDivElement>(null);
   const painterRef = useRef(labelPainter);
@@ -95,7 +97,13 @@ export function ProgressGroup({
     sync.current();
     return logic.onKnock(sync.current);
   }, [logic]);
-  const size = ringSize();
+  // The label is set in the locale's system face, as the page's text is.
+  const fontFamily = systemFontStack(texts.localeName);
+  const [designLabel, designRing, stroke] = [sp(LABEL_SP), ringSize(), w(RING_STROKE_W)];
+  const { fontSize: labelSize, ringSize: size } = useMemo(
+    () => fitLabel(texts.collect, designLabel, designRing, stroke, fontFamily),
+    [texts.collect, designLabel, designRing, stroke, fontFamily],
+  );
   const counter = {
     color: "#fff",
     fontSize: sp(COUNTER_SP),
@@ -105,7 +113,7 @@ export function ProgressGroup({
   };
   return (
     <div className="mv-progress" style={{ left: w(20), top: h(100) }}>
-      {/* At its design size unless a larger system text needs more room for the label: then
+      {/* At the size that fits the label unless a larger system text needs more room: then
           the ring grows around it rather than cutting it. */}
       <div
         ref={shakeRef}
@@ -117,10 +125,10 @@ export function ProgressGroup({
           aspectRatio: "1 / 1",
         }}
       >
-        <ProgressRing count={s.count} target={target} />
+        <ProgressRing count={s.count} target={target} size={size} />
         <ButtonBase
           className="mv-jifu"
-          aria-label="集福"
+          aria-label={texts.collect}
           onClick={() => {
             logic.jufuClick();
             sync.current();
@@ -128,12 +136,12 @@ export function ProgressGroup({
           style={{ borderRadius: "50%", padding: 2 * w(RING_STROKE_W) }}
         >
           {labelPainter ? (
-            <PaintedLabel text="集福" style={{ fontSize: sp(LABEL_SP) }} painter={labelPainter} />
+            <PaintedLabel text={texts.collect} style={{ fontSize: labelSize }} painter={labelPainter} />
           ) : (
-            <span className="mv-jifu-label" style={{ fontSize: sp(LABEL_SP) }}>
-              集福
+            <span className="mv-jifu-label" style={{ fontSize: labelSize }}>
+              {texts.collect}
               <span className="mv-shimmer-band" aria-hidden>
-                <span className="mv-shimmer-text" data-text="集福" />
+                <span className="mv-shimmer-text" data-text={texts.collect} />
               </span>
             </span>
           )}
@@ -144,7 +152,7 @@ export function ProgressGroup({
         {s.count}/{target}
       </div>
       <div style={counter} data-testid="merit-points">
-        积分：{s.points}
+        {texts.pointsBalance(s.points)}
       </div>
     </div>
   );

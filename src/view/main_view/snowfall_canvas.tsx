@@ -1,7 +1,8 @@
 import { memo, useEffect, useRef } from "react";
 import { debugLog } from "../../platform/log";
 import { onReducedMotionChange, prefersReducedMotion } from "../../platform/reduced_motion";
-import { BRUSH_FONT_FAMILY, BRUSH_FONT_URL } from "../../styles/fonts";
+import { S } from "../../generated/l10n";
+import { brushFontCoreUrl, brushFontStack } from "../../styles/fonts";
 import type { FishArt } from "../../widgets/knock_painter";
 import {
   epochNow,
@@ -106,13 +107,20 @@ interface SnowfallProps {
 
 const absolute = (path: string) => new URL(path, document.baseURI).href;
 
-function fishArt(fishSkin: string): FishArt {
+/**
+ * The fish's pictures and the floating text's face in the locale in use: the worker draws with the
+ * locale's font stack and loads the core of its brush face, where it has one.
+ */
+function fishArt(fishSkin: string, localeName: string): FishArt {
+  const fontFamily = brushFontStack(localeName);
+  const brush = fontFamily.split(",")[0].replace(/"/g, "");
+  const core = brushFontCoreUrl(brush);
   return {
     base: absolute(imageUrl(baseImageFor(fishSkin))),
     ripple: absolute(imageUrl(rippleImageFor(fishSkin))),
     fish: absolute(imageUrl(fishSkin)),
-    fontFamily: BRUSH_FONT_FAMILY,
-    fontUrl: absolute(BRUSH_FONT_URL),
+    fontFamily,
+    fontUrl: core === undefined ? "" : absolute(core),
   };
 }
 
@@ -132,6 +140,7 @@ export const SnowfallCanvas = memo(function SnowfallCanvas({
   const ref = useRef<HTMLCanvasElement>(null);
   const linkRef = useRef<SnowLink | undefined>(undefined);
   const shownArt = useRef<FishArt | null>(null);
+  const localeName = S.of().localeName;
 
   useEffect(() => {
     const canvas = ref.current;
@@ -212,13 +221,13 @@ export const SnowfallCanvas = memo(function SnowfallCanvas({
   useEffect(() => {
     const link = linkRef.current;
     if (!link?.drawsKnock) return;
-    const art = fishArt(fishSkin);
+    const art = fishArt(fishSkin, localeName);
     shownArt.current = art;
     canvasKnock.drawing = false;
     const page = ref.current?.parentElement;
     if (page) delete page.dataset.knock;
     link.post({ type: "fish", art });
-  }, [fishSkin, canvasKnock, logic, labelPainter]);
+  }, [fishSkin, localeName, canvasKnock, logic, labelPainter]);
 
   return <canvas ref={ref} className="mv-snow" aria-hidden />;
 });

@@ -23,13 +23,14 @@ let clock: FakeClock;
 const reducedMotion = { matches: false, addEventListener() {}, removeEventListener() {} };
 vi.stubGlobal("matchMedia", () => reducedMotion);
 
-async function show(stored: Record<string, unknown> = {}, inChinese = false) {
+/** Renders the page in a localization scope: Simplified Chinese by default, English on request. */
+async function show(stored: Record<string, unknown> = {}, inChinese = true) {
   store = memoryStore(stored);
   logic = new MainViewLogic({ createPlayer: () => new FakePlayer(), haptic: () => undefined });
   logic.onInit();
   await logic.getData();
   const page = <MainViewPage logic={logic} />;
-  render(inChinese ? <LocalizationScope preferred={["zh-CN"]}>{page}</LocalizationScope> : page);
+  render(<LocalizationScope preferred={[inChinese ? "zh-CN" : "en-US"]}>{page}</LocalizationScope>);
 }
 
 async function notice(key: string, value: number | boolean | string) {
@@ -105,11 +106,11 @@ describe("MainViewPage", () => {
   });
 
   it("switches to the plain layout by notice, whose toggles swap their icons and persist", async () => {
-    await show({ [StoreKeys.count]: 57 });
+    await show({ [StoreKeys.count]: 57 }, false);
     expect(document.querySelector("canvas")).not.toBeNull();
     await notice(StoreKeys.snowflake, false);
     expect(document.querySelector("canvas")).toBeNull();
-    expect(screen.getByText("Merits:")).toBeTruthy();
+    expect(screen.getByText("Merit:")).toBeTruthy();
     expect(screen.getByTestId("HeadsetMicOutlinedIcon")).toBeTruthy();
     expect(screen.getByTestId("PhonelinkEraseOutlinedIcon")).toBeTruthy();
 

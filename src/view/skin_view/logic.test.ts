@@ -67,8 +67,17 @@ afterEach(() => {
 });
 
 describe("starting the shop", () => {
-  it("on a fresh install writes both default lock lists and keeps the catalogue titles, whatever the locale", async () => {
+  it.each([
+    ["a fresh install", {}],
+    ["a later start", { [StoreKeys.skinLock]: SKIN_DEFAULTS, [StoreKeys.bgLock]: BG_DEFAULTS }],
+  ])("on %s titles skins and backgrounds in the locale in use", async (_, stored) => {
     await S.load({ languageCode: "en" });
+    const logic = startShop(stored);
+    expect(logic.state.skinList.map((e) => e.title)).toEqual(ENGLISH_NAMES);
+    expect(logic.state.bgList.map((e) => e.title).slice(0, 2)).toEqual(["Good Health", "Find Love"]);
+  });
+
+  it("on a fresh install writes both default lock lists", () => {
     const logic = startShop();
     expect(store.get(StoreKeys.skinLock)).toEqual(SKIN_DEFAULTS);
     expect(store.get(StoreKeys.bgLock)).toEqual(BG_DEFAULTS);
@@ -77,21 +86,20 @@ describe("starting the shop", () => {
     expect("price" in logic.state.bgList[0]).toBe(false);
   });
 
-  it("on a later start takes the stored flags by position and the skin names of the locale in use", async () => {
-    await S.load({ languageCode: "en" });
+  it("on a later start takes the stored flags by position", () => {
     const skins = [...SKIN_DEFAULTS];
     skins[3] = false;
     const logic = startShop({ [StoreKeys.skinLock]: skins, [StoreKeys.bgLock]: BG_DEFAULTS });
     expect(logic.state.skinList.map((e) => e.isLock)).toEqual(skins);
     expect(logic.state.skinLockList).toEqual(skins);
-    expect(logic.state.skinList.map((e) => e.title)).toEqual(ENGLISH_NAMES);
     expect(logic.state.bgList[1].title).toBe("顺利脱单");
   });
 
-  it("keeps the catalogue titles when the localized names are not one per skin", () => {
+  it("falls back to the English titles when a table's names are not one per skin", () => {
     vi.spyOn(S.prototype, "siknNames", "get").mockReturnValue("甲,乙,丙");
     const logic = startShop({ [StoreKeys.skinLock]: SKIN_DEFAULTS });
-    expect(logic.state.skinList[1].title).toBe("紫香檀木鱼");
+    expect(logic.state.skinList[1].title).toBe("Purple Sandalwood Fish");
+    expect(logic.state.bgList[1].title).toBe("顺利脱单");
   });
 
   it("rebuilds the view once the stored flags are in", () => {

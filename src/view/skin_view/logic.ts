@@ -1,9 +1,8 @@
 import { appState, type AppState } from "../../common/app_state";
-import type { CatalogueEntry } from "../../common/catalogue";
+import { bgTitles, skinTitles, type CatalogueEntry } from "../../common/catalogue";
 import { S } from "../../generated/l10n";
 import { Controller } from "../../platform/screen";
 import type { Subscription } from "../../utils/event_bus";
-import { splitSkinNames } from "./skin_names";
 import { SkinViewState } from "./state";
 import { TabController } from "./tab_controller";
 
@@ -80,19 +79,15 @@ export class SkinViewLogic extends Controller {
     this.state.tabController.dispose();
   }
 
-  /** Takes the stored lock flags (and, after the first start, the localized skin names). */
+  /** Takes the stored lock flags and titles every entry in the locale in use, from the first start on. */
   initSkinLockList(): void {
     const { skinLock, bgLock } = this.app;
     const state = this.state;
-    let changed = false;
+    let changed = this.localizeTitles();
 
     if (skinLock.isStored()) {
       state.skinLockList = skinLock.restore();
-      const names = splitSkinNames(S.current.siknNames, state.skinList.length);
-      state.skinList.forEach((entry, i) => {
-        if (names) entry.title = names[i];
-        entry.isLock = state.skinLockList[i];
-      });
+      state.skinList.forEach((entry, i) => (entry.isLock = state.skinLockList[i]));
       changed = true;
     } else {
       skinLock.set(state.skinLockList);
@@ -107,6 +102,20 @@ export class SkinViewLogic extends Controller {
     }
 
     if (changed) this.update();
+  }
+
+  /** Titles the entries in the locale in use; true when a title changed (the device language did). */
+  localizeTitles(): boolean {
+    let changed = false;
+    const retitle = (list: CatalogueEntry[], titles: string[]) =>
+      list.forEach((entry, i) => {
+        if (entry.title === titles[i]) return;
+        entry.title = titles[i];
+        changed = true;
+      });
+    retitle(this.state.skinList, skinTitles());
+    retitle(this.state.bgList, bgTitles());
+    return changed;
   }
 
   /** A skin cell was tapped. */

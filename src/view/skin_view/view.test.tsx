@@ -63,10 +63,15 @@ describe("SkinViewPage", () => {
     expect(cell("skin", 0).textContent).toBe("白色木鱼");
   });
 
-  it("titles the bar in the locale in use and keeps the tab labels fixed", async () => {
-    await openShop({}, ["en-US"]);
-    expect(screen.getByRole("heading").textContent).toBe("Skin");
-    expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(["木鱼", "背景"]);
+  it.each([
+    ["en-US", "Skin", ["Wooden fish", "Background"], "White Wood Fish"],
+    ["ja-JP", "スキン", ["木魚", "背景"], "白い木の魚"],
+    ["zh-TW", "皮膚", ["木魚", "背景"], "白色木魚"],
+  ])("in %s titles the bar, the tabs and the cells in that locale", async (tag, title, tabs, first) => {
+    await openShop({}, [tag]);
+    expect(screen.getByRole("heading").textContent).toBe(title);
+    expect(screen.getAllByRole("tab").map((t) => t.textContent)).toEqual(tabs);
+    expect(cell("skin", 0).textContent).toBe(first);
   });
 
   it("selects a tab on tap", async () => {

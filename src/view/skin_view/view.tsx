@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { useEffect, useSyncExternalStore } from "react";
 import { AppBar, Tab, Tabs, Toolbar, Typography } from "@mui/material";
 import { amber } from "@mui/material/colors";
 import { alpha } from "@mui/material/styles";
@@ -13,8 +13,6 @@ import { SkinGrid } from "./skin_grid";
 import { TabPager } from "./tab_pager";
 import { UnlockDialog } from "./unlock_dialog";
 
-/** Fixed in every locale, like the home shell's own tab labels. */
-const TAB_LABELS = ["木鱼", "背景"];
 const ID_PREFIX = "skin-shop";
 const IDLE_TAB_COLOUR = alpha("#ffffff", 0.7);
 
@@ -37,6 +35,10 @@ export function SkinViewPage({ logic }: { logic: SkinViewLogic }) {
   const tabs = state.tabController;
   const tabIndex = useSyncExternalStore(tabs.subscribe, tabs.getSnapshot, tabs.getSnapshot);
   const s = S.of();
+  // A change of the device language while the app runs retitles the entries.
+  useEffect(() => {
+    if (logic.localizeTitles()) logic.update();
+  }, [logic, s]);
   return (
     <div
       data-testid="skin-view"
@@ -65,9 +67,9 @@ export function SkinViewPage({ logic }: { logic: SkinViewLogic }) {
             "& .MuiTab-root.Mui-selected": { color: amber[500] },
           }}
         >
-          {TAB_LABELS.map((label, i) => (
+          {[s.woodenFish, s.bg].map((label, i) => (
             <Tab
-              key={label}
+              key={i}
               label={label}
               id={`${ID_PREFIX}-tab-${i}`}
               aria-controls={`${ID_PREFIX}-panel-${i}`}

@@ -13,6 +13,17 @@ export const FONT_PACKAGE_DIR = dirname(require.resolve("@fontsource/ma-shan-zhe
 export const FULL_FONT = join(FONT_PACKAGE_DIR, "files", "ma-shan-zheng-chinese-simplified-400-normal.woff2");
 
 /**
+ * The Chinese brush face has no kana and lacks Japanese forms such as 徳, so Japanese is drawn in a
+ * Japanese brush-pen face of its own.
+ */
+export const JAPANESE_FONT_PACKAGE_DIR = dirname(require.resolve("@fontsource/zen-kurenaido/package.json"));
+export const JAPANESE_FULL_FONT = join(
+  JAPANESE_FONT_PACKAGE_DIR,
+  "files",
+  "zen-kurenaido-japanese-400-normal.woff2",
+);
+
+/**
  * The renderer reads only plain TrueType, so the pictures get their own small subset holding just the
  * characters they draw; it is cached under out/ by content.
  */

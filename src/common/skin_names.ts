@@ -1,6 +1,6 @@
 /**
  * The localized skin names by catalogue position, or undefined when the text does not hold exactly
- * one non-empty name per skin (the catalogue titles are kept then).
+ * one non-empty name per skin.
  */
 export function splitSkinNames(text: unknown, count: number): string[] | undefined {
   if (typeof text !== "string") return undefined;
