@@ -187,6 +187,9 @@ test.describe("after the free draw", () => {
       await expect(page.getByRole("dialog")).toHaveCount(1);
       await shake(page, 800);
       await expect(page.getByRole("dialog")).toHaveCount(1);
+      // Readings of the burst may still be on their way to the detector on a busy machine; one that
+      // arrived after the close would rightly open the dialog again.
+      await page.waitForTimeout(DETECTOR_WARM_UP_MS);
       await tapBeside(page);
       await expect(page.getByRole("dialog")).toHaveCount(0);
       // Closed, the next shake offers it again.
