@@ -5,7 +5,9 @@
  *   knock latency  press -> sound start() under touch and mouse, at 1x and 4x CPU, for the app
  *                  and four reference pages with the app's own fish and knock file (a plain
  *                  floor, the floor with main-thread snow, with worker snow, a naive <audio>
- *                  page), taking turns in rounds; medians, p95 and the app's difference to the floor
+ *                  page), taking turns in rounds; medians, p95 and the app's difference to the floor.
+ *                  Touch reaches the page as a phone's does; "devtools_touch" is DevTools' own
+ *                  touch injection, which first waits for the page to commit a frame, for comparison
  *   sustained      20 presses a second for 10 s: knocks counted and sounded, main-thread
  *                  scripting per second and time per frame
  *   idle           main-thread scripting per second with the snow falling and nobody touching
@@ -145,13 +147,17 @@ async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSessio
   return { page, cdp };
 }
 
-async function openApp(browser: Browser, url: string) {
+async function openApp(browser: Browser, url: string, layout: "snowfall" | "plain" = "snowfall") {
   const { page, cdp } = await phonePage(browser);
-  await page.addInitScript((stage) => {
-    localStorage.setItem("prefs.first", "false");
-    localStorage.setItem("debug.bench", "1");
-    localStorage.setItem("app_store.stage_position_key", JSON.stringify(stage));
-  }, BENCH_STAGE);
+  await page.addInitScript(
+    ({ stage, snowfall }) => {
+      localStorage.setItem("prefs.first", "false");
+      localStorage.setItem("debug.bench", "1");
+      localStorage.setItem("app_store.stage_position_key", JSON.stringify(stage));
+      localStorage.setItem("app_store.snowflake_key", JSON.stringify(snowfall));
+    },
+    { stage: BENCH_STAGE, snowfall: layout === "snowfall" },
+  );
   await page.goto(url);
   const fish = page.getByTestId("wooden-fish");
   await fish.waitFor();
@@ -175,14 +181,37 @@ async function openReference(browser: Browser, url: string) {
   return { page, cdp, point: { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2 } };
 }
 
-type InputKind = "mouse" | "touch";
-// Touch is how a phone knocks: the browser holds a touch until the main thread's frame work is
-// done, so any main-thread frame loop shows here. Mouse presses take a path without that wait.
-const INPUTS: InputKind[] = QUICK ? ["touch"] : ["touch", "mouse"];
+/**
+ * How a press is sent.
+ * - "touch" is how a phone knocks. It runs in a browser whose DevTools touches go the way of the
+ *   browser's own synthetic pointers: straight to the page, as a touch screen's do.
+ * - "devtools_touch" is DevTools' default touch injection. It holds every touch until the page
+ *   has committed a new frame (so that listeners added a moment ago see it), which no phone does.
+ *   That wait is what makes any running animation, even a compositor one, look like a delay of
+ *   the press; it is kept to compare with figures measured that way.
+ * - "mouse" presses go straight to the page.
+ */
+type InputKind = "touch" | "devtools_touch" | "mouse";
+const INPUTS: InputKind[] = QUICK ? ["touch"] : ["touch", "devtools_touch", "mouse"];
+
+/** The two browsers: one whose DevTools touches arrive as a phone's, one with DevTools' default path. */
+interface Browsers {
+  phone: Browser;
+  devtools: Browser;
+}
+
+/**
+ * A synthetic pointer makes no tap gesture, so no click follows it; the naive page plays on a
+ * click and is pressed through DevTools' touch path instead, which only adds its frame wait to
+ * the naive figure.
+ */
+function browserFor(browsers: Browsers, kind: InputKind, page: PageUnderTest): Browser {
+  return kind === "touch" && page.name !== "naive" ? browsers.phone : browsers.devtools;
+}
 
 /** One press and release. Both kinds reach the page as pointer events (and a click). */
 async function press(cdp: CDPSession, kind: InputKind, point: { x: number; y: number }, holdMs: number) {
-  if (kind === "touch") {
+  if (kind !== "mouse") {
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
     await sleep(holdMs);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
@@ -236,7 +265,7 @@ async function pressSeries(
 }
 
 interface PageUnderTest {
-  name: "app" | "floor" | "floor_snow" | "floor_snow_worker" | "naive";
+  name: "app" | "app_plain" | "floor" | "floor_snow" | "floor_snow_worker" | "naive";
   what: string;
   probe: Probe;
   open: (browser: Browser, url: string) => ReturnType<typeof openApp>;
@@ -245,8 +274,14 @@ interface PageUnderTest {
 const reference = (file: string) => (browser: Browser, url: string) =>
   openReference(browser, `${url}bench/${file}`);
 
-const PAGES_UNDER_TEST: PageUnderTest[] = [
+const ALL_PAGES: PageUnderTest[] = [
   { name: "app", what: "the app, snowfall layout", probe: "__tokkaBench", open: openApp },
+  {
+    name: "app_plain",
+    what: "the app, plain layout (its knock and label animated by the compositor)",
+    probe: "__tokkaBench",
+    open: (browser, url) => openApp(browser, url, "plain"),
+  },
   {
     name: "floor",
     what: "a decoded buffer started on pointerdown, nothing animating",
@@ -273,6 +308,11 @@ const PAGES_UNDER_TEST: PageUnderTest[] = [
   },
 ];
 
+// BENCH_PAGES=app,floor measures only those pages, for a quicker look while tuning.
+const PAGES_UNDER_TEST = process.env.BENCH_PAGES
+  ? ALL_PAGES.filter((p) => process.env.BENCH_PAGES?.split(",").includes(p.name))
+  : ALL_PAGES;
+
 // Pages take turns in rounds, so a drift of the machine's speed touches every page alike.
 const ROUNDS = QUICK ? 1 : 3;
 
@@ -281,13 +321,13 @@ function pressToStart(page: PageUnderTest, m: PressMark): number {
   return m.soundTime - (page.name === "naive" ? (m.pressTime ?? NaN) : m.eventTime);
 }
 
-async function latency(browser: Browser, url: string, kind: InputKind, throttle: number): Promise<void> {
+async function latency(browsers: Browsers, url: string, kind: InputKind, throttle: number): Promise<void> {
   const results = new Map<string, { pressToStart: number[]; handler: number[]; sounded: number }>();
   for (const p of PAGES_UNDER_TEST) results.set(p.name, { pressToStart: [], handler: [], sounded: 0 });
   const perRound = Math.max(1, Math.round(PRESSES / ROUNDS));
   for (let round = 0; round < ROUNDS; round++) {
     for (const p of PAGES_UNDER_TEST) {
-      const target = await p.open(browser, url);
+      const target = await p.open(browserFor(browsers, kind, p), url);
       const got = await pressSeries(target, p.probe, kind, throttle, perRound);
       await target.page.context().close();
       const r = results.get(p.name)!;
@@ -307,10 +347,10 @@ async function latency(browser: Browser, url: string, kind: InputKind, throttle:
       ...summary(r.pressToStart),
     });
   }
-  const app = summary(results.get("app")!.pressToStart);
-  const floor = summary(results.get("floor")!.pressToStart);
-  const naive = summary(results.get("naive")!.pressToStart);
-  const inApp = summary(results.get("app")!.handler);
+  // A page left out by BENCH_PAGES reads as NaN.
+  const of = (name: PageUnderTest["name"]) => summary(results.get(name)?.pressToStart ?? []);
+  const [app, plain, floor, naive] = [of("app"), of("app_plain"), of("floor"), of("naive")];
+  const inApp = summary(results.get("app")?.handler ?? []);
   const overMedian = app.median_ms - floor.median_ms;
   const overP95 = app.p95_ms - floor.p95_ms;
   const ratio = naive.median_ms / app.median_ms;
@@ -322,6 +362,8 @@ async function latency(browser: Browser, url: string, kind: InputKind, throttle:
     app_over_floor_median_ms: round(overMedian),
     app_over_floor_p95_ms: round(overP95),
     naive_over_app_median_ratio: round(ratio, 1),
+    plain_layout_over_floor_median_ms: round(plain.median_ms - floor.median_ms),
+    plain_layout_over_floor_p95_ms: round(plain.p95_ms - floor.p95_ms),
     app_handler_to_start: inApp,
     target: `median within ${TARGETS.overFloorMs} ms and p95 within ${TARGETS.overFloorP95Ms} ms of the floor${naiveTarget}`,
     pass:
@@ -343,9 +385,14 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
+// One frame of a 60 Hz screen.
+const FRAME_MS = 1000 / 60;
+
 /**
- * Time per frame on the page's main thread: the events named `names` (outermost only), summed
- * between one main-frame start and the next.
+ * The page's main thread, busy with the events named `names` (outermost only), in each frame
+ * interval of the traced time. Counted per interval of the screen, not between main-thread
+ * frames: a page that draws no main-thread frames for a while would otherwise have all that
+ * while's work counted as one long frame.
  */
 function perFrame(trace: { traceEvents: TraceEvent[] }, names: ReadonlySet<string>): number[] {
   const events = trace.traceEvents;
@@ -355,16 +402,12 @@ function perFrame(trace: { traceEvents: TraceEvent[] }, names: ReadonlySet<strin
       .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
       .map(key),
   );
-  const frameCount = new Map<string, number>();
+  const taskCount = new Map<string, number>();
   for (const e of events)
-    if (e.name === "BeginMainThreadFrame" && mains.has(key(e)))
-      frameCount.set(key(e), (frameCount.get(key(e)) ?? 0) + 1);
-  // The page under test is the renderer that draws the most frames.
-  const thread = [...frameCount.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
-  const frames = events
-    .filter((e) => e.name === "BeginMainThreadFrame" && key(e) === thread)
-    .map((e) => e.ts)
-    .sort((a, b) => a - b);
+    if (e.ph === "X" && names.has(e.name) && mains.has(key(e)))
+      taskCount.set(key(e), (taskCount.get(key(e)) ?? 0) + 1);
+  // The page under test is the renderer whose main thread runs the most tasks.
+  const thread = [...taskCount.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
   const measured = events
     .filter((e) => e.ph === "X" && names.has(e.name) && key(e) === thread)
     .sort((a, b) => a.ts - b.ts);
@@ -375,17 +418,20 @@ function perFrame(trace: { traceEvents: TraceEvent[] }, names: ReadonlySet<strin
     outer.push(e);
     end = e.ts + (e.dur ?? 0);
   }
-  const times: number[] = [];
-  let k = 0;
-  for (let i = 0; i + 1 < frames.length; i++) {
-    let busy = 0;
-    while (k < outer.length && outer[k].ts < frames[i + 1]) {
-      if (outer[k].ts >= frames[i]) busy += outer[k].dur ?? 0;
-      k++;
-    }
-    times.push(busy / 1000);
+  if (outer.length === 0) return [];
+  const frameUs = FRAME_MS * 1000;
+  const first = outer[0].ts;
+  const last = outer[outer.length - 1].ts + (outer[outer.length - 1].dur ?? 0);
+  const busy = new Array<number>(Math.max(1, Math.ceil((last - first) / frameUs))).fill(0);
+  for (const e of outer) {
+    // A task that runs over a frame's end counts in each frame it spans.
+    const from = e.ts - first;
+    const to = from + (e.dur ?? 0);
+    const last = Math.min(busy.length - 1, Math.floor(to / frameUs));
+    for (let i = Math.floor(from / frameUs); i <= last; i++)
+      busy[i] += Math.max(0, Math.min(to, (i + 1) * frameUs) - Math.max(from, i * frameUs));
   }
-  return times;
+  return busy.map((us) => us / 1000);
 }
 
 async function traced(browser: Browser, page: Page, categories: string[], run: () => Promise<void>) {
@@ -401,6 +447,10 @@ async function metric(cdp: CDPSession, name: string): Promise<number> {
   return metrics.find((m) => m.name === name)?.value ?? NaN;
 }
 
+/**
+ * Sent through DevTools' own touch path: synthetic pointers wait for each touch to be handled
+ * before the next, which cannot keep 20 presses a second.
+ */
 async function sustained(browser: Browser, url: string, throttle: number): Promise<void> {
   const { page, cdp, point } = await openApp(browser, url);
   await resetProbe(page, "__tokkaBench");
@@ -518,32 +568,40 @@ async function main(): Promise<void> {
   ensureBuilt();
   const { server, url } = await serve();
   const software = process.env.BENCH_SOFTWARE === "1";
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      "--autoplay-policy=no-user-gesture-required",
-      "--no-first-run",
-      "--disable-background-networking",
-      ...(software ? [] : GPU_ARGS),
-    ],
-  });
+  const launch = (extra: string[]) =>
+    chromium.launch({
+      executablePath,
+      headless: true,
+      args: [
+        "--autoplay-policy=no-user-gesture-required",
+        "--no-first-run",
+        "--disable-background-networking",
+        ...(software ? [] : GPU_ARGS),
+        ...extra,
+      ],
+    });
+  const browsers: Browsers = {
+    phone: await launch(["--enable-features=SyntheticPointerActions"]),
+    devtools: await launch([]),
+  };
+  const browser = browsers.phone;
   print({
     bench: "setup",
     chromium: browser.version(),
     gpu: software ? "none (software compositing)" : "SwiftShader",
+    touch: "synthetic pointers, as a touch screen's (devtools_touch: DevTools' default path)",
   });
   const only = process.env.BENCH_ONLY ?? (QUICK ? "latency" : undefined);
   try {
     if (!only || only === "latency")
       for (const throttle of [1, CPU_THROTTLE])
-        for (const kind of INPUTS) await latency(browser, url, kind, throttle);
+        for (const kind of INPUTS) await latency(browsers, url, kind, throttle);
     if (!only || only === "sustained")
-      for (const throttle of [1, CPU_THROTTLE]) await sustained(browser, url, throttle);
+      for (const throttle of [1, CPU_THROTTLE]) await sustained(browsers.devtools, url, throttle);
     if (!only || only === "idle")
       for (const throttle of [1, CPU_THROTTLE]) await idle(browser, url, throttle);
   } finally {
-    await browser.close();
+    await Promise.all([browsers.phone.close(), browsers.devtools.close()]);
     server.close();
   }
 }

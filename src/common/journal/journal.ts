@@ -3,8 +3,10 @@ import { addDays, dayKeyOf, isDayKey, type DayKey } from "./day_key";
 import type { JournalBackend, JournalEntry } from "./journal_db";
 import type { JournalData } from "./journal_stats";
 
-// The database is written in groups, so a burst of knocks costs one transaction.
-const WRITE_DELAY_MS = 200;
+// The database is written in groups, so a burst of knocks costs one transaction: each entry is
+// two requests on the page's thread, which a fast tapper should not pay between presses. The
+// local log holds them meanwhile, and a hidden page writes at once.
+const WRITE_DELAY_MS = 1000;
 /** Entries waiting for the database, one small synchronous record each, so a quit loses none. */
 export const WAL_PREFIX = "journal.wal.";
 // Long enough that every entry still waiting in any tab's log was applied or recovered by then.
@@ -30,7 +32,7 @@ function defaultLog(): Storage | null {
 }
 
 /**
- * The database code loads with its first use (a write 200 ms after the first knock, or the
+ * The database code loads with its first use (a write a second after the first knock, or the
  * start-up recovery), which keeps it out of the first download; knocks meanwhile wait in the log.
  */
 function lazyIndexedDb(): JournalBackend {

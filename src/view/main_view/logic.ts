@@ -236,8 +236,8 @@ export class MainViewLogic extends Controller {
       debugLog("knock sound", error);
       return;
     }
+    // Nothing shows until the knock counts, so the screen rebuilds once, then.
     player.play().then(this.countKnock, this.knockFailed);
-    this.update();
   }
 
   private readonly knockFailed = (error: unknown): void => debugLog("knock sound", error);

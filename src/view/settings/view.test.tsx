@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
 import { LocalizationScope } from "../../generated/l10n";
@@ -90,6 +90,30 @@ describe("settings sheet", () => {
     await waitFor(() => expect(screen.queryByTestId("settings-sheet")).toBeNull());
     fireEvent.click(screen.getByText("open"));
     expect(screen.getByTestId("settings-sheet")).toBeTruthy();
+  });
+
+  it("listens to the page's touches only while it is up", async () => {
+    // A document touch listener runs on every press of the fish, so a closed sheet keeps none.
+    const live = new Set<unknown>();
+    const [addListener, removeListener] = [document.addEventListener, document.removeEventListener];
+    const add = vi.spyOn(document, "addEventListener").mockImplementation((type, fn, options) => {
+      if (type === "touchstart") live.add(fn);
+      addListener.call(document, type, fn, options);
+    });
+    const remove = vi.spyOn(document, "removeEventListener").mockImplementation((type, fn, options) => {
+      if (type === "touchstart") live.delete(fn);
+      removeListener.call(document, type, fn, options);
+    });
+    try {
+      openSheet();
+      expect(live.size).toBeGreaterThan(0);
+      act(() => void appNavigator.handleBack());
+      await waitFor(() => expect(screen.queryByTestId("settings-sheet")).toBeNull());
+      await waitFor(() => expect(live.size).toBe(0));
+    } finally {
+      add.mockRestore();
+      remove.mockRestore();
+    }
   });
 
   it("closes from its close button", async () => {

@@ -204,8 +204,15 @@ interface SheetProps {
   onClose: () => void;
 }
 
-/** Memoized: the merit screen rebuilds on every knock, the closed sheet need not. */
+/**
+ * Memoized: the merit screen rebuilds on every knock, the closed sheet need not. Closed, it is
+ * not on the page at all: the drawer listens to every touch on the document while it is, and
+ * would make each press on the fish wait for its handler and a layout.
+ */
 const SettingsSheet = memo(function SettingsSheet({ logic, shown, onOpen, onClose }: SheetProps) {
+  const [present, setPresent] = useState(shown);
+  if (shown && !present) setPresent(true);
+  if (!present) return null;
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -216,6 +223,8 @@ const SettingsSheet = memo(function SettingsSheet({ logic, shown, onOpen, onClos
       // Nothing opens it by a swipe, so a closed sheet can leave the page and stop following the settings.
       ModalProps={{ keepMounted: false }}
       slotProps={{
+        // It leaves once it has slid out.
+        transition: { onExited: () => setPresent(false) },
         paper: {
           sx: { maxHeight: SHEET_MAX_HEIGHT, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
           // The sheet is a dialog named by its title.
