@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import {
   Box,
   Button,
@@ -210,13 +210,18 @@ interface SheetProps {
  * would make each press on the fish wait for its handler and a layout.
  */
 const SettingsSheet = memo(function SettingsSheet({ logic, shown, onOpen, onClose }: SheetProps) {
-  const [present, setPresent] = useState(shown);
+  const [present, setPresent] = useState(false);
+  // The drawer slides in only when it was already on the page closed: it opens a frame later.
+  const [settled, setSettled] = useState(false);
   if (shown && !present) setPresent(true);
+  useEffect(() => {
+    if (present && !settled) setSettled(true);
+  }, [present, settled]);
   if (!present) return null;
   return (
     <SwipeableDrawer
       anchor="bottom"
-      open={shown}
+      open={shown && settled}
       onOpen={onOpen}
       onClose={onClose}
       disableSwipeToOpen
@@ -224,7 +229,12 @@ const SettingsSheet = memo(function SettingsSheet({ logic, shown, onOpen, onClos
       ModalProps={{ keepMounted: false }}
       slotProps={{
         // It leaves once it has slid out.
-        transition: { onExited: () => setPresent(false) },
+        transition: {
+          onExited: () => {
+            setPresent(false);
+            setSettled(false);
+          },
+        },
         paper: {
           sx: { maxHeight: SHEET_MAX_HEIGHT, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
           // The sheet is a dialog named by its title.
