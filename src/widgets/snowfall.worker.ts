@@ -28,7 +28,7 @@ const loader: ArtLoader = {
   },
 };
 
-// The snow's own thread, which draws the knock too: its frames never hold up a press on the page.
+// The snow's own thread, which draws the knock too: its frames leave the page's thread to the presses.
 const scene = new SnowfallScene(
   [],
   (canvas) => (canvas as OffscreenCanvas).getContext("2d") as SnowContext | null,

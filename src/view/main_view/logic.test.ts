@@ -84,7 +84,11 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const logic of logics) logic.onClose();
+  for (const logic of logics) {
+    // As the registry does: a start-up still waiting for its frame must not run after the test.
+    logic.markClosed();
+    logic.onClose();
+  }
   logics = [];
   vi.useRealTimers();
 });

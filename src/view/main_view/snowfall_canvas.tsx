@@ -27,7 +27,7 @@ const RELEASE_WAIT_MS = 1000;
 interface SnowLink {
   post(message: SnowfallMessage): void;
   close(): void;
-  /** Only a worker draws the knock: on the main thread its frames would hold up the presses. */
+  /** Only a worker draws the knock: on the main thread its frames would take the time of the presses. */
   drawsKnock: boolean;
 }
 

@@ -56,6 +56,9 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  // As the registry does: a start-up still waiting for its frame would otherwise run later and
+  // start the auto-knock a test left stored, knocking into the next test's store.
+  logic.markClosed();
   logic.onClose();
 });
 
