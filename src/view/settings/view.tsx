@@ -215,8 +215,11 @@ const SettingsSheet = memo(function SettingsSheet({ logic, shown, onOpen, onClos
   const [settled, setSettled] = useState(false);
   if (shown && !present) setPresent(true);
   useEffect(() => {
-    if (present && !settled) setSettled(true);
-  }, [present, settled]);
+    if (!present || settled) return;
+    // Closed again before it opened: it never slid in, so nothing will report its exit.
+    if (shown) setSettled(true);
+    else setPresent(false);
+  }, [present, settled, shown]);
   if (!present) return null;
   return (
     <SwipeableDrawer
