@@ -60,6 +60,8 @@ test("the plain layout chosen in the sheet is still shown after a reload, and bo
   await sheet(page).getByRole("button", { name: "简洁" }).tap();
   await closeSettings(page);
   await expect(merit(page).locator('[data-layout="plain"]')).toBeVisible();
+  // Switched while shown, the layout gets a canvas of its own, and its worker draws the fish.
+  await expect(merit(page).locator(".mv-page")).toHaveAttribute("data-knock", "canvas");
 
   await page.reload();
   await expect(merit(page).locator('[data-layout="plain"]')).toBeVisible();

@@ -68,36 +68,48 @@ test("with reduced motion the snow stands still, and a knock still counts and so
   await knockSounds(page);
 });
 
-// Right of the collect group (whose count changes with each knock): the fish, its ripple and most of the text.
-const FISH_AREA = { x: 120, y: 100, width: 240, height: 600 };
+// Right of the collect group (whose count changes with each knock): the fish, its ripple and
+// most of the text; in the plain layout above the merit number, which changes too.
+const FISH_AREA = {
+  snowfall: { x: 120, y: 100, width: 240, height: 600 },
+  plain: { x: 120, y: 100, width: 240, height: 550 },
+};
 
-test("the snow's canvas draws the fish and plays each knock on it, and goes back to the still frame after", async ({
-  page,
-  openApp,
-}) => {
-  await page.emulateMedia({ reducedMotion: "reduce" });
-  await openApp(page, { local: { "debug.bench": "1" } });
-  const screen = merit(page).locator(".mv-page");
-  await expect(screen).toHaveAttribute("data-knock", "canvas");
-  const fish = merit(page).getByTestId("wooden-fish");
-  const shot = () => page.screenshot({ clip: FISH_AREA, animations: "allow" });
-  await expect.poll(async () => (await shot()).equals(await shot())).toBe(true);
-  const still = await shot();
-  // The page's own pictures give way: without the canvas the fish is gone.
-  const canvas = merit(page).locator("canvas.mv-snow");
-  await canvas.evaluate((c) => (c.style.visibility = "hidden"));
-  expect((await shot()).equals(still)).toBe(false);
-  await canvas.evaluate((c) => (c.style.visibility = ""));
-  await expect(fish.getByRole("img", { name: "木鱼" })).toHaveCSS("opacity", "0");
-  // A knock's fade is short: knock until a frame catches it.
-  let knocks = 0;
-  await expect
-    .poll(async () => {
-      await fish.tap();
-      knocks++;
-      return (await shot()).equals(still);
-    })
-    .toBe(false);
-  await expect.poll(async () => (await shot()).equals(still)).toBe(true);
-  await expect(merit(page).getByTestId("merit-count")).toHaveText(`${knocks}/188`);
-});
+for (const layout of ["snowfall", "plain"] as const) {
+  test(`the ${layout} layout's canvas draws the fish and plays each knock on it, and goes back to the still frame after`, async ({
+    page,
+    openApp,
+  }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await openApp(page, {
+      local: { "debug.bench": "1" },
+      appStore: { snowflake_key: layout === "snowfall" },
+    });
+    const screen = merit(page).locator(".mv-page");
+    await expect(screen).toHaveAttribute("data-layout", layout);
+    await expect(screen).toHaveAttribute("data-knock", "canvas");
+    const fish = merit(page).getByTestId("wooden-fish");
+    const shot = () => page.screenshot({ clip: FISH_AREA[layout], animations: "allow" });
+    await expect.poll(async () => (await shot()).equals(await shot())).toBe(true);
+    const still = await shot();
+    // The page's own pictures give way: without the canvas the fish is gone.
+    const canvas = merit(page).locator("canvas.mv-snow");
+    await canvas.evaluate((c) => (c.style.visibility = "hidden"));
+    expect((await shot()).equals(still)).toBe(false);
+    await canvas.evaluate((c) => (c.style.visibility = ""));
+    await expect(fish.getByRole("img", { name: "木鱼" })).toHaveCSS("opacity", "0");
+    // A knock's fade is short: knock until a frame catches it.
+    let knocks = 0;
+    await expect
+      .poll(async () => {
+        await fish.tap();
+        knocks++;
+        return (await shot()).equals(still);
+      })
+      .toBe(false);
+    await expect.poll(async () => (await shot()).equals(still)).toBe(true);
+    await expect(merit(page).getByTestId("merit-count")).toHaveText(`${knocks}/188`);
+    // Nothing on the page itself animates for a knock or for the label.
+    expect(await page.evaluate(() => document.getAnimations().map((a) => a.playState))).toEqual([]);
+  });
+}

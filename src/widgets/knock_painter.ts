@@ -56,6 +56,11 @@ export interface KnockDraw {
   color: string;
   left: number;
   top: number;
+  /**
+   * The ripple keeps the fade of the value it had on the knock, as the plain layout shows it,
+   * instead of fading as it grows.
+   */
+  fadeHeld?: boolean;
 }
 
 /** The fish's scale `ms` after a knock that found its press at `from`: down to 98 % from there, then back. */
@@ -69,11 +74,15 @@ export function fishScaleAt(from: number, ms: number, reduced: boolean): number 
   return FISH_PRESSED_SCALE + ((1 - FISH_PRESSED_SCALE) * up) / FISH_PRESS_MS;
 }
 
-/** The ripple `ms` after a knock that found it at `from`; null once it is gone. It fades as it grows. */
+/**
+ * The ripple `ms` after a knock that found it at `from`; null once it is gone. It fades as it
+ * grows, or with `fadeHeld` keeps the fade of its size on the knock.
+ */
 export function rippleAt(
   from: number,
   ms: number,
   reduced: boolean,
+  fadeHeld = false,
 ): { scale: number; opacity: number } | null {
   if (reduced) {
     if (ms >= REDUCED_FADE_MS) return null;
@@ -83,7 +92,8 @@ export function rippleAt(
   const duration = (1 - from) * RIPPLE_MS;
   if (ms >= duration) return null;
   const scale = RIPPLE_MAX_SCALE * (from + ((1 - from) * ms) / duration);
-  return { scale, opacity: RIPPLE_OPACITY - Math.min(scale, RIPPLE_MAX_FADE) };
+  const fade = fadeHeld ? RIPPLE_MAX_SCALE * from : scale;
+  return { scale, opacity: RIPPLE_OPACITY - Math.min(fade, RIPPLE_MAX_FADE) };
 }
 
 /**
@@ -211,7 +221,7 @@ export function paintFish(
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = "high";
   drawBox(ctx, pictures.base, layout.base);
-  const ripple = knock ? rippleAt(knock.ripple, ms, knock.reduced) : null;
+  const ripple = knock ? rippleAt(knock.ripple, ms, knock.reduced, knock.fadeHeld) : null;
   if (ripple && ripple.scale > 0) {
     ctx.save();
     const box = layout.ripple;

@@ -94,7 +94,7 @@ const LABEL: LabelLayout = {
   pivotY: 58,
 };
 
-function setUp(loader?: ArtLoader) {
+function setUp(loader?: ArtLoader, flakes = FLAKES) {
   let now = 1_000_000;
   const { ctx, surface, calls } = fakeCanvas();
   const scene = new SnowfallScene(
@@ -105,7 +105,7 @@ function setUp(loader?: ArtLoader) {
   );
   const worker = fakeScope();
   serveSnowfall(worker.scope, scene);
-  worker.send({ type: "start", canvas: surface, flakes: FLAKES.map((f) => ({ ...f })) });
+  worker.send({ type: "start", canvas: surface, flakes: flakes.map((f) => ({ ...f })) });
   worker.send({ type: "size", width: 360, height: 800, ratio: 3 });
   return { ...worker, surface, calls, scene, advance: (ms: number) => (now += ms), at: () => now };
 }
@@ -363,5 +363,29 @@ describe("the worker's fish and knock", () => {
     // The frame after the fade is the still one again, and then the worker stops asking.
     expect(images(calls)).toHaveLength(2);
     expect(frames.size).toBe(0);
+  });
+
+  it("without flakes asks for frames only while a knock plays or the label loops, and can hold the ripple's fade", async () => {
+    const { loader, arrive } = fakeLoader();
+    const { calls, frame, frames, send, at, advance } = setUp(loader, []);
+    send({ type: "fish", art: ART });
+    await arrive();
+    expect(frames.size).toBe(0);
+    send({ type: "knock", knock: knockAt(at(), { ripple: 0.2, fadeHeld: true }) });
+    expect(frames.size).toBe(1);
+    advance(240);
+    calls.length = 0;
+    frame();
+    // Half-way through its 480 ms the ripple is at 0.39, still faded by 0.65 x 0.2 as on the knock.
+    expect(images(calls).slice(1, 3)).toEqual([
+      "scale 0.3900",
+      expect.stringMatching(/^image ripple.png .* alpha 0.370$/),
+    ]);
+    // The text rises for 600 ms from its start: then the scene rests.
+    advance(360);
+    frame();
+    expect(frames.size).toBe(0);
+    send({ type: "label", label: LABEL, shake: { timelineMs: 3000, ms: 3000, direction: 0, at: at() } });
+    expect(frames.size).toBe(1);
   });
 });

@@ -92,8 +92,8 @@ export function flakeData(flakes: readonly SnowSlake[]): FlakeData[] {
 }
 
 /**
- * The snowfall and the collect label on one canvas. Each `tick` moves every flake once and
- * draws the frame; with reduced motion the flakes stand still and the label shows its last
+ * The snowfall (none in the plain layout), the collect label and the fish with its knocks on
+ * one canvas. Each `tick` moves every flake once and draws the frame; with reduced motion the flakes stand still and the label shows its last
  * loop frame, redrawn only when something changes. Hidden, the flakes still fall but nothing
  * is drawn.
  */
@@ -126,9 +126,15 @@ export class SnowfallScene {
     this.painter = new SnowflakePainter(flakes);
   }
 
-  /** True while the flakes fall or a knock plays out, so the owner keeps asking for frames. */
+  /**
+   * True while the flakes fall, the label loops or a knock plays out, so the owner keeps asking
+   * for frames. A scene without flakes or label (the plain layout's, before its label is in)
+   * asks for none between knocks.
+   */
   get animating(): boolean {
-    return this.ctx !== undefined && (!this.reduced || this.knockRunning());
+    if (this.ctx === undefined) return false;
+    const looping = !this.reduced && (this.flakes.length > 0 || this.label !== null);
+    return looping || this.knockRunning();
   }
 
   private knockRunning(): boolean {

@@ -38,11 +38,19 @@ const SAMPLE_MS = [0, 40, 120, 250, 299, 420, 580];
 
 // The canvas draws the knock in the snow's worker, the compositor where there is none: both the same.
 describe("the knock drawn on the canvas and by the compositor", () => {
-  it.each([0, 0.3, 0.8])("grows and fades the ripple alike from %s", (from) => {
+  // The plain layout holds the fade of the ripple's value on the knock: 0.65 of the controller's.
+  it.each([
+    [0, true],
+    [0.3, true],
+    [0.8, true],
+    [0, false],
+    [0.3, false],
+    [0.8, false],
+  ])("grows and fades the ripple alike from %s, fading as it grows: %s", (from, following) => {
     const el = fakeElement();
-    playRipple(el as unknown as HTMLElement, from, true, 0, false);
+    playRipple(el as unknown as HTMLElement, from, following, 0.65 * from, false);
     for (const ms of SAMPLE_MS) {
-      const drawn = rippleAt(from, ms, false);
+      const drawn = rippleAt(from, ms, false, !following);
       const scale = sample(el.played!, "transform", ms);
       expect(scale === null).toBe(drawn === null);
       if (scale === null || !drawn) continue;

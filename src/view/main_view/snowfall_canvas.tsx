@@ -31,6 +31,15 @@ interface SnowLink {
   drawsKnock: boolean;
 }
 
+/** Whether this browser can hand a canvas to a worker to draw on. */
+export function canDrawInWorker(): boolean {
+  return (
+    typeof Worker === "function" &&
+    typeof HTMLCanvasElement === "function" &&
+    typeof HTMLCanvasElement.prototype.transferControlToOffscreen === "function"
+  );
+}
+
 /** The snow on its own thread, drawing on the canvas handed over to it; undefined where the browser cannot. */
 function workerLink(
   canvas: HTMLCanvasElement,
@@ -72,10 +81,13 @@ function workerLink(
 }
 
 /** The same scene drawn on the main thread from the snowflake controller's frames, for browsers without workers' canvases. */
-function mainThreadLink(canvas: HTMLCanvasElement, logic: MainViewLogic): SnowLink | undefined {
+function mainThreadLink(
+  canvas: HTMLCanvasElement,
+  logic: MainViewLogic,
+  flakes: readonly SnowSlake[],
+): SnowLink | undefined {
   const ctx = canvas.getContext("2d");
   if (!ctx) return undefined;
-  const flakes = logic.state.snowflakes;
   const scene = new SnowfallScene([], () => ctx as SnowContext);
   const controller = logic.snowflakeController;
   let following = false;
@@ -103,6 +115,11 @@ interface SnowfallProps {
   /** The fish drawn over the flakes, with its knocks, where a worker draws them. */
   fishSkin: string;
   canvasKnock: CanvasKnock;
+  /**
+   * False in the plain layout: no flakes, the ripple holds its fade, and between knocks the
+   * worker draws only while the label loops.
+   */
+  snow?: boolean;
 }
 
 const absolute = (path: string) => new URL(path, document.baseURI).href;
@@ -126,7 +143,8 @@ function fishArt(fishSkin: string, localeName: string): FishArt {
 
 /**
  * The snow, on one canvas handed to a worker that moves every flake once a frame and paints
- * them with the collect label, the fish and its knocks; the page only tells it what changes
+ * them with the collect label, the fish and its knocks (the plain layout's canvas has the same
+ * without the flakes); the page only tells it what changes
  * (size, pixel ratio, whether it is seen, reduced motion, the label, the fish) and, on each
  * knock, one short message. Hidden, the flakes move but nothing is drawn. Until the worker has
  * drawn the fish, and where there is no worker, the page shows and animates its own fish.
@@ -136,6 +154,7 @@ export const SnowfallCanvas = memo(function SnowfallCanvas({
   labelPainter,
   fishSkin,
   canvasKnock,
+  snow = true,
 }: SnowfallProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   const linkRef = useRef<SnowLink | undefined>(undefined);
@@ -156,7 +175,8 @@ export const SnowfallCanvas = memo(function SnowfallCanvas({
       // The page's own pictures give way to the canvas's; they stay in place for hits and reading.
       if (page) page.dataset.knock = "canvas";
     };
-    const link = workerLink(canvas, logic.state.snowflakes, onFishDrawn) ?? mainThreadLink(canvas, logic);
+    const flakes = snow ? logic.state.snowflakes : [];
+    const link = workerLink(canvas, flakes, onFishDrawn) ?? mainThreadLink(canvas, logic, flakes);
     if (!link) return;
     linkRef.current = link;
 
@@ -201,6 +221,7 @@ export const SnowfallCanvas = memo(function SnowfallCanvas({
           color: cssColor(s.floatTextColor),
           left: s.floatTextLeft,
           top: s.floatTextTop,
+          fadeHeld: !snow,
         },
       });
     });
@@ -215,7 +236,7 @@ export const SnowfallCanvas = memo(function SnowfallCanvas({
       sight?.disconnect();
       link.close();
     };
-  }, [logic, labelPainter, canvasKnock]);
+  }, [logic, labelPainter, canvasKnock, snow]);
 
   // A new fish goes to the worker; the page shows its own until the worker has drawn it.
   useEffect(() => {

@@ -15,7 +15,7 @@ import { LabelPainter } from "./painted_label";
 import { MeritMenu } from "./merit_menu";
 import { GongDeNumber, TopFu } from "./plain_parts";
 import { ProgressGroup } from "./progress_group";
-import { SnowfallCanvas } from "./snowfall_canvas";
+import { canDrawInWorker, SnowfallCanvas } from "./snowfall_canvas";
 import { LiveRegion } from "../../widgets/live_region";
 import "./main_view.css";
 
@@ -38,9 +38,9 @@ export function createMainViewPage() {
 }
 
 /**
- * The merit screen. React rebuilds it on updates only; the snow, the fish and its knocks draw
- * themselves in a worker (elsewhere the knock's animations run on the compositor), so the
- * screen still shows every change at once.
+ * The merit screen. React rebuilds it on updates only; the snow (in the snowfall layout), the
+ * collect label, the fish and its knocks draw themselves in a worker (elsewhere the knock's
+ * animations run on the compositor), so the screen still shows every change at once.
  */
 export function MainViewPage({ logic }: { logic: MainViewLogic }) {
   useController(logic);
@@ -49,6 +49,9 @@ export function MainViewPage({ logic }: { logic: MainViewLogic }) {
   const ports = useMemo(() => settingsPortsOf(logic.app, (id) => logic.previewTimbre(id)), [logic]);
   const settings = useSettingsSheet(ports);
   const [canvasKnock] = useState(() => new CanvasKnock());
+  // The plain layout has no snow to draw, but its knocks and label go to a worker's canvas too
+  // where there is one: animated on the page, they would have each press wait for their styles.
+  const [plainCanvas] = useState(canDrawInWorker);
   if (benchProbe) benchProbe.renders++;
   const s = logic.state;
   if (s.snowflakeOn) {
@@ -57,6 +60,7 @@ export function MainViewPage({ logic }: { logic: MainViewLogic }) {
         <Background fuImage={s.fuImage} />
         {/* Over the background, not under it: the charm pictures are opaque and would hide the snow. */}
         <SnowfallCanvas
+          key="snowfall"
           logic={logic}
           labelPainter={labelPainter}
           fishSkin={s.fishSkin}
@@ -81,10 +85,25 @@ export function MainViewPage({ logic }: { logic: MainViewLogic }) {
   return (
     <div className="mv-page" data-layout="plain">
       <TopFu logic={logic} />
-      <FishView logic={logic} fishSkin={s.fishSkin} everyFrame={false} />
-      <FloatText logic={logic} />
+      {plainCanvas && (
+        <SnowfallCanvas
+          key="plain"
+          logic={logic}
+          labelPainter={labelPainter}
+          fishSkin={s.fishSkin}
+          canvasKnock={canvasKnock}
+          snow={false}
+        />
+      )}
+      <FishView
+        logic={logic}
+        fishSkin={s.fishSkin}
+        everyFrame={false}
+        canvasKnock={plainCanvas ? canvasKnock : undefined}
+      />
+      <FloatText logic={logic} canvasKnock={plainCanvas ? canvasKnock : undefined} />
       <GongDeNumber logic={logic} />
-      <ProgressGroup logic={logic} />
+      <ProgressGroup logic={logic} labelPainter={plainCanvas ? labelPainter : undefined} />
       <MeritMenu
         logic={logic}
         plain
