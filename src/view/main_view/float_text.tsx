@@ -8,6 +8,8 @@ import { FLOAT_TEXT_SIZE } from "../../widgets/knock_painter";
 import type { CanvasKnock } from "./canvas_knock";
 import { playFloatText } from "./knock_animations";
 
+const AT_REST = { left: 0, top: 0 };
+
 /** The merit word and "+1" rising from the knock at its random place: visible only while the knock's 600 ms run. */
 export function FloatText({ logic, canvasKnock }: { logic: MainViewLogic; canvasKnock?: CanvasKnock }) {
   const s = logic.state;
@@ -28,14 +30,14 @@ export function FloatText({ logic, canvasKnock }: { logic: MainViewLogic; canvas
       }),
     [logic, canvasKnock],
   );
+  // While the canvas draws the text, the page's own copy stays unseen where it is: moving and
+  // recolouring it on every knock would have the page restyle and repaint it for nothing.
+  const drawn = canvasKnock?.drawing === true;
+  const place = drawn ? AT_REST : { left: s.floatTextLeft, top: s.floatTextTop };
+  const color = drawn ? "transparent" : cssColor(s.floatTextColor);
   return (
-    <div
-      ref={slideRef}
-      className="mv-float-text"
-      style={{ left: s.floatTextLeft, top: s.floatTextTop }}
-      aria-hidden
-    >
-      <div ref={fadeRef} style={{ color: cssColor(s.floatTextColor), fontSize: FLOAT_TEXT_SIZE, fontFamily }}>
+    <div ref={slideRef} className="mv-float-text" style={place} aria-hidden>
+      <div ref={fadeRef} style={{ color, fontSize: FLOAT_TEXT_SIZE, fontFamily }}>
         {logic.content()}+1
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { ButtonBase } from "@mui/material";
 import { amber } from "@mui/material/colors";
 import { S } from "../../generated/l10n";
@@ -65,6 +65,44 @@ function ProgressRing({ count, target, size }: { count: number; target: number; 
 }
 
 /**
+ * The collect button with its label. Memoized: a knock changes the ring and the counts, not
+ * this, and a button is one of the dearer things to rebuild on every knock.
+ */
+const CollectButton = memo(function CollectButton({
+  label,
+  labelSize,
+  labelPainter,
+  padding,
+  onCollect,
+}: {
+  label: string;
+  labelSize: number;
+  labelPainter: LabelPainter | undefined;
+  padding: number;
+  onCollect: () => void;
+}) {
+  return (
+    <ButtonBase
+      className="mv-jifu"
+      aria-label={label}
+      onClick={onCollect}
+      style={{ borderRadius: "50%", padding }}
+    >
+      {labelPainter ? (
+        <PaintedLabel text={label} style={{ fontSize: labelSize }} painter={labelPainter} />
+      ) : (
+        <span className="mv-jifu-label" style={{ fontSize: labelSize }}>
+          {label}
+          <span className="mv-shimmer-band" aria-hidden>
+            <span className="mv-shimmer-text" data-text={label} />
+          </span>
+        </span>
+      )}
+    </ButtonBase>
+  );
+});
+
+/**
  * The ring with the collect button, the count against the target and the points. With a
  * `labelPainter` the label is drawn on the snow's canvas, whose frames run anyway; without, the
  * label keeps CSS animations, which run on the compositor while the screen is still. The group's
@@ -91,6 +129,10 @@ export function ProgressGroup({
     syncShake(shakeRef.current, logic.jiFuController, reduced);
     painterRef.current?.setShake(shakeState(logic.jiFuController, reduced));
   });
+  const onCollect = useCallback(() => {
+    logic.jufuClick();
+    sync.current();
+  }, [logic]);
   useLayoutEffect(() => {
     // The group plays its timeline once from the start whenever it is first shown.
     logic.jiFuController.forward(0);
@@ -126,26 +168,13 @@ export function ProgressGroup({
         }}
       >
         <ProgressRing count={s.count} target={target} size={size} />
-        <ButtonBase
-          className="mv-jifu"
-          aria-label={texts.collect}
-          onClick={() => {
-            logic.jufuClick();
-            sync.current();
-          }}
-          style={{ borderRadius: "50%", padding: 2 * w(RING_STROKE_W) }}
-        >
-          {labelPainter ? (
-            <PaintedLabel text={texts.collect} style={{ fontSize: labelSize }} painter={labelPainter} />
-          ) : (
-            <span className="mv-jifu-label" style={{ fontSize: labelSize }}>
-              {texts.collect}
-              <span className="mv-shimmer-band" aria-hidden>
-                <span className="mv-shimmer-text" data-text={texts.collect} />
-              </span>
-            </span>
-          )}
-        </ButtonBase>
+        <CollectButton
+          label={texts.collect}
+          labelSize={labelSize}
+          labelPainter={labelPainter}
+          padding={2 * w(RING_STROKE_W)}
+          onCollect={onCollect}
+        />
         <PointCelebration collections={s.collections} />
       </div>
       <div style={counter} data-testid="merit-count">

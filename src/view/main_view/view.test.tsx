@@ -14,6 +14,8 @@ import type { FakeClock } from "../../testing/fake_clock";
 import { LocalizationScope } from "../../generated/l10n";
 import { appNavigator } from "../../platform/navigator";
 import { charmTones } from "./charm_tones";
+import { CanvasKnock } from "./canvas_knock";
+import { FloatText } from "./float_text";
 import { MainViewPage } from "./view";
 
 let logic: MainViewLogic;
@@ -284,5 +286,38 @@ describe("MainViewPage", () => {
     }
     expect(asked).toHaveLength(1);
     expect(new Set(asked[0].map((k) => k.transform)).size > 1).toBe(moves);
+  });
+
+  it("leaves the page's floating text alone on each knock while the canvas draws it", async () => {
+    await show();
+    const canvasKnock = new CanvasKnock();
+    const floating = () => (
+      <LocalizationScope preferred={["zh-CN"]}>
+        <FloatText logic={logic} canvasKnock={canvasKnock} />
+      </LocalizationScope>
+    );
+    const { container, rerender } = render(floating());
+    const looks = () => {
+      const slide = container.querySelector(".mv-float-text");
+      return `${slide?.getAttribute("style")} | ${slide?.firstElementChild?.getAttribute("style")}`;
+    };
+    const knock = async () => {
+      await act(async () => {
+        await logic.startKnock();
+        await settle();
+      });
+      rerender(floating());
+    };
+    canvasKnock.drawing = true;
+    await knock();
+    const resting = looks();
+    await knock();
+    await knock();
+    expect(looks()).toBe(resting);
+    // Back on the page (a new fish the canvas has not drawn yet), the text goes to its place again.
+    canvasKnock.drawing = false;
+    await knock();
+    expect(looks()).not.toBe(resting);
+    expect(looks()).toContain(`left: ${logic.state.floatTextLeft}px`);
   });
 });
