@@ -234,7 +234,7 @@ describe("MainViewPage", () => {
     await show({ [StoreKeys.snowflake]: snow }, true);
     expect(document.querySelector(`[data-layout="${name}"]`)).not.toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "设置" }));
-    expect(screen.getByTestId("settings-sheet")).toBeTruthy();
+    expect(await screen.findByTestId("settings-sheet")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "简洁" }));
     await act(async () => {
       await settle();

@@ -19,7 +19,7 @@ function Harness({ ports }: { ports: SettingsPorts }) {
   );
 }
 
-function openSheet(preferred = ["zh-CN"]) {
+async function openSheet(preferred = ["zh-CN"]) {
   const { ports, previews } = memoryPorts();
   void appNavigator.push(() => <Harness ports={ports} />, { name: "/" });
   render(
@@ -30,7 +30,8 @@ function openSheet(preferred = ["zh-CN"]) {
     </ThemeProvider>,
   );
   fireEvent.click(screen.getByText("open"));
-  return { ports, previews, sheet: within(screen.getByTestId("settings-sheet")) };
+  // Its code loads with the first opening.
+  return { ports, previews, sheet: within(await screen.findByTestId("settings-sheet")) };
 }
 
 afterEach(() => {
@@ -39,8 +40,8 @@ afterEach(() => {
 });
 
 describe("settings sheet", () => {
-  it("labels every control from the message table", () => {
-    const { sheet } = openSheet(["en"]);
+  it("labels every control from the message table", async () => {
+    const { sheet } = await openSheet(["en"]);
     for (const label of ["Tap interval (1) seconds", "Snowflake background", "timbre", "Reset settings"])
       expect(sheet.getByText(label)).toBeTruthy();
     for (const label of ["Background Music", "Automatic Tapping", "Suspended Text"])
@@ -48,8 +49,8 @@ describe("settings sheet", () => {
     expect(sheet.getByRole("radio", { name: "Bronze bowl" })).toBeTruthy();
   });
 
-  it("writes each control's setting and shows the new state", () => {
-    const { ports, previews, sheet } = openSheet();
+  it("writes each control's setting and shows the new state", async () => {
+    const { ports, previews, sheet } = await openSheet();
     fireEvent.click(sheet.getByLabelText("背景音乐"));
     fireEvent.click(sheet.getByLabelText("自动敲击"));
     fireEvent.click(sheet.getByRole("button", { name: "简洁" }));
@@ -63,8 +64,8 @@ describe("settings sheet", () => {
     expect((sheet.getByLabelText("背景音乐") as HTMLInputElement).checked).toBe(true);
   });
 
-  it("stores the floating text trimmed and cut at twelve characters; clearing it brings the default back", () => {
-    const { ports, sheet } = openSheet();
+  it("stores the floating text trimmed and cut at twelve characters; clearing it brings the default back", async () => {
+    const { ports, sheet } = await openSheet();
     const field = sheet.getByLabelText("悬浮文字") as HTMLInputElement;
     fireEvent.change(field, { target: { value: " 一二三四五六七八九十壹贰叁" } });
     expect(field.value).toBe("一二三四五六七八九十壹贰");
@@ -74,8 +75,8 @@ describe("settings sheet", () => {
     expect(field.placeholder).toBe("功德");
   });
 
-  it("reset puts every control back, the text field too", () => {
-    const { ports, sheet } = openSheet();
+  it("reset puts every control back, the text field too", async () => {
+    const { ports, sheet } = await openSheet();
     fireEvent.change(sheet.getByLabelText("悬浮文字"), { target: { value: "好运" } });
     fireEvent.click(sheet.getByLabelText("敲击反馈"));
     fireEvent.click(sheet.getByRole("button", { name: "恢复默认设置" }));
@@ -84,7 +85,7 @@ describe("settings sheet", () => {
   });
 
   it("closes with the back key, and opens again", async () => {
-    openSheet();
+    await openSheet();
     expect(appNavigator.stack).toHaveLength(2);
     act(() => void appNavigator.handleBack());
     await waitFor(() => expect(screen.queryByTestId("settings-sheet")).toBeNull());
@@ -105,7 +106,7 @@ describe("settings sheet", () => {
       removeListener.call(document, type, fn, options);
     });
     try {
-      openSheet();
+      await openSheet();
       expect(live.size).toBeGreaterThan(0);
       act(() => void appNavigator.handleBack());
       await waitFor(() => expect(screen.queryByTestId("settings-sheet")).toBeNull());
@@ -117,7 +118,7 @@ describe("settings sheet", () => {
   });
 
   it("closes from its close button", async () => {
-    const { sheet } = openSheet();
+    const { sheet } = await openSheet();
     fireEvent.click(sheet.getByRole("button", { name: "关闭" }));
     await waitFor(() => expect(screen.queryByTestId("settings-sheet")).toBeNull());
     expect(appNavigator.stack).toHaveLength(1);
