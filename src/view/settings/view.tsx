@@ -1,11 +1,20 @@
-import { lazy, Suspense, useCallback, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { debugLog } from "../../platform/log";
 import { appNavigator, type Route } from "../../platform/navigator";
 import { SettingsSheetLogic, type SettingsPorts } from "./logic";
 
-// The sheet and its controls load with its first opening: the merit screen shows it only on a
-// tap of the gear, and they are a good part of the app's code, which the first load then need
-// not fetch and run before the fish can be knocked. The offline worker keeps them cached.
-const SettingsSheet = lazy(() => import("./sheet").then((m) => ({ default: m.SettingsSheet })));
+// The sheet and its controls load on their own: the merit screen shows them only on a tap of
+// the gear, and they are a good part of the app's code, which the first load then need not
+// fetch and run before the fish can be knocked. The offline worker keeps them cached.
+let sheetModule: typeof import("./sheet") | undefined;
+const loadSheet = () =>
+  import("./sheet").then((m) => {
+    sheetModule = m;
+    return m;
+  });
+// Long enough after the screen is up that the first load has nothing left to share the line and
+// the processor with; the first tap on the gear then finds the sheet's code in.
+const PRELOAD_AFTER_MS = 3000;
 
 /**
  * The settings sheet's opener. While the sheet is up it also sits on the navigator as a dialog
@@ -16,11 +25,22 @@ export function useSettingsSheet(ports: SettingsPorts): { open: () => void; shee
   const [shown, setShown] = useState(false);
   // Once opened, the sheet stays rendered: closed, it takes itself off the page.
   const [wanted, setWanted] = useState(false);
+  const [, setLoaded] = useState(sheetModule !== undefined);
   const route = useRef<Route | undefined>(undefined);
 
   const open = useCallback(() => {
     if (route.current) return;
     setWanted(true);
+    // A tap before the code is in shows the sheet once it is. Should it fail to load, the
+    // opening is undone, so the next tap asks again.
+    if (!sheetModule)
+      loadSheet().then(
+        () => setLoaded(true),
+        (error: unknown) => {
+          debugLog("settings sheet", error);
+          if (route.current) appNavigator.popRoute(route.current);
+        },
+      );
     setShown(true);
     void appNavigator
       .showDialog(() => null, { barrierColor: "transparent", modalElsewhere: true })
@@ -31,15 +51,18 @@ export function useSettingsSheet(ports: SettingsPorts): { open: () => void; shee
     route.current = appNavigator.top;
   }, []);
 
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      loadSheet().catch(() => undefined);
+    }, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
   const close = useCallback(() => {
     if (route.current) appNavigator.popRoute(route.current);
   }, []);
 
-  // Nothing shows while its code loads, a moment on the first opening only; it then slides in.
-  const sheet = wanted ? (
-    <Suspense fallback={null}>
-      <SettingsSheet logic={logic} shown={shown} onOpen={open} onClose={close} />
-    </Suspense>
-  ) : null;
+  const Sheet = sheetModule?.SettingsSheet;
+  const sheet = wanted && Sheet ? <Sheet logic={logic} shown={shown} onOpen={open} onClose={close} /> : null;
   return { open, sheet };
 }
