@@ -54,18 +54,23 @@ export function MainViewPage({ logic }: { logic: MainViewLogic }) {
   const [plainCanvas] = useState(canDrawInWorker);
   if (benchProbe) benchProbe.renders++;
   const s = logic.state;
+  // Each layout has a canvas of its own: a canvas handed to one worker cannot go to another.
+  const canvas = (snow: boolean) => (
+    <SnowfallCanvas
+      key={snow ? "snowfall" : "plain"}
+      logic={logic}
+      labelPainter={labelPainter}
+      fishSkin={s.fishSkin}
+      canvasKnock={canvasKnock}
+      snow={snow}
+    />
+  );
   if (s.snowflakeOn) {
     return (
       <div className="mv-page" data-layout="snowfall">
         <Background fuImage={s.fuImage} />
         {/* Over the background, not under it: the charm pictures are opaque and would hide the snow. */}
-        <SnowfallCanvas
-          key="snowfall"
-          logic={logic}
-          labelPainter={labelPainter}
-          fishSkin={s.fishSkin}
-          canvasKnock={canvasKnock}
-        />
+        {canvas(true)}
         <FishView logic={logic} fishSkin={s.fishSkin} everyFrame canvasKnock={canvasKnock} />
         <FloatText logic={logic} canvasKnock={canvasKnock} />
         <ProgressGroup logic={logic} labelPainter={labelPainter} />
@@ -85,16 +90,7 @@ export function MainViewPage({ logic }: { logic: MainViewLogic }) {
   return (
     <div className="mv-page" data-layout="plain">
       <TopFu logic={logic} />
-      {plainCanvas && (
-        <SnowfallCanvas
-          key="plain"
-          logic={logic}
-          labelPainter={labelPainter}
-          fishSkin={s.fishSkin}
-          canvasKnock={canvasKnock}
-          snow={false}
-        />
-      )}
+      {plainCanvas && canvas(false)}
       <FishView
         logic={logic}
         fishSkin={s.fishSkin}
