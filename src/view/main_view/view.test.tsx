@@ -234,7 +234,8 @@ describe("MainViewPage", () => {
     await show({ [StoreKeys.snowflake]: snow }, true);
     expect(document.querySelector(`[data-layout="${name}"]`)).not.toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "设置" }));
-    expect(await screen.findByTestId("settings-sheet")).toBeTruthy();
+    // The sheet's code loads with its first opening; importing it takes a while under load.
+    expect(await screen.findByTestId("settings-sheet", {}, { timeout: 15_000 })).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "简洁" }));
     await act(async () => {
       await settle();

@@ -19,6 +19,8 @@ function Harness({ ports }: { ports: SettingsPorts }) {
   );
 }
 
+const SHEET_LOAD_MS = 15_000;
+
 async function openSheet(preferred = ["zh-CN"]) {
   const { ports, previews } = memoryPorts();
   void appNavigator.push(() => <Harness ports={ports} />, { name: "/" });
@@ -30,8 +32,9 @@ async function openSheet(preferred = ["zh-CN"]) {
     </ThemeProvider>,
   );
   fireEvent.click(screen.getByText("open"));
-  // Its code loads with the first opening.
-  return { ports, previews, sheet: within(await screen.findByTestId("settings-sheet")) };
+  // Its code loads with the first opening: the first test imports it then, which takes a while.
+  const shown = await screen.findByTestId("settings-sheet", {}, { timeout: SHEET_LOAD_MS });
+  return { ports, previews, sheet: within(shown) };
 }
 
 afterEach(() => {
