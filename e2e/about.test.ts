@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildServer } from "../server/app";
-import { openDatabase } from "../server/db";
+import { openDatabase } from "../server/store/sqlite/db";
 import { test, expect, selectTab, tabPage, type OpenOptions } from "./fixtures";
 
 const ENTRIES = ["用户协议", "隐私政策", "热门活动", "每日签到", "签到记录", "功德记录"];

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { describeEachStore, startServer, tempDir, testDatabase } from "./test_server";
+import { describeEachStore, startServer, tempDir, testDatabase } from "./testing/test_server";
 
 const APP_HEADERS = { authorization: "Bearer ", "content-type": "application/json" };
 

@@ -4,7 +4,7 @@ import { connect } from "node:net";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { buildServer } from "./app";
-import { startServer, tempDir } from "./test_server";
+import { startServer, tempDir } from "./testing/test_server";
 
 const JSON_HEADERS = { authorization: "Bearer ", "content-type": "application/json" };
 

@@ -1,4 +1,4 @@
-import { badRequest } from "./http_error";
+import { badRequest } from "./http/http_error";
 
 // An Android ID is 16 hex digits and a browser's device id a UUID; 64 leaves room for either.
 const MAX_DEVICE_ID_LENGTH = 64;

@@ -2,7 +2,13 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, inject, it } from "vitest";
-import { describeEachStore, startServer, tempDir, testDatabase, type TestDatabase } from "./test_server";
+import {
+  describeEachStore,
+  startServer,
+  tempDir,
+  testDatabase,
+  type TestDatabase,
+} from "./testing/test_server";
 
 const JSON_HEADERS = { authorization: "Bearer ", "content-type": "application/json" };
 const MAIN = fileURLToPath(new URL("./main.ts", import.meta.url));

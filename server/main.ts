@@ -1,7 +1,7 @@
 import { buildServer } from "./app";
-import { httpsWanted, selfSignedPair } from "./https";
+import { httpsWanted, selfSignedPair } from "./http/https";
 import { readSettings } from "./settings";
-import { describeDatabaseUrl } from "./store/postgres";
+import { describeDatabaseUrl } from "./store/postgres/store";
 
 // A stuck request must not keep a stopping server alive forever.
 const SHUTDOWN_GRACE_MS = 10_000;

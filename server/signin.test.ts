@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { describeEachStore, startServer, testDatabase, TestClock, type TestDatabase } from "./test_server";
+import {
+  describeEachStore,
+  startServer,
+  testDatabase,
+  TestClock,
+  type TestDatabase,
+} from "./testing/test_server";
 
 const JSON_HEADERS = { authorization: "Bearer ", "content-type": "application/json" };
 // Plenty for tests that are not about the rate limit.

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { deviceId, jsonObject, pageNumber, signinInfo } from "../input";
 import { pageOf, pageSchema } from "../paging";
-import type { RateLimiter } from "../rate_limit";
+import type { RateLimiter } from "../http/rate_limit";
 import { ServerMessages } from "../messages";
 import type { SigninStore } from "../signins";
 

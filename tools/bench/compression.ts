@@ -13,7 +13,7 @@ import { get } from "node:http";
 import { createRequire } from "node:module";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { registerStaticFiles } from "../../server/static_files";
+import { registerStaticFiles } from "../../server/http/static_files";
 
 const ROOT = resolve(fileURLToPath(new URL("../..", import.meta.url)));
 const DIST = resolve(process.env.BENCH_DIST ?? join(ROOT, "dist"));

@@ -14,7 +14,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildServer } from "../../server/app";
-import { createDatabase, findPostgresBin, NO_POSTGRES_REASON, startPgCluster } from "../../server/pg_cluster";
+import {
+  createDatabase,
+  findPostgresBin,
+  NO_POSTGRES_REASON,
+  startPgCluster,
+} from "../../server/testing/pg_cluster";
 import { readSettings } from "../../server/settings";
 
 const CONNECTIONS = 50;

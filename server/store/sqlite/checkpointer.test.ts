@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { startCheckpointer } from "./checkpointer";
 import { openDatabase } from "./db";
-import { tempDir } from "./test_server";
+import { tempDir } from "../../testing/test_server";
 import { WriteBatch } from "./write_batch";
 
 async function until(condition: () => boolean): Promise<void> {

@@ -1,8 +1,8 @@
 import pg from "pg";
-import type { Lot } from "../lots";
-import { EVENT_SEEDS } from "../seed/events";
-import { lotRecords } from "../seed/lots";
-import type { Store, StoredEvent, StoredSignin } from "./store";
+import type { Lot } from "../../lots";
+import { EVENT_SEEDS } from "../../seed/events";
+import { lotRecords } from "../../seed/lots";
+import type { Store, StoredEvent, StoredSignin } from "../store";
 
 // Enough to keep a busy instance's requests flowing; many instances times this must stay below
 // the database's max_connections (100 by default).

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { RateLimiter } from "./rate_limit";
-import { TestClock } from "./test_server";
+import { TestClock } from "../testing/test_server";
 
 describe("RateLimiter", () => {
   it("allows a burst of the per-minute rate, then one request per refilled share of the minute", () => {

@@ -1,6 +1,6 @@
-import type { Db } from "../db";
-import { EVENT_SEEDS } from "./events";
-import { lotRecords } from "./lots";
+import type { Db } from "./db";
+import { EVENT_SEEDS } from "../../seed/events";
+import { lotRecords } from "../../seed/lots";
 
 /**
  * Loads the built-in events and lots once, on the first start. The marker in `meta` keeps an

@@ -3,9 +3,9 @@ import { mkdirSync, readFileSync, symlinkSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { compressFile } from "../tools/build/precompress";
+import { compressFile } from "../../tools/build/precompress";
 import { registerStaticFiles } from "./static_files";
-import { tempDir } from "./test_server";
+import { tempDir } from "../testing/test_server";
 
 // Long and repetitive enough that both compressed copies are far smaller than the file.
 const SCRIPT = `console.log(${JSON.stringify("knock ".repeat(400))});\n`;

@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pg from "pg";
 import { afterEach, describe, inject } from "vitest";
-import { buildServer, type ServerOptions } from "./app";
+import { buildServer, type ServerOptions } from "../app";
 import { createDatabase } from "./pg_cluster";
 
 const cleanups: (() => Promise<void> | void)[] = [];
