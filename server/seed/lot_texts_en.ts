@@ -172,7 +172,7 @@ export const LOT_TEXTS_EN: LotTranslation[] = [
     title: "Wild geese fly together",
     verseTranslation: [
       "A skein of wild geese flies south over distant hills",
-      "A line in the shape of a character among the clouds",
+      "One line drawn like the character 人 among the clouds",
       "Along the way wind and frost may strike at times",
       "With one heart and joined strength they will come home",
     ],
@@ -644,7 +644,7 @@ export const LOT_TEXTS_EN: LotTranslation[] = [
     career: "Things are in the making; wait patiently for approvals and replies.",
     wealth: "Returns will arrive late; do not spend money you do not yet have.",
     love: "You are still getting to know each other. The other person needs time; do not press.",
-    health: "Stable; in spring take care to keep your temper and liver at ease.",
+    health: "Stable; in spring look after your liver and keep your temper even.",
     travel: "Setting out a little later is better.",
     good: "Waiting quietly for the right moment",
     avoid: "Pressing and forcing",
