@@ -1,0 +1,38 @@
+import type pg from "pg";
+import { EVENT_SEEDS } from "../../seed/events";
+import { lotRecords } from "../../seed/lots";
+
+/**
+ * Loads the built-in events and lots once. The marker in `meta` keeps an operator's deliberate
+ * "delete all events" from being undone by the next start of any instance.
+ */
+export async function seedDatabase(client: pg.PoolClient): Promise<void> {
+  const now = new Date().toISOString();
+  const needs = async (marker: string, table: "events" | "lots") => {
+    const marked = await client.query("SELECT 1 FROM meta WHERE key = $1", [marker]);
+    if (marked.rowCount) return false;
+    const rows = await client.query(`SELECT 1 FROM ${table} LIMIT 1`);
+    return rows.rowCount === 0;
+  };
+  const mark = (marker: string) =>
+    client.query("INSERT INTO meta (key, value) VALUES ($1, $2) ON CONFLICT (key) DO NOTHING", [marker, now]);
+
+  if (await needs("seeded.events", "events")) {
+    for (const event of EVENT_SEEDS) {
+      await client.query(
+        "INSERT INTO events (title, content, created_at, updated_at) VALUES ($1, $2, $3, $4)",
+        [event.title, event.content, Date.parse(event.createdAt), Date.parse(event.updatedAt)],
+      );
+    }
+  }
+  await mark("seeded.events");
+  if (await needs("seeded.lots", "lots")) {
+    for (const lot of lotRecords()) {
+      await client.query(
+        "INSERT INTO lots (number, level, content, detail, img) VALUES ($1, $2, $3, $4, NULL)",
+        [lot.number, lot.level, lot.content, lot.detail],
+      );
+    }
+  }
+  await mark("seeded.lots");
+}
