@@ -1,11 +1,4 @@
-import type { Store } from "./store/store";
-
-export interface Lot {
-  img: string | null;
-  level: string;
-  content: string;
-  detail: string;
-}
+import type { Lot, Store } from "./store/store";
 
 /**
  * The set of lots, held in memory: every draw needs the whole set, and it changes only when an

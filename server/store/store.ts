@@ -1,9 +1,15 @@
-import type { Lot } from "../lots";
-
 /** A sign-in row as stored; `created_at` is milliseconds, or whatever an operator typed by hand. */
 export interface StoredSignin {
   info: string;
   created_at: unknown;
+}
+
+/** A fortune lot as stored and as drawn. */
+export interface Lot {
+  img: string | null;
+  level: string;
+  content: string;
+  detail: string;
 }
 
 export interface StoredEvent {

@@ -1,9 +1,8 @@
 import { startCheckpointer } from "./checkpointer";
 import { openDatabase, type Db } from "./db";
-import type { Lot } from "../../lots";
 import { seedDatabase } from "./seed";
 import { WriteBatch } from "./write_batch";
-import type { Store, StoredEvent, StoredSignin } from "../store";
+import type { Lot, Store, StoredEvent, StoredSignin } from "../store";
 
 /** The embedded store: one SQLite file in WAL mode, written through group commits. */
 export class SqliteStore implements Store {
