@@ -4,15 +4,36 @@ import react from "@vitejs/plugin-react";
 export default defineConfig({
   plugins: [react()],
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "tools/**/*.test.ts"],
     environment: "node",
-    // Starts the PostgreSQL server that the store and API tests run against besides SQLite.
-    globalSetup: ["server/testing/pg_global_setup.ts"],
     restoreMocks: true,
     // Time limits are there to end a hung test, not to measure speed: on a busy machine (a CI
     // host running the suite on several Node lines) a rendering test can take several seconds.
     testTimeout: 30_000,
     hookTimeout: 30_000,
-    setupFiles: ["src/testing/zh_locale.ts"],
+    // One project per part, so a run of the app's tests alone starts no database server: a
+    // project's global set-up runs only when one of its files is among those run.
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "client",
+          include: ["src/**/*.test.{ts,tsx}"],
+          setupFiles: ["src/testing/zh_locale.ts"],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "server",
+          include: ["server/**/*.test.ts"],
+          // Starts the PostgreSQL server that the store and API tests run against besides SQLite.
+          globalSetup: ["server/testing/pg_global_setup.ts"],
+        },
+      },
+      {
+        extends: true,
+        test: { name: "tools", include: ["tools/**/*.test.ts"] },
+      },
+    ],
   },
 });
