@@ -15,8 +15,6 @@ export interface JournalData {
   years: ReadonlyMap<number, Totals>;
 }
 
-export const emptyJournal = (): JournalData => ({ days: new Map(), years: new Map() });
-
 export interface DayFigure {
   day: DayKey;
   knocks: number;
