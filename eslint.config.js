@@ -35,6 +35,21 @@ export default tseslint.config(
     },
   },
   {
+    // The backend's test harness (test server, PostgreSQL cluster) is for tests and benchmarks only.
+    files: ["server/**/*.ts"],
+    ignores: ["server/**/*.test.ts", "server/testing/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            { group: ["**/testing", "**/testing/*"], message: "server/testing/ is for tests only." },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures call a function named `use`; it is not React's.
     files: ["e2e/**/*.ts"],
     rules: { "react-hooks/rules-of-hooks": "off" },
