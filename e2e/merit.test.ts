@@ -62,8 +62,8 @@ test("the collect button gathers a count left above a lowered target", async ({ 
 });
 
 test("while auto-knock is on, presses count nothing", async ({ page, openApp }) => {
-  // A long interval keeps the timer's own knocks out of this test.
-  await openApp(page, { appStore: { auto_knock_key: true, interval_time_key: 3600 } });
+  // The longest interval keeps the timer's own knocks out of this short test.
+  await openApp(page, { appStore: { auto_knock_key: true, interval_time_key: 5 } });
   await expect(countLabel(page)).toHaveText("0/188");
   await press(page, 3);
   await page.waitForTimeout(500);

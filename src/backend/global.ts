@@ -1,4 +1,4 @@
-import { PrefsKeys } from "../common/store_keys";
+import { sessionToken } from "../common/prefs_state";
 import { debugLog } from "../platform/log";
 import { openPreferences } from "../platform/preferences";
 import type { KeyValueStore } from "../platform/kv_store";
@@ -13,7 +13,7 @@ export class Global {
 
   static async init(): Promise<void> {
     Global._prefs = await openPreferences();
-    const stored = Global._prefs.getString(PrefsKeys.token) ?? null;
+    const stored = sessionToken.read(Global._prefs);
     if (stored !== null && !isSendableToken(stored)) {
       // It could never be sent; keeping it would only fail every later start the same way.
       debugLog("stored token dropped: not a plain header value");
@@ -33,7 +33,7 @@ export class Global {
   /** Forgets the stored token; the shared client drops its header itself when it sees the expiry. */
   static clearToken(): void {
     Global.token = null;
-    if (Global._prefs) Global._prefs.remove(PrefsKeys.token);
-    else void openPreferences().then((prefs) => prefs.remove(PrefsKeys.token));
+    if (Global._prefs) sessionToken.forget(Global._prefs);
+    else void openPreferences().then((prefs) => sessionToken.forget(prefs));
   }
 }

@@ -74,14 +74,15 @@ describe("reading what is stored", () => {
     for (const stored of [0, 1, "true", null]) expect(read(name, stored)).toBe(fallback);
   });
 
-  it("takes a share from 0 to 1 for the music volume, else a half", () => {
+  it("brings the music volume into 0 to 1 in twentieths; anything but a number is a half", () => {
     const table: Array<[unknown, number]> = [
       [undefined, 0.5],
       [0, 0],
       [1, 1],
       [0.25, 0.25],
-      [1.01, 0.5],
-      [-0.1, 0.5],
+      [0.33, 0.35],
+      [1.01, 1],
+      [-0.1, 0],
       [Number.NaN, 0.5],
       ["0.3", 0.5],
     ];
@@ -89,18 +90,36 @@ describe("reading what is stored", () => {
       expect([stored, read("musicVolume", stored)]).toEqual([stored, expected]);
   });
 
-  it("takes a finite real for the interval, else 1 second", () => {
-    expect(read("intervalTime", 2.7)).toBe(2.7);
-    expect(read("intervalTime", 0.5)).toBe(0.5);
-    for (const stored of [undefined, Number.NaN, Number.POSITIVE_INFINITY, "3", true]) {
-      expect(read("intervalTime", stored)).toBe(1);
-    }
+  it("brings a finite interval into 0.5 to 5 s in half steps; anything else is 1 second", () => {
+    const table: Array<[unknown, number]> = [
+      [2.5, 2.5],
+      [2.7, 2.5],
+      [0.5, 0.5],
+      [0.2, 0.5],
+      [-1, 0.5],
+      [3600, 5],
+      [undefined, 1],
+      [Number.NaN, 1],
+      [Number.POSITIVE_INFINITY, 1],
+      ["3", 1],
+      [true, 1],
+    ];
+    for (const [stored, expected] of table)
+      expect([stored, read("intervalTime", stored)]).toEqual([stored, expected]);
   });
 
-  it.each(["suspended", "toneColour"] as const)("%s is a text, else empty", (name) => {
-    expect(read(name, "南无")).toBe("南无");
-    expect(read(name, "")).toBe("");
-    for (const stored of [undefined, 3, false, ["a"]]) expect(read(name, stored)).toBe("");
+  it("keeps the own floating text trimmed and at most twelve characters, else empty", () => {
+    expect(read("suspended", "南无")).toBe("南无");
+    expect(read("suspended", "")).toBe("");
+    expect(read("suspended", " 南无 ")).toBe("南无");
+    expect(read("suspended", "一".repeat(100_000))).toBe("一".repeat(12));
+    for (const stored of [undefined, 3, false, ["a"]]) expect(read("suspended", stored)).toBe("");
+  });
+
+  it("reads a timbre the app offers, and the wooden fish for anything else", () => {
+    expect(read("toneColour", "temple_drum")).toBe("temple_drum");
+    for (const stored of [undefined, "", "南无", "harp", 3, false])
+      expect(read("toneColour", stored)).toBe("wooden_fish");
   });
 
   it.each([

@@ -1,27 +1,15 @@
+import { appSchema, prefsSchema } from "./app_schema";
+
+type KeysOf<T extends Record<string, { readonly key: string }>> = { readonly [N in keyof T]: T[N]["key"] };
+
+function keysOf<T extends Record<string, { readonly key: string }>>(schema: T): KeysOf<T> {
+  return Object.fromEntries(Object.entries(schema).map(([name, e]) => [name, e.key])) as KeysOf<T>;
+}
+
 /** Every key of the app store. The texts are also the notices posted after a write. */
-export const StoreKeys = {
-  count: "count_key",
-  points: "points_key",
-  skin: "skin_key",
-  fu: "fu_key",
-  skinLock: "isSkinLockKey",
-  bgLock: "bgLockKey",
-  lastLot: "last_lot",
-  stagePosition: "stage_position_key",
-  vibrate: "vibrate_key",
-  music: "music_key",
-  autoKnock: "auto_knock_key",
-  intervalTime: "interval_time_key",
-  suspended: "suspended_key",
-  snowflake: "snowflake_key",
-  toneColour: "tone_colour_key",
-  musicVolume: "music_volume_key",
-} as const;
+export const StoreKeys = keysOf(appSchema);
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
 
 /** Keys of the preferences store, a separate container. */
-export const PrefsKeys = {
-  token: "token",
-  first: "first",
-} as const;
+export const PrefsKeys = keysOf(prefsSchema);

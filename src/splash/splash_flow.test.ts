@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { SplashFlow, type ConsentStore, type SplashPorts } from "./splash_flow";
 
-function memoryPrefs(initial: Record<string, boolean> = {}): ConsentStore & { values: Map<string, boolean> } {
+function memoryPrefs(initial: Record<string, unknown> = {}): ConsentStore & { values: Map<string, unknown> } {
   const values = new Map(Object.entries(initial));
   return {
     values,
-    getBool: (key) => values.get(key),
+    get: (key) => values.get(key),
     set: (key, value) => void values.set(key, value),
     flush: () => Promise.resolve(),
   };
@@ -67,6 +67,12 @@ describe("SplashFlow", () => {
     await flow.checkFirstUse();
     expect(dialogs).toHaveLength(0);
     expect(ports.goHome).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks again when the stored consent is not a flag", async () => {
+    const { flow, dialogs } = setUp(memoryPrefs({ first: "yes" }));
+    await flow.checkFirstUse();
+    expect(dialogs).toHaveLength(1);
   });
 
   it("refusing asks the platform to close the app and stores nothing", async () => {

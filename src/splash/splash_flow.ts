@@ -1,12 +1,10 @@
-import { PrefsKeys } from "../common/store_keys";
+import { consentFlag, type PrefsStore } from "../common/prefs_state";
 import { debugLog } from "../platform/log";
 import { USER_AGREEMENT_KEY } from "./consent_text";
 import type { LegalPage } from "../common/legal_pages";
 
 /** The part of the preferences store the consent needs. */
-export interface ConsentStore {
-  getBool(key: string): boolean | undefined;
-  set(key: string, value: boolean): void;
+export interface ConsentStore extends Pick<PrefsStore, "get" | "set"> {
   flush(): Promise<void>;
 }
 
@@ -51,8 +49,7 @@ export class SplashFlow {
 
   async checkFirstUse(): Promise<void> {
     const prefs = await this.ports.openPreferences();
-    // Only the presence of a consent flag counts; the value written is false.
-    const agreed = prefs.getBool(PrefsKeys.first) !== undefined;
+    const agreed = consentFlag.given(prefs);
     if (!agreed && this.ports.consentRequired()) this.popPolicy();
     else await this.showSplashAd();
   }
@@ -77,7 +74,7 @@ export class SplashFlow {
   async agree(close: () => void): Promise<void> {
     this.agreed = true;
     const prefs = await this.ports.openPreferences();
-    prefs.set(PrefsKeys.first, false);
+    consentFlag.give(prefs);
     await prefs.flush();
     close();
     await this.checkFirstUse();

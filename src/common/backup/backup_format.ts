@@ -1,7 +1,8 @@
 import { isDayKey, type DayKey } from "../journal/day_key";
 import type { JournalData, Totals } from "../journal/journal_stats";
 import { appState } from "../app_state";
-import { PrefsKeys } from "../store_keys";
+import { prefsSchema } from "../app_schema";
+import { consentFlag } from "../prefs_state";
 
 /** Names the file as ours, so a foreign JSON file is told apart from a damaged backup. */
 export const BACKUP_FORMAT = "tokka-backup";
@@ -28,7 +29,11 @@ export type BackupProblem =
 export type BackupReading = { ok: true; backup: Backup } | { ok: false; problem: BackupProblem };
 
 // The session token is a credential: it never goes into a file the user may mail or upload.
-export const UNSAVED_PREFERENCES: ReadonlySet<string> = new Set([PrefsKeys.token]);
+export const UNSAVED_PREFERENCES: ReadonlySet<string> = new Set(
+  Object.values(prefsSchema)
+    .filter((e) => !e.backedUp)
+    .map((e) => e.key),
+);
 
 type Rule = (value: unknown) => boolean;
 
@@ -42,7 +47,7 @@ const appStoreRule = (key: string): Rule | undefined => {
 };
 
 const PREFERENCE_RULES: Readonly<Record<string, Rule>> = {
-  [PrefsKeys.first]: isBool,
+  [consentFlag.key]: (v) => consentFlag.accepts(v),
 };
 const preferenceRule = (key: string): Rule | undefined =>
   Object.hasOwn(PREFERENCE_RULES, key) ? PREFERENCE_RULES[key] : undefined;

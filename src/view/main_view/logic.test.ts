@@ -298,7 +298,9 @@ describe("knocking and collecting", () => {
 
 describe("auto-knock timer", () => {
   it.each([
-    [2.7, 2700],
+    [2.5, 2500],
+    // Between two offered steps: the nearest one, as the settings sheet shows it.
+    [2.7, 2500],
     [1.0, 1000],
     [0.5, 500],
   ])("with a stored interval of %s knocks every %i ms", async (interval, periodMs) => {
@@ -311,11 +313,11 @@ describe("auto-knock timer", () => {
     expect(logic.state.count).toBe(2);
   });
 
-  it("keeps an earlier interval when a later load finds one below half a second", async () => {
+  it("takes half a second when a later load finds an interval below it", async () => {
     const { logic, store } = await make({ [StoreKeys.intervalTime]: 3 });
     store.set(StoreKeys.intervalTime, 0.2);
     await logic.getData();
-    expect(logic.state.intervalTime).toBe(3);
+    expect(logic.state.intervalTime).toBe(0.5);
   });
 
   it("begins a fresh period when loading again, and stops when auto-knock is turned off", async () => {
@@ -334,10 +336,12 @@ describe("auto-knock timer", () => {
     expect(logic.state.count).toBe(2);
   });
 
-  it("caps an absurd interval instead of knocking every millisecond", async () => {
+  it("brings an absurd interval down to the longest offered one instead of knocking every millisecond", async () => {
     const { logic } = await make({ [StoreKeys.autoKnock]: true, [StoreKeys.intervalTime]: 1e12 });
-    await vi.advanceTimersByTimeAsync(10_000);
+    await vi.advanceTimersByTimeAsync(4999);
     expect(logic.state.count).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(logic.state.count).toBe(1);
   });
 });
 

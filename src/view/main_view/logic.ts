@@ -29,11 +29,6 @@ const FISH_PRESS_MS = 100;
 const RIPPLE_MS = 600;
 const FLOAT_TEXT_MS = 600;
 
-// The settings sheet offers half-second steps; a shorter stored interval keeps the one in force.
-const MIN_INTERVAL_S = 0.5;
-// Browsers run a longer period at once (and then every millisecond), so huge intervals are capped.
-const MAX_TIMER_MS = 2_147_483_647;
-
 export interface MainViewDeps {
   createPlayer?: PlayerFactory;
   /** Uniform in [0, 1). */
@@ -153,8 +148,7 @@ export class MainViewLogic extends Controller {
     s.fishSkin = fishSkins[app.skin.get()];
     s.fuImage = fuImages[app.fu.get()];
     this.useTimbre(app.toneColour.get());
-    const interval = app.intervalTime.get();
-    if (interval >= MIN_INTERVAL_S) s.intervalTime = interval;
+    s.intervalTime = app.intervalTime.get();
     s.autoKnock = app.autoKnock.get();
     if (s.autoKnock) this.startTimer();
     else this.cancelTimer();
@@ -204,7 +198,7 @@ export class MainViewLogic extends Controller {
       s.vibrateOn = app.vibrate.get();
     } else if (app.intervalTime.is(event)) {
       const interval = app.intervalTime.get();
-      if (interval >= MIN_INTERVAL_S && interval !== s.intervalTime) {
+      if (interval !== s.intervalTime) {
         s.intervalTime = interval;
         if (s.autoKnock) this.startTimer();
       }
@@ -289,7 +283,7 @@ export class MainViewLogic extends Controller {
    * interval counts in full, half seconds included, as the settings sheet offers them.
    */
   startTimer(): void {
-    const periodMs = Math.min(MAX_TIMER_MS, Math.round(this.state.intervalTime * 1000));
+    const periodMs = Math.round(this.state.intervalTime * 1000);
     this.cancelTimer();
     this.state.timer = setInterval(() => void this.startKnock(), periodMs);
     this.keepAwake(true);

@@ -1,4 +1,13 @@
-import { defaultTimbre, timbreOf } from "../../common/timbres";
+import {
+  appSchema,
+  firstChars,
+  FLOAT_TEXT_MAX_CHARS,
+  INTERVAL_RANGE,
+  VOLUME_RANGE,
+  type Entry,
+  type Stored,
+} from "../../common/app_schema";
+import { timbreOf } from "../../common/timbres";
 
 /** One stored setting as the sheet sees it: read, write, and hear about changes from anywhere. */
 export interface Setting<T> {
@@ -27,23 +36,27 @@ export interface SettingsPorts {
   previewTimbre(id: string): void;
 }
 
-export const INTERVAL_MIN_S = 0.5;
-export const INTERVAL_MAX_S = 5;
-export const INTERVAL_STEP_S = 0.5;
-/** Long enough for a short word and "+1", short enough to stay on a 320 px wide screen. */
-export const FLOAT_TEXT_MAX_CHARS = 12;
-export const VOLUME_STEP = 0.05;
+export { FLOAT_TEXT_MAX_CHARS };
+export const INTERVAL_MIN_S = INTERVAL_RANGE.min;
+export const INTERVAL_MAX_S = INTERVAL_RANGE.max;
+export const INTERVAL_STEP_S = INTERVAL_RANGE.step;
+export const VOLUME_STEP = VOLUME_RANGE.step;
+
+/** A setting's value as the app keeps it: in range and on a step, or the default for anything unreadable. */
+function kept<T extends Stored>(entry: Entry<string, T>, value: unknown): T {
+  return entry.read(value) ?? entry.default;
+}
 
 /** What a reset restores: every setting the sheet shows, and none of merit or points. */
 export const SETTING_DEFAULTS = {
-  vibrate: true,
-  music: false,
-  musicVolume: 0.5,
-  autoKnock: false,
-  intervalTime: 1,
-  floatText: "",
-  snowflake: true,
-  timbre: defaultTimbre.id,
+  vibrate: appSchema.vibrate.default,
+  music: appSchema.music.default,
+  musicVolume: appSchema.musicVolume.default,
+  autoKnock: appSchema.autoKnock.default,
+  intervalTime: appSchema.intervalTime.default,
+  floatText: appSchema.suspended.default,
+  snowflake: appSchema.snowflake.default,
+  timbre: appSchema.toneColour.default,
 } as const;
 
 export type Layout = "snowfall" | "plain";
@@ -59,22 +72,14 @@ export interface SettingsSnapshot {
   readonly timbre: string;
 }
 
-/** The nearest interval the sheet offers: whole half seconds from 0.5 to 5; anything unreadable is 1 s. */
+/** The nearest interval the app keeps: whole half seconds from 0.5 to 5; anything unreadable is 1 s. */
 export function snapInterval(seconds: number): number {
-  if (!Number.isFinite(seconds)) return SETTING_DEFAULTS.intervalTime;
-  const stepped = Math.round(seconds / INTERVAL_STEP_S) * INTERVAL_STEP_S;
-  return Math.min(INTERVAL_MAX_S, Math.max(INTERVAL_MIN_S, stepped));
-}
-
-/** Keeps at most the first `max` characters; an emoji or other wide character counts as one. */
-function firstChars(text: string, max: number): string {
-  const chars = Array.from(text);
-  return chars.length <= max ? text : chars.slice(0, max).join("");
+  return kept(appSchema.intervalTime, seconds);
 }
 
 /** The floating text as stored: trimmed, at most 12 characters; empty brings back the default word. */
 export function cleanFloatText(raw: string): string {
-  return firstChars(raw.trim(), FLOAT_TEXT_MAX_CHARS).trim();
+  return kept(appSchema.suspended, raw);
 }
 
 /** What the text field keeps while typing: spaces between words survive, the length never grows past the limit. */
@@ -84,7 +89,7 @@ export function floatTextDraft(raw: string): string {
 }
 
 function clampVolume(volume: number): number {
-  return Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : SETTING_DEFAULTS.musicVolume;
+  return kept(appSchema.musicVolume, volume);
 }
 
 /**
@@ -175,7 +180,7 @@ export class SettingsSheetLogic {
       intervalTime: snapInterval(p.intervalTime.get()),
       floatText: p.floatText.get(),
       layout: p.snowflake.get() ? "snowfall" : "plain",
-      timbre: timbreOf(p.timbre.get()).id,
+      timbre: kept(appSchema.toneColour, p.timbre.get()),
     };
   }
 

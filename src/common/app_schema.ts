@@ -1,0 +1,191 @@
+import { bgLockDefaults, fishSkins, fuImages, skinLockDefaults, stageTargets } from "./catalogue";
+import { reconcileLockList } from "./lock_list";
+import { defaultTimbre, timbres } from "./timbres";
+
+/** What the app store can hold under a key. */
+export type Stored = number | boolean | string | readonly boolean[];
+
+/** A numeric setting's offered values: `min` to `max` in whole `step`s. */
+export interface Range {
+  readonly min: number;
+  readonly max: number;
+  readonly step: number;
+}
+
+/**
+ * One app-store key: its text, its default, and how a stored value is read. `read` brings a
+ * value of the right kind into the key's range (the one rule the accessor, the screens, the
+ * settings sheet and a backup share) and answers undefined for a value of another kind, which
+ * then reads as the default.
+ */
+export interface Entry<K extends string = string, T extends Stored = Stored> {
+  readonly key: K;
+  readonly default: T;
+  readonly read: (value: unknown) => T | undefined;
+  /** False for values no other screen shows: their writes would only cost rebuilds. */
+  readonly announces: boolean;
+  /** Set for numbers a control offers: the range and step the sheet's slider uses. */
+  readonly range?: Range;
+  /** Set for texts with a length limit, in characters (an emoji counts as one). */
+  readonly maxChars?: number;
+  /** True for the user's preferences, which "reset settings" brings back to the default. */
+  readonly resettable: boolean;
+}
+
+type Options = { announces?: boolean; resettable?: boolean };
+
+function entry<K extends string, T extends Stored>(
+  key: K,
+  fallback: T,
+  read: (value: unknown) => T | undefined,
+  options: Options & { range?: Range; maxChars?: number } = {},
+): Entry<K, T> {
+  return {
+    key,
+    default: fallback,
+    read,
+    announces: options.announces ?? true,
+    resettable: options.resettable ?? false,
+    ...(options.range && { range: options.range }),
+    ...(options.maxChars !== undefined && { maxChars: options.maxChars }),
+  };
+}
+
+/** A whole count (knocks, points, a moment): 0 to the largest exact integer. */
+function count<K extends string>(key: K, options?: Options): Entry<K, number> {
+  const read = (v: unknown) => (typeof v === "number" && Number.isSafeInteger(v) && v >= 0 ? v : undefined);
+  return entry(key, 0, read, options);
+}
+
+/** A position into a list of `length` entries; one outside it reads as the first. */
+function position<K extends string>(key: K, length: number): Entry<K, number> {
+  const read = (v: unknown) =>
+    typeof v === "number" && Number.isInteger(v) && v >= 0 && v < length ? v : undefined;
+  return entry(key, 0, read);
+}
+
+function flag<K extends string>(key: K, fallback: boolean, options?: Options): Entry<K, boolean> {
+  return entry(key, fallback, (v) => (typeof v === "boolean" ? v : undefined), options);
+}
+
+/** The nearest offered value: clamped to the range, then to the nearest whole step from `min`. */
+export function intoRange(value: number, range: Range): number {
+  const clamped = Math.min(range.max, Math.max(range.min, value));
+  const steps = Math.round((clamped - range.min) / range.step);
+  // Rounded to the step's own decimals, so 0.05 steps give 0.35, not 0.35000000000000003.
+  const decimals = Math.max(0, -Math.floor(Math.log10(range.step)) + 1);
+  return Math.min(range.max, Number((range.min + steps * range.step).toFixed(decimals)));
+}
+
+/** A number offered in steps; a finite one outside the range is brought into it, anything else is the default. */
+function ranged<K extends string>(
+  key: K,
+  fallback: number,
+  range: Range,
+  options?: Options,
+): Entry<K, number> {
+  const read = (v: unknown) =>
+    typeof v === "number" && Number.isFinite(v) ? intoRange(v, range) : undefined;
+  return entry(key, fallback, read, { ...options, range });
+}
+
+/** Keeps at most the first `max` characters; an emoji or other wide character counts as one. */
+export function firstChars(text: string, max: number): string {
+  const chars = Array.from(text);
+  return chars.length <= max ? text : chars.slice(0, max).join("");
+}
+
+/** A text kept trimmed and at most `maxChars` long. */
+function shortText<K extends string>(key: K, maxChars: number, options?: Options): Entry<K, string> {
+  const read = (v: unknown) => (typeof v === "string" ? firstChars(v.trim(), maxChars).trim() : undefined);
+  return entry(key, "", read, { ...options, maxChars });
+}
+
+/** One of a fixed set of ids; another text (a voice since removed) reads as the default. */
+function choice<K extends string>(
+  key: K,
+  ids: readonly string[],
+  fallback: string,
+  options?: Options,
+): Entry<K, string> {
+  return entry(key, fallback, (v) => (typeof v === "string" && ids.includes(v) ? v : undefined), options);
+}
+
+/** A lock list: always exactly one flag per catalogue entry, the first unlocked. */
+function locks<K extends string>(key: K, defaults: readonly boolean[]): Entry<K, boolean[]> {
+  return entry(key, [...defaults], (v) => reconcileLockList(v, defaults).list, { announces: false });
+}
+
+/** Seconds between auto-knocks, as the sheet's slider offers them. */
+export const INTERVAL_RANGE: Range = { min: 0.5, max: 5, step: 0.5 };
+/** Music level; the slider moves in twentieths. */
+export const VOLUME_RANGE: Range = { min: 0, max: 1, step: 0.05 };
+/** Long enough for a short word and "+1", short enough to stay on a 320 px wide screen. */
+export const FLOAT_TEXT_MAX_CHARS = 12;
+
+const setting = { resettable: true } as const;
+
+/**
+ * Every key of the app store, with its default and its range. The accessors of `appState`, the
+ * settings sheet and the backup are built from this table; a new stored value is one entry here.
+ */
+export const appSchema = {
+  count: count("count_key"),
+  points: count("points_key"),
+  /** Position in the skin catalogue. */
+  skin: position("skin_key", fishSkins.length),
+  /** Position in the background catalogue. */
+  fu: position("fu_key", fuImages.length),
+  skinLock: locks("isSkinLockKey", skinLockDefaults),
+  bgLock: locks("bgLockKey", bgLockDefaults),
+  /** The last paid or free draw, in microseconds since the epoch; 0 gives the free draw back. */
+  // Only the lottery page reads it, so its writes announce nothing.
+  lastLot: count("last_lot", { announces: false }),
+  stagePosition: position("stage_position_key", stageTargets.length),
+  vibrate: flag("vibrate_key", true, setting),
+  music: flag("music_key", false, setting),
+  autoKnock: flag("auto_knock_key", false, setting),
+  /** Seconds between auto-knocks. */
+  intervalTime: ranged("interval_time_key", 1, INTERVAL_RANGE, setting),
+  /** The user's own floating text; empty means the localized default. */
+  suspended: shortText("suspended_key", FLOAT_TEXT_MAX_CHARS, setting),
+  // The snowfall layout is on until the user picks the plain one.
+  snowflake: flag("snowflake_key", true, setting),
+  /** A timbre id. */
+  toneColour: choice(
+    "tone_colour_key",
+    timbres.map((t) => t.id),
+    defaultTimbre.id,
+    setting,
+  ),
+  // Music sits under the knocks, which stay at full volume.
+  musicVolume: ranged("music_volume_key", 0.5, VOLUME_RANGE, setting),
+} as const;
+
+export type AppSchema = typeof appSchema;
+export type SchemaName = keyof AppSchema;
+/** The value type of an entry. */
+export type ValueOf<E> = E extends Entry<string, infer T> ? T : never;
+
+/** The entry of a key text, or undefined for a key this version of the app does not know. */
+export function entryFor(key: string): Entry | undefined {
+  for (const e of Object.values(appSchema) as Entry[]) if (e.key === key) return e;
+  return undefined;
+}
+
+/** Whether `value` is exactly what the app keeps under the entry (nothing brought into range). */
+export function holdsAsIs(e: Entry, value: unknown): boolean {
+  const read = e.read(value);
+  if (read === undefined) return false;
+  if (Array.isArray(read))
+    return Array.isArray(value) && read.length === value.length && read.every((f, i) => f === value[i]);
+  return Object.is(read, value);
+}
+
+/** Keys of the preferences store, a separate container. */
+export const prefsSchema = {
+  /** The session token; never written to a backup, since it is a credential. */
+  token: { key: "token", backedUp: false },
+  /** Present once the user agreed to the user agreement and privacy policy; the value is false. */
+  first: { key: "first", backedUp: true },
+} as const;
