@@ -118,7 +118,7 @@ describeEachStore("stored lists", (kind) => {
         const answer = (await app.inject({ url: "/api/app/lot", headers: APP_HEADERS })).json();
         expect(answer.status).toBe("success");
         expect(answer.data.img).toBeNull();
-        expect(answer.data.level).toMatch(/^第[一二三四五六七八九十]+签 (上上|上|中|下)签$/);
+        expect(answer.data.level).toMatch(/^第[一二三四五六七八九十百零]+签 (上上|上|中|下)签$/);
         expect(answer.data.content.split("\n")).toHaveLength(4);
         expect(answer.data.detail).toContain("## 总论");
         levels.add(answer.data.level);

@@ -9,6 +9,7 @@ import {
   testDatabase,
   type TestDatabase,
 } from "./testing/test_server";
+import { LOT_TEXTS } from "./seed/lot_texts";
 
 const JSON_HEADERS = { authorization: "Bearer ", "content-type": "application/json" };
 const MAIN = fileURLToPath(new URL("./main.ts", import.meta.url));
@@ -113,7 +114,7 @@ describeEachStore("forced stop", (kind) => {
       // The restarted server answers from the same rows.
       const again = await (await signIn(second.url, acknowledged[0])).json();
       expect(again.status).toBe("signed");
-      expect(await db.value("SELECT COUNT(*) FROM lots")).toBe(60);
+      expect(await db.value("SELECT COUNT(*) FROM lots")).toBe(LOT_TEXTS.length);
     } finally {
       second.child.kill("SIGTERM");
       await second.exited;

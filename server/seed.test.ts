@@ -9,8 +9,9 @@ const SECTIONS = ["总论", "事业", "财运", "感情", "健康", "出行"];
 describe("fortune lots", () => {
   const lots = lotRecords();
 
-  it("has at least sixty lots numbered from one, each a rank line and a four-line verse of seven characters", () => {
-    expect(lots.length).toBeGreaterThanOrEqual(60);
+  it("has a hundred and eight lots numbered from one, each a rank line and a four-line verse of seven characters", () => {
+    expect(lots.length).toBe(108);
+    expect(lots[107].level).toBe(`第一百零八签 ${LOT_TEXTS[107].rank}`);
     lots.forEach((lot, index) => {
       expect(lot.number).toBe(index + 1);
       expect(lot.level).toBe(`第${chineseNumber(index + 1)}签 ${LOT_TEXTS[index].rank}`);
@@ -50,8 +51,19 @@ describe("fortune lots", () => {
     [20, "二十"],
     [42, "四十二"],
     [60, "六十"],
+    [99, "九十九"],
+    [100, "一百"],
+    [101, "一百零一"],
+    [108, "一百零八"],
+    [110, "一百一十"],
+    [119, "一百一十九"],
+    [230, "二百三十"],
   ])("numbers lot %i as %s", (n, text) => {
     expect(chineseNumber(n)).toBe(text);
+  });
+
+  it.each([0, -1, 1.5, 1000, Number.NaN])("has no numeral for %s", (n) => {
+    expect(() => chineseNumber(n)).toThrow(/no Chinese numeral/);
   });
 });
 

@@ -6,6 +6,7 @@ import {
   TestClock,
   type TestDatabase,
 } from "./testing/test_server";
+import { LOT_TEXTS } from "./seed/lot_texts";
 
 const JSON_HEADERS = { authorization: "Bearer ", "content-type": "application/json" };
 // Plenty for tests that are not about the rate limit.
@@ -306,14 +307,14 @@ describeEachStore("sign-in", (kind) => {
         1,
       );
       expect((await second.inject({ url: "/api/app/events" })).json().data.total).toBe(events);
-      expect(await db.value("SELECT COUNT(*) FROM lots")).toBe(60);
+      expect(await db.value("SELECT COUNT(*) FROM lots")).toBe(LOT_TEXTS.length);
       if (kind === "sqlite") expect(await db.value("PRAGMA journal_mode")).toBe("wal");
     });
 
     it("starts several instances on one fresh database at once and seeds it once", async () => {
       const db = await testDatabase(kind);
       const apps = await Promise.all(Array.from({ length: 4 }, () => startServer(db.options)));
-      expect(await db.value("SELECT COUNT(*) FROM lots")).toBe(60);
+      expect(await db.value("SELECT COUNT(*) FROM lots")).toBe(LOT_TEXTS.length);
       const totals = await Promise.all(
         apps.map(async (app) => (await app.inject({ url: "/api/app/events" })).json().data.total),
       );

@@ -2,13 +2,23 @@ import { LOT_TEXTS, type LotText } from "./lot_texts";
 
 const DIGITS = ["", "一", "二", "三", "四", "五", "六", "七", "八", "九"];
 
-/** 1 → 一, 10 → 十, 18 → 十八, 40 → 四十, 60 → 六十 (lots are numbered below a hundred). */
+/**
+ * 1 → 一, 10 → 十, 18 → 十八, 60 → 六十, 100 → 一百, 108 → 一百零八, 110 → 一百一十: the numeral
+ * printed on a lot. Under a hundred a ten is bare ("十八"); after a hundred it takes its digit
+ * ("一百一十") and a missing ten is read as "零".
+ */
 export function chineseNumber(n: number): string {
-  if (!Number.isInteger(n) || n < 1 || n > 99) throw new Error(`no Chinese numeral for ${n}`);
-  const tens = Math.floor(n / 10);
+  if (!Number.isInteger(n) || n < 1 || n > 999) throw new Error(`no Chinese numeral for ${n}`);
+  const hundreds = Math.floor(n / 100);
+  const tens = Math.floor((n % 100) / 10);
   const ones = n % 10;
-  if (tens === 0) return DIGITS[ones];
-  return `${tens === 1 ? "" : DIGITS[tens]}十${DIGITS[ones]}`;
+  if (hundreds === 0) {
+    if (tens === 0) return DIGITS[ones];
+    return `${tens === 1 ? "" : DIGITS[tens]}十${DIGITS[ones]}`;
+  }
+  const head = `${DIGITS[hundreds]}百`;
+  if (tens === 0) return ones === 0 ? head : `${head}零${DIGITS[ones]}`;
+  return `${head}${DIGITS[tens]}十${DIGITS[ones]}`;
 }
 
 export interface LotRecord {
