@@ -1168,4 +1168,963 @@ export const LOT_TEXTS_EN: LotTranslation[] = [
     good: "Wrapping up, spending time with family",
     avoid: "Wanting more without rest",
   },
+  {
+    rank: "Good fortune",
+    title: "The first stroke of the morning bell",
+    verseTranslation: [
+      "One stroke of the morning bell breaks the last watch of night",
+      "Frost melts on the eaves and birdsong is soft",
+      "Sweep the dust and leaves from before the steps",
+      "Push open the door and daylight fills your eyes",
+    ],
+    summary:
+      "The morning bell rings and the long night is nearly over. This lot says an old matter is drawing to a close and a new day has begun; put your mood and the odd jobs at hand in order, and brightness will come to meet you.",
+    career:
+      "Stalled work starts moving again. Rise early and start early; clear the backlog of small tasks first and the big ones will follow with ease.",
+    wealth:
+      "Money gradually opens up. Go through old accounts and plan your spending; thrift will build savings.",
+    love: "A long coolness will be broken by a single greeting; whoever reaches out first will be answered.",
+    health:
+      "Getting back to regular hours is the best medicine; stretch in the morning and you will feel lighter by the day.",
+    travel: "Setting out early in the morning goes best; better early than late.",
+    good: "Getting up early to work, tidying your home",
+    avoid: "Lying in and putting things off, nursing old grudges",
+  },
+  {
+    rank: "Poor fortune",
+    title: "Overloading a leaking boat",
+    verseTranslation: [
+      "The old boat's hull leaks and has never been mended",
+      "Yet heavy cargo is piled upon its bow",
+      "Midway across the river the wind and waves rise",
+      "Only then is greed for a full load regretted, too late",
+    ],
+    summary:
+      "Instead of first mending the leak in the hull, the boat is greedily overloaded, and only midstream is the danger seen. This lot shows that your own hidden weaknesses have not been dealt with; take on no more burdens. Mend first, then set off, and you will stay safe.",
+    career:
+      "You already have much on your hands and want to take on new tasks; you may not manage. Solve the old problems before accepting new ones.",
+    wealth: "Debts and leaks of money are not yet plugged; do not borrow more to raise the stakes or expand.",
+    love: "Rushing ahead before old quarrels are talked through invites trouble. Talk things out first, then talk of the future.",
+    health: "Small complaints left too long become serious; see a doctor early and do not just tough it out.",
+    travel: "Travel light and check your transport before you leave; be especially careful on water.",
+    good: "Fixing leaks, acting within your means",
+    avoid: "Grasping for more and pushing ahead, hiding an illness from the doctor",
+  },
+  {
+    rank: "Middling fortune",
+    title: "Clay waiting for the kiln",
+    verseTranslation: [
+      "The freshly moulded clay has taken its shape",
+      "Dry it seven days in the shade, out of the wind",
+      "In the kiln the fire must be watched over",
+      "Then out of the kiln the ware comes fine",
+    ],
+    summary:
+      "The clay has taken shape, but it must still be dried, fired and the fire watched; no step can be skipped. This lot says the matter has taken its first form but is still a few stages from success; shape it patiently and it will become something fine.",
+    career:
+      "Your plan has taken shape but needs testing and polishing again and again; do not rush to make it public.",
+    wealth: "Returns are still on the way. Keep expectations modest and go step by step.",
+    love: "The relationship has only just been settled and needs time to find its fit; be generous with each other.",
+    health: "Do not be careless while recovering; follow your doctor's advice and heal slowly.",
+    travel: "Prepare well before setting out and leave room in your plans.",
+    good: "Refining your work, going step by step",
+    avoid: "Cutting corners, rushing to show your work",
+  },
+  {
+    rank: "Great fortune",
+    title: "A hundred rivers flow to the sea",
+    verseTranslation: [
+      "A thousand brooks and ten thousand streams leave the deep mountains",
+      "Winding and rushing on, they do not fear hardship",
+      "Joining as the great river, they flow east into the sea",
+      "Their vast waves reach up to meet the clouds",
+    ],
+    summary:
+      "A thousand brooks that would not turn back join at last into a great river that flows into the sea. This lot says strength from every side is gathering in you; years of effort by different roads reach the same goal, the momentum is there, and every way is open.",
+    career:
+      "Resources gather from all sides; cooperation, merging and expansion are all very fortunate. You can plan on a grand scale.",
+    wealth: "Money comes by many roads at once, both earned and unexpected; plan for the long term.",
+    love: "Your hearts understand each other and marriage is very fortunate; singles find a good match through friends.",
+    health: "Your energy flows freely and you are full of vigour.",
+    travel:
+      "Long journeys, sea voyages and heading east are all fortunate; wherever you go, things go your way.",
+    good: "Making friends widely, seeing the whole picture",
+    avoid: "Everyone going their own way, narrow-mindedness",
+  },
+  {
+    rank: "Poor fortune",
+    title: "Trimming a lamp with no oil",
+    verseTranslation: [
+      "Late at night the lamp's oil is nearly gone",
+      "Still you trim the wick and will not sleep",
+      "The flame is small, the smoke is thick, and both eyes suffer",
+      "Better to rest and wait for tomorrow",
+    ],
+    summary:
+      "The oil is nearly gone, yet you force yourself to stay up; the light is weak and the smoke stings your eyes. This lot shows that your strength is spent and pushing on only brings half the result for twice the effort. Rest first, then see to what comes next.",
+    career:
+      "Overwork is making mistakes more frequent. Cut back on overtime and save your energy for what matters.",
+    wealth:
+      "Wearing yourself out for money is not worth it; income is ordinary for now, so do not press ahead.",
+    love: "Busy with outside matters, you have neglected the one beside you; make more time to be together.",
+    health: "Beware of sleeplessness, eye trouble and exhaustion; make sure you get enough sleep.",
+    travel: "Above all do not drive tired; put off a long trip or travel with others.",
+    good: "Early nights to rest your mind, fewer social engagements",
+    avoid: "Staying up and pushing on, driving tired",
+  },
+  {
+    rank: "Middling fortune",
+    title: "Carrying water to a dry field",
+    verseTranslation: [
+      "The plough has opened the furrows and the soil is loose",
+      "The seed is sown, but no rain has come",
+      "Do not keep sighing to the lord of heaven",
+      "Carrying water to the seedlings counts for something too",
+    ],
+    summary:
+      "The seed is in the ground, but the rain is slow to come. This lot says outside help has not arrived and complaining does no good; carry water to the seedlings yourself. It is hard work, but it will save the harvest.",
+    career:
+      "If support does not come, do a little more yourself; hands-on work is tiring, but the results stay in your hands.",
+    wealth: "Income has to be built by hard work; there is no hope of outside money for now.",
+    love: "Do not wait for the other to speak first; show you care and your love will flourish.",
+    health: "Drink enough water and guard against dryness and overheating.",
+    travel: "You will have to arrange most of your journey yourself; do not count on others to meet you.",
+    good: "Doing it yourself, working tirelessly",
+    avoid: "Blaming heaven and others, sitting and waiting for a chance",
+  },
+  {
+    rank: "Good fortune",
+    title: "The east wind melts the ice",
+    verseTranslation: [
+      "All winter ice and snow locked the bend of the stream",
+      "The east wind blows warm and the water babbles",
+      "Fish flick their tails and leap the new waves",
+      "And peach blossom shines again on both banks",
+    ],
+    summary:
+      "Ice and snow sealed the stream all winter; when the east wind comes it thaws and flows. This lot says the deadlock is loosening: cold relationships and stalled affairs will warm again. Move with the change and life will stir everywhere.",
+    career: "Shelved projects start again and old working relationships may resume.",
+    wealth: "Frozen funds are released and payments come in smoothly.",
+    love: "The cold war is over and the relationship warms; singles easily meet a good match in spring.",
+    health: "Your energy flows more freely; spend more time outdoors.",
+    travel: "Spring is the best time to travel; outings and visits to friends are both favourable.",
+    good: "Reviving old matters, getting in touch first",
+    avoid: "Stubborn coldness, shutting yourself in",
+  },
+  {
+    rank: "Poor fortune",
+    title: "The kite string snaps",
+    verseTranslation: [
+      "The paper kite rides the wind up to the ninth heaven",
+      "The long string is all paid out and not held tight",
+      "Suddenly a crosswind sweeps past",
+      "And it drifts down behind someone else's house",
+    ],
+    summary:
+      "Greedy for height, the kite's string is let out to the end and not held firmly; one gust of crosswind and it breaks loose and falls. This lot shows that in your moment of triumph you have lost your sense of proportion; what matters most is not held firmly, and what you have gained will in the end be lost.",
+    career: "Outwardly impressive, but the base is loose. Take care of the core and do not chase empty fame.",
+    wealth: "Too much money has gone out to get back easily; tighten both lending and investment.",
+    love: "Being too permissive or too distant makes the relationship prone to change; keep the other person in your thoughts.",
+    health: "Watch out for dizziness and chills, and do not stay long in high places.",
+    travel: "Avoid going out on windy days and keep an eye on your belongings.",
+    good: "Taking up the reins, holding on to what matters",
+    avoid: "Getting carried away, aiming beyond your reach",
+  },
+  {
+    rank: "Middling fortune",
+    title: "A winding path up the mountain",
+    verseTranslation: [
+      "The straight way up to the summit is closed",
+      "So take the winding path into the clouds",
+      "Though your feet must turn back and forth many times",
+      "You will still reach the top and see the distant peaks",
+    ],
+    summary:
+      "The straight road is closed, so go round; it takes a few more turns, but you will reach the summit just the same. This lot says the goal can be reached, but you must adapt your methods rather than cling to the original route.",
+    career:
+      "The original plan is blocked. Try another path or another approach and you will reach your goal in the end.",
+    wealth: "A head-on breakthrough is hard; try a side income or long-term saving instead.",
+    love: "A blunt declaration may not work; show your care in another way.",
+    health: "What counts in exercise is keeping it up; you can switch to a kind that suits you better.",
+    travel: "Your route may change; have a second one ready.",
+    good: "Adapting, finding another way",
+    avoid: "Getting stuck on one idea, insisting on your own way",
+  },
+  {
+    rank: "Good fortune",
+    title: "Bees make honey from a hundred flowers",
+    verseTranslation: [
+      "Where a hundred flowers bloom the bees are busy",
+      "Coming and going a thousand times to gather the fragrant pollen",
+      "Do not laugh that each is light as a leaf",
+      "Together they fill the hive with sweet honey",
+    ],
+    summary:
+      "Bees go from flower to flower, gathering only a little each time, yet little by little they fill the hive with honey. This lot speaks of diligent building up, grains of sand becoming a tower: every small daily effort will turn into a sweet reward.",
+    career:
+      "Your hard work is noticed, and the experience you gather will turn into results and a good name.",
+    wealth: "Small sums slowly become large; scattered earnings add up to a good amount.",
+    love: "Steady, lasting care is what moves people most, and the sweetness grows by the day.",
+    health: "Eat light food, with less sugar and fewer sweets.",
+    travel: "Outings in spring and summer are fortunate, especially to see flowers and gardens.",
+    good: "Diligent building up, learning from many",
+    avoid: "Laziness and slackness, waste and extravagance",
+  },
+  {
+    rank: "Great fortune",
+    title: "A bright pearl rises from the sea",
+    verseTranslation: [
+      "The bright pearl lay long in the sand beneath the sea",
+      "Rolling waves and turning tides cast it onto the shore",
+      "Its light shines up to the ninth heaven and reaches the Dipper",
+      "From now on all the four seas vie to praise it",
+    ],
+    summary:
+      "The bright pearl lay long buried in the sand, known to no one, until one day the waves tossed it out of the water and its light filled the sky. This lot says your talent at last meets its moment and your name rises; gifts that were hidden will shine brightly.",
+    career:
+      "Your talent will be appreciated, whether by promotion or an award, and your work will be widely praised; show it boldly.",
+    wealth: "Fame arrives and profit follows; income rises sharply, and unexpected gains are good too.",
+    love: "Your charm grows and a good match comes to you; those in a relationship win the approval of their partner's family.",
+    health: "You are radiant, well in body and mind.",
+    travel: "Long journeys spread your name; trips abroad and to the sea are very fortunate.",
+    good: "Showing your talents, entering competitions",
+    avoid: "Selling yourself short, keeping your head down and saying nothing",
+  },
+  {
+    rank: "Poor fortune",
+    title: "An ant hole in the long dyke",
+    verseTranslation: [
+      "A dyke a thousand yards long circles the rice fields",
+      "An ant bored one hole that was never mended",
+      "When spring came a flash flood arrived in a single night",
+      "And all the fields and farms were swept away",
+    ],
+    summary:
+      "Because one tiny ant hole was left unmended, a great dyke burst when the flood came and disaster followed. This lot warns that small hidden dangers must not be taken lightly; small matters left alone now will become great disasters later.",
+    career:
+      "A small slip in the process could lead to a big mistake. Check everything twice and get the details right.",
+    wealth: "Watch for small leaks of money and unexplained charges; go over your accounts often.",
+    love: "Small frictions left too long become rifts; say what needs saying promptly.",
+    health: "Do not put off small symptoms; have regular check-ups.",
+    travel:
+      "Check doors, windows, water and power before leaving; in the rainy season keep away from riverbanks and low ground.",
+    good: "Nipping trouble in the bud, checking details carefully",
+    avoid: "Losing much for want of little, doing things carelessly",
+  },
+  {
+    rank: "Middling fortune",
+    title: "Hauling in the net at dusk",
+    verseTranslation: [
+      "At dawn he casts his net towards the middle of the river",
+      "As the sun slants he hauls it in to see what rises and sinks",
+      "Though a few fresh fish do not fill the basket",
+      "Enough to feed and warm the family, and he is content",
+    ],
+    summary:
+      "The net cast at dawn and hauled in at dusk holds little, yet enough to feed the family. This lot says your gains are ordinary; to be content is a blessing, and there is no need to compare yourself with others.",
+    career: "Your results are respectable. Do your part well and make steady progress.",
+    wealth: "Enough income but no great wealth; live within your means.",
+    love: "True feeling shows in the everyday; the contented are always happy.",
+    health: "Nothing serious; keep regular meals.",
+    travel: "Trips near water are safe; start back early.",
+    good: "Being content, living within your means",
+    avoid: "Comparing and wanting more, restlessness",
+  },
+  {
+    rank: "Good fortune",
+    title: "The old horse knows the way",
+    verseTranslation: [
+      "Deep in the mountains the snow is thick and the road hard to find",
+      "The old horse lowers its head and treads the old tracks",
+      "Follow its hooves closely and you will not get lost",
+      "By dusk you will still reach the brushwood gate",
+    ],
+    summary:
+      "Heavy snow covers the mountains and the road is hard to make out, yet the old horse, going by experience along the old tracks, still brings its rider home by dusk. This lot says you can rely on elders and experience; ask humbly and the difficulty will resolve itself.",
+    career:
+      "When you meet a hard problem, ask an experienced colleague or senior; it will save you many detours.",
+    wealth: "Manage money by tried and steady methods; the returns are reliable.",
+    love: "Listening to your elders helps; there may be a good match among old friends.",
+    health: "There is wisdom in old habits; keeping regular hours matters most.",
+    travel: "Familiar roads and familiar company go best; keep warm on snowy days.",
+    good: "Asking elders, relying on experience",
+    avoid: "Stubborn self-reliance, slighting older people",
+  },
+  {
+    rank: "Poor fortune",
+    title: "A hook hidden in sweet bait",
+    verseTranslation: [
+      "A morsel of fragrant bait drops into the bend of the stream",
+      "The fish fight for it and do not turn back",
+      "Not yet feeling the sharp hook in its mouth",
+      "It has already been pulled up to the bank",
+    ],
+    summary:
+      "The bait is tempting and the fish fight over it, not knowing a hook is hidden inside, and in a moment they are pulled ashore. This lot warns that the advantage before you has a price behind it; the more tempting it is, the more you should think one step further.",
+    career: "There may be a trap behind the lure of high pay or a shortcut; read the terms before you sign.",
+    wealth: "Beware of high-interest schemes and fraud; money does not fall from the sky.",
+    love: "Sweet words are not always sincere; see whether their words and actions match.",
+    health: "Eat less raw or cold food and nothing of unknown origin, to spare your stomach.",
+    travel: "Beware of cheap package tours and touts; book through proper channels.",
+    good: "Thinking twice before acting, reading the terms",
+    avoid: "Grasping at small bargains, trusting others too easily",
+  },
+  {
+    rank: "Middling fortune",
+    title: "Slow steps on mossy stairs",
+    verseTranslation: [
+      "A hundred stone steps, all grown with moss",
+      "Each step slips, so take it slowly",
+      "Hold the rail, steady your feet, and do not look back",
+      "The temple gate will open for you in the end",
+    ],
+    summary:
+      "The stone steps are covered in moss and slippery at every step; you can only go slowly holding the rail, but the temple gate will open for you in the end. This lot says the road is slippery but the goal can be reached; steadiness comes first, and slow is fast.",
+    career: "Progress is slow but the direction is right; go steadily and avoid mistakes.",
+    wealth: "Do not push ahead; building up in small steps is more reliable.",
+    love: "Love moves slowly; do not rush it, take it step by step.",
+    health: "Guard against slips and falls; your joints, back and waist need care.",
+    travel: "Roads are slippery in the rain; slow down when hiking or climbing.",
+    good: "Going steadily, consolidating each step",
+    avoid: "Rushing to get ahead, haste and recklessness",
+  },
+  {
+    rank: "Good fortune",
+    title: "A letter from an old friend",
+    verseTranslation: [
+      "An old friend long parted, ten thousand mountains between us",
+      "A letter arrives before my window",
+      "Tomorrow I will brew tea and wait with the door open",
+      "Laughing by the lamp as we talk of years gone by",
+    ],
+    summary:
+      "A letter comes from an old friend long parted, who will call tomorrow. This lot speaks of old bonds renewed and helpers coming from afar; someone you have not heard from in a long time will bring good news or a good opportunity.",
+    career:
+      "Former colleagues and old friends bring chances to work together or introductions; respond warmly.",
+    wealth: "Money comes through old connections, and money you lent may be repaid.",
+    love: "Between old acquaintances a bond may be renewed; couples feel warmer again.",
+    health: "You are in good spirits and meeting old friends does you good; do not overeat.",
+    travel: "Visiting family and friends is fortunate, and so are guests from afar.",
+    good: "Contacting old friends, welcoming guests warmly",
+    avoid: "Neglecting old friends, shutting your door to visitors",
+  },
+  {
+    rank: "Poor fortune",
+    title: "Chasing the hare, losing the deer",
+    verseTranslation: [
+      "A deer was tethered by the pine in front of the hill",
+      "Seeing a hare, he chased it over the ridge",
+      "The hare vanished into deep undergrowth",
+      "He turned back, and the deer had fled too",
+    ],
+    summary:
+      "Not guarding the deer already tethered, he ran after a hare, and in the end caught no hare and lost the deer as well. This lot warns that divided attention and dropping the old for the new will leave you with nothing on either side.",
+    career:
+      "Wanting to change jobs or take on other work before your current work is done, you may end up with neither; focus on your own job.",
+    wealth: "Chasing trends and scattering your money may cost you your capital; hold on to what you have.",
+    love: "A wandering heart easily loses a good partner; treasure the one before you.",
+    health: "Irregular hours and meals can upset your digestion.",
+    travel:
+      "Many last-minute changes may make you miss your train or boat; once the plan is set, do not keep changing it.",
+    good: "Focusing on one thing, treasuring what you have",
+    avoid: "Chasing every new thing, wanting it all",
+  },
+  {
+    rank: "Great fortune",
+    title: "The fine sword leaves its case",
+    verseTranslation: [
+      "Ten years the sword was honed and kept in its case",
+      "One day it leaves the sheath with a spirit like a rainbow",
+      "Its cold gleam shoots beyond the stars",
+      "Famed across the four seas, all things go well",
+    ],
+    summary:
+      "A sword honed for ten years is drawn at last and its cold light flashes all around. This lot says long preparation has finally reached the time to be used; talent and the moment arrive together, and great things can be done.",
+    career:
+      "The time to act has come. Applying for posts, starting a business and releasing your work are all very fortunate; you may astonish everyone.",
+    wealth: "Real skill earns rich rewards and income leaps.",
+    love: "Confidence and openness are most attractive; confessing your love and proposing are both fortunate.",
+    health: "You are full of energy and training shows clear results.",
+    travel:
+      "Long journeys are very fortunate; taking up a post or competing, you will succeed wherever you go.",
+    good: "Acting decisively, showing what you can do",
+    avoid: "Hesitating at the decisive moment, underrating your rival",
+  },
+  {
+    rank: "Middling fortune",
+    title: "Neither rain nor shine",
+    verseTranslation: [
+      "In the morning low clouds seem to promise rain",
+      "At noon the sun shines bright again",
+      "Heaven has not made up its mind; do not complain",
+      "Take an umbrella when you go out and neither will alarm you",
+    ],
+    summary:
+      "The weather turns from cloud to sun and back, hard to predict. This lot says the situation is unclear and fortune and misfortune are evenly mixed. There is no need to panic, nor to be careless; prepare well and you will cope with ease.",
+    career:
+      "Things keep changing and your superiors have not decided; prepare several plans and do not rush to commit.",
+    wealth: "The market goes up and down; spread the risk and keep some cash.",
+    love: "The other person's feelings run hot and cold; keep an even mind and do not fret over gain and loss.",
+    health: "Changeable weather brings colds; add a layer when needed.",
+    travel: "Take rain gear and leave room in your plans.",
+    good: "Preparing before it rains, having several plans",
+    avoid: "Fretting over gain and loss, staking everything on one throw",
+  },
+  {
+    rank: "Good fortune",
+    title: "Building a bridge together",
+    verseTranslation: [
+      "For many springs and autumns they gazed at each other across the river",
+      "Neighbours carried stones to build the bridgehead",
+      "One day the bridge was done and carts and horses crossed",
+      "Between the two banks came and went a stream of laughter",
+    ],
+    summary:
+      "Having looked at each other across the river for years, the neighbours join hands to build a bridge of stone, and once it is done the two banks are never without traffic. This lot says that when people are of one mind, barriers are broken down, and cooperation and communication will open a new chapter.",
+    career:
+      "Leading a joint effort or coordinating across departments will turn out well; a team's strength beats going it alone.",
+    wealth: "Running a business with partners and sharing resources can raise your income.",
+    love: "The families and friends on both sides are getting on well, and the relationship takes a step forward.",
+    health: "When energy flows, ailments fade; stretch and walk more.",
+    travel: "Roads are open; crossing bridges and rivers is safe.",
+    good: "Uniting and working together, keeping in touch",
+    avoid: "Shutting yourself off, everyone fighting alone",
+  },
+  {
+    rank: "Poor fortune",
+    title: "Carrying water in a bamboo basket",
+    verseTranslation: [
+      "Carrying water in a bamboo basket out to the fields",
+      "It drips and splashes all the way to the ridge",
+      "The basket is empty but for a few drops",
+      "Wasted strength, and sweat pouring down",
+    ],
+    summary:
+      "Water carried in a bamboo basket leaks away on the road, and only a few drops reach the field. This lot shows that the method is wrong: the harder you try, the more is wasted. Stop first and examine your tools and methods.",
+    career:
+      "Hard work with no result; the problem lies in the method, not the effort. Ask others and change your approach.",
+    wealth: "Income slips away and spending has many leaks; keep accounts and cut back.",
+    love: "You give but get nothing back; think again about how you are with each other.",
+    health: "You are drained; take care to get enough nourishment and water.",
+    travel: "Poor preparation means forgetting things; make a list before you set out.",
+    good: "Reviewing your methods, keeping accounts and cutting back",
+    avoid: "Pushing on by brute force, repeating the same mistakes",
+  },
+  {
+    rank: "Middling fortune",
+    title: "The swing rises and falls",
+    verseTranslation: [
+      "The swing in the courtyard soars into the blue sky",
+      "Now high, now low, it borrows the spring breeze",
+      "When high, do not rejoice; when low, do not fret",
+      "Back and forth, it all hangs from the same rope",
+    ],
+    summary:
+      "The swing goes high and low, back and forth, but always hangs from the same rope. This lot says your fortunes rise and fall; do not be proud when things go well or lose heart when they do not. Keep your centre and the swaying holds no fear.",
+    career:
+      "Results are good one day and poor the next. Keep an even temper and do not change direction over a passing gain or loss.",
+    wealth: "Income and spending rise and fall; keep a reserve to even out the swings.",
+    love: "Mood swings affect the relationship; be understanding and do not dwell on the moment.",
+    health: "Watch your blood pressure and mood swings; avoid extremes of joy and sorrow.",
+    travel: "Journeys go half well, half not; leave plenty of time.",
+    good: "An even mind, keeping your balance",
+    avoid: "Extremes of joy and sorrow, changing orders morning and night",
+  },
+  {
+    rank: "Good fortune",
+    title: "Picking tea on the spring hills",
+    verseTranslation: [
+      "At Qingming the mountain rain moistens the tea slopes",
+      "Tender leaves and new buds fill the bamboo baskets",
+      "When a pan is roasted, the fragrance spreads all around",
+      "Travellers from afar smell it and come to taste together",
+    ],
+    summary:
+      "Mountain rain waters the tea gardens, new buds fill the baskets, and the scent of roasting tea drifts in every direction. This lot says the season is just right; what you have tended with care is of the finest quality, and people will come, drawn by its fragrance.",
+    career:
+      "Your work and your reputation are both excellent; clients and talent scouts come looking for you.",
+    wealth: "Quality brings profit; business thrives and customers return.",
+    love: "Your natural manner draws people; no need to try, and those who are sincere will come close.",
+    health: "Light food and a cup of clear tea do you good, but do not drink strong tea on an empty stomach.",
+    travel: "Spring walks in the hills and visits to tea gardens are fortunate.",
+    good: "Running things with care, insisting on quality",
+    avoid: "Passing off poor goods as good, shoddy work",
+  },
+  {
+    rank: "Poor fortune",
+    title: "Swift, and asleep on the way",
+    verseTranslation: [
+      "The mountain hare boasted of its wondrous speed",
+      "And laughed at the tortoise creeping by the road",
+      "It dozed under a tree as the sun went down",
+      "The tortoise reached the hill before the hare knew",
+    ],
+    summary:
+      "Trusting its swift feet, the hare looked down on the tortoise, fell asleep halfway, and woke to find it had lost. This lot warns that pride in your talent and scorn for your rival lead to failure; it is when you are ahead that you most easily slacken.",
+    career:
+      "Thinking victory is certain, you relax and may be overtaken by those behind. The better things go, the more seriously you must work.",
+    wealth: "Earlier profits can make you careless; beware of losing what you have gained.",
+    love: "Thinking the other person will never leave, you neglect them, and things may change.",
+    health: "Relying on youth to ignore regular hours, you let hidden problems build up.",
+    travel: "Carelessness may make you miss your train or plane; leave early and set an alarm.",
+    good: "Humility and care, perseverance",
+    avoid: "Pride and complacency, slackening halfway",
+  },
+  {
+    rank: "Middling fortune",
+    title: "Keeping the grain through winter",
+    verseTranslation: [
+      "The north wind blows snow against the brushwood door",
+      "The grain left in the jar must be cooked sparingly",
+      "Hold out through the three months of hard winter",
+      "And the spring wind brings the willow threads back again",
+    ],
+    summary:
+      "Heavy snow blocks the door and the stored grain must be eaten sparingly; get through the winter and spring will come. This lot says this is a season for drawing in and conserving. Limit your spending, keep your strength, and wait for the right time to move.",
+    career: "Not a time to expand or change jobs. Hold on to your post and build yourself up.",
+    wealth: "Cutting costs comes first. Protect your savings and put off large purchases.",
+    love: "Supporting each other through hard times shows how true your love is.",
+    health: "Keep warm in winter, eat warming food, and go out less in the cold.",
+    travel: "Travel far less in the cold; if you must go, take plenty of warm clothes.",
+    good: "Thrift and holding on, storing up strength",
+    avoid: "Extravagance and waste, rash expansion",
+  },
+  {
+    rank: "Great fortune",
+    title: "A full moon and a family together",
+    verseTranslation: [
+      "A bright round moon stands high in the middle of the sky",
+      "Its clear light, a thousand miles wide, is the same across the four seas",
+      "Travellers from afar return and the family gathers",
+      "By the lamplight laughter fills the glowing hall",
+    ],
+    summary:
+      "The bright moon is full, its clear light shines a thousand miles, and those who were far away have all come home. This lot speaks of happy reunions and everything going as you wish: what you hope for will come true, and the people you miss you will meet again.",
+    career:
+      "The project comes to a successful close, your efforts are fully rewarded, and the team is in harmony.",
+    wealth: "Your finances are complete, the family business thrives, and there is plenty to spare.",
+    love: "Marriage, reunion and getting back together are all very fortunate; lovers end up together.",
+    health: "Body and mind are at peace, and your family is well.",
+    travel: "Going home for a reunion is most fortunate; those far away return safely.",
+    good: "Family reunions, weddings",
+    avoid: "Petty calculation, neglecting your family",
+  },
+  {
+    rank: "Good fortune",
+    title: "A fine steed meets its master",
+    verseTranslation: [
+      "A horse that can run a thousand miles is stuck in a wild field",
+      "Head down, cropping grass, it passes year after year",
+      "Suddenly one who knows horses comes by",
+      "Mane flying, in a day it crosses a thousand rivers",
+    ],
+    summary:
+      "A horse that could run a thousand miles is stuck in a wild field, until one day it meets someone who knows horses and covers a thousand miles in a day. This lot says a helper is coming; your potential will be discovered and put to good use.",
+    career:
+      "Someone with an eye for talent values you. A transfer, a recommendation or a job offer are all likely; make the most of any interview.",
+    wealth: "With guidance from a helper, your income rises.",
+    love: "You meet someone who understands you, and being together feels easy and natural.",
+    health: "Move your body more and your spirits will lift.",
+    travel: "On a long journey someone will meet you, and all goes smoothly.",
+    good: "Seizing opportunities, showing your skills",
+    avoid: "Giving up on yourself, missing a good chance",
+  },
+  {
+    rank: "Poor fortune",
+    title: "Carrying firewood to put out a fire",
+    verseTranslation: [
+      "A fire breaks out next door and the flames leap skywards",
+      "Arms full of straw, he comes to help",
+      "The straw goes into the fire and it burns fiercer",
+      "Better to carry water from the mountain spring",
+    ],
+    summary:
+      "Carrying firewood to fight a fire only makes it burn higher. This lot shows good intentions gone wrong and the wrong method used; the more you help, the worse it gets. Calm down first, find the right way, and only then act.",
+    career:
+      "Rushing to fix things only makes the problem bigger. Find the cause first, and do not grasp at any remedy in a panic.",
+    wealth: "Borrowing to repay and losing to cover losses only sinks you deeper; cut your losses in time.",
+    love: "In a quarrel, the more you defend yourself the worse it gets; calm down first, then talk.",
+    health: "For overheating, avoid spicy food and random tonics; eat light food.",
+    travel: "Take care with fire; in dry seasons do not light open fires outdoors.",
+    good: "Calmly cutting losses, treating the real cause",
+    avoid: "Grasping at any remedy, adding fuel to the fire",
+  },
+  {
+    rank: "Middling fortune",
+    title: "Retuning an old zither",
+    verseTranslation: [
+      "The old zither lay idle so long its strings went slack",
+      "Tune the pegs again and try your skill anew",
+      "The first few pieces still sound rough",
+      "Practise a few more times and the music will flow",
+    ],
+    summary:
+      "The old zither has lain idle and its strings are slack; once retuned, it still sounds a little rough at first, but with more practice it will ring true. This lot speaks of taking up old work again or starting afresh: the beginning is bound to feel rusty, but diligent practice will bring you back to form.",
+    career: "Returning to an old post or skill is hard at first; keep at it a while and it will come easily.",
+    wealth: "Income takes time to recover; there is no need to hurry.",
+    love: "A relationship begun again needs time to settle, and old habits need adjusting.",
+    health: "If you have not exercised for a long time, start light and build up gradually.",
+    travel: "Revisiting old places is safe and uneventful.",
+    good: "Taking up an old art again, practising hard",
+    avoid: "Giving up at the first rough note",
+  },
+  {
+    rank: "Good fortune",
+    title: "Planting rice in the paddy",
+    verseTranslation: [
+      "In the fourth month the paddies mirror the dawn light",
+      "Farmers plant the seedlings row after row",
+      "Once in the soil, the roots take hold first",
+      "By autumn the scent of rice flowers fills the fields",
+    ],
+    summary:
+      "The rice is planted in the fourth month in neat rows; once the roots take hold, autumn brings fields full of fragrant rice. This lot says your arrangements are perfectly timed; lay a solid foundation and the harvest is not far off.",
+    career:
+      "Now is the time to lay out and carry through; proceed step by step and the outlook is promising.",
+    wealth: "What you have put in is showing signs of paying off; holding for the long term is favourable.",
+    love: "Your love has taken root and grows steadily; a good time to plan the future.",
+    health: "You are strong and healthy; take care not to strain your back.",
+    travel: "Trips to the countryside are fortunate, and so is going home to visit family.",
+    good: "Planning soundly, carrying things out on time",
+    avoid: "Working by fits and starts",
+  },
+  {
+    rank: "Poor fortune",
+    title: "The well rope is about to snap",
+    verseTranslation: [
+      "Worn for years, the well rope is thin as a thread",
+      "Still it hauls the heavy bucket, and no one knows",
+      "With a snap it breaks and the bucket sinks to the bottom",
+      "The time to change the rope is before it breaks",
+    ],
+    summary:
+      "The well rope is worn as thin as thread, yet it is still used to lift a heavy bucket, until one day it snaps and the bucket sinks. This lot warns that what you rely on has reached its limit; replace and repair it before something goes wrong.",
+    career:
+      "Old equipment and old processes can hardly cope; replace them early so they do not fail at a crucial moment.",
+    wealth: "Your finances are stretched tight; lighten the load and never raise the stakes.",
+    love: "The weariness in the relationship is near breaking point; stop and have a proper talk.",
+    health: "Parts of the body worn by long strain need rest; do not load them further.",
+    travel: "Check your vehicle, shoes and luggage; old, worn things are not for long journeys.",
+    good: "Preparing ahead, replacing things early",
+    avoid: "Just getting by, running beyond capacity",
+  },
+  {
+    rank: "Middling fortune",
+    title: "Gathering shells at low tide",
+    verseTranslation: [
+      "The tide ebbs and the long beach shows its fine sand",
+      "Bending to gather shells in the glow of dawn",
+      "Most in the basket are ordinary shells",
+      "But a pearl found now and then is worth the boast",
+    ],
+    summary:
+      "Gathering shells on the beach after the tide goes out, you find mostly ordinary ones, but now and then a pearl. This lot says your gains are ordinary, but if you keep your eyes open, small surprises will come from time to time.",
+    career:
+      "Everyday chores make up most of it, but small chances hide among them; those who pay attention will gain.",
+    wealth: "Small gains often, large ones rarely; be content.",
+    love: "Ordinary days bring the occasional surprise; tend your love with care.",
+    health: "Nothing serious; get out of doors more.",
+    travel: "Trips to the sea or a lake are fortunate; check the tide times.",
+    good: "Paying attention to details, taking things as they come",
+    avoid: "Chasing great profit, aiming high but doing little",
+  },
+  {
+    rank: "Good fortune",
+    title: "The young eagle tries its wings",
+    verseTranslation: [
+      "In the cliff nest the eaglet's feathers have grown full",
+      "Its mother pushes it out to try the sky",
+      "At first it tumbles, and the heart leaps in fear",
+      "Then one beat of its wings lifts it into the blue",
+    ],
+    summary:
+      "The eaglet's feathers are grown, and pushed from the nest to try its wings it tumbles and frightens at first, then in a moment soars across the sky. This lot says the time to stand on your own has come; the first step is nerve-racking, but you will find you could fly all along.",
+    career:
+      "The time has come to take charge on your own or set up for yourself; boldly take on new responsibilities.",
+    wealth: "Earning your own living is going better and better; income grows from little to more.",
+    love: "No longer leaning on others, your confidence makes you all the more attractive.",
+    health: "Your stamina is growing; a good time to take up a new sport.",
+    travel:
+      "Travelling far on your own is fortunate, and a first long trip away from home goes smoothly too.",
+    good: "Daring to stand alone, accepting challenges",
+    avoid: "Shrinking back and leaning on others, dithering",
+  },
+  {
+    rank: "Great fortune",
+    title: "Sweet rain after a long drought",
+    verseTranslation: [
+      "Three months without rain, and the earth gives off smoke",
+      "In one night sweet rain falls over all the plain",
+      "The seedlings lift their heads and the streams rise",
+      "Farmers laugh and celebrate a year of plenty",
+    ],
+    summary:
+      "After a long drought, sweet rain falls in a single night; the seedlings revive and the streams rise. This lot says your hardship is ending and timely help falls from the sky; the turn you have long hoped for is right before you, and everything is very fortunate.",
+    career:
+      "The resources and support you badly needed arrive and the deadlock breaks at a stroke; press ahead while the tide is with you.",
+    wealth: "Money troubles are lifted, income is generous, and there are unexpected gains too.",
+    love: "The person or news you have long awaited arrives; love is sweet and refreshing, and a marriage can be made.",
+    health: "Those long ill find a good doctor and good medicine, and recover quickly.",
+    travel: "Journeys go smoothly, and whatever you seek is answered.",
+    good: "Riding the tide, giving back in gratitude",
+    avoid: "Getting carried away, squandering without restraint",
+  },
+  {
+    rank: "Poor fortune",
+    title: "Building a house by the road",
+    verseTranslation: [
+      "Building a house by the road, he asks every passer-by",
+      "One says face the sun, another says face the shade",
+      "Changing this way and that, three years go by",
+      "The beams and pillars are not up and the weeds have grown tall",
+    ],
+    summary:
+      "Building a house by the road, he asks everyone he meets; one says it should face the sun, another the shade, and after three years of changes it is still not built. This lot warns that an unsettled mind that listens to too many opinions gets nothing done.",
+    career:
+      "The plan is held back by everyone's opinions and never gets off the ground; make up your mind and put one person in charge.",
+    wealth: "Indecision misses the moment, and changing plans often only adds to the cost.",
+    love: "Caring too much what others think, you overlook what your own heart wants.",
+    health: "You have heard too many folk remedies and hearsay; follow professional medical advice.",
+    travel: "A trip changed again and again never happens; decide early and go early.",
+    good: "Making your own decisions, settling things firmly",
+    avoid: "Echoing whatever others say, dithering back and forth",
+  },
+  {
+    rank: "Middling fortune",
+    title: "Waiting on the steamer",
+    verseTranslation: [
+      "On the stove the steamer sends up white vapour",
+      "The buns are not yet done, the dough still raw",
+      "Lift the lid in impatience and all the work is lost",
+      "Wait a moment more and they will be just right",
+    ],
+    summary:
+      "The steamer is giving off steam but the buns are not yet cooked; lift the lid too soon and all the work is wasted. This lot says the matter is still cooking and will be done if you hold on a moment longer; impatience is the worst thing now.",
+    career:
+      "The results are nearly out of the oven; do not change the plan or keep pressing at the last moment.",
+    wealth: "Returns have not yet come in; do not spend them in advance.",
+    love: "Feelings are warming; give each other a little more time.",
+    health: "Treatment takes time to work; do not keep changing medicines.",
+    travel: "Be patient; the train or boat may be late, but it will come.",
+    good: "Waiting patiently, minding the heat",
+    avoid: "Lifting the lid halfway, losing your patience",
+  },
+  {
+    rank: "Good fortune",
+    title: "The lighthouse guides the ship",
+    verseTranslation: [
+      "The night sea is vast and the waves beat the ship",
+      "In the distance a lighthouse hangs like a single star",
+      "The helm turns gently to follow the light",
+      "At daybreak the ship arrives safely at the harbour",
+    ],
+    summary:
+      "On a vast night sea, a lighthouse shows the way; steering by its light, the ship enters harbour safely at dawn. This lot says that amid confusion there is clear guidance; fix on the direction and you will be safe all the way.",
+    career: "You have a clear goal or a good mentor; follow that direction and you will succeed.",
+    wealth: "Manage your money by a reliable plan and it will grow steadily.",
+    love: "Your heart has settled on someone, and the direction of the relationship is clear.",
+    health: "Follow your doctor's advice and recovery goes smoothly.",
+    travel: "Night and sea voyages are safe, and on long journeys someone will show you the way.",
+    good: "Fixing your direction, taking guidance",
+    avoid: "Changing course on a whim, believing rumours",
+  },
+  {
+    rank: "Poor fortune",
+    title: "Quarrelling over three feet of wall",
+    verseTranslation: [
+      "A fence wall divides two households",
+      "A quarrel flares over three feet of ground",
+      "Fighting back and forth, goodwill is lost",
+      "Better to give way and plant mulberry and hemp",
+    ],
+    summary:
+      "Two families quarrel endlessly over three feet of ground by the fence, lose their goodwill, and neither gains anything. This lot shows that you are tangled in disputes; fighting over every inch only harms both sides, and stepping back opens up the sky.",
+    career:
+      "Disputes with colleagues or partners come easily; give way and negotiate rather than act on impulse.",
+    wealth: "Disputes over small gains may cost you money and peace of mind; settle whenever you can.",
+    love: "Arguing over who is right about small things hurts love most; give way a little more.",
+    health: "Agitation strains the liver; watch your blood pressure.",
+    travel: "You may run into arguments on the way; be patient and avoid conflict.",
+    good: "Giving way and making peace, valuing harmony",
+    avoid: "Competitiveness, refusing to give an inch",
+  },
+  {
+    rank: "Middling fortune",
+    title: "Ninety miles of a hundred",
+    verseTranslation: [
+      "On a long road of a hundred miles, ninety are behind you",
+      "Feet aching, legs weak, you want to stop",
+      "Do not look back at the road you came by",
+      "Grit your teeth for ten more miles and you will see your gate",
+    ],
+    summary:
+      "Ninety miles of a hundred-mile road are behind you, and the last ten are the hardest. This lot says the matter is nearly done and success or failure rests on this final push; slacken now and all is lost, but grit your teeth and hold on and you will arrive.",
+    career:
+      "The project is in its final sprint. Tiredness is natural, but see it through and the credit is in sight.",
+    wealth: "Returns are about to come in; do not pull out halfway.",
+    love: "The relationship is at a critical moment; a little more patience and sincerity.",
+    health: "Fatigue has built up; restore your strength, but do not let go now.",
+    travel: "The long journey is nearly over; drive especially carefully on the last stretch.",
+    good: "Holding on to the end, finishing as well as you began",
+    avoid: "Falling short at the last step, losing heart halfway",
+  },
+  {
+    rank: "Good fortune",
+    title: "Dusting and polishing the mirror",
+    verseTranslation: [
+      "The bronze mirror, long sealed in dust, has not been polished",
+      "One good wipe and it reflects the hills and rivers",
+      "The cares between your brows are plainly seen",
+      "Knowing others, you come to know yourself too",
+    ],
+    summary:
+      "The bronze mirror has long been covered in dust; once wiped, it shines clear enough to see yourself. This lot says the time has come for reflection and clarity; seeing yourself and others clearly, your judgement will be sharper and your actions smoother.",
+    career:
+      "Reviewing and summing up bring new insight, and you judge people and use their talents more accurately.",
+    wealth: "Once your accounts are cleared up, your finances are transparent and your decisions surer.",
+    love: "You see each other's true hearts; the false falls away, the true remains, and you are more open.",
+    health: "A good time for a thorough check-up to learn how your body is doing.",
+    travel: "Sort out your documents and luggage before setting off and all will go smoothly.",
+    good: "Reflecting and reviewing, telling right from wrong",
+    avoid: "Fooling yourself, keeping things hidden",
+  },
+  {
+    rank: "Poor fortune",
+    title: "The snipe and the clam at a standoff",
+    verseTranslation: [
+      "On the riverbank an old clam basks in the slanting sun",
+      "A snipe lowers its head and pecks at the clam's flesh",
+      "Neither will be the first to let go",
+      "The fisherman picks them both up into his basket",
+    ],
+    summary:
+      "The snipe pecks at the clam, the clam clamps the snipe's beak, neither will let go, and a passing fisherman picks up both. This lot warns that a deadlocked quarrel only lets a third party profit; stop early.",
+    career:
+      "At a standoff with a rival or colleague, someone else may reap the benefit; look for a settlement.",
+    wealth: "Disputes and lawsuits drain money and spirit; settling privately is best.",
+    love: "Cold wars and contests of will give outsiders an opening.",
+    health: "Look after your teeth and jaw, and do not let your feelings bottle up.",
+    travel: "On the road, beware of quarrels and theft of your belongings.",
+    good: "Stopping early, seeking a settlement",
+    avoid: "Fighting out of pride, ruin on both sides",
+  },
+  {
+    rank: "Middling fortune",
+    title: "Crossing a bridge in the mist",
+    verseTranslation: [
+      "Morning mist spreads over the bridge and nothing is clear",
+      "Hold the rail, walk slowly, and do not be afraid",
+      "When the sun rises and the mist clears, the bridge is still there",
+      "On the far bank a cock is crowing at a farmhouse",
+    ],
+    summary:
+      "Morning mist covers the bridge and the way ahead is unclear, but walking slowly with a hand on the rail does no harm; when the sun rises and the mist lifts, the bridge is still standing firm. This lot says you are confused for a while but nothing is wrong at the root; go slowly, and quicken your pace once you can see clearly.",
+    career:
+      "The direction is unclear for now. Do the sure tasks at hand first and decide once the information is clear.",
+    wealth: "Leave investments you cannot see through alone for now; holding steady is best.",
+    love: "The other person's feelings are not yet clear; watch a little longer and do not rush to conclusions.",
+    health: "Look after your airways and go out less on smoggy days.",
+    travel: "Slow down when driving in fog; on misty mornings set out a little later.",
+    good: "Walking steadily, waiting for things to clear",
+    avoid: "Pressing on blindly, jumping to conclusions",
+  },
+  {
+    rank: "Good fortune",
+    title: "The ripe melon falls from its stem",
+    verseTranslation: [
+      "The sweet melon on the vine grows fatter by the day",
+      "No need to pick it by force, nor to hurry it",
+      "One day it ripens and falls from the stem by itself",
+      "Carried home, its scent fills the bamboo gate",
+    ],
+    summary:
+      "The sweet melon grows on the vine day by day; there is no need to pick it by force, for when it is ripe it falls by itself. This lot says things will come about in their own time; what you seek will be achieved smoothly once the time is ripe, and you need only let it take its course.",
+    career:
+      "Things fall into place: promotions and contracts settle by themselves, so do not add needless touches.",
+    wealth: "Returns come in on schedule, safely into your hands.",
+    love: "Your love has matured, and talk of marriage follows naturally.",
+    health: "Your body is in balance; pregnancy and birth are very fortunate.",
+    travel: "Journeys go as you wish; just follow your plan.",
+    good: "Going with the timing, waiting quietly for good news",
+    avoid: "Picking by force, adding needless touches",
+  },
+  {
+    rank: "Poor fortune",
+    title: "A night road without a lamp",
+    verseTranslation: [
+      "The moon is dark, the wind is high, and the night road is long",
+      "Carrying no lantern, he relies on his own daring",
+      "One step misses and he falls into the ditch",
+      "Covered in mud, with both feet hurt",
+    ],
+    summary:
+      "On a pitch-dark night, carrying no light, he hurries on out of bravado and steps straight into a ditch. This lot warns against blind confidence and poor preparation; when the road ahead is unclear, that is when you must not show off.",
+    career:
+      "Acting rashly before you understand the situation leads to mistakes; look into it first, then decide.",
+    wealth: "Do not invest in fields you do not know, lest you fall into a trap.",
+    love: "Love that is all on one side easily gets hurt; learn the other person's feelings first.",
+    health: "Watch out for falls, bruises and sprains, and go out less at night.",
+    travel: "Above all avoid travelling at night; watch where you walk and do not drive tired.",
+    good: "Careful preparation, acting within your means",
+    avoid: "Bravado and risk-taking, blind confidence",
+  },
+  {
+    rank: "Middling fortune",
+    title: "Mending the tiles, renewing the house",
+    verseTranslation: [
+      "The old house is many years old and half its tiles are broken",
+      "Mending beams and patching tiles takes three rounds of work",
+      "Though it is hard work and costs a great deal",
+      "It buys a renewed home to live in safely",
+    ],
+    summary:
+      "The old house has long gone unrepaired; renovating it takes money and effort, but only once it is mended can you live in it safely. This lot says some putting in order and some outlay are needed now; the process is hard, but what it buys is lasting security.",
+    career:
+      "The team or the process needs an overhaul: hectic in the short term, beneficial in the long run.",
+    wealth: "There is a necessary expense; think of it as an investment and do not begrudge it.",
+    love: "Old problems in the relationship need to be faced and mended; once mended, it will be stronger.",
+    health: "A good time to treat old complaints; teeth, bones and the like need repair.",
+    travel: "Travel is ordinary; moving house and renovations keep you busy.",
+    good: "Putting things in order and repairing, investing in yourself",
+    avoid: "Making do, just getting by",
+  },
+  {
+    rank: "Good fortune",
+    title: "Zither and harp in harmony",
+    verseTranslation: [
+      "The zither's voice is clear, the harp's voice blends with it",
+      "Playing one tune together, the music grows rich",
+      "Kindred spirits face each other and need no words",
+      "Outside the window the clear breeze sings along",
+    ],
+    summary:
+      "Zither and harp play together in harmony, and kindred spirits need few words between them. This lot speaks of harmony with others and easy teamwork: spouses and partners are of one mind, and what you do together brings out the best in each.",
+    career: "You and your partner work in perfect step, and joint projects go smoothly.",
+    wealth: "Managing money together as a couple or with partners, the household grows richer.",
+    love: "You are well matched and the marriage is happy; singles may meet a kindred spirit.",
+    health: "You are in high spirits; music and company do body and mind good.",
+    travel: "Travelling in company is most fortunate.",
+    good: "Working together, travelling in company",
+    avoid: "Each singing a different tune, deciding everything alone",
+  },
+  {
+    rank: "Great fortune",
+    title: "Merit made whole",
+    verseTranslation: [
+      "A hundred and eight prayer beads pass between the fingers",
+      "Each beat of the wooden fish keeps pure practice company",
+      "The work is done, the practice complete, the heart unhindered",
+      "Bright moon and clear breeze, free to go or stay",
+    ],
+    summary:
+      "The hundred and eight beads have been counted to the last, the wooden fish has kept each day's practice company, and your merit is complete; nothing weighs on the heart any more. The last of all the lots, it speaks of finishing as well as you began and every wish fulfilled: the good deeds and efforts gathered day by day will all be fully rewarded.",
+    career: "Long labour comes to fruition; your career is complete and your reputation excellent.",
+    wealth: "Your blessings run deep and your income is secure; give back to others and make friends widely.",
+    love: "Your bond is complete, your marriage happy and your family joyful.",
+    health: "Calm in body and mind, blessed with long life and health.",
+    travel:
+      "Climbing mountains to visit temples and travelling far to see friends are both fortunate; you are safe wherever you go.",
+    good: "Doing good and gathering merit, finishing as well as you began",
+    avoid: "Pride and self-satisfaction, forgetting why you began",
+  },
 ];
