@@ -45,6 +45,24 @@ describe("EventBus", () => {
     expect(bus.subscriptionsMap.get(null)).toHaveLength(1);
   });
 
+  it("forgets cancelled subscriptions, each under its own owner, and a second cancel changes nothing", async () => {
+    const bus = new EventBus();
+    const screen = {};
+    const seen: unknown[] = [];
+    const kept = bus.register((e) => seen.push(e));
+    const owned = bus.register(() => undefined, undefined, screen);
+    for (let i = 0; i < 1000; i++) bus.register(() => undefined).cancel();
+    expect(bus.subscriptionsMap.get(null)).toEqual([kept]);
+    owned.cancel();
+    owned.cancel();
+    expect(bus.subscriptionsMap.has(screen)).toBe(false);
+    kept.cancel();
+    expect(bus.subscriptionsMap.size).toBe(0);
+    bus.post("points_key");
+    await Promise.resolve();
+    expect(seen).toEqual([]);
+  });
+
   it("keeps delivering to others when one listener throws", async () => {
     const bus = new EventBus();
     const seen: unknown[] = [];

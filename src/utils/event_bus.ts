@@ -45,7 +45,18 @@ export class EventBus {
       if (accepts(event)) handler(event);
     };
     this.listeners.add(listener);
-    const subscription: Subscription = { cancel: () => void this.listeners.delete(listener) };
+    // A cancelled subscription leaves its owner's list, and an owner with none left leaves the
+    // map: screens that come and go would otherwise grow it for the whole run.
+    const subscription: Subscription = {
+      cancel: () => {
+        if (!this.listeners.delete(listener)) return;
+        const filed = this.subscriptionsMap.get(owner);
+        if (!filed) return;
+        const at = filed.indexOf(subscription);
+        if (at >= 0) filed.splice(at, 1);
+        if (filed.length === 0) this.subscriptionsMap.delete(owner);
+      },
+    };
     const list = this.subscriptionsMap.get(owner) ?? [];
     list.push(subscription);
     this.subscriptionsMap.set(owner, list);
