@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 
-vi.mock("../view/main_view/view", () => ({ createMainViewPage: () => "merit screen alone" }));
-vi.mock("../view/home_view/view", () => ({ HomeViewPage: () => null }));
-vi.mock("../splash/splash_view", () => ({ SplashView: () => null }));
+vi.mock("./screens", () => ({
+  createMainViewPage: () => "merit screen alone",
+  createHomeViewPage: () => null,
+  createSplashPage: () => null,
+}));
 
 const { RouteConfig } = await import("./route_config");
 

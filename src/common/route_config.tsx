@@ -1,7 +1,5 @@
 import type { ReactNode } from "react";
-import { createMainViewPage } from "../view/main_view/view";
-import { HomeViewPage } from "../view/home_view/view";
-import { SplashView } from "../splash/splash_view";
+import { createHomeViewPage, createMainViewPage, createSplashPage } from "./screens";
 
 export interface RoutePage {
   name: string;
@@ -10,13 +8,16 @@ export interface RoutePage {
 
 let pages: RoutePage[] | undefined;
 
-/** The route table. Each build of a route makes a new page. */
+/**
+ * The route table. Each build of a route makes a new page, its controllers wired with their
+ * ports in `screens.tsx` beside this file; together they are the app's one composition root.
+ */
 export const RouteConfig = {
   get getPages(): readonly RoutePage[] {
     pages ??= [
       { name: "/main", build: () => createMainViewPage() },
-      { name: "/", build: () => <HomeViewPage /> },
-      { name: "/splash", build: () => <SplashView /> },
+      { name: "/", build: () => createHomeViewPage() },
+      { name: "/splash", build: () => createSplashPage() },
     ];
     return pages;
   },

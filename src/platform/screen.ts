@@ -68,6 +68,11 @@ export class ControllerRegistry {
     return controller;
   }
 
+  /** `put` then `find`: the registered controller of this class, started. */
+  register<T extends Controller>(controller: T): T {
+    return this.find(this.put(controller).constructor as ControllerClass<T>);
+  }
+
   find<T extends Controller>(cls: ControllerClass<T>): T {
     const entry = this.entries.get(cls);
     if (!entry) throw new Error(`${cls.name} is looked up before it was registered`);

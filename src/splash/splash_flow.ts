@@ -1,5 +1,6 @@
 import { consentFlag, type PrefsStore } from "../common/prefs_state";
 import { debugLog } from "../platform/log";
+import { Controller } from "../platform/screen";
 import { USER_AGREEMENT_KEY } from "./consent_text";
 import type { LegalPage } from "../common/legal_pages";
 
@@ -8,7 +9,7 @@ export interface ConsentStore extends Pick<PrefsStore, "get" | "set"> {
   flush(): Promise<void>;
 }
 
-/** Everything the splash page's rules reach outside themselves; the page wires the real ones. */
+/** Everything the splash page's rules reach outside themselves; the composition root wires the real ones. */
 export interface SplashPorts {
   openPreferences(): Promise<ConsentStore>;
   consentRequired(): boolean;
@@ -27,25 +28,24 @@ export interface SplashPorts {
  * outside it, the back key) leaves the page offering it again, so the user is never stuck on an
  * empty page.
  */
-export class SplashFlow {
+export class SplashFlow extends Controller {
   private dialog: Promise<unknown> | undefined;
   private agreed = false;
   private _dismissed = false;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly ports: SplashPorts) {}
+  constructor(private readonly ports: SplashPorts) {
+    super();
+  }
+
+  /** The page is up: the consent, or the home shell at once. */
+  override onReady(): void {
+    void this.checkFirstUse();
+  }
 
   /** The dialog was closed without an answer and waits to be opened again. */
   get dismissed(): boolean {
     return this._dismissed;
   }
-
-  readonly subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
-
-  readonly getSnapshot = (): boolean => this._dismissed;
 
   async checkFirstUse(): Promise<void> {
     const prefs = await this.ports.openPreferences();
@@ -100,6 +100,6 @@ export class SplashFlow {
   private setDismissed(value: boolean): void {
     if (this._dismissed === value) return;
     this._dismissed = value;
-    for (const fn of [...this.listeners]) fn();
+    this.update();
   }
 }

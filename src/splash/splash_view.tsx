@@ -1,31 +1,16 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
 import { Box, ButtonBase, Divider } from "@mui/material";
 import FocusTrap from "@mui/material/Unstable_TrapFocus";
-import { legalPageUrl } from "../common/legal_pages";
 import { settings } from "../common/settings";
 import { S } from "../generated/l10n";
-import { appNavigator, useBackHandler, useDialogTitleId, useRoute } from "../platform/navigator";
-import { openPreferences } from "../platform/preferences";
-import { exitApp } from "../platform/system_ui";
-import { launchUrl } from "../platform/url_launcher";
+import { useBackHandler, useDialogTitleId, useRoute } from "../platform/navigator";
+import { useController } from "../platform/screen";
 import { PrivacyView } from "./privacy_view";
 import { consentDocument } from "./consent_text";
-import { SplashFlow, type SplashPorts } from "./splash_flow";
+import type { SplashFlow } from "./splash_flow";
 
 const STRIP_HEIGHT = 45;
 
-const appPorts: SplashPorts = {
-  openPreferences,
-  consentRequired: () => settings().consentRequired,
-  legalPageUrl: (page) => legalPageUrl(page),
-  showConsentDialog: (flow) =>
-    appNavigator.showDialog(() => <ConsentDialog flow={flow} />, { barrierDismissible: true }),
-  goHome: () => appNavigator.replaceNamed("/"),
-  exitApp: () => void exitApp(),
-  launchUrl,
-};
-
-function ConsentDialog({ flow }: { flow: SplashFlow }) {
+export function ConsentDialog({ flow }: { flow: SplashFlow }) {
   const route = useRoute();
   const s = S.of();
   const titleId = useDialogTitleId();
@@ -96,13 +81,10 @@ function ConsentDialog({ flow }: { flow: SplashFlow }) {
 }
 
 /** The first page: empty while it decides; once the dialog was closed unanswered, a tap brings it back. */
-export function SplashView({ ports = appPorts }: { ports?: SplashPorts }) {
-  const [flow] = useState(() => new SplashFlow(ports));
-  const dismissed = useSyncExternalStore(flow.subscribe, flow.getSnapshot, flow.getSnapshot);
+export function SplashView({ flow }: { flow: SplashFlow }) {
+  useController(flow);
+  const dismissed = flow.dismissed;
   useBackHandler(flow.reopen);
-  useEffect(() => {
-    void flow.checkFirstUse();
-  }, [flow]);
   return (
     // A tap anywhere brings the dialog back; from a keyboard its button does, whose click lands here.
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions

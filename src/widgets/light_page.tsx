@@ -41,7 +41,8 @@ export function pushPage(
   build: () => ReactNode,
   { name, look = "light" }: { name?: string; look?: PageLook } = {},
 ): Promise<unknown> {
-  const page = (
+  // Built with the route, not before it is pushed: a page's controller belongs to its route.
+  const page = () => (
     <Suspense
       fallback={
         <LightPage title={title}>
@@ -54,10 +55,10 @@ export function pushPage(
       {build()}
     </Suspense>
   );
-  if (look === "dark") return appNavigator.push(() => page, { name });
+  if (look === "dark") return appNavigator.push(page, { name });
   lightTheme ??= buildLightTheme();
   const theme = lightTheme;
-  return appNavigator.push(() => <ThemeProvider theme={theme}>{page}</ThemeProvider>, { name });
+  return appNavigator.push(() => <ThemeProvider theme={theme}>{page()}</ThemeProvider>, { name });
 }
 
 /** Pushes a page under the light look. */

@@ -7,7 +7,9 @@ import { FakeBackend } from "../../testing/fake_backend";
 import { resetLaravel } from "../../backend/network";
 import { LocalizationScope } from "../../generated/l10n";
 import { appNavigator, NavigatorHost } from "../../platform/navigator";
-import { AboutPage } from "./about_page";
+import { createAboutPage } from "../../common/screens";
+import { Get } from "../../platform/screen";
+import { AboutPageState } from "./about_state";
 
 const BASE = "https://tokka.example.test/";
 const ENTRIES = ["用户协议", "隐私政策", "热门活动", "每日签到", "签到记录", "功德记录"];
@@ -35,7 +37,7 @@ function showPage() {
       <NavigatorHost />
     </LocalizationScope>,
   );
-  act(() => void appNavigator.push(() => <AboutPage />, { name: "/" }));
+  act(() => void appNavigator.push(() => createAboutPage(), { name: "/" }));
 }
 
 beforeEach(() => {
@@ -53,6 +55,8 @@ afterEach(() => {
   cleanup();
   backend.uninstall();
   act(() => appNavigator.reset());
+  // The page's controller is released with its route, as the route observer does in the app.
+  Get.delete(AboutPageState);
   document.body.innerHTML = "";
 });
 

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useState } from "react";
+import { lazy } from "react";
 import { Box, Typography } from "@mui/material";
 import { legalPageUrl, type LegalPage } from "../../common/legal_pages";
 import { pushLightPage, pushPage } from "../../widgets/light_page";
@@ -7,10 +7,9 @@ import { S } from "../../generated/l10n";
 import { debugLog } from "../../platform/log";
 import { useController } from "../../platform/screen";
 import { launchUrl } from "../../platform/url_launcher";
-import { AboutPageState } from "./about_state";
+import type { AboutPageState } from "./about_state";
 import { showContactDialog } from "./contact_dialog";
 import { TextEntry } from "./text_entry";
-import { openStatsPage } from "../stats/open_stats";
 
 const PAGE_MARGIN = 28;
 const TITLE_GAP = 20;
@@ -28,10 +27,8 @@ function openWebPage(page: LegalPage): void {
 }
 
 /** The "me" tab: legal pages, the backend's services and, when offered, customer service. */
-export function AboutPage() {
-  const [state] = useState(() => new AboutPageState());
+export function AboutPage({ state }: { state: AboutPageState }) {
   useController(state);
-  useEffect(() => state.requestContact(), [state]);
   const qrCode = state.qrCode;
   const s = S.of();
 
@@ -69,7 +66,7 @@ export function AboutPage() {
             void pushPage(s.signRecords, () => <SignRecordsPage />, { name: "/sign_records", look: "dark" })
           }
         />
-        <TextEntry label={s.journalTitle} onTap={() => void openStatsPage()} />
+        <TextEntry label={s.journalTitle} onTap={state.openJournal} />
         {qrCode !== null && <TextEntry label={s.contactService} onTap={() => showContactDialog(qrCode)} />}
       </Box>
     </Box>

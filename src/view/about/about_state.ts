@@ -1,4 +1,3 @@
-import { laravel } from "../../backend/network";
 import { isHttpUrl } from "../../utils/web_address";
 import { debugLog } from "../../platform/log";
 import { Controller } from "../../platform/screen";
@@ -13,26 +12,44 @@ export function qrCodeAddress(value: unknown): string | null {
   return isHttpUrl(address) || EMBEDDED_IMAGE.test(address) ? address : null;
 }
 
+/** What the "me" page reaches outside itself; the composition root wires the real ones. */
+export interface AboutPorts {
+  /** The backend's contact card answer. */
+  contact(): Promise<unknown>;
+  /** Opens the merit journal over the page. */
+  openJournal(): void;
+}
+
 /** The "me" page's one piece of state: the customer-service QR code, once the backend names one. */
 export class AboutPageState extends Controller {
   qrCode: string | null = null;
   private asked = false;
 
+  constructor(private readonly ports: AboutPorts) {
+    super();
+  }
+
+  /** Once the page is up it asks for the contact card. */
+  override onReady(): void {
+    this.requestContact();
+  }
+
+  /** The journal entry. */
+  readonly openJournal = (): void => this.ports.openJournal();
+
   /** Asks the backend for the contact card, once for the page's whole life. */
   requestContact(): void {
     if (this.asked) return;
     this.asked = true;
-    laravel()
-      .get("app/contact")
-      .then(
-        (answer) => {
-          const data = (answer as { data?: unknown } | null)?.data;
-          if (typeof data !== "object" || data === null) return;
-          const qr = (data as { qr_code?: unknown }).qr_code;
-          if (qr !== "") this.qrCode = qrCodeAddress(qr);
-          this.update();
-        },
-        (error: unknown) => debugLog("contact request failed", error),
-      );
+    this.ports.contact().then(
+      (answer) => {
+        const data = (answer as { data?: unknown } | null)?.data;
+        if (typeof data !== "object" || data === null) return;
+        const qr = (data as { qr_code?: unknown }).qr_code;
+        if (qr !== "") this.qrCode = qrCodeAddress(qr);
+        this.update();
+      },
+      (error: unknown) => debugLog("contact request failed", error),
+    );
   }
 }

@@ -1,18 +1,11 @@
-import { useState } from "react";
 import { ButtonBase } from "@mui/material";
-import { Get, useController } from "../../platform/screen";
+import { useController } from "../../platform/screen";
 import { S } from "../../generated/l10n";
 import { naviBarThemeData } from "../../theme";
-import { HomeViewLogic } from "./logic";
+import type { HomeViewLogic } from "./logic";
 import type { HomeViewState } from "./state";
 
-function construct(): HomeViewLogic {
-  Get.put(new HomeViewLogic());
-  return Get.find(HomeViewLogic);
-}
-
-export function HomeViewPage() {
-  const [logic] = useState(construct);
+export function HomeViewPage({ logic }: { logic: HomeViewLogic }) {
   useController(logic);
   const state = logic.state;
   return (

@@ -56,7 +56,7 @@ function setUp(stored: Record<string, unknown> = {}) {
       new Promise((close) => opened.push({ lot, lastLotAtOpen: store.get(StoreKeys.lastLot), close })),
   };
   const logic = new LotteryLogic(ports);
-  logic.initState();
+  logic.onInit();
   return {
     logic,
     store,
@@ -242,7 +242,7 @@ describe("showLotDialog", () => {
     const t = setUp();
     const draw = t.logic.showLotDialog();
     await settle();
-    t.logic.dispose();
+    t.logic.onClose();
     t.requests[0].resolve({ status: "success", data: LOT });
     t.player.finish();
     await draw;
@@ -379,7 +379,7 @@ describe("lottery", () => {
       [
         "the page gone before the lot",
         (t) => {
-          t.logic.dispose();
+          t.logic.onClose();
           t.requests[0].resolve({ status: "success", data: LOT });
         },
       ],
@@ -441,7 +441,7 @@ describe("lottery", () => {
 
   it("stops listening to shakes and releases the player when the page goes", () => {
     const t = setUp();
-    t.logic.dispose();
+    t.logic.onClose();
     expect(t.stopped()).toBe(true);
     expect(t.player.disposed).toBe(true);
   });

@@ -49,7 +49,7 @@ export interface ShakeListener {
 /** Opens the lot dialog for one lot and resolves when it closes, with whatever it closed with. */
 export type LotDialogOpener = (lot: LotData) => Promise<unknown>;
 
-/** Everything the page's rules reach outside themselves; the app wires the real ones. */
+/** Everything the page's rules reach outside themselves; the composition root wires the real ones. */
 export interface LotteryPorts {
   /** The app state: the balance and the time of the last draw. */
   readonly state: AppState;
@@ -90,13 +90,14 @@ export class LotteryLogic extends Controller {
     this.player = ports.createPlayer();
   }
 
-  /** The page is on screen: every shake from now on draws, whichever tab is shown. */
-  initState(): void {
+  /** The page is built: every shake from now on draws, whichever tab is shown. */
+  override onInit(): void {
+    super.onInit();
     this.mounted = true;
     this.listener = this.ports.startShakes(() => void this.lottery());
   }
 
-  dispose(): void {
+  override onClose(): void {
     this.mounted = false;
     this.listener?.stopListening();
     this.listener = undefined;

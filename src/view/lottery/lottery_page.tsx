@@ -1,45 +1,15 @@
-import { useEffect, useState } from "react";
 import { ButtonBase, CircularProgress } from "@mui/material";
-import { appState } from "../../common/app_state";
-import { invokeAds } from "../../ads/ads";
-import { laravel } from "../../backend/network";
 import { S } from "../../generated/l10n";
-import { AudioPlayer } from "../../platform/audio_player";
 import { motionAccessOnce } from "../../platform/motion";
-import { appNavigator } from "../../platform/navigator";
 import { useController } from "../../platform/screen";
 import { showToast } from "../../platform/toast";
-import { ShakeDetector } from "../../shake";
 import { assetUrl } from "../../utils/asset_url";
-import { LotteryLogic, type LotteryPorts } from "./lottery_logic";
-import { UsedUpDialog } from "./used_up_dialog";
+import type { LotteryLogic } from "./lottery_logic";
 import { LotteryHint, useMidnightTick } from "./lottery_hint";
 
 /** The tube's design size; its picture holds three device pixels per CSS pixel, to stay sharp. */
 const TUBE_WIDTH_PX = 240;
 const TUBE_HEIGHT_PX = 330;
-
-const appPorts: LotteryPorts = {
-  state: appState,
-  getLot: () => laravel().get("app/lot"),
-  invokeAds,
-  toast: (text, options) => showToast(text, options?.centred ? { position: "center" } : {}),
-  now: () => Date.now(),
-  startShakes: (onShake) => ShakeDetector.autoStart(onShake),
-  createPlayer: () => new AudioPlayer(),
-  openUsedUpDialog: (logic) => appNavigator.showDialog(() => <UsedUpDialog logic={logic} />),
-  // Loaded on the first draw, so the card, the notice and the Markdown renderer stay out of the
-  // first load.
-  loadLotDialog: async () => {
-    const { LotDialog } = await import("./lot_dialog");
-    return (lot) =>
-      appNavigator.showDialog(() => <LotDialog data={lot} />, {
-        barrierDismissible: false,
-        canPop: () => false,
-        label: S.current.drawnLot,
-      });
-  },
-};
 
 /**
  * The first tap on the page is where a browser lets the app ask for motion readings (iOS Safari);
@@ -54,13 +24,8 @@ function checkMotionOnFirstTap(): void {
 }
 
 /** The second tab: shake the phone or tap the lot tube to draw a fortune lot. */
-export function LotteryPage() {
-  const [logic] = useState(() => new LotteryLogic(appPorts));
+export function LotteryPage({ logic }: { logic: LotteryLogic }) {
   useController(logic);
-  useEffect(() => {
-    logic.initState();
-    return () => logic.dispose();
-  }, [logic]);
   useMidnightTick();
   const s = S.of();
   return (

@@ -3,7 +3,6 @@ import { IconButton } from "@mui/material";
 import InsertChartOutlined from "@mui/icons-material/InsertChartOutlined";
 import { S } from "../../generated/l10n";
 import { w } from "../../platform/screen_util";
-import { openStatsPage } from "../stats/open_stats";
 import { MIN_TOUCH_PX } from "./merit_menu";
 
 const ICON_W = 50;
@@ -15,11 +14,11 @@ const EDGE_PX = 4;
  * stay clear of each other and of the collect group on the left. Memoized: a knock does not
  * rebuild it.
  */
-export const JournalButton = memo(function JournalButton() {
+export const JournalButton = memo(function JournalButton({ onOpen }: { onOpen: () => void }) {
   return (
     <IconButton
       aria-label={S.current.journalTitle}
-      onClick={() => void openStatsPage()}
+      onClick={onOpen}
       sx={{
         position: "absolute",
         right: EDGE_PX + MIN_TOUCH_PX,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ScreenNotices } from "../../common/screen_notices";
 import { StoreKeys } from "../../common/store_keys";
 import { ScreenUtil } from "../../platform/screen_util";
 import { EventBus } from "../../utils/event_bus";
@@ -8,7 +9,8 @@ import { settingsPortsOf } from "../settings/app_ports";
 import { SettingsSheetLogic } from "../settings/logic";
 import { KNOCK_ASSET, MUSIC_ASSET, MainViewLogic } from "./logic";
 import type { FakeClock } from "../../testing/fake_clock";
-import { FakePlayer } from "../../testing/fake_player";
+import type { FakePlayer } from "../../testing/fake_player";
+import { fakeMeritPorts } from "../../testing/merit_ports";
 import { settle } from "../../testing/async";
 import { installFakeClock } from "../../testing/fake_clock";
 import { MemoryStorage, memoryStore } from "../../testing/memory_store";
@@ -38,23 +40,18 @@ async function make(
   random: () => number = Math.random,
   store: KeyValueStore = memoryStore(stored),
 ): Promise<Made> {
-  const players: FakePlayer[] = [];
   const haptic = vi.fn();
   let awake = false;
   const journal = { recordKnock: vi.fn(), recordCollect: vi.fn() };
-  const logic = new MainViewLogic({
+  const ports = fakeMeritPorts({
     journal,
     keepAwake: (on) => {
       awake = on;
     },
-    createPlayer: () => {
-      const p = new FakePlayer();
-      players.push(p);
-      return p;
-    },
     random,
     haptic,
   });
+  const logic = new MainViewLogic(ports);
   logics.push(logic);
   logic.onInit();
   // The first frame passes and the controller loads its data, as on screen.
@@ -62,8 +59,8 @@ async function make(
   return {
     logic,
     store,
-    knockPlayer: players[0],
-    musicPlayer: players[1],
+    knockPlayer: ports.knockPlayer,
+    musicPlayer: ports.musicPlayer,
     haptic,
     awake: () => awake,
     journal,
@@ -424,6 +421,42 @@ describe("loading and notices", () => {
       expect(rebuilds).toHaveBeenCalledTimes(1);
     },
   );
+
+  it.each<[string, (l: MainViewLogic) => Promise<void>]>([
+    ["a knock", (l) => knock(l)],
+    ["the knock that collects", (l) => knock(l)],
+    ["the vibration toggle", async (l) => l.vibrateOpen()],
+    ["the music toggle", async (l) => l.muicOpen()],
+  ])("rebuilds once for %s, its own writes' notices coming back cost nothing", async (name, act) => {
+    const { logic, store } = await make({ [StoreKeys.count]: name.includes("collects") ? 187 : 3 });
+    const rebuilds = vi.fn();
+    logic.subscribe(rebuilds);
+    await act(logic);
+    await settle();
+    expect(rebuilds).toHaveBeenCalledTimes(1);
+    // The same notice from anyone else is still applied.
+    store.set(StoreKeys.points, 40);
+    EventBus.getDefault().post(StoreKeys.points);
+    EventBus.getDefault().post(StoreKeys.count);
+    await settle();
+    expect(logic.state.points).toBe(40);
+    expect(rebuilds).toHaveBeenCalledTimes(3);
+  });
+
+  it("reloads every stored value when the merit tab is chosen, and starts a fresh timer period", async () => {
+    const { logic, store } = await make({ [StoreKeys.autoKnock]: true });
+    await vi.advanceTimersByTimeAsync(600);
+    // Written without a notice, as by an older version or a restored backup.
+    store.set(StoreKeys.points, 12);
+    store.set(StoreKeys.skin, 2);
+    EventBus.getDefault().post(ScreenNotices.meritTabChosen);
+    await settle();
+    expect([logic.state.points, logic.state.fishSkin]).toEqual([12, "h8.png"]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(logic.state.count).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(logic.state.count).toBe(1);
+  });
 
   it("keeps an own floating text when a load finds it empty, but a notice clears it", async () => {
     const { logic, store } = await make({ [StoreKeys.suspended]: "南无阿弥陀佛" });

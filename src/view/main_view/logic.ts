@@ -1,13 +1,11 @@
-import { appState, type AppState } from "../../common/app_state";
-import { appJournal } from "../../common/journal/app_journal";
+import type { AppState } from "../../common/app_state";
 import type { Journal } from "../../common/journal/journal";
 import { fishSkins, fuImages } from "../../common/catalogue";
+import { OwnWrites } from "../../common/own_writes";
+import { ScreenNotices } from "../../common/screen_notices";
 import { defaultTimbre, timbreOf } from "../../common/timbres";
 import { S } from "../../generated/l10n";
-import { AnimationController, Tween } from "../../platform/animation_controller";
-import { AudioPlayer } from "../../platform/audio_player";
-import { tap } from "../../platform/haptics";
-import { screenKeeper } from "../../platform/keep_awake";
+import type { SoundPlayer } from "../../platform/audio_player";
 import { debugLog } from "../../platform/log";
 import { Controller } from "../../platform/screen";
 import { ScreenUtil } from "../../platform/screen_util";
@@ -16,40 +14,44 @@ import { LiveAnnouncer } from "../../widgets/live_announcer";
 import { benchProbe } from "./bench_probe";
 import { floatTextBackdrop, legiblePalette } from "./float_text_colour";
 import { floatTextPlace } from "./float_text_place";
-import { MainViewState, type PlayerFactory } from "./state";
+import type { KnockSound } from "./knock_sound";
+import { MeritAnimations } from "./merit_animations";
+import { AutoKnock, MeritRules } from "./merit_rules";
+import { MainViewState } from "./state";
 
 export const KNOCK_ASSET = defaultTimbre.asset;
 export const MUSIC_ASSET = "bgm.mp3";
 
-/** The collect group's timeline; its shake runs in the middle of it. */
-export const JIFU_TIMELINE_MS = 3000;
-const SNOWFLAKE_PERIOD_MS = 1000;
-const FU_MS = 500;
-const FISH_PRESS_MS = 100;
-const RIPPLE_MS = 600;
-const FLOAT_TEXT_MS = 600;
-
-export interface MainViewDeps {
-  createPlayer?: PlayerFactory;
-  /** Uniform in [0, 1). */
-  random?: () => number;
-  haptic?: () => void;
-  /** Keeps the screen on while auto-knock runs. */
-  keepAwake?: (on: boolean) => void;
-  /** The app state; tests give one over their own store. */
-  appState?: AppState;
+/** What the merit screen reaches outside its rules; the composition root wires the real ones. */
+export interface MainViewPorts {
+  readonly app: AppState;
   /** Where each counted knock and collected point is filed by day. */
-  journal?: Pick<Journal, "recordKnock" | "recordCollect">;
+  readonly journal: Pick<Journal, "recordKnock" | "recordCollect">;
+  /** Plays the knock: the page's player on the web, the native side where it plays it itself. */
+  readonly knockSound: KnockSound;
+  readonly musicPlayer: SoundPlayer;
+  /** Uniform in [0, 1). */
+  random(): number;
+  haptic(): void;
+  /** Keeps the screen on while auto-knock runs. */
+  keepAwake(on: boolean): void;
+  /** Opens the merit journal over the screen. */
+  openJournal(): void;
 }
 
-/** The merit screen: knocking, merit and points, the toggles and the stored settings. */
+/**
+ * The merit screen's controller: it loads the stored values, follows their notices, and turns
+ * each knock (`startKnock`, whatever pressed it) into the sound, the count and the animations.
+ * The counting is `MeritRules`, the sound `KnockSound`, the animations `MeritAnimations`.
+ */
 export class MainViewLogic extends Controller {
   readonly state: MainViewState;
-  private readonly random: () => number;
-  private readonly haptic: () => void;
-  private readonly keepAwake: (on: boolean) => void;
   readonly app: AppState;
-  private readonly journal: Pick<Journal, "recordKnock" | "recordCollect">;
+  private readonly writes = new OwnWrites();
+  private readonly rules: MeritRules;
+  private readonly autoKnockTimer: AutoKnock;
+  private readonly sound: KnockSound;
+  private animations: MeritAnimations | undefined;
   private subscription: Subscription | undefined;
   private readonly knockListeners = new Set<() => void>();
   private loadedOnce = false;
@@ -57,60 +59,21 @@ export class MainViewLogic extends Controller {
   readonly announcer = new LiveAnnouncer();
   private stopFollowingTabs: (() => void) | undefined;
 
-  jiFuController!: AnimationController;
-  snowflakeController!: AnimationController;
-  fuController!: AnimationController;
-  fuAnimation!: Tween;
-  fishSkinController!: AnimationController;
-  fishSkinAnimation!: Tween;
-  waterController!: AnimationController;
-  waterAnimation!: Tween;
-  floatTextController!: AnimationController;
-  floatTextAnimation!: Tween;
-  floatTextTransitionController!: AnimationController;
-  /** The floating text's vertical offset, in multiples of its own height. */
-  floatTextTransitionAnimation!: Tween;
-
-  constructor(deps: MainViewDeps = {}) {
+  constructor(private readonly ports: MainViewPorts) {
     super();
-    this.state = new MainViewState(deps.createPlayer);
-    this.random = deps.random ?? Math.random;
-    this.haptic = deps.haptic ?? tap;
-    this.keepAwake = deps.keepAwake ?? ((on) => screenKeeper().keepOn(on));
-    this.app = deps.appState ?? appState;
-    this.journal = deps.journal ?? appJournal();
+    this.state = new MainViewState(ports.musicPlayer);
+    this.app = ports.app;
+    this.sound = ports.knockSound;
+    this.rules = new MeritRules(this.state, { app: ports.app, journal: ports.journal, writes: this.writes });
+    this.autoKnockTimer = new AutoKnock(this.state, () => void this.startKnock(), ports.keepAwake);
   }
 
   override onInit(): void {
     super.onInit();
-    this.jiFuController = new AnimationController(JIFU_TIMELINE_MS);
-    this.snowflakeController = new AnimationController(SNOWFLAKE_PERIOD_MS);
-    this.snowflakeController.repeat();
-
-    this.fuController = new AnimationController(FU_MS);
-    this.fuAnimation = new Tween(this.fuController, 0, 1);
-    this.runBackWhenDone(this.fuController);
-    this.fishSkinController = new AnimationController(FISH_PRESS_MS);
-    this.fishSkinAnimation = new Tween(this.fishSkinController, 1.0, 0.98);
-    this.runBackWhenDone(this.fishSkinController);
-    this.waterController = new AnimationController(RIPPLE_MS);
-    this.waterAnimation = new Tween(this.waterController, 0, 0.65);
-    this.jumpBackWhenDone(this.waterController);
-    this.floatTextController = new AnimationController(FLOAT_TEXT_MS);
-    this.floatTextAnimation = new Tween(this.floatTextController, 0, 1);
-    this.jumpBackWhenDone(this.floatTextController);
-    this.floatTextTransitionController = new AnimationController(FLOAT_TEXT_MS);
-    this.floatTextTransitionAnimation = new Tween(this.floatTextTransitionController, 1, -2);
-    this.jumpBackWhenDone(this.floatTextTransitionController);
-
+    this.animations = new MeritAnimations();
     this.subscription = this.app.subscribeAll(this.onNotice);
-
-    this.preloadKnock();
-    const player = this.state.audioPlayer;
-    if (benchProbe && player instanceof AudioPlayer) {
-      const probe = benchProbe;
-      player.onStart(() => probe.soundStarted(performance.now()));
-    }
+    // Decoded now, so the first knock does not wait for the file.
+    this.sound.use(this.state.knockAsset);
   }
 
   override onReady(): void {
@@ -120,14 +83,57 @@ export class MainViewLogic extends Controller {
   override onClose(): void {
     // A closed screen leaves no timer, sound or bus subscription behind.
     this.cancelTimer();
-    this.state.audioPlayer.dispose();
+    this.sound.dispose();
     this.state.musicPlayer.dispose();
     this.subscription?.cancel();
     this.subscription = undefined;
     this.announcer.cancel();
     this.stopFollowingTabs?.();
     this.stopFollowingTabs = undefined;
-    for (const c of this.controllers()) c.dispose();
+    this.animations?.dispose();
+  }
+
+  private get anim(): MeritAnimations {
+    if (!this.animations) throw new Error("MainViewLogic is used before onInit");
+    return this.animations;
+  }
+
+  get jiFuController() {
+    return this.anim.jiFuController;
+  }
+  get snowflakeController() {
+    return this.anim.snowflakeController;
+  }
+  get fuController() {
+    return this.anim.fuController;
+  }
+  get fuAnimation() {
+    return this.anim.fuAnimation;
+  }
+  get fishSkinController() {
+    return this.anim.fishSkinController;
+  }
+  get fishSkinAnimation() {
+    return this.anim.fishSkinAnimation;
+  }
+  get waterController() {
+    return this.anim.waterController;
+  }
+  get waterAnimation() {
+    return this.anim.waterAnimation;
+  }
+  get floatTextController() {
+    return this.anim.floatTextController;
+  }
+  get floatTextAnimation() {
+    return this.anim.floatTextAnimation;
+  }
+  get floatTextTransitionController() {
+    return this.anim.floatTextTransitionController;
+  }
+  /** The floating text's vertical offset, in multiples of its own height. */
+  get floatTextTransitionAnimation() {
+    return this.anim.floatTextTransitionAnimation;
   }
 
   /** Loads every stored value the screen shows. Never waits, so it is done when it returns. */
@@ -148,7 +154,7 @@ export class MainViewLogic extends Controller {
     s.fishSkin = fishSkins[app.skin.get()];
     s.fuImage = fuImages[app.fu.get()];
     this.useTimbre(app.toneColour.get());
-    s.intervalTime = app.intervalTime.get();
+    this.rules.takeInterval(app.intervalTime.get());
     s.autoKnock = app.autoKnock.get();
     if (s.autoKnock) this.startTimer();
     else this.cancelTimer();
@@ -168,16 +174,21 @@ export class MainViewLogic extends Controller {
   private startMusicOff(): void {
     if (this.loadedOnce) return;
     this.loadedOnce = true;
-    if (this.app.music.get()) this.app.music.set(false);
+    if (this.app.music.get()) this.writes.set(this.app.music, false);
     this.state.musicOn = false;
   }
 
   /**
    * Applies a notice: the key's value is read again. A value that is not valid keeps what the
-   * screen shows. The screen's own writes come back here too; applying them again changes
-   * nothing (the music player, for one, is only touched by the toggle).
+   * screen shows. The tab notice reloads everything.
    */
   readonly onNotice = (event: unknown): void => {
+    // Its own writes come back too: the screen shows them already.
+    if (this.writes.isEcho(event)) return;
+    if (event === ScreenNotices.meritTabChosen) {
+      void this.getData();
+      return;
+    }
     const app = this.app;
     const s = this.state;
     if (app.autoKnock.is(event)) {
@@ -197,11 +208,7 @@ export class MainViewLogic extends Controller {
     } else if (app.vibrate.is(event)) {
       s.vibrateOn = app.vibrate.get();
     } else if (app.intervalTime.is(event)) {
-      const interval = app.intervalTime.get();
-      if (interval !== s.intervalTime) {
-        s.intervalTime = interval;
-        if (s.autoKnock) this.startTimer();
-      }
+      if (this.rules.takeInterval(app.intervalTime.get()) && s.autoKnock) this.startTimer();
     } else if (app.musicVolume.is(event)) {
       s.musicVolume = app.musicVolume.get();
       s.musicPlayer.setVolume(s.musicVolume);
@@ -218,45 +225,38 @@ export class MainViewLogic extends Controller {
   };
 
   /**
-   * One knock: the sound restarts, and the knock counts only once its playback has started.
-   * A knock whose sound fails counts nothing; the next one tries again.
+   * One knock, from a tap, the timer or any other input: the sound restarts, and the knock counts
+   * only once its playback has started. A knock whose sound fails counts nothing; the next one
+   * tries again. Resolves once the sound is on its way, before it counts.
    */
   async startKnock(): Promise<void> {
-    const player = this.state.audioPlayer;
+    let started: Promise<void>;
     try {
-      await player.stop();
-      await player.setSource(this.state.knockAsset);
+      ({ started } = await this.sound.restart());
     } catch (error) {
       debugLog("knock sound", error);
       return;
     }
     // Nothing shows until the knock counts, so the screen rebuilds once, then.
-    player.play().then(this.countKnock, this.knockFailed);
+    started.then(this.countKnock, this.knockFailed);
   }
 
   private readonly knockFailed = (error: unknown): void => debugLog("knock sound", error);
 
   private readonly countKnock = (): void => {
     const s = this.state;
-    // Built on the stored count, which another tab's knocks may have raised a moment ago.
-    s.count = this.app.count.get() + 1;
-    this.app.count.set(s.count);
-    // Synchronous and cheap: the journal's database write follows in the background.
-    this.journal.recordKnock();
+    this.rules.countKnock();
     // The vibration toggle is honoured: each counted knock taps the motor.
-    if (s.vibrateOn) this.haptic();
-    this.fishSkinController.forward();
-    this.waterController.forward();
-    this.floatTextController.forward();
-    this.floatTextTransitionController.forward();
+    if (s.vibrateOn) this.ports.haptic();
+    this.anim.playKnock();
     const place = floatTextPlace((bound) => this.nextInt(bound), ScreenUtil.width, `${this.content()}+1`);
     s.floatTextTop = place.top;
     s.floatTextLeft = place.left;
     s.floatTextColor = this.getRandomColor();
     if (benchProbe) benchProbe.knocks++;
-    if (s.count >= s.target) {
-      this.jiFuController.reverse();
-      this.jufuClick();
+    if (this.rules.isFull) {
+      this.anim.jiFuController.reverse();
+      this.collect();
     } else {
       this.announcer.update(this.countText());
     }
@@ -278,42 +278,31 @@ export class MainViewLogic extends Controller {
     return () => this.knockListeners.delete(fn);
   }
 
-  /**
-   * Knocks once per interval, replacing a running timer; the screen stays on meanwhile. The
-   * interval counts in full, half seconds included, as the settings sheet offers them.
-   */
+  /** Knocks once per interval, replacing a running timer; the screen stays on meanwhile. */
   startTimer(): void {
-    const periodMs = Math.round(this.state.intervalTime * 1000);
-    this.cancelTimer();
-    this.state.timer = setInterval(() => void this.startKnock(), periodMs);
-    this.keepAwake(true);
+    this.autoKnockTimer.start();
   }
 
   cancelTimer(): void {
-    if (this.state.timer !== undefined) {
-      clearInterval(this.state.timer);
-      this.state.timer = undefined;
-    }
-    this.keepAwake(false);
+    this.autoKnockTimer.cancel();
   }
 
-  /** Collects a full ring into one point; below the target it does nothing. */
+  /** The collect button: collects a full ring into one point; below the target it does nothing. */
   jufuClick(): void {
-    const s = this.state;
-    if (s.count < s.target) return;
-    this.jiFuController.stop();
-    s.points = this.app.points.get() + 1;
-    s.collections += 1;
-    this.app.points.set(s.points);
-    this.announcer.urgent(S.current.pointCollected);
-    this.journal.recordCollect();
-    this.clearCount();
+    if (!this.rules.isFull) return;
+    this.collect();
+    this.update();
   }
 
   clearCount(): void {
-    this.state.count = 0;
-    this.app.count.set(0);
+    this.rules.clearCount();
     this.update();
+  }
+
+  private collect(): void {
+    this.anim.jiFuController.stop();
+    this.rules.collect();
+    this.announcer.urgent(S.current.pointCollected);
   }
 
   /** A random opaque colour, 0xAARRGGBB, from those that stand out from what the text rises over. */
@@ -325,23 +314,19 @@ export class MainViewLogic extends Controller {
 
   vibrateOpen(): void {
     this.state.vibrateOn = !this.state.vibrateOn;
-    this.app.vibrate.set(this.state.vibrateOn);
+    this.writes.set(this.app.vibrate, this.state.vibrateOn);
     this.update();
   }
 
   muicOpen(): void {
     this.playMusic(!this.state.musicOn);
-    this.app.music.set(this.state.musicOn);
+    this.writes.set(this.app.music, this.state.musicOn);
     this.update();
   }
 
   /** Plays a timbre's sound once, as a sample: it counts nothing. */
   previewTimbre(id: string): void {
-    const player = this.state.audioPlayer;
-    void player
-      .stop()
-      .then(() => player.play(timbreOf(id).asset))
-      .catch((error: unknown) => debugLog("timbre preview", error));
+    this.sound.preview(timbreOf(id).asset);
   }
 
   /** The looping background track, from the toggle or the settings sheet. */
@@ -363,15 +348,11 @@ export class MainViewLogic extends Controller {
     const asset = timbreOf(stored).asset;
     if (asset === this.state.knockAsset) return;
     this.state.knockAsset = asset;
-    this.preloadKnock();
+    this.sound.use(asset);
   }
 
-  // Decoded now, so the next knock does not wait for the file.
-  private preloadKnock(): void {
-    this.state.audioPlayer
-      .setSource(this.state.knockAsset)
-      .catch((error: unknown) => debugLog("knock preload", error));
-  }
+  /** The journal's chart button. */
+  readonly openJournal = (): void => this.ports.openJournal();
 
   /** The floating text: the user's own, or the localized word for merit. */
   content(): string {
@@ -380,30 +361,6 @@ export class MainViewLogic extends Controller {
 
   /** A uniform integer from 0 to `bound` - 1 (0 when the bound is not positive). */
   private nextInt(bound: number): number {
-    return bound > 0 ? Math.floor(this.random() * bound) : 0;
-  }
-
-  private runBackWhenDone(controller: AnimationController): void {
-    controller.addStatusListener((status) => {
-      if (status === "completed") controller.reverse();
-    });
-  }
-
-  private jumpBackWhenDone(controller: AnimationController): void {
-    controller.addStatusListener((status) => {
-      if (status === "completed") controller.reset();
-    });
-  }
-
-  private controllers(): AnimationController[] {
-    return [
-      this.jiFuController,
-      this.snowflakeController,
-      this.fuController,
-      this.fishSkinController,
-      this.waterController,
-      this.floatTextController,
-      this.floatTextTransitionController,
-    ];
+    return bound > 0 ? Math.floor(this.ports.random() * bound) : 0;
   }
 }

@@ -1,4 +1,4 @@
-import { AudioPlayer, type SoundPlayer } from "../../platform/audio_player";
+import type { SoundPlayer } from "../../platform/audio_player";
 import { SnowSlake } from "../../widgets/snowflake_painter";
 import { fishSkins, fuImages, stageTargets } from "../../common/catalogue";
 import { DEFAULT_MUSIC_VOLUME } from "../../common/app_state";
@@ -6,8 +6,6 @@ import { defaultTimbre } from "../../common/timbres";
 
 export const SNOWFLAKE_COUNT = 50;
 export const OPAQUE_WHITE = 0xffffffff;
-
-export type PlayerFactory = () => SoundPlayer;
 
 export class MainViewState {
   count = 0;
@@ -19,8 +17,6 @@ export class MainViewState {
   intervalTime = 1.0;
   timer: ReturnType<typeof setInterval> | undefined;
   snowflakeOn = true;
-  readonly audioPlayer: SoundPlayer;
-  readonly musicPlayer: SoundPlayer;
   /** The sound every knock plays: the chosen timbre's. */
   knockAsset = defaultTimbre.asset;
   musicVolume = DEFAULT_MUSIC_VOLUME;
@@ -37,10 +33,8 @@ export class MainViewState {
   stagePosition = 1;
   readonly snowflakes: readonly SnowSlake[] = Array.from({ length: SNOWFLAKE_COUNT }, () => new SnowSlake());
 
-  constructor(createPlayer: PlayerFactory = () => new AudioPlayer()) {
-    this.audioPlayer = createPlayer();
-    this.musicPlayer = createPlayer();
-  }
+  /** The knock's own player sits behind the screen's knock sound; the music has this one. */
+  constructor(readonly musicPlayer: SoundPlayer) {}
 
   get target(): number {
     return this.stageTargets[this.stagePosition];

@@ -6,7 +6,7 @@ import type { KeyValueStore } from "../../platform/kv_store";
 import { ScreenUtil } from "../../platform/screen_util";
 import { EventBus } from "../../utils/event_bus";
 import { MainViewLogic } from "./logic";
-import { FakePlayer } from "../../testing/fake_player";
+import { fakeMeritPorts } from "../../testing/merit_ports";
 import { settle } from "../../testing/async";
 import { installFakeClock } from "../../testing/fake_clock";
 import { memoryStore } from "../../testing/memory_store";
@@ -28,7 +28,7 @@ vi.stubGlobal("matchMedia", () => reducedMotion);
 /** Renders the page in a localization scope: Simplified Chinese by default, English on request. */
 async function show(stored: Record<string, unknown> = {}, inChinese = true) {
   store = memoryStore(stored);
-  logic = new MainViewLogic({ createPlayer: () => new FakePlayer(), haptic: () => undefined });
+  logic = new MainViewLogic(fakeMeritPorts());
   logic.onInit();
   await logic.getData();
   const page = <MainViewPage logic={logic} />;

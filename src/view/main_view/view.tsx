@@ -1,5 +1,5 @@
 import { memo, useMemo, useState } from "react";
-import { Get, useController } from "../../platform/screen";
+import { useController } from "../../platform/screen";
 import { useScreenSize } from "../../platform/screen_util";
 import { imageUrl } from "./assets";
 import { settingsPortsOf } from "../settings/app_ports";
@@ -10,7 +10,7 @@ import { CanvasKnock } from "./canvas_knock";
 import { FishView } from "./fish_view";
 import { FloatText } from "./float_text";
 import { JournalButton } from "./journal_button";
-import { MainViewLogic } from "./logic";
+import type { MainViewLogic } from "./logic";
 import { LabelPainter } from "./painted_label";
 import { MeritMenu } from "./merit_menu";
 import { GongDeNumber, TopFu } from "./plain_parts";
@@ -30,12 +30,6 @@ const Background = memo(function Background({ fuImage }: { fuImage: string }) {
     </div>
   );
 });
-
-export function createMainViewPage() {
-  Get.put(new MainViewLogic());
-  const logic = Get.find(MainViewLogic);
-  return <MainViewPage logic={logic} />;
-}
 
 /**
  * The merit screen. React rebuilds it on updates only; the snow (in the snowfall layout), the
@@ -83,7 +77,7 @@ export function MainViewPage({ logic }: { logic: MainViewLogic }) {
         />
         {settings.sheet}
         <LiveRegion announcer={logic.announcer} />
-        <JournalButton />
+        <JournalButton onOpen={logic.openJournal} />
       </div>
     );
   }
@@ -109,7 +103,7 @@ export function MainViewPage({ logic }: { logic: MainViewLogic }) {
       />
       {settings.sheet}
       <LiveRegion announcer={logic.announcer} />
-      <JournalButton />
+      <JournalButton onOpen={logic.openJournal} />
     </div>
   );
 }

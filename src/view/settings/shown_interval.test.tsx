@@ -6,7 +6,7 @@ import { StoreKeys } from "../../common/store_keys";
 import { LocalizationScope } from "../../generated/l10n";
 import { ScreenUtil } from "../../platform/screen_util";
 import { installFakeClock } from "../../testing/fake_clock";
-import { FakePlayer } from "../../testing/fake_player";
+import { fakeMeritPorts } from "../../testing/merit_ports";
 import { memoryStore } from "../../testing/memory_store";
 import { buildTheme } from "../../theme";
 import { MainViewLogic } from "../main_view/logic";
@@ -35,12 +35,7 @@ afterEach(() => {
 /** The merit screen with auto-knock on over a store holding `interval`, and the sheet over the same store. */
 async function withStoredInterval(interval: unknown) {
   memoryStore({ [StoreKeys.autoKnock]: true, [StoreKeys.intervalTime]: interval });
-  const logic = new MainViewLogic({
-    journal: { recordKnock: () => undefined, recordCollect: () => undefined },
-    keepAwake: () => undefined,
-    createPlayer: () => new FakePlayer(),
-    haptic: () => undefined,
-  });
+  const logic = new MainViewLogic(fakeMeritPorts());
   screens.push(logic);
   logic.onInit();
   // The first frame passes, then the task after it loads the stored values and starts the timer.

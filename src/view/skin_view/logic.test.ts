@@ -6,6 +6,7 @@ import { KeyValueStore } from "../../platform/kv_store";
 import { Get } from "../../platform/screen";
 import { memoryStore } from "../../testing/memory_store";
 import { EventBus, type Subscription } from "../../utils/event_bus";
+import { appState } from "../../common/app_state";
 import { SkinViewLogic, ShopTexts, type SkinViewPorts, type UnlockKind, type UnlockOffer } from "./logic";
 
 const toasts: string[] = [];
@@ -16,6 +17,7 @@ const ports: SkinViewPorts = {
     return Promise.resolve();
   },
   toast: (text) => toasts.push(text),
+  state: appState,
 };
 
 const SKIN_DEFAULTS = [false, true, true, true, true, true, true, true];

@@ -1,4 +1,4 @@
-import { appState, type AppState } from "../../common/app_state";
+import type { AppState } from "../../common/app_state";
 import { bgTitles, skinTitles, type CatalogueEntry } from "../../common/catalogue";
 import { S } from "../../generated/l10n";
 import { Controller } from "../../platform/screen";
@@ -28,7 +28,7 @@ export interface UnlockOffer {
   readonly balance: number;
 }
 
-/** What the shop reaches outside its rules; the view wires the real ones once. */
+/** What the shop reaches outside its rules; the composition root wires the real ones. */
 export interface SkinViewPorts {
   /** Shows the unlock dialog for `offer`; resolves when it closes. */
   openUnlockDialog(
@@ -36,8 +36,8 @@ export interface SkinViewPorts {
     onUnlock: (offer: UnlockOffer, close: () => void) => void,
   ): Promise<unknown>;
   toast(text: string): void;
-  /** The app state; tests give one over their own store. */
-  state?: AppState;
+  /** The app state: the balance, the selection and the lock lists. */
+  readonly state: AppState;
 }
 
 /**
@@ -51,7 +51,7 @@ export class SkinViewLogic extends Controller {
 
   constructor(private readonly ports: SkinViewPorts) {
     super();
-    this.app = ports.state ?? appState;
+    this.app = ports.state;
   }
 
   override onInit(): void {

@@ -12,7 +12,7 @@ import { appNavigator, NavigatorHost } from "../../platform/navigator";
 import { Get } from "../../platform/screen";
 import { buildTheme } from "../../theme";
 import { SkinViewLogic } from "./logic";
-import { createSkinViewPage } from "./view";
+import { createSkinViewPage } from "../../common/screens";
 
 let store: KeyValueStore;
 

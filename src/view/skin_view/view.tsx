@@ -3,31 +3,15 @@ import { AppBar, Tab, Tabs, Toolbar, Typography } from "@mui/material";
 import { amber } from "@mui/material/colors";
 import { alpha } from "@mui/material/styles";
 import { S } from "../../generated/l10n";
-import { appNavigator } from "../../platform/navigator";
-import { Get, useController } from "../../platform/screen";
-import { showToast } from "../../platform/toast";
+import { useController } from "../../platform/screen";
 import { topBarTitleStyle } from "../../theme";
 import { BgGrid } from "./bg_grid";
-import { SkinViewLogic, type SkinViewPorts } from "./logic";
+import type { SkinViewLogic } from "./logic";
 import { SkinGrid } from "./skin_grid";
 import { TabPager } from "./tab_pager";
-import { UnlockDialog } from "./unlock_dialog";
 
 const ID_PREFIX = "skin-shop";
 const IDLE_TAB_COLOUR = alpha("#ffffff", 0.7);
-
-const shopPorts: SkinViewPorts = {
-  openUnlockDialog: (offer, onUnlock) =>
-    appNavigator.showDialog(() => <UnlockDialog offer={offer} onUnlock={onUnlock} />),
-  toast: (text) => showToast(text),
-};
-
-/** Registers the shop's controller (once per run) and returns its page. */
-export function createSkinViewPage() {
-  Get.put(new SkinViewLogic(shopPorts));
-  const logic = Get.find(SkinViewLogic);
-  return <SkinViewPage logic={logic} />;
-}
 
 export function SkinViewPage({ logic }: { logic: SkinViewLogic }) {
   useController(logic);

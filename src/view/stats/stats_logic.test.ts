@@ -27,7 +27,7 @@ describe("StatsLogic", () => {
   it("shows the journal's figures and switches between 7 and 30 days", async () => {
     const { ports: p } = ports(async () => data({ "2026-12-20": 12, "2026-11-25": 4 }));
     const logic = new StatsLogic(p);
-    logic.start();
+    logic.onInit();
     await vi.waitFor(() => expect(logic.summary?.today).toBe(12));
     expect(logic.bars).toHaveLength(7);
     expect(logic.bars.reduce((n, b) => n + b.knocks, 0)).toBe(12);
@@ -42,13 +42,13 @@ describe("StatsLogic", () => {
     let i = 0;
     const { ports: p, knock, listeners } = ports(() => reads[i++].promise);
     const logic = new StatsLogic(p);
-    const stop = logic.start();
+    logic.onInit();
     for (let k = 0; k < 5; k++) knock();
     reads[0].resolve(data({ "2026-12-20": 1 }));
     await vi.waitFor(() => expect(p.readJournal).toHaveBeenCalledTimes(2));
     reads[1].resolve(data({ "2026-12-20": 6 }));
     await vi.waitFor(() => expect(logic.summary?.today).toBe(6));
-    stop();
+    logic.onClose();
     expect(listeners.size).toBe(0);
   });
 
@@ -59,7 +59,7 @@ describe("StatsLogic", () => {
       return data({ "2026-12-20": 2 });
     });
     const logic = new StatsLogic(p);
-    logic.start();
+    logic.onInit();
     await vi.waitFor(() => expect(p.readJournal).toHaveBeenCalledTimes(1));
     expect(logic.summary).toBeNull();
     fail = false;

@@ -13,7 +13,7 @@ import { Controller } from "../../platform/screen";
 export const HEATMAP_WEEKS = 52;
 export type BarRange = 7 | 30;
 
-/** What the statistics page reads; the page wires the app's journal. */
+/** What the statistics page reads; the composition root wires the app's journal. */
 export interface StatsPorts {
   readJournal(): Promise<JournalData>;
   /** Calls `fn` whenever something new is counted; returns the way to stop. */
@@ -30,16 +30,22 @@ export class StatsLogic extends Controller {
   private data: JournalData | null = null;
   private reading = false;
   private readAgain = false;
+  private stopFollowing: (() => void) | undefined;
 
   constructor(private readonly ports: StatsPorts) {
     super();
   }
 
-  /** The page is on screen: read now and again after each new knock (an auto-knock, another tab). */
-  start(): () => void {
-    const stop = this.ports.onJournalChange(() => void this.load());
+  /** The page is built: read now and again after each new knock (an auto-knock, another tab). */
+  override onInit(): void {
+    super.onInit();
+    this.stopFollowing = this.ports.onJournalChange(() => void this.load());
     void this.load();
-    return stop;
+  }
+
+  override onClose(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = undefined;
   }
 
   /** Reads the journal; knocks that arrive while reading cause one more read, not one each. */

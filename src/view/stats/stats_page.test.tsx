@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
 import "fake-indexeddb/auto";
+import { Suspense } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { appJournal } from "../../common/journal/app_journal";
 import { LocalizationScope } from "../../generated/l10n";
 import { appNavigator, NavigatorHost } from "../../platform/navigator";
-import { StatsPage } from "./stats_page";
+import { createStatsPage } from "../../common/screens";
+import { Get } from "../../platform/screen";
+import { StatsLogic } from "./stats_logic";
 
 // The page reads the database and loads its charts' code; a busy machine needs longer than the default.
 const SLOW = { timeout: 8000 };
@@ -13,6 +16,7 @@ const SLOW = { timeout: 8000 };
 afterEach(() => {
   cleanup();
   act(() => appNavigator.reset());
+  Get.delete(StatsLogic);
 });
 
 function daysAgo(n: number): Date {
@@ -35,7 +39,12 @@ describe("StatsPage", () => {
           <NavigatorHost />
         </LocalizationScope>,
       );
-      act(() => void appNavigator.push(() => <StatsPage />, { name: "/stats" }));
+      act(
+        () =>
+          void appNavigator.push(() => <Suspense fallback={null}>{createStatsPage()}</Suspense>, {
+            name: "/stats",
+          }),
+      );
 
       await waitFor(
         () => expect(screen.getByRole("group", { name: "Lifetime merit: 47" })).toBeTruthy(),

@@ -1,12 +1,10 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from "react";
+import { lazy, Suspense, type ReactNode } from "react";
 import { Box, CircularProgress, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
-import { appJournal } from "../../common/journal/app_journal";
-import { dayKeyOf } from "../../common/journal/day_key";
 import { S } from "../../generated/l10n";
 import { LightPage } from "../../widgets/light_page";
 import { useController } from "../../platform/screen";
 import { formatCount, formatDay } from "./format";
-import { StatsLogic, type BarRange, type StatsPorts } from "./stats_logic";
+import type { BarRange, StatsLogic } from "./stats_logic";
 
 const PAGE_PADDING = 16;
 const TILE_GAP = 10;
@@ -15,12 +13,6 @@ const toggleStyle = { py: 0.25, px: 1.25, textTransform: "none" } as const;
 // The charts load after the figures, in their own small chunk.
 const BarChart = lazy(() => import("./charts").then((m) => ({ default: m.BarChart })));
 const Heatmap = lazy(() => import("./charts").then((m) => ({ default: m.Heatmap })));
-
-const statsPorts: StatsPorts = {
-  readJournal: () => appJournal().read(),
-  onJournalChange: (fn) => appJournal().subscribe(fn),
-  today: () => dayKeyOf(new Date()),
-};
 
 function Tile({
   label,
@@ -82,11 +74,9 @@ const chartFallback = (
 );
 
 /** The merit journal: today, the week, lifetime totals, streaks and the charts. */
-export function StatsPage() {
+export function StatsPage({ logic }: { logic: StatsLogic }) {
   const s = S.of();
-  const [logic] = useState(() => new StatsLogic(statsPorts));
   useController(logic);
-  useEffect(() => logic.start(), [logic]);
   const summary = logic.summary;
   const days = (n: number) => s.journalDays(formatCount(n));
   return (

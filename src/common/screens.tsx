@@ -1,0 +1,171 @@
+import { Fragment, lazy, type ReactNode } from "react";
+import { invokeAds } from "../ads/ads";
+import { laravel } from "../backend/network";
+import { S } from "../generated/l10n";
+import { AudioPlayer } from "../platform/audio_player";
+import { tap } from "../platform/haptics";
+import { screenKeeper } from "../platform/keep_awake";
+import { appNavigator } from "../platform/navigator";
+import { openPreferences } from "../platform/preferences";
+import { Get } from "../platform/screen";
+import { exitApp } from "../platform/system_ui";
+import { showToast } from "../platform/toast";
+import { launchUrl } from "../platform/url_launcher";
+import { ShakeDetector } from "../shake";
+import { SplashFlow } from "../splash/splash_flow";
+import { ConsentDialog, SplashView } from "../splash/splash_view";
+import { EventBus } from "../utils/event_bus";
+import { AboutPageState } from "../view/about/about_state";
+import { AboutPage } from "../view/about/about_page";
+import { HomeViewLogic } from "../view/home_view/logic";
+import { HomeViewPage } from "../view/home_view/view";
+import { LotteryLogic } from "../view/lottery/lottery_logic";
+import { LotteryPage } from "../view/lottery/lottery_page";
+import { UsedUpDialog } from "../view/lottery/used_up_dialog";
+import { PlayerKnockSound } from "../view/main_view/knock_sound";
+import { MainViewLogic } from "../view/main_view/logic";
+import { MainViewPage } from "../view/main_view/view";
+import { SkinViewLogic } from "../view/skin_view/logic";
+import { UnlockDialog } from "../view/skin_view/unlock_dialog";
+import { SkinViewPage } from "../view/skin_view/view";
+import { StatsLogic } from "../view/stats/stats_logic";
+import { pushLightPage } from "../widgets/light_page";
+import { KeepAlivePage } from "../widgets/keep_alive_page";
+import { appState } from "./app_state";
+import { appJournal } from "./journal/app_journal";
+import { dayKeyOf } from "./journal/day_key";
+import { legalPageUrl } from "./legal_pages";
+import { settings } from "./settings";
+
+/*
+ * The composition root: every screen's controller gets its ports here, once, and is registered
+ * with the route that builds it. Controllers never reach for a singleton themselves, so each can
+ * be started in a test on fakes, and this file is the one place that says what the app runs on.
+ */
+
+/** The merit screen, tab 0 of the home shell and the page of "/main". */
+export function createMainViewPage(): ReactNode {
+  const logic = Get.register(
+    new MainViewLogic({
+      app: appState,
+      journal: appJournal(),
+      knockSound: new PlayerKnockSound(new AudioPlayer()),
+      musicPlayer: new AudioPlayer(),
+      random: Math.random,
+      haptic: tap,
+      keepAwake: (on) => screenKeeper().keepOn(on),
+      openJournal: () => void openStatsPage(),
+    }),
+  );
+  return <MainViewPage logic={logic} />;
+}
+
+/** The skin shop, tab 2. */
+export function createSkinViewPage(): ReactNode {
+  const logic = Get.register(
+    new SkinViewLogic({
+      state: appState,
+      openUnlockDialog: (offer, onUnlock) =>
+        appNavigator.showDialog(() => <UnlockDialog offer={offer} onUnlock={onUnlock} />),
+      toast: (text) => showToast(text),
+    }),
+  );
+  return <SkinViewPage logic={logic} />;
+}
+
+/** The fortune-lot page, tab 1: it feels shakes whichever tab is shown. */
+export function createLotteryPage(): ReactNode {
+  const logic = Get.register(
+    new LotteryLogic({
+      state: appState,
+      getLot: () => laravel().get("app/lot"),
+      invokeAds,
+      toast: (text, options) => showToast(text, options?.centred ? { position: "center" } : {}),
+      now: () => Date.now(),
+      startShakes: (onShake) => ShakeDetector.autoStart(onShake),
+      createPlayer: () => new AudioPlayer(),
+      openUsedUpDialog: (lottery) => appNavigator.showDialog(() => <UsedUpDialog logic={lottery} />),
+      // Loaded on the first draw, so the card, the notice and the Markdown renderer stay out of
+      // the first load.
+      loadLotDialog: async () => {
+        const { LotDialog } = await import("../view/lottery/lot_dialog");
+        return (lot) =>
+          appNavigator.showDialog(() => <LotDialog data={lot} />, {
+            barrierDismissible: false,
+            canPop: () => false,
+            label: S.current.drawnLot,
+          });
+      },
+    }),
+  );
+  return <LotteryPage logic={logic} />;
+}
+
+/** The "me" page, tab 3. */
+export function createAboutPage(): ReactNode {
+  const logic = Get.register(
+    new AboutPageState({
+      contact: () => laravel().get("app/contact"),
+      openJournal: () => void openStatsPage(),
+    }),
+  );
+  return <AboutPage state={logic} />;
+}
+
+// Loaded on first use, so the journal's page and charts stay out of the first download.
+const StatsPage = lazy(() => import("../view/stats/stats_page").then((m) => ({ default: m.StatsPage })));
+
+export const STATS_ROUTE = "/stats";
+
+/** The merit journal; its controller lives as long as its route. */
+export function createStatsPage(): ReactNode {
+  const logic = Get.register(
+    new StatsLogic({
+      readJournal: () => appJournal().read(),
+      onJournalChange: (fn) => appJournal().subscribe(fn),
+      today: () => dayKeyOf(new Date()),
+    }),
+  );
+  return <StatsPage logic={logic} />;
+}
+
+/** Opens the merit journal over the current page. */
+export function openStatsPage(): Promise<unknown> {
+  return pushLightPage(S.current.journalTitle, createStatsPage, STATS_ROUTE);
+}
+
+/**
+ * The home shell. Its state builds the tab pages first, so the merit screen's and the shop's
+ * controllers start before the shell's own.
+ */
+export function createHomeViewPage(): ReactNode {
+  const logic = Get.register(
+    new HomeViewLogic({
+      buildPages: () => [
+        <KeepAlivePage key="main" child={createMainViewPage()} />,
+        <KeepAlivePage key="lottery" child={createLotteryPage()} />,
+        <KeepAlivePage key="skin" child={createSkinViewPage()} />,
+        <Fragment key="about">{createAboutPage()}</Fragment>,
+      ],
+      post: (notice) => EventBus.getDefault().post(notice),
+    }),
+  );
+  return <HomeViewPage logic={logic} />;
+}
+
+/** The first page: the consent on a first start, then the home shell. */
+export function createSplashPage(): ReactNode {
+  const flow = Get.register(
+    new SplashFlow({
+      openPreferences,
+      consentRequired: () => settings().consentRequired,
+      legalPageUrl: (page) => legalPageUrl(page),
+      showConsentDialog: (splash) =>
+        appNavigator.showDialog(() => <ConsentDialog flow={splash} />, { barrierDismissible: true }),
+      goHome: () => appNavigator.replaceNamed("/"),
+      exitApp: () => void exitApp(),
+      launchUrl,
+    }),
+  );
+  return <SplashView flow={flow} />;
+}
