@@ -84,9 +84,15 @@ export const FishView = memo(function FishView({ logic, fishSkin, everyFrame, ca
       logic.onKnock(() => {
         if (canvasKnock?.drawing) return;
         const reduced = prefersReducedMotion();
-        playFishPress(fishRef.current, logic.fishSkinController.value, reduced);
-        const water = logic.waterAnimation.value;
-        playRipple(rippleRef.current, logic.waterController.value, following.current, water, reduced);
+        playFishPress(fishRef.current, logic.animations.fishSkinController.value, reduced);
+        const water = logic.animations.waterAnimation.value;
+        playRipple(
+          rippleRef.current,
+          logic.animations.waterController.value,
+          following.current,
+          water,
+          reduced,
+        );
       }),
     [logic, canvasKnock],
   );

@@ -24,7 +24,7 @@ export function FloatText({ logic, canvasKnock }: { logic: MainViewLogic; canvas
         playFloatText(
           slideRef.current,
           fadeRef.current,
-          logic.floatTextController.value,
+          logic.animations.floatTextController.value,
           prefersReducedMotion(),
         );
       }),

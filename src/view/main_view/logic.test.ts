@@ -218,7 +218,7 @@ describe("knocking and collecting", () => {
       await knock(logic);
       expect(logic.state.count).toBe(0);
       expect(store.containsKey(StoreKeys.count)).toBe(false);
-      expect(logic.fishSkinController.isAnimating).toBe(false);
+      expect(logic.animations.fishSkinController.isAnimating).toBe(false);
       expect(haptic).not.toHaveBeenCalled();
       knockPlayer.failing = undefined;
       await knock(logic);
@@ -230,21 +230,21 @@ describe("knocking and collecting", () => {
     const { logic } = await make();
     await knock(logic);
     await clock.advance(50);
-    expect(logic.fishSkinAnimation.value).toBeLessThan(1);
-    expect(logic.waterAnimation.value).toBeGreaterThan(0);
-    expect(logic.floatTextAnimation.value).toBeGreaterThan(0);
-    expect(logic.floatTextTransitionAnimation.value).toBeLessThan(1);
+    expect(logic.animations.fishSkinAnimation.value).toBeLessThan(1);
+    expect(logic.animations.waterAnimation.value).toBeGreaterThan(0);
+    expect(logic.animations.floatTextAnimation.value).toBeGreaterThan(0);
+    expect(logic.animations.floatTextTransitionAnimation.value).toBeLessThan(1);
     await clock.advance(700);
-    expect(logic.fishSkinAnimation.value).toBe(1);
-    expect(logic.waterAnimation.value).toBe(0);
-    expect(logic.floatTextAnimation.value).toBe(0);
-    expect(logic.floatTextTransitionAnimation.value).toBe(1);
+    expect(logic.animations.fishSkinAnimation.value).toBe(1);
+    expect(logic.animations.waterAnimation.value).toBe(0);
+    expect(logic.animations.floatTextAnimation.value).toBe(0);
+    expect(logic.animations.floatTextTransitionAnimation.value).toBe(1);
   });
 
   it("keeps one frame loop however many knocks ran their animations, so the snow keeps its pace", async () => {
     const { logic } = await make();
     const ticks = vi.fn();
-    logic.snowflakeController.addListener(ticks);
+    logic.animations.snowflakeController.addListener(ticks);
     for (let i = 0; i < 5; i++) {
       await knock(logic);
       await clock.advance(200);
@@ -497,8 +497,8 @@ describe("closing", () => {
     EventBus.getDefault().post(StoreKeys.points);
     await settle();
     expect(logic.state.points).toBe(0);
-    logic.snowflakeController.repeat();
-    expect(logic.snowflakeController.isAnimating).toBe(false);
+    logic.animations.snowflakeController.repeat();
+    expect(logic.animations.snowflakeController.isAnimating).toBe(false);
   });
 });
 

@@ -51,7 +51,7 @@ export class MainViewLogic extends Controller {
   private readonly rules: MeritRules;
   private readonly autoKnockTimer: AutoKnock;
   private readonly sound: KnockSound;
-  private animations: MeritAnimations | undefined;
+  private _animations: MeritAnimations | undefined;
   private subscription: Subscription | undefined;
   private readonly knockListeners = new Set<() => void>();
   private loadedOnce = false;
@@ -70,7 +70,7 @@ export class MainViewLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.animations = new MeritAnimations();
+    this._animations = new MeritAnimations();
     this.subscription = this.app.subscribeAll(this.onNotice);
     // Decoded now, so the first knock does not wait for the file.
     this.sound.use(this.state.knockAsset);
@@ -90,50 +90,13 @@ export class MainViewLogic extends Controller {
     this.announcer.cancel();
     this.stopFollowingTabs?.();
     this.stopFollowingTabs = undefined;
-    this.animations?.dispose();
+    this._animations?.dispose();
   }
 
-  private get anim(): MeritAnimations {
-    if (!this.animations) throw new Error("MainViewLogic is used before onInit");
-    return this.animations;
-  }
-
-  get jiFuController() {
-    return this.anim.jiFuController;
-  }
-  get snowflakeController() {
-    return this.anim.snowflakeController;
-  }
-  get fuController() {
-    return this.anim.fuController;
-  }
-  get fuAnimation() {
-    return this.anim.fuAnimation;
-  }
-  get fishSkinController() {
-    return this.anim.fishSkinController;
-  }
-  get fishSkinAnimation() {
-    return this.anim.fishSkinAnimation;
-  }
-  get waterController() {
-    return this.anim.waterController;
-  }
-  get waterAnimation() {
-    return this.anim.waterAnimation;
-  }
-  get floatTextController() {
-    return this.anim.floatTextController;
-  }
-  get floatTextAnimation() {
-    return this.anim.floatTextAnimation;
-  }
-  get floatTextTransitionController() {
-    return this.anim.floatTextTransitionController;
-  }
-  /** The floating text's vertical offset, in multiples of its own height. */
-  get floatTextTransitionAnimation() {
-    return this.anim.floatTextTransitionAnimation;
+  /** The screen's animation controllers, from `onInit` on. */
+  get animations(): MeritAnimations {
+    if (!this._animations) throw new Error("MainViewLogic is used before onInit");
+    return this._animations;
   }
 
   /** Loads every stored value the screen shows. Never waits, so it is done when it returns. */
@@ -248,14 +211,14 @@ export class MainViewLogic extends Controller {
     this.rules.countKnock();
     // The vibration toggle is honoured: each counted knock taps the motor.
     if (s.vibrateOn) this.ports.haptic();
-    this.anim.playKnock();
+    this.animations.playKnock();
     const place = floatTextPlace((bound) => this.nextInt(bound), ScreenUtil.width, `${this.content()}+1`);
     s.floatTextTop = place.top;
     s.floatTextLeft = place.left;
     s.floatTextColor = this.getRandomColor();
     if (benchProbe) benchProbe.knocks++;
     if (this.rules.isFull) {
-      this.anim.jiFuController.reverse();
+      this.animations.jiFuController.reverse();
       this.collect();
     } else {
       this.announcer.update(this.countText());
@@ -300,7 +263,7 @@ export class MainViewLogic extends Controller {
   }
 
   private collect(): void {
-    this.anim.jiFuController.stop();
+    this.animations.jiFuController.stop();
     this.rules.collect();
     this.announcer.urgent(S.current.pointCollected);
   }

@@ -13,8 +13,8 @@ const NUMBER_LIFT = 3;
 
 /** The charm in the top right corner; it grows in with the charm animation, hidden at rest. */
 export function TopFu({ logic }: { logic: MainViewLogic }) {
-  const ref = useDrivenStyle<HTMLImageElement>(logic.fuController, (el) => {
-    const v = logic.fuAnimation.value;
+  const ref = useDrivenStyle<HTMLImageElement>(logic.animations.fuController, (el) => {
+    const v = logic.animations.fuAnimation.value;
     el.style.transform = `scale(${v})`;
     el.style.opacity = String(v);
   });

@@ -126,8 +126,8 @@ export function ProgressGroup({
   // Knocks and the collect button are what move the group's controller once it has been shown.
   const sync = useRef(() => {
     const reduced = prefersReducedMotion();
-    syncShake(shakeRef.current, logic.jiFuController, reduced);
-    painterRef.current?.setShake(shakeState(logic.jiFuController, reduced));
+    syncShake(shakeRef.current, logic.animations.jiFuController, reduced);
+    painterRef.current?.setShake(shakeState(logic.animations.jiFuController, reduced));
   });
   const onCollect = useCallback(() => {
     logic.jufuClick();
@@ -135,7 +135,7 @@ export function ProgressGroup({
   }, [logic]);
   useLayoutEffect(() => {
     // The group plays its timeline once from the start whenever it is first shown.
-    logic.jiFuController.forward(0);
+    logic.animations.jiFuController.forward(0);
     sync.current();
     return logic.onKnock(sync.current);
   }, [logic]);

@@ -89,7 +89,7 @@ function mainThreadLink(
   const ctx = canvas.getContext("2d");
   if (!ctx) return undefined;
   const scene = new SnowfallScene([], () => ctx as SnowContext);
-  const controller = logic.snowflakeController;
+  const controller = logic.animations.snowflakeController;
   let following = false;
   const onFrame = () => scene.tick();
   // Frames are asked for only while the flakes fall.
@@ -213,9 +213,9 @@ export const SnowfallCanvas = memo(function SnowfallCanvas({
         type: "knock",
         knock: {
           at: epochNow(),
-          fish: logic.fishSkinController.value,
-          ripple: logic.waterController.value,
-          float: logic.floatTextController.value,
+          fish: logic.animations.fishSkinController.value,
+          ripple: logic.animations.waterController.value,
+          float: logic.animations.floatTextController.value,
           reduced: prefersReducedMotion(),
           text: `${logic.content()}+1`,
           color: cssColor(s.floatTextColor),
