@@ -1,7 +1,13 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { describeEachStore, startServer, tempDir, testDatabase } from "./testing/test_server";
+import {
+  describeEachStore,
+  startServer,
+  tempDir,
+  testDatabase,
+  WITHIN_A_SECOND,
+} from "./testing/test_server";
 
 const APP_HEADERS = { authorization: "Bearer ", "content-type": "application/json" };
 
@@ -67,10 +73,11 @@ describeEachStore("stored lists", (kind) => {
       expect(times).toEqual([...times].sort((a, b) => b - a));
     });
 
-    it("shows an event an operator edits while the server runs", async () => {
+    it("shows an event an operator edits while the server runs, within a second", async () => {
       const db = await testDatabase(kind);
       const app = await startServer(db.options);
-      const before = (await app.inject({ url: "/api/app/events" })).json().data;
+      const firstPage = async () => (await app.inject({ url: "/api/app/events" })).json().data;
+      const before = await firstPage();
       await db.run(
         "INSERT INTO events (title, content, created_at, updated_at) VALUES (?, ?, ?, ?)",
         "新活动",
@@ -78,11 +85,13 @@ describeEachStore("stored lists", (kind) => {
         Date.parse("2030-01-01T00:00:00Z"),
         Date.parse("2030-01-01T00:00:00Z"),
       );
-      const after = (await app.inject({ url: "/api/app/events" })).json().data;
-      expect(after.total).toBe(before.total + 1);
-      expect(after.data[0]).toMatchObject({ title: "新活动", updated_at: "2030-01-01T08:00:00+08:00" });
+      await expect.poll(async () => (await firstPage()).total, WITHIN_A_SECOND).toBe(before.total + 1);
+      expect((await firstPage()).data[0]).toMatchObject({
+        title: "新活动",
+        updated_at: "2030-01-01T08:00:00+08:00",
+      });
       await db.run("UPDATE events SET title = ? WHERE title = ?", "改过的活动", "新活动");
-      expect((await app.inject({ url: "/api/app/events" })).json().data.data[0].title).toBe("改过的活动");
+      await expect.poll(async () => (await firstPage()).data[0].title, WITHIN_A_SECOND).toBe("改过的活动");
     });
 
     it("reads ids and moments beyond 32 bits as numbers", async () => {
@@ -126,7 +135,7 @@ describeEachStore("stored lists", (kind) => {
       expect(levels.size).toBeGreaterThan(5);
     });
 
-    it("draws from the set as an operator left it, without a restart", async () => {
+    it("draws from the set as an operator left it, without a restart, within a second", async () => {
       const db = await testDatabase(kind);
       const app = await startServer(db.options);
       expect((await app.inject({ url: "/api/app/lot" })).json().status).toBe("success");
@@ -138,6 +147,9 @@ describeEachStore("stored lists", (kind) => {
         "## 总论",
         "https://cdn.example.com/1.jpg",
       );
+      await expect
+        .poll(async () => (await app.inject({ url: "/api/app/lot" })).json().data.img, WITHIN_A_SECOND)
+        .toBe("https://cdn.example.com/1.jpg");
       const answer = (await app.inject({ url: "/api/app/lot" })).json();
       expect(answer).toEqual({
         status: "success",

@@ -1,4 +1,5 @@
 import type { ZoneClock } from "./clock";
+import { FreshVersion } from "./fresh_version";
 import type { Store } from "./store/store";
 
 export interface EventRow {
@@ -10,14 +11,18 @@ export interface EventRow {
 
 /** The events list. Operators edit it from outside; this server only reads it. */
 export class EventStore {
+  private readonly changes: FreshVersion;
+
   constructor(
     private readonly store: Store,
     private readonly clock: ZoneClock,
-  ) {}
+  ) {
+    this.changes = new FreshVersion(() => store.eventsVersion());
+  }
 
-  /** Changes whenever the events have changed, by whatever hand. */
-  version(): Promise<string> {
-    return this.store.eventsVersion();
+  /** Changes soon after the events have changed, by whatever hand (see FreshVersion). */
+  version(): string | Promise<string> {
+    return this.changes.current();
   }
 
   total(): Promise<number> {

@@ -8,6 +8,7 @@ import {
   tempDir,
   testDatabase,
   type TestDatabase,
+  WITHIN_A_SECOND,
 } from "./testing/test_server";
 import { LOT_TEXTS } from "./seed/lot_texts";
 
@@ -140,18 +141,24 @@ describe.skipIf(inject("pgAdminUrl") === "")("two instances on one PostgreSQL da
     }
   });
 
-  it("see an edit of the events and lots at once, whichever instance cached them", async () => {
+  it("see an edit of the events and lots within a second, whichever instance cached them", async () => {
     const db = await testDatabase("postgres");
     const apps = [await startServer(db.options), await startServer(db.options)];
+    const total = async (app: (typeof apps)[number]) =>
+      (await app.inject({ url: "/api/app/events" })).json().data.total;
+    const status = async (app: (typeof apps)[number]) =>
+      (await app.inject({ url: "/api/app/lot" })).json().status;
     for (const app of apps) {
-      expect((await app.inject({ url: "/api/app/events" })).json().data.total).toBeGreaterThan(0);
-      expect((await app.inject({ url: "/api/app/lot" })).json().status).toBe("success");
+      expect(await total(app)).toBeGreaterThan(0);
+      expect(await status(app)).toBe("success");
     }
     await db.run("DELETE FROM events");
     await db.run("DELETE FROM lots");
-    for (const app of apps) {
-      expect((await app.inject({ url: "/api/app/events" })).json().data.total).toBe(0);
-      expect((await app.inject({ url: "/api/app/lot" })).json().status).not.toBe("success");
-    }
+    await Promise.all(
+      apps.flatMap((app) => [
+        expect.poll(() => total(app), WITHIN_A_SECOND).toBe(0),
+        expect.poll(() => status(app), WITHIN_A_SECOND).not.toBe("success"),
+      ]),
+    );
   });
 });

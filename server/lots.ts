@@ -1,3 +1,4 @@
+import { FreshVersion } from "./fresh_version";
 import type { Lot, Store } from "./store/store";
 
 /**
@@ -7,15 +8,18 @@ import type { Lot, Store } from "./store/store";
 export class LotStore {
   private version: string | null = null;
   private lots: Lot[] = [];
+  private readonly changes: FreshVersion;
 
   constructor(
     private readonly store: Store,
     private readonly random: () => number = Math.random,
-  ) {}
+  ) {
+    this.changes = new FreshVersion(() => store.lotsVersion());
+  }
 
   /** A lot drawn uniformly from the set, or null when the set is empty. */
   async draw(): Promise<Lot | null> {
-    const version = await this.store.lotsVersion();
+    const version = await this.changes.current();
     if (version !== this.version) {
       this.lots = await this.store.listLots();
       this.version = version;

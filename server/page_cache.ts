@@ -7,7 +7,7 @@ export class PageCache {
   private readonly pages = new Map<number, string>();
 
   constructor(
-    private readonly currentVersion: () => Promise<string>,
+    private readonly currentVersion: () => string | Promise<string>,
     private readonly maxPages: number,
   ) {}
 

@@ -1,10 +1,10 @@
 import Fastify from "fastify";
-import { mkdirSync, readFileSync, symlinkSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, renameSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { compressFile } from "../../tools/build/precompress";
-import { registerStaticFiles } from "./static_files";
+import { RECHECK_MS, registerStaticFiles } from "./static_files";
 import { tempDir } from "../testing/test_server";
 
 // Long and repetitive enough that both compressed copies are far smaller than the file.
@@ -28,9 +28,9 @@ function builtApp() {
   return { root, outside };
 }
 
-async function serve(root: string) {
+async function serve(root: string, now?: () => number) {
   const app = Fastify();
-  expect(await registerStaticFiles(app, root)).toBe(true);
+  expect(await registerStaticFiles(app, root, now)).toBe(true);
   await app.ready();
   return app;
 }
@@ -154,6 +154,140 @@ describe("static files, links", () => {
     const res = await app.inject({ url: "/assets/fish-link.png" });
     expect(res.statusCode).toBe(200);
     expect(res.rawPayload).toEqual(PICTURE);
+    await app.close();
+  });
+});
+
+describe("static files, validators and caching", () => {
+  it.each([
+    ["/", "no-cache"],
+    ["/sw.js", "no-cache"],
+    ["/manifest.webmanifest", "no-cache"],
+    ["/bundle/app-abcdefgh.js", "public, max-age=31536000, immutable"],
+    ["/assets/fish.png", "public, max-age=3600"],
+  ])("%s is cached by the browser as %s", async (url, expected) => {
+    const { root } = builtApp();
+    writeFileSync(join(root, "sw.js"), "self.addEventListener('fetch', () => {});");
+    writeFileSync(join(root, "manifest.webmanifest"), "{}");
+    const app = await serve(root);
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["cache-control"]).toBe(expected);
+    await app.close();
+  });
+
+  it.each(["br", "gzip", undefined])(
+    "Accept-Encoding %s: each copy has its own ETag, and If-None-Match with it answers 304 without a body",
+    async (accept) => {
+      const app = await serve(builtApp().root);
+      const headers = accept ? { "accept-encoding": accept } : {};
+      const first = await app.inject({ url: "/bundle/app-abcdefgh.js", headers });
+      const etag = first.headers.etag as string;
+      expect(etag).toMatch(/^"[^"]+"$/);
+      for (const [match, status] of [
+        [etag, 304],
+        [`W/${etag}`, 304],
+        [`"other", ${etag}`, 304],
+        ["*", 304],
+        ['"other"', 200],
+      ] as const) {
+        const res = await app.inject({
+          url: "/bundle/app-abcdefgh.js",
+          headers: { ...headers, "if-none-match": match },
+        });
+        expect(res.statusCode, match).toBe(status);
+        if (status === 304) {
+          expect(res.rawPayload.length).toBe(0);
+          expect(res.headers.etag).toBe(etag);
+          expect(res.headers.vary).toMatch(/accept-encoding/i);
+        }
+      }
+      await app.close();
+    },
+  );
+
+  it("gives the plain, brotli and gzip copies different ETags", async () => {
+    const app = await serve(builtApp().root);
+    const tags = new Set<string>();
+    for (const accept of ["br", "gzip", "identity"]) {
+      tags.add(
+        (await app.inject({ url: "/", headers: { "accept-encoding": accept } })).headers.etag as string,
+      );
+    }
+    expect(tags.size).toBe(3);
+    await app.close();
+  });
+
+  it.each([
+    ["bytes=4096-", 416],
+    ["bytes=0-0", 206],
+    ["bytes=-5", 206],
+    ["bytes=5-2", 200],
+    ["bytes=0-1,4-5", 200],
+  ])("the range %s is answered %i", async (range, status) => {
+    const app = await serve(builtApp().root);
+    const res = await app.inject({ url: "/assets/fish.png", headers: { range } });
+    expect(res.statusCode).toBe(status);
+    if (status === 416) expect(res.headers["content-range"]).toBe(`bytes */${PICTURE.length}`);
+    if (range === "bytes=-5") expect(res.rawPayload).toEqual(PICTURE.subarray(PICTURE.length - 5));
+    if (status === 200) expect(res.rawPayload).toEqual(PICTURE);
+    await app.close();
+  });
+});
+
+describe("static files, changed on disk after start", () => {
+  function clock() {
+    let at = 1_000_000;
+    return { now: () => at, pass: (ms: number) => (at += ms) };
+  }
+
+  it("serves a replaced file, with all its copies and a new ETag, once the recheck time has passed", async () => {
+    const { root } = builtApp();
+    const time = clock();
+    const app = await serve(root, time.now);
+    const before = await app.inject({ url: "/", headers: { "accept-encoding": "br" } });
+    const file = join(root, "index.html");
+    // As a rebuild does: a new file written beside the old one and renamed over it.
+    writeFileSync(file + ".new", "<!doctype html><title>Tokka 2</title>" + "<p>新</p>".repeat(100));
+    renameSync(file + ".new", file);
+    compressFile(file);
+    const stale = await app.inject({ url: "/", headers: { "accept-encoding": "br" } });
+    expect(stale.headers.etag).toBe(before.headers.etag);
+    time.pass(RECHECK_MS);
+    for (const accept of ["br", "gzip", undefined] as const) {
+      const res = await app.inject({ url: "/", headers: accept ? { "accept-encoding": accept } : {} });
+      expect(res.headers.etag).not.toBe(before.headers.etag);
+      expect(decode[accept ?? "none"](res.rawPayload).toString()).toContain("Tokka 2");
+    }
+    await app.close();
+  });
+
+  it("serves a file added after start, and answers 404 for one removed", async () => {
+    const { root } = builtApp();
+    const time = clock();
+    const app = await serve(root, time.now);
+    writeFileSync(join(root, "bundle", "late-abcdefgh.js"), "late()");
+    expect((await app.inject({ url: "/bundle/late-abcdefgh.js" })).payload).toBe("late()");
+    rmSync(join(root, "assets", "fish.png"));
+    time.pass(RECHECK_MS);
+    expect((await app.inject({ url: "/assets/fish.png" })).statusCode).toBe(404);
+    await app.close();
+  });
+
+  it("stops serving a file replaced after start by a link out of the folder", async () => {
+    const { root, outside } = builtApp();
+    const time = clock();
+    const app = await serve(root, time.now);
+    expect((await app.inject({ url: "/assets/fish.png" })).statusCode).toBe(200);
+    rmSync(join(root, "assets", "fish.png"));
+    symlinkSync(join(outside, "tokka.db"), join(root, "assets", "fish.png"));
+    symlinkSync(join(outside, "tokka.db"), join(root, "assets", "new.png"));
+    time.pass(RECHECK_MS);
+    for (const url of ["/assets/fish.png", "/assets/new.png"]) {
+      const res = await app.inject({ url });
+      expect(res.statusCode).toBe(404);
+      expect(res.payload).not.toContain("secret");
+    }
     await app.close();
   });
 });

@@ -136,3 +136,6 @@ export class TestClock {
     this.ms += ms;
   }
 }
+
+/** How soon an edit made elsewhere (an operator, another instance) must show in the answers. */
+export const WITHIN_A_SECOND = { timeout: 1000, interval: 25 } as const;
