@@ -29,6 +29,8 @@ import { SkinViewLogic } from "../view/skin_view/logic";
 import { UnlockDialog } from "../view/skin_view/unlock_dialog";
 import { SkinViewPage } from "../view/skin_view/view";
 import { StatsLogic } from "../view/stats/stats_logic";
+import { settingsPortsOf } from "../view/settings/app_ports";
+import { SettingsSheetLogic } from "../view/settings/logic";
 import { pushLightPage } from "../widgets/light_page";
 import { KeepAlivePage } from "../widgets/keep_alive_page";
 import { appState } from "./app_state";
@@ -36,6 +38,7 @@ import { appJournal } from "./journal/app_journal";
 import { dayKeyOf } from "./journal/day_key";
 import { legalPageUrl } from "./legal_pages";
 import { settings } from "./settings";
+import { timbreOf } from "./timbres";
 
 /*
  * The composition root: every screen's controller gets its ports here, once, and is registered
@@ -45,11 +48,12 @@ import { settings } from "./settings";
 
 /** The merit screen, tab 0 of the home shell and the page of "/main". */
 export function createMainViewPage(): ReactNode {
+  const knockSound = new PlayerKnockSound(new AudioPlayer());
   const logic = Get.register(
     new MainViewLogic({
       app: appState,
       journal: appJournal(),
-      knockSound: new PlayerKnockSound(new AudioPlayer()),
+      knockSound,
       musicPlayer: new AudioPlayer(),
       random: Math.random,
       haptic: tap,
@@ -57,7 +61,11 @@ export function createMainViewPage(): ReactNode {
       openJournal: () => void openStatsPage(),
     }),
   );
-  return <MainViewPage logic={logic} />;
+  // The sheet's samples play on the knock's own player, so a sample and a knock never overlap.
+  const settingsSheet = Get.register(
+    new SettingsSheetLogic(settingsPortsOf(appState, (id) => knockSound.preview(timbreOf(id).asset))),
+  );
+  return <MainViewPage logic={logic} settingsSheet={settingsSheet} />;
 }
 
 /** The skin shop, tab 2. */

@@ -8,6 +8,8 @@ import { contrastRatio, floatTextBackdrop, legiblePalette } from "./float_text_c
 import { settingsPortsOf } from "../settings/app_ports";
 import { SettingsSheetLogic } from "../settings/logic";
 import { KNOCK_ASSET, MUSIC_ASSET, MainViewLogic } from "./logic";
+import type { KnockSound } from "./knock_sound";
+import { timbreOf } from "../../common/timbres";
 import type { FakeClock } from "../../testing/fake_clock";
 import type { FakePlayer } from "../../testing/fake_player";
 import { fakeMeritPorts } from "../../testing/merit_ports";
@@ -28,6 +30,7 @@ interface Made {
   store: KeyValueStore;
   knockPlayer: FakePlayer;
   musicPlayer: FakePlayer;
+  sound: KnockSound;
   haptic: ReturnType<typeof vi.fn>;
   /** Whether the screen is kept awake, as the controller last asked. */
   awake: () => boolean;
@@ -61,6 +64,7 @@ async function make(
     store,
     knockPlayer: ports.knockPlayer,
     musicPlayer: ports.musicPlayer,
+    sound: ports.knockSound,
     haptic,
     awake: () => awake,
     journal,
@@ -505,8 +509,9 @@ describe("closing", () => {
 describe("the settings sheet's choices", () => {
   async function withSheet(stored: Record<string, unknown> = {}) {
     const made = await make(stored);
+    // Wired as the app wires it: the sheet's samples play on the knock's sound.
     const sheet = new SettingsSheetLogic(
-      settingsPortsOf(made.logic.app, (id) => made.logic.previewTimbre(id)),
+      settingsPortsOf(made.logic.app, (id) => made.sound.preview(timbreOf(id).asset)),
     );
     return { ...made, sheet };
   }

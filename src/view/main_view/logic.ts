@@ -287,11 +287,6 @@ export class MainViewLogic extends Controller {
     this.update();
   }
 
-  /** Plays a timbre's sound once, as a sample: it counts nothing. */
-  previewTimbre(id: string): void {
-    this.sound.preview(timbreOf(id).asset);
-  }
-
   /** The looping background track, from the toggle or the settings sheet. */
   private playMusic(on: boolean): void {
     const s = this.state;

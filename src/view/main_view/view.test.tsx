@@ -17,6 +17,9 @@ import { charmTones } from "./charm_tones";
 import { CanvasKnock } from "./canvas_knock";
 import { FloatText } from "./float_text";
 import { MainViewPage } from "./view";
+import { appState } from "../../common/app_state";
+import { settingsPortsOf } from "../settings/app_ports";
+import { SettingsSheetLogic } from "../settings/logic";
 
 let logic: MainViewLogic;
 let store: KeyValueStore;
@@ -31,7 +34,12 @@ async function show(stored: Record<string, unknown> = {}, inChinese = true) {
   logic = new MainViewLogic(fakeMeritPorts());
   logic.onInit();
   await logic.getData();
-  const page = <MainViewPage logic={logic} />;
+  const page = (
+    <MainViewPage
+      logic={logic}
+      settingsSheet={new SettingsSheetLogic(settingsPortsOf(appState, () => undefined))}
+    />
+  );
   render(<LocalizationScope preferred={[inChinese ? "zh-CN" : "en-US"]}>{page}</LocalizationScope>);
 }
 

@@ -1,8 +1,8 @@
-import { memo, useMemo, useState } from "react";
+import { memo, useState } from "react";
 import { useController } from "../../platform/screen";
 import { useScreenSize } from "../../platform/screen_util";
 import { imageUrl } from "./assets";
-import { settingsPortsOf } from "../settings/app_ports";
+import type { SettingsSheetLogic } from "../settings/logic";
 import { useSettingsSheet } from "../settings/view";
 import { benchProbe } from "./bench_probe";
 import { charmSurround } from "./charm_surround";
@@ -36,12 +36,18 @@ const Background = memo(function Background({ fuImage }: { fuImage: string }) {
  * collect label, the fish and its knocks draw themselves in a worker (elsewhere the knock's
  * animations run on the compositor), so the screen still shows every change at once.
  */
-export function MainViewPage({ logic }: { logic: MainViewLogic }) {
+export function MainViewPage({
+  logic,
+  settingsSheet,
+}: {
+  logic: MainViewLogic;
+  /** The settings sheet the gear opens over the screen. */
+  settingsSheet: SettingsSheetLogic;
+}) {
   useController(logic);
   useScreenSize();
   const [labelPainter] = useState(() => new LabelPainter());
-  const ports = useMemo(() => settingsPortsOf(logic.app, (id) => logic.previewTimbre(id)), [logic]);
-  const settings = useSettingsSheet(ports);
+  const settings = useSettingsSheet(settingsSheet);
   const [canvasKnock] = useState(() => new CanvasKnock());
   // The plain layout has no snow to draw, but its knocks and label go to a worker's canvas too
   // where there is one: animated on the page, they would have each press wait for their styles.

@@ -61,13 +61,14 @@ describe("SettingsSheetLogic", () => {
     }).toEqual(SETTING_DEFAULTS);
   });
 
-  it("shows changes made elsewhere while watched, and lets go when nothing watches", () => {
+  it("shows changes made elsewhere from its start, and lets go when closed", () => {
     const { p, logic } = ports();
     const seen: string[] = [];
-    const off = logic.subscribe(() => seen.push(logic.getSnapshot().layout));
+    logic.subscribe(() => seen.push(logic.snapshot.layout));
+    logic.onInit();
     p.snowflake.set(false);
     expect(seen).toEqual(["plain"]);
-    off();
+    logic.onClose();
     expect(p.snowflake.listenerCount).toBe(0);
   });
 
@@ -75,8 +76,8 @@ describe("SettingsSheetLogic", () => {
     const { p, logic } = ports();
     p.intervalTime.set(0.2);
     p.timbre.set("harp");
-    logic.subscribe(() => undefined);
-    expect(logic.getSnapshot()).toMatchObject({ intervalTime: 0.5, timbre: "wooden_fish" });
+    logic.onInit();
+    expect(logic.snapshot).toMatchObject({ intervalTime: 0.5, timbre: "wooden_fish" });
   });
 });
 

@@ -8,6 +8,7 @@ import {
   type Stored,
 } from "../../common/app_schema";
 import { timbreOf } from "../../common/timbres";
+import { Controller } from "../../platform/screen";
 
 /** One stored setting as the sheet sees it: read, write, and hear about changes from anywhere. */
 export interface Setting<T> {
@@ -94,28 +95,27 @@ function clampVolume(volume: number): number {
 
 /**
  * The settings sheet's rules. Every control writes one setting; the merit screen hears of it the
- * way it hears of any change, so the sheet never touches the screen itself.
+ * way it hears of any change, so the sheet never touches the screen itself. From `onInit` to
+ * `onClose` it follows the stored values, also those changed elsewhere (another tab, a backup).
  */
-export class SettingsSheetLogic {
-  private snapshot: SettingsSnapshot;
-  private readonly listeners = new Set<() => void>();
+export class SettingsSheetLogic extends Controller {
+  /** What the sheet shows: each stored value as its control offers it. */
+  snapshot: SettingsSnapshot;
   private unsubscribes: Array<() => void> = [];
 
   constructor(private readonly ports: SettingsPorts) {
+    super();
     this.snapshot = this.read();
   }
 
-  /** For `useSyncExternalStore`: the sheet follows the stored values while it is shown. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    if (this.listeners.size === 0) this.watch();
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-      if (this.listeners.size === 0) this.unwatch();
-    };
-  };
+  override onInit(): void {
+    super.onInit();
+    this.watch();
+  }
 
-  readonly getSnapshot = (): SettingsSnapshot => this.snapshot;
+  override onClose(): void {
+    this.unwatch();
+  }
 
   setVibrate(on: boolean): void {
     this.ports.vibrate.set(on);
@@ -186,11 +186,12 @@ export class SettingsSheetLogic {
 
   private readonly changed = (): void => {
     this.snapshot = this.read();
-    for (const fn of [...this.listeners]) fn();
+    this.update();
   };
 
   private watch(): void {
     const p = this.ports;
+    this.unwatch();
     this.snapshot = this.read();
     this.unsubscribes = [
       p.vibrate,

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import { memo, useEffect, useState, type ReactNode } from "react";
 import {
   Box,
   Button,
@@ -17,6 +17,7 @@ import RestartAltOutlined from "@mui/icons-material/RestartAltOutlined";
 import { timbres } from "../../common/timbres";
 import { BackupEntries } from "../backup/backup_entries";
 import { S } from "../../generated/l10n";
+import { useController } from "../../platform/screen";
 import {
   cleanFloatText,
   FLOAT_TEXT_MAX_CHARS,
@@ -89,7 +90,8 @@ function FloatTextField({ logic, stored }: { logic: SettingsSheetLogic; stored: 
 /** The sheet's controls, each writing its setting at once. */
 export function SettingsPanel({ logic, onClose }: { logic: SettingsSheetLogic; onClose: () => void }) {
   const s = S.of();
-  const v = useSyncExternalStore(logic.subscribe, logic.getSnapshot, logic.getSnapshot);
+  useController(logic);
+  const v = logic.snapshot;
   return (
     <Box sx={{ px: 2.5, pb: 3 }} data-testid="settings-sheet">
       <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", pt: 1 }}>

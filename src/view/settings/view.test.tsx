@@ -5,12 +5,18 @@ import { ThemeProvider } from "@mui/material/styles";
 import { LocalizationScope } from "../../generated/l10n";
 import { appNavigator, NavigatorHost } from "../../platform/navigator";
 import { buildTheme } from "../../theme";
-import type { SettingsPorts } from "./logic";
+import { useState } from "react";
+import { SettingsSheetLogic, type SettingsPorts } from "./logic";
 import { memoryPorts } from "../../testing/memory_settings";
 import { useSettingsSheet } from "./view";
 
 function Harness({ ports }: { ports: SettingsPorts }) {
-  const { open, sheet } = useSettingsSheet(ports);
+  const [logic] = useState(() => {
+    const sheetLogic = new SettingsSheetLogic(ports);
+    sheetLogic.onInit();
+    return sheetLogic;
+  });
+  const { open, sheet } = useSettingsSheet(logic);
   return (
     <>
       <button onClick={open}>open</button>

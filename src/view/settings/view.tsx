@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { debugLog } from "../../platform/log";
 import { appNavigator, type Route } from "../../platform/navigator";
-import { SettingsSheetLogic, type SettingsPorts } from "./logic";
+import type { SettingsSheetLogic } from "./logic";
 
 // The sheet and its controls load on their own: the merit screen shows them only on a tap of
 // the gear, and they are a good part of the app's code, which the first load then need not
@@ -20,8 +20,7 @@ const PRELOAD_AFTER_MS = 3000;
  * The settings sheet's opener. While the sheet is up it also sits on the navigator as a dialog
  * route without a barrier of its own, so the back key closes it like any other dialog.
  */
-export function useSettingsSheet(ports: SettingsPorts): { open: () => void; sheet: ReactNode } {
-  const [logic] = useState(() => new SettingsSheetLogic(ports));
+export function useSettingsSheet(logic: SettingsSheetLogic): { open: () => void; sheet: ReactNode } {
   const [shown, setShown] = useState(false);
   // Once opened, the sheet stays rendered: closed, it takes itself off the page.
   const [wanted, setWanted] = useState(false);
