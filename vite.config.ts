@@ -1,8 +1,8 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
-import { brushFontSubset } from "./tools/build/brush_font";
-import { precompress } from "./tools/build/precompress";
+import { brushFontSubset } from "./tools/build/brush_font.ts";
+import { precompress } from "./tools/build/precompress.ts";
 
 // The page and bar colour of every screen; the installed app's splash uses it too.
 const APP_BACKGROUND = "#000000";

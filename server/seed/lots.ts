@@ -1,4 +1,4 @@
-import { LOT_TEXTS, type LotText } from "./lot_texts";
+import { LOT_TEXTS, type LotText } from "./lot_texts.ts";
 
 const DIGITS = ["", "一", "二", "三", "四", "五", "六", "七", "八", "九"];
 

@@ -1,4 +1,4 @@
-import { _findExact } from "../generated/intl/messages_all";
+import { _findExact } from "../generated/intl/messages_all.ts";
 
 /** The brush font the merit screen's texts are drawn in, for Chinese and Latin text. */
 export const BRUSH_FONT_FAMILY = "zzFontFamily";

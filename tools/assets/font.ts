@@ -1,10 +1,15 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import subsetFont from "subset-font";
-import { lotRecords } from "../../server/seed/lots";
-import { FONT_PACKAGE_DIR, FULL_FONT, JAPANESE_FONT_PACKAGE_DIR, JAPANESE_FULL_FONT } from "./lib/brush-font";
-import { ROOT } from "./lib/paths";
-import { BRUSH_LOCALES, brushCoreText } from "../../src/styles/fonts";
+import { lotRecords } from "../../server/seed/lots.ts";
+import {
+  FONT_PACKAGE_DIR,
+  FULL_FONT,
+  JAPANESE_FONT_PACKAGE_DIR,
+  JAPANESE_FULL_FONT,
+} from "./lib/brush-font.ts";
+import { ROOT } from "./lib/paths.ts";
+import { BRUSH_LOCALES, brushCoreText } from "../../src/styles/fonts.ts";
 
 /**
  * The message tables of the Chinese locales, the ones the brush face is drawn for; Japanese has a

@@ -1,7 +1,7 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Plugin } from "vite";
-import { buildFont } from "../assets/font";
+import { buildFont } from "../assets/font.ts";
 
 /** Where the app loads its brush fonts from, under the build's output folder. */
 const FONTS = join("assets", "fonts");

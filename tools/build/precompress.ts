@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { extname, join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import type { Plugin } from "vite";
-import { COMPRESSED_ENDINGS, COMPRESSIBLE } from "../../server/http/static_files";
+import { COMPRESSED_ENDINGS, COMPRESSIBLE } from "../../server/http/static_files.ts";
 
 // Under this a compressed copy saves less than a round of content negotiation costs.
 const MIN_BYTES = 512;

@@ -1,13 +1,13 @@
-import { initializeInternalMessageLookup, verifiedLocale } from "./message_lookup";
+import { initializeInternalMessageLookup, verifiedLocale } from "./message_lookup.ts";
 import type { MessageTable } from "./message_table";
-import { MessagesEn } from "./messages_en";
-import { MessagesHi } from "./messages_hi";
-import { MessagesJa } from "./messages_ja";
-import { MessagesKo } from "./messages_ko";
-import { MessagesTh } from "./messages_th";
-import { MessagesZh } from "./messages_zh";
-import { MessagesZhTw } from "./messages_zh_TW";
-import { resolvedPromise, thenNow } from "../settled_promise";
+import { MessagesEn } from "./messages_en.ts";
+import { MessagesHi } from "./messages_hi.ts";
+import { MessagesJa } from "./messages_ja.ts";
+import { MessagesKo } from "./messages_ko.ts";
+import { MessagesTh } from "./messages_th.ts";
+import { MessagesZh } from "./messages_zh.ts";
+import { MessagesZhTw } from "./messages_zh_TW.ts";
+import { resolvedPromise, thenNow } from "../settled_promise.ts";
 
 type LibraryLoader = () => Promise<void>;
 

@@ -1,5 +1,5 @@
-import { formatNumber } from "./format";
-import { messageMap, type MessageTable, type MessageTexts } from "./message_table";
+import { formatNumber } from "./format.ts";
+import { messageMap, type MessageTable, type MessageTexts } from "./message_table.ts";
 
 /** A count as the locale writes numbers. */
 const n = (value: unknown): string => (typeof value === "number" ? formatNumber("th", value) : String(value));

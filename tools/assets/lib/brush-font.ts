@@ -3,8 +3,8 @@ import { createHash } from "node:crypto";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import subsetFont from "subset-font";
-import { OUT_DIR } from "./paths";
-import { writeFile } from "./render";
+import { OUT_DIR } from "./paths.ts";
+import { writeFile } from "./render.ts";
 
 const require = createRequire(import.meta.url);
 
