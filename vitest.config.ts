@@ -1,6 +1,10 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 
+// Node's own web storage (on by default from Node 25) puts an empty `localStorage` on the global
+// before a test's DOM is set up, and the DOM's working one is then never installed over it.
+const NODE_STORAGE_OFF = "localStorage" in globalThis ? ["--no-experimental-webstorage"] : [];
+
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -10,6 +14,7 @@ export default defineConfig({
     // host running the suite on several Node lines) a rendering test can take several seconds.
     testTimeout: 30_000,
     hookTimeout: 30_000,
+    execArgv: NODE_STORAGE_OFF,
     // One project per part, so a run of the app's tests alone starts no database server: a
     // project's global set-up runs only when one of its files is among those run.
     projects: [
