@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { LotTextTraditional, LotTranslation } from "./lot_locales";
 import { LOT_TEXTS, type LotRank, type LotText } from "./lot_texts";
+import { LOT_TEXTS_EN } from "./lot_texts_en";
+import { LOT_TEXTS_JA } from "./lot_texts_ja";
 import { LOT_TEXTS_ZH_TW } from "./lot_texts_zh_TW";
 
 type LocaleLot = LotText | LotTextTraditional | LotTranslation;
@@ -25,6 +27,12 @@ const TABLES: LocaleTable[] = [
     ranks: ["上上籤", "上籤", "中籤", "下籤"],
     script: "traditional",
   },
+  {
+    locale: "en",
+    lots: LOT_TEXTS_EN,
+    ranks: ["Great fortune", "Good fortune", "Middling fortune", "Poor fortune"],
+  },
+  { locale: "ja", lots: LOT_TEXTS_JA, ranks: ["大吉", "吉", "半吉", "凶"] },
 ];
 
 /**
