@@ -1,7 +1,9 @@
+import { crossTabSection, immediateSection, type AtomicSection } from "../platform/cross_tab_lock";
 import type { KeyValueStore } from "../platform/kv_store";
 import { EventBus, type Subscription } from "../utils/event_bus";
 import { Application } from "./application";
 import { appSchema, holdsAsIs, type AppSchema, type Entry, type Stored, type ValueOf } from "./app_schema";
+import { PointsLedger } from "./ledger";
 import { reconcileLockList } from "./lock_list";
 
 export const DEFAULT_MUSIC_VOLUME = appSchema.musicVolume.default;
@@ -10,11 +12,18 @@ export const DEFAULT_MUSIC_VOLUME = appSchema.musicVolume.default;
 export interface AppStateWiring {
   store(): KeyValueStore;
   bus(): EventBus;
+  /** Where the ledger's read-modify-writes run one at a time; steps run at once without it. */
+  section?: AtomicSection;
 }
+
+// One lock for every read-modify-write of the app store: an unlock changes points and a lock
+// list together, a collection the count and points, so they must exclude each other.
+const APP_STORE_LOCK = "tokka.app_store";
 
 const appWiring: AppStateWiring = {
   store: () => Application.sp,
   bus: () => EventBus.getDefault(),
+  section: crossTabSection(APP_STORE_LOCK),
 };
 
 /**
@@ -44,6 +53,16 @@ export class StoredValue<T extends Stored> {
 
   get(): T {
     return this.stored() ?? this.entry.default;
+  }
+
+  /**
+   * The value as saved now, which another tab may have written a moment ago without this tab
+   * having heard it yet. Read inside the ledger's atomic steps, never on a knock's way to its
+   * sound.
+   */
+  fresh(): T {
+    this.wiring.store().refresh(this.key);
+    return this.get();
   }
 
   /** Whether anything (valid or not) is stored under the key. */
@@ -93,6 +112,9 @@ type Accessors = {
 
 /** Every app-store key as a typed accessor, one per entry of `appSchema`; nothing else reads or writes the app store. */
 class AppStateBase {
+  /** Every change of points, of the count and of the lock lists that builds on their stored value. */
+  readonly ledger: PointsLedger;
+
   constructor(private readonly wiring: AppStateWiring = appWiring) {
     const self = this as unknown as Record<string, StoredValue<Stored>>;
     for (const [name, e] of Object.entries(appSchema) as Array<[string, Entry]>) {
@@ -100,6 +122,7 @@ class AppStateBase {
         ? new LockListValue(e as Entry<string, boolean[]>, wiring)
         : new StoredValue<Stored>(e, wiring);
     }
+    this.ledger = new PointsLedger(this as unknown as AppState, wiring.section ?? immediateSection);
   }
 
   /** The accessor of a key text, or undefined for a key this version of the app does not know. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { reconcileLockList } from "./lock_list";
+import { mergeUnlocks, reconcileLockList } from "./lock_list";
 
 const DEFAULTS = [false, true, true, true];
 
@@ -29,5 +29,26 @@ describe("reconcileLockList", () => {
     const { list } = reconcileLockList(undefined, DEFAULTS);
     list[1] = false;
     expect(DEFAULTS[1]).toBe(true);
+  });
+});
+
+describe("mergeUnlocks", () => {
+  it.each([
+    [
+      "each tab unlocked another entry",
+      [false, false, true, true],
+      [false, true, true, false],
+      [false, false, true, false],
+    ],
+    [
+      "only the stored list changed",
+      [false, false, false, true],
+      [false, true, true, true],
+      [false, false, false, true],
+    ],
+    ["the same unlocks", [false, true, false, true], [false, true, false, true], [false, true, false, true]],
+    ["a shorter list of this tab", [false, true, true, true], [false, false], [false, false, true, true]],
+  ])("keeps an entry unlocked in either list: %s", (_, stored, mine, merged) => {
+    expect(mergeUnlocks(stored, mine)).toEqual(merged);
   });
 });

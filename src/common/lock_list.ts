@@ -20,3 +20,11 @@ export function reconcileLockList(stored: unknown, defaults: readonly boolean[])
     !Array.isArray(stored) || stored.length !== list.length || list.some((flag, i) => stored[i] !== flag);
   return { list, repaired };
 }
+
+/**
+ * Two tabs' lists of one catalogue taken together: an entry unlocked in either stays unlocked,
+ * since no rule ever locks an entry again.
+ */
+export function mergeUnlocks(stored: readonly boolean[], mine: readonly boolean[]): boolean[] {
+  return stored.map((locked, i) => locked && mine[i] !== false);
+}

@@ -73,8 +73,8 @@ export function createSkinViewPage(): ReactNode {
   const logic = Get.register(
     new SkinViewLogic({
       state: appState,
-      openUnlockDialog: (offer, onUnlock) =>
-        appNavigator.showDialog(() => <UnlockDialog offer={offer} onUnlock={onUnlock} />),
+      openUnlockDialog: (offer, shop) =>
+        appNavigator.showDialog(() => <UnlockDialog offer={offer} shop={shop} />),
       toast: (text) => showToast(text),
     }),
   );

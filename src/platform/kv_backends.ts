@@ -33,6 +33,7 @@ export function localStorageBackend(
       write(entries);
     },
     saveNow: write,
+    readNow: (key) => parseJson(storage.getItem(head + key)),
     watch(onChange) {
       events?.addEventListener("storage", (event: StorageEvent) => {
         if (event.storageArea !== storage) return;
@@ -40,8 +41,10 @@ export function localStorageBackend(
         if (event.key === null) return onChange(null, undefined);
         if (!event.key.startsWith(head)) return;
         const key = event.key.slice(head.length);
-        // A damaged entry reads as absent here too.
-        onChange(key, parseJson(event.newValue));
+        // The event may arrive after a later write (this tab's own, made inside a cross-tab lock),
+        // so what is saved now wins over the value the event carries. A damaged entry reads as
+        // absent here too.
+        onChange(key, parseJson(storage.getItem(event.key) ?? event.newValue));
       });
     },
   };

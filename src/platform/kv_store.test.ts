@@ -101,8 +101,13 @@ describe("KeyValueStore", () => {
       const events = {
         addEventListener: (_type: string, fn: (event: StorageEvent) => void) => listeners.push(fn),
       };
-      const hear = (key: string | null, newValue: string | null, storageArea: Storage = storage) =>
+      // As in a browser, the other tab's write is in the storage by the time its event arrives.
+      const hear = (key: string | null, newValue: string | null, storageArea: Storage = storage) => {
+        if (key === null) storageArea.clear();
+        else if (newValue === null) storageArea.removeItem(key);
+        else storageArea.setItem(key, newValue);
         listeners.forEach((fn) => fn({ key, newValue, storageArea } as StorageEvent));
+      };
       return { storage, events: events as unknown as Window, hear };
     }
 
@@ -138,6 +143,40 @@ describe("KeyValueStore", () => {
       expect(store.containsKey("points_key")).toBe(false);
       expect(heard).toEqual(["count_key", "points_key"]);
     });
+  });
+
+  it("refresh takes in what another tab saved unheard, but keeps this tab's write still waiting for its save", async () => {
+    vi.useFakeTimers();
+    const storage = new MemoryStorage();
+    const store = await KeyValueStore.open(localStorageBackend("app_store", storage));
+    storage.setItem("app_store.points_key", "5");
+    storage.setItem("app_store.count_key", "9");
+    expect(store.getInt("points_key")).toBeUndefined();
+    store.refresh("points_key");
+    expect(store.getInt("points_key")).toBe(5);
+    storage.removeItem("app_store.points_key");
+    store.refresh("points_key");
+    expect(store.containsKey("points_key")).toBe(false);
+
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = () => {
+      throw new Error("QuotaExceededError");
+    };
+    store.set("count_key", 10);
+    store.refresh("count_key");
+    expect(store.getInt("count_key")).toBe(10);
+    storage.setItem = setItem;
+    await vi.runAllTimersAsync();
+    expect(storage.getItem("app_store.count_key")).toBe("10");
+  });
+
+  it("refresh changes nothing over a store that cannot be read at once", () => {
+    const store = new KeyValueStore(
+      { loadAll: async () => new Map(), save: async () => undefined },
+      new Map([["k", 1]]),
+    );
+    store.refresh("k");
+    expect(store.get("k")).toBe(1);
   });
 
   it("starts empty when the device cannot be read", async () => {

@@ -13,6 +13,11 @@ export interface KeyValueBackend {
    */
   saveNow?(entries: Entries): void;
   /**
+   * The value saved under `key` right now, for a place another tab writes to at once (web
+   * storage): memory hears such a write only when its change event arrives, a moment later.
+   */
+  readNow?(key: string): unknown;
+  /**
    * Reports values that another tab of the app wrote to the same place: `undefined` is removed,
    * a null key means that everything was removed.
    */
@@ -89,6 +94,19 @@ export class KeyValueStore {
     return typeof v === "string" ? v : undefined;
   }
 
+  /**
+   * Takes the saved value of `key` into memory when the place it is saved in can be read at once
+   * and another tab may have written it since. A write of this tab still waiting for its save
+   * is newer than what is saved, so it stays. Reports nothing: the change event that follows
+   * another tab's write reports it.
+   */
+  refresh(key: string): void {
+    if (!this.backend.readNow || this.pending.has(key)) return;
+    const saved = this.backend.readNow(key);
+    if (saved === undefined) this.values.delete(key);
+    else this.values.set(key, saved);
+  }
+
   set(key: string, value: number | boolean | string | readonly boolean[]): void {
     const copy = Array.isArray(value) ? [...value] : value;
     this.values.set(key, copy);
@@ -127,6 +145,8 @@ export class KeyValueStore {
       this.backend.watch((key, value) => {
         const changed = key === null ? [...this.values.keys()] : [key];
         if (key === null) this.values.clear();
+        // This tab's own write still waiting for its save is newer than the one reported.
+        else if (this.pending.has(key)) return;
         else if (value === undefined) this.values.delete(key);
         else this.values.set(key, value);
         for (const k of changed) for (const listener of [...this.outsideListeners]) listener(k);

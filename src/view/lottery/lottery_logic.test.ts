@@ -285,11 +285,12 @@ describe("lottery", () => {
       ...(before === undefined ? {} : { [StoreKeys.points]: before }),
     });
     let closed = 0;
-    t.logic.payForDraw(() => closed++);
+    const paid = t.logic.payForDraw(() => closed++);
     expect(t.store.get(StoreKeys.points)).toBe(after);
-    expect(closed).toBe(draws ? 1 : 0);
     // The notice arrives after the write, never inside it.
     expect(t.posts).toEqual([]);
+    await paid;
+    expect(closed).toBe(draws ? 1 : 0);
     await settle();
     expect(t.posts).toEqual(draws ? [StoreKeys.points] : []);
     expect(t.toasts).toEqual(draws ? [] : [{ text: S.current.notEnoughPoints, centred: true }]);

@@ -84,6 +84,8 @@ export class LotteryLogic extends Controller {
   usedUpOpen = false;
   readonly player: DrawSoundPlayer;
   private mounted = false;
+  /** A paid draw's point being taken: a second press meanwhile pays nothing more. */
+  private paying: Promise<void> | undefined;
 
   constructor(private readonly ports: LotteryPorts) {
     super();
@@ -141,21 +143,30 @@ export class LotteryLogic extends Controller {
       .catch((error: unknown) => debugLog("reward video failed", error));
   }
 
-  /** The used-up dialog's paid button; `closeDialog` closes that dialog once the point is taken. */
-  payForDraw(closeDialog: () => void): void {
-    const { points: balance } = this.ports.state;
-    const points = balance.get();
-    if (points < LOT_PRICE) {
-      this.ports.toast(LotteryTexts.notEnoughPoints, { centred: true });
-      return;
-    }
-    balance.set(points - LOT_PRICE);
-    closeDialog();
-    void this.showLotDialog().then((shown) => {
-      // The point pays for a lot; a draw that shows none (a failed request, a refused answer, a
-      // draw already under way) gives it back, announced like any other change of the balance.
-      if (!shown) balance.set(balance.get() + LOT_PRICE);
-    });
+  /**
+   * The used-up dialog's paid button; `closeDialog` closes that dialog once the point is taken.
+   * Resolves once the point is taken or refused (not when the draw ends).
+   */
+  payForDraw(closeDialog: () => void): Promise<void> {
+    if (this.paying) return this.paying;
+    const { ledger } = this.ports.state;
+    this.paying = ledger
+      .spend(LOT_PRICE)
+      .then((spend) => {
+        if (!spend.spent) {
+          this.ports.toast(LotteryTexts.notEnoughPoints, { centred: true });
+          return;
+        }
+        closeDialog();
+        void this.showLotDialog().then((shown) => {
+          // The point pays for a lot; a draw that shows none (a failed request, a refused answer,
+          // a draw already under way) gives it back onto the balance stored by then.
+          if (!shown) ledger.refund(LOT_PRICE).catch((error: unknown) => debugLog("refund failed", error));
+        });
+      })
+      .catch((error: unknown) => debugLog("paid draw failed", error))
+      .finally(() => (this.paying = undefined));
+    return this.paying;
   }
 
   /**

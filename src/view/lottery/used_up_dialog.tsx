@@ -18,7 +18,7 @@ export function UsedUpDialog({ logic }: { logic: LotteryLogic }) {
         <Button variant="contained" onClick={() => logic.watchVideoForDraw()}>
           {s.watchVideoForDraw}
         </Button>
-        <Button variant="outlined" onClick={() => logic.payForDraw(() => pop())}>
+        <Button variant="outlined" onClick={() => void logic.payForDraw(() => pop())}>
           {s.payForDraw(LOT_PRICE)}
         </Button>
       </Stack>

@@ -1,5 +1,6 @@
 import type { AppState } from "../../common/app_state";
 import type { Journal } from "../../common/journal/journal";
+import type { Knock } from "../../common/ledger";
 import { fishSkins, fuImages } from "../../common/catalogue";
 import { OwnWrites } from "../../common/own_writes";
 import { ScreenNotices } from "../../common/screen_notices";
@@ -208,7 +209,8 @@ export class MainViewLogic extends Controller {
 
   private readonly countKnock = (): void => {
     const s = this.state;
-    this.rules.countKnock();
+    const fills = this.rules.nextKnockFills;
+    const counted = this.rules.countKnock();
     // The vibration toggle is honoured: each counted knock taps the motor.
     if (s.vibrateOn) this.ports.haptic();
     this.animations.playKnock();
@@ -217,13 +219,15 @@ export class MainViewLogic extends Controller {
     s.floatTextLeft = place.left;
     s.floatTextColor = this.getRandomColor();
     if (benchProbe) benchProbe.knocks++;
-    if (this.rules.isFull) {
-      this.animations.jiFuController.reverse();
-      this.collect();
-    } else {
-      this.announcer.update(this.countText());
-    }
+    // The collect group answers in the same turn as the press; the point follows from the store.
+    if (fills) this.stopCollectGroup(true);
     for (const fn of [...this.knockListeners]) fn();
+    // The screen rebuilds once, when the stored count is in (at once where there is no lock).
+    counted.then(this.showStored, this.ledgerFailed);
+  };
+
+  private readonly ledgerFailed = (error: unknown): void => {
+    debugLog("merit ledger", error);
     this.update();
   };
 
@@ -253,8 +257,15 @@ export class MainViewLogic extends Controller {
   /** The collect button: collects a full ring into one point; below the target it does nothing. */
   jufuClick(): void {
     if (!this.rules.isFull) return;
-    this.collect();
-    this.update();
+    this.stopCollectGroup(false);
+    this.rules.collect().then(this.showStored, this.ledgerFailed);
+  }
+
+  /** The collect group's timeline halts where it is; a knock that fills the ring turns it first. */
+  private stopCollectGroup(byKnock: boolean): void {
+    const group = this.animations.jiFuController;
+    if (byKnock) group.reverse();
+    group.stop();
   }
 
   clearCount(): void {
@@ -262,11 +273,13 @@ export class MainViewLogic extends Controller {
     this.update();
   }
 
-  private collect(): void {
-    this.animations.jiFuController.stop();
-    this.rules.collect();
-    this.announcer.urgent(S.current.pointCollected);
-  }
+  /** What an atomic step stored: the count, and the point when it filled the ring. */
+  private readonly showStored = (knock: Knock): void => {
+    const changed = this.rules.take(knock);
+    if (knock.collected) this.announcer.urgent(S.current.pointCollected);
+    else this.announcer.update(this.countText());
+    if (changed) this.update();
+  };
 
   /** A random opaque colour, 0xAARRGGBB, from those that stand out from what the text rises over. */
   getRandomColor(): number {

@@ -1,5 +1,6 @@
 import type { AppState } from "../../common/app_state";
 import type { Journal } from "../../common/journal/journal";
+import type { Knock } from "../../common/ledger";
 import type { OwnWrites } from "../../common/own_writes";
 import type { MainViewState } from "./state";
 
@@ -23,32 +24,48 @@ export class MeritRules {
     private readonly ports: MeritRulesPorts,
   ) {}
 
-  /** One knock whose sound has started. */
-  countKnock(): void {
+  /**
+   * One knock whose sound has started. It is added to the stored count, which another tab's
+   * knocks may have raised, in the ledger's atomic step, which also collects a full ring there.
+   * Resolves with what was stored; `take` shows it.
+   */
+  countKnock(): Promise<Knock> {
     const { app, journal, writes } = this.ports;
-    // Built on the stored count, which another tab's knocks may have raised a moment ago.
-    this.state.count = app.count.get() + 1;
-    writes.set(app.count, this.state.count);
     // Synchronous and cheap: the journal's database write follows in the background.
     journal.recordKnock();
+    return app.ledger.knock(this.state.target, writes);
   }
 
-  /** Whether the ring is full (or over a target lowered since), so the next collect pays. */
+  /** Whether the ring shown is full (or over a target lowered since), so a collect may pay. */
   get isFull(): boolean {
     return this.state.count >= this.state.target;
   }
 
-  /** Turns a full ring into one point and starts the next; below the target it does nothing. */
-  collect(): boolean {
-    if (!this.isFull) return false;
-    const { app, journal, writes } = this.ports;
+  /** Whether the next knock fills the ring as shown; the stored count has the last word. */
+  get nextKnockFills(): boolean {
+    return this.state.count + 1 >= this.state.target;
+  }
+
+  /**
+   * Turns a full ring into one point and starts the next. The stored count decides: another tab
+   * may have collected this ring already, and then nothing is paid.
+   */
+  collect(): Promise<Knock> {
+    const { app, writes } = this.ports;
+    return app.ledger.collect(this.state.target, writes);
+  }
+
+  /** Shows what the ledger stored; true when it changed what the screen shows. */
+  take(knock: Knock): boolean {
     const s = this.state;
-    s.points = app.points.get() + 1;
-    s.collections += 1;
-    writes.set(app.points, s.points);
-    journal.recordCollect();
-    this.clearCount();
-    return true;
+    if (knock.collected) {
+      s.points = knock.points;
+      s.collections += 1;
+      this.ports.journal.recordCollect();
+    }
+    const changed = knock.collected || s.count !== knock.count;
+    s.count = knock.count;
+    return changed;
   }
 
   clearCount(): void {

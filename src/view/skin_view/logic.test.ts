@@ -214,9 +214,10 @@ describe("unlocking", () => {
     logic.purchase(1);
     logic.tapBg(2);
     expect(dialogs).toEqual([
-      { kind: "skin", index: 1, price: 1, balance: 3 },
-      { kind: "bg", index: 2, price: 1, balance: 3 },
+      { kind: "skin", index: 1, price: 1 },
+      { kind: "bg", index: 2, price: 1 },
     ]);
+    expect(logic.balance).toBe(3);
   });
 
   it.each(cases)(
@@ -229,7 +230,7 @@ describe("unlocking", () => {
       const otherBefore = store.get(otherList);
       const offer = logic.unlockOffer(kind, index);
       const close = vi.fn();
-      logic.unlock(offer, close);
+      await logic.unlock(offer, close);
       await flushNotices();
       expect(store.get(StoreKeys.points)).toBe(0);
       expect((store.get(ownList) as boolean[])[index]).toBe(false);
@@ -251,8 +252,8 @@ describe("unlocking", () => {
     const before = snapshot();
     const close = vi.fn();
     const offer = logic.unlockOffer("skin", 5);
-    expect(offer.balance).toBe(points ?? 0);
-    logic.unlock(offer, close);
+    expect(logic.balance).toBe(points ?? 0);
+    await logic.unlock(offer, close);
     await flushNotices();
     expect(toasts).toEqual([ShopTexts.notEnoughPoints]);
     expect(snapshot()).toEqual(before);
@@ -261,18 +262,72 @@ describe("unlocking", () => {
     expect(logic.state.skinList[5].isLock).toBe(true);
   });
 
-  it("compares and spends the balance read when the dialog was built", () => {
-    const logic = startShop({ [StoreKeys.points]: 3 });
-    const offer = logic.unlockOffer("skin", 1);
-    store.set(StoreKeys.points, 0);
-    logic.unlock(offer, () => {});
-    expect(store.get(StoreKeys.points)).toBe(2);
-    expect(logic.state.skinIndex).toBe(1);
+  it.each([
+    ["points earned while the dialog is open", 10, 1, 2, "unlocked", 9],
+    ["points spent elsewhere while it is open", 3, -3, 1, "short", 0],
+    ["a price above the balance", 1, 0, 2, "short", 1],
+    ["the exact price, reached meanwhile", 1, 1, 2, "unlocked", 0],
+  ])(
+    "compares and spends the balance stored when unlock is pressed: %s",
+    async (_, start, meanwhile, price, outcome, final) => {
+      const logic = startShop({ [StoreKeys.points]: start });
+      const index = logic.state.skinList.findIndex((entry) => entry.isLock && entry.price === price);
+      const offer = logic.unlockOffer("skin", index);
+      // As the merit screen's auto-knock or the lottery page does while the shop's dialog is up.
+      store.set(StoreKeys.points, start + meanwhile);
+      const close = vi.fn();
+      await logic.unlock(offer, close);
+      expect(store.get(StoreKeys.points)).toBe(final);
+      expect(logic.state.skinList[index].isLock).toBe(outcome === "short");
+      expect(close).toHaveBeenCalledTimes(outcome === "short" ? 0 : 1);
+      expect(toasts).toEqual([outcome === "short" ? ShopTexts.notEnoughPoints : ShopTexts.unlocked]);
+    },
+  );
+
+  it("keeps another tab's unlock, and does not charge for an entry another tab has unlocked", async () => {
+    const logic = startShop({ [StoreKeys.points]: 5 });
+    const skin2 = logic.unlockOffer("skin", 2);
+    // Another tab unlocks skins 2 and 6 (the notice never comes: this tab has not heard yet).
+    store.set(StoreKeys.skinLock, [false, true, false, true, true, true, false, true]);
+    store.set(StoreKeys.points, 2);
+    await logic.unlock(logic.unlockOffer("skin", 1), () => {});
+    expect(store.get(StoreKeys.skinLock)).toEqual([false, false, false, true, true, true, false, true]);
+    expect(store.get(StoreKeys.points)).toBe(1);
+    expect(logic.state.skinList.map((entry) => entry.isLock)).toEqual([
+      false,
+      false,
+      false,
+      true,
+      true,
+      true,
+      false,
+      true,
+    ]);
+    await logic.unlock(skin2, () => {});
+    expect(store.get(StoreKeys.points)).toBe(1);
+    expect(logic.state.skinIndex).toBe(2);
   });
 
-  it("keeps the unlock after a restart", () => {
+  it("shows another tab's unlock once its notice comes", async () => {
+    const logic = startShop();
+    store.set(StoreKeys.bgLock, [false, true, true, false, true, true, true, true, true, true]);
+    EventBus.getDefault().post(StoreKeys.bgLock);
+    await flushNotices();
+    expect(logic.state.bgList[3].isLock).toBe(false);
+    expect(logic.state.bgLockList[3]).toBe(false);
+  });
+
+  it("pays once when unlock is pressed twice before the answer", async () => {
+    const logic = startShop({ [StoreKeys.points]: 4 });
+    const offer = logic.unlockOffer("skin", 5);
+    await Promise.all([logic.unlock(offer, () => {}), logic.unlock(offer, () => {})]);
+    expect(store.get(StoreKeys.points)).toBe(2);
+    expect(toasts).toEqual([ShopTexts.unlocked]);
+  });
+
+  it("keeps the unlock after a restart", async () => {
     const first = startShop({ [StoreKeys.points]: 1 });
-    first.unlock(first.unlockOffer("bg", 4), () => {});
+    await first.unlock(first.unlockOffer("bg", 4), () => {});
     const saved = snapshot();
     Get.reset();
     const again = startShop(Object.fromEntries(Object.entries(saved).filter(([, v]) => v !== undefined)));

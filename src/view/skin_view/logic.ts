@@ -1,6 +1,8 @@
 import type { AppState } from "../../common/app_state";
 import { bgTitles, skinTitles, type CatalogueEntry } from "../../common/catalogue";
+import { mergeUnlocks } from "../../common/lock_list";
 import { S } from "../../generated/l10n";
+import { debugLog } from "../../platform/log";
 import { Controller } from "../../platform/screen";
 import type { Subscription } from "../../utils/event_bus";
 import { SkinViewState } from "./state";
@@ -20,21 +22,20 @@ export const ShopTexts = {
 
 export type UnlockKind = "skin" | "bg";
 
-/** What an open unlock dialog offers; the balance is the one read when the dialog was built. */
+/**
+ * What an open unlock dialog offers. The dialog shows the live balance (`SkinViewLogic.balance`);
+ * the unlock spends the balance stored when it is pressed.
+ */
 export interface UnlockOffer {
   readonly kind: UnlockKind;
   readonly index: number;
   readonly price: number;
-  readonly balance: number;
 }
 
 /** What the shop reaches outside its rules; the composition root wires the real ones. */
 export interface SkinViewPorts {
-  /** Shows the unlock dialog for `offer`; resolves when it closes. */
-  openUnlockDialog(
-    offer: UnlockOffer,
-    onUnlock: (offer: UnlockOffer, close: () => void) => void,
-  ): Promise<unknown>;
+  /** Shows the unlock dialog for `offer` of `shop`; resolves when it closes. */
+  openUnlockDialog(offer: UnlockOffer, shop: SkinViewLogic): Promise<unknown>;
   toast(text: string): void;
   /** The app state: the balance, the selection and the lock lists. */
   readonly state: AppState;
@@ -48,6 +49,9 @@ export class SkinViewLogic extends Controller {
   readonly state = new SkinViewState();
   private readonly app: AppState;
   private balanceWatch: Subscription | undefined;
+  private lockWatches: Subscription[] = [];
+  /** An unlock under way: a second press waits for its answer instead of paying twice. */
+  private unlocking: Promise<void> | undefined;
 
   constructor(private readonly ports: SkinViewPorts) {
     super();
@@ -61,6 +65,11 @@ export class SkinViewLogic extends Controller {
     this.state.bgIndex = this.app.fu.get();
     // The top bar shows the balance, which the merit screen and the lottery page change too.
     this.balanceWatch = this.app.points.subscribe(() => this.update());
+    // Lock lists announce nothing of this tab's writes; a notice is another tab's unlock.
+    this.lockWatches = [
+      this.app.skinLock.subscribe((locks) => this.takeLocks("skin", locks)),
+      this.app.bgLock.subscribe((locks) => this.takeLocks("bg", locks)),
+    ];
   }
 
   /** The point balance, as the top bar shows it. */
@@ -76,6 +85,8 @@ export class SkinViewLogic extends Controller {
   override onClose(): void {
     this.balanceWatch?.cancel();
     this.balanceWatch = undefined;
+    for (const watch of this.lockWatches) watch.cancel();
+    this.lockWatches = [];
     this.state.tabController.dispose();
   }
 
@@ -152,53 +163,73 @@ export class SkinViewLogic extends Controller {
     this.update();
   }
 
-  buyTokka(index: number): void {
-    this.state.skinList[index].isLock = false;
+  /** Shows skin `index` unlocked, with the stored list the ledger wrote (other tabs' unlocks kept). */
+  buyTokka(index: number, stored: readonly boolean[]): void {
     this.state.skinLockList[index] = false;
-    this.app.skinLock.set(this.state.skinLockList);
+    this.takeLocks("skin", stored);
   }
 
-  buyBg(index: number): void {
-    this.state.bgList[index].isLock = false;
+  /** Shows background `index` unlocked, with the stored list the ledger wrote. */
+  buyBg(index: number, stored: readonly boolean[]): void {
     this.state.bgLockList[index] = false;
-    this.app.bgLock.set(this.state.bgLockList);
-  }
-
-  changePoints(points: number): void {
-    this.app.points.set(points);
+    this.takeLocks("bg", stored);
   }
 
   /** Opens the unlock dialog over the current route; it settles when the dialog closes. */
   showUnlockDialog(kind: UnlockKind, index: number): Promise<unknown> {
-    // The offer is made when the dialog opens, so it shows and spends the balance of that moment.
-    return this.ports.openUnlockDialog(this.unlockOffer(kind, index), (offer, close) =>
-      this.unlock(offer, close),
-    );
+    return this.ports.openUnlockDialog(this.unlockOffer(kind, index), this);
   }
 
   unlockOffer(kind: UnlockKind, index: number): UnlockOffer {
     const entry = this._entry(kind, index);
-    const balance = this.app.points.get();
-    return { kind, index, price: entry.price ?? 0, balance };
+    return { kind, index, price: entry.price ?? 0 };
   }
 
-  /** The dialog's "unlock" button: spends the offered balance, or says it is not enough. */
-  unlock(offer: UnlockOffer, close: () => void): void {
-    if (offer.balance < offer.price) {
-      this.ports.toast(ShopTexts.notEnoughPoints);
-      return;
-    }
-    this.changePoints(offer.balance - offer.price);
-    if (offer.kind === "skin") {
-      this.buyTokka(offer.index);
-      this.selectTokka(offer.index);
-    } else {
-      this.buyBg(offer.index);
-      this.selectBg(offer.index);
-    }
-    this.update();
-    this.ports.toast(ShopTexts.unlocked);
-    close();
+  /**
+   * The dialog's "unlock" button: spends the price from the balance stored now (never one read
+   * when the dialog opened), or says it is not enough. An entry another tab has unlocked
+   * meanwhile is selected without being paid for again. Resolves once the answer is shown.
+   */
+  unlock(offer: UnlockOffer, close: () => void): Promise<void> {
+    if (this.unlocking) return this.unlocking;
+    const list = offer.kind === "skin" ? this.app.skinLock : this.app.bgLock;
+    this.unlocking = this.app.ledger
+      .unlock(list, offer.index, offer.price)
+      .then((result) => {
+        if (result.outcome === "short") {
+          this.ports.toast(ShopTexts.notEnoughPoints);
+          return;
+        }
+        if (offer.kind === "skin") {
+          this.buyTokka(offer.index, result.locks);
+          this.selectTokka(offer.index);
+        } else {
+          this.buyBg(offer.index, result.locks);
+          this.selectBg(offer.index);
+        }
+        this.update();
+        this.ports.toast(ShopTexts.unlocked);
+        close();
+      })
+      .catch((error: unknown) => debugLog("unlock failed", error))
+      .finally(() => (this.unlocking = undefined));
+    return this.unlocking;
+  }
+
+  /** Shows `stored` merged with what this shop shows: an entry unlocked in either stays unlocked. */
+  private takeLocks(kind: UnlockKind, stored: readonly boolean[]): void {
+    const state = this.state;
+    const entries = kind === "skin" ? state.skinList : state.bgList;
+    const locks = mergeUnlocks(stored, kind === "skin" ? state.skinLockList : state.bgLockList);
+    if (kind === "skin") state.skinLockList = locks;
+    else state.bgLockList = locks;
+    let changed = false;
+    entries.forEach((entry, i) => {
+      if (entry.isLock === locks[i]) return;
+      entry.isLock = locks[i];
+      changed = true;
+    });
+    if (changed) this.update();
   }
 
   private _entry(kind: UnlockKind, index: number): CatalogueEntry {

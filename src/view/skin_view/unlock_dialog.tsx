@@ -1,8 +1,9 @@
+import { useSyncExternalStore } from "react";
 import { Button, DialogActions, DialogContent, DialogContentText, Paper, Typography } from "@mui/material";
 import { amber } from "@mui/material/colors";
 import { S } from "../../generated/l10n";
 import { useDialogTitleId, useRoute } from "../../platform/navigator";
-import type { UnlockOffer } from "./logic";
+import type { SkinViewLogic, UnlockOffer } from "./logic";
 
 // An alert dialog's usual width on a phone, never wider than most of the screen.
 const DIALOG_WIDTH = "min(300px, 80vw)";
@@ -10,32 +11,38 @@ const IDLE_BUTTON = "rgba(255, 255, 255, 0.7)";
 const SHORT_COLOUR = "#ff8a65";
 
 /** The price on the first line ("spend 1 point to unlock this skin"), the balance on the second. */
-export function unlockMessage(offer: UnlockOffer, s: S = S.current): string {
+export function unlockMessage(offer: UnlockOffer, balance: number, s: S = S.current): string {
   return offer.kind === "skin"
-    ? s.unlockSkinPrompt(offer.price, offer.balance)
-    : s.unlockBgPrompt(offer.price, offer.balance);
+    ? s.unlockSkinPrompt(offer.price, balance)
+    : s.unlockBgPrompt(offer.price, balance);
 }
 
-/** How many points the offered balance lacks; 0 when it is enough. */
-export function pointsMissing(offer: UnlockOffer): number {
-  return Math.max(0, offer.price - offer.balance);
+/** How many points `balance` lacks for the offer; 0 when it is enough. */
+export function pointsMissing(offer: UnlockOffer, balance: number): number {
+  return Math.max(0, offer.price - balance);
 }
 
 interface UnlockDialogProps {
   offer: UnlockOffer;
-  onUnlock: (offer: UnlockOffer, close: () => void) => void;
+  shop: SkinViewLogic;
 }
 
 /**
  * The price and balance, and how many points are missing when they fall short. "Unlock" stays
  * pressable even then: the shop answers with its toast, and the dialog stays for another look.
  */
-export function UnlockDialog({ offer, onUnlock }: UnlockDialogProps) {
+export function UnlockDialog({ offer, shop }: UnlockDialogProps) {
   const { pop } = useRoute();
   const s = S.of();
+  // The balance as it is now: the merit screen's auto-knock and other tabs change it while open.
+  const balance = useSyncExternalStore(
+    shop.subscribe,
+    () => shop.balance,
+    () => shop.balance,
+  );
   // The alert has no title: its message names it.
   const titleId = useDialogTitleId();
-  const missing = pointsMissing(offer);
+  const missing = pointsMissing(offer, balance);
   return (
     <Paper elevation={24} sx={{ width: DIALOG_WIDTH, borderRadius: "28px", backgroundImage: "none" }}>
       <DialogContent sx={{ pt: 3 }}>
@@ -44,7 +51,7 @@ export function UnlockDialog({ offer, onUnlock }: UnlockDialogProps) {
           data-testid="unlock-message"
           sx={{ whiteSpace: "pre-line", color: "#fff" }}
         >
-          {unlockMessage(offer, s)}
+          {unlockMessage(offer, balance, s)}
         </DialogContentText>
         {missing > 0 && (
           <Typography data-testid="unlock-missing" sx={{ mt: 1, color: SHORT_COLOUR }}>
@@ -56,7 +63,7 @@ export function UnlockDialog({ offer, onUnlock }: UnlockDialogProps) {
         <Button sx={{ color: IDLE_BUTTON }} onClick={() => pop()}>
           {s.cancel}
         </Button>
-        <Button sx={{ color: amber[500] }} onClick={() => onUnlock(offer, () => pop())}>
+        <Button sx={{ color: amber[500] }} onClick={() => void shop.unlock(offer, () => pop())}>
           {s.unlock}
         </Button>
       </DialogActions>

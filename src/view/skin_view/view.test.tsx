@@ -81,12 +81,17 @@ describe("SkinViewPage", () => {
     expect(screen.getByRole("tab", { name: "背景" }).getAttribute("aria-selected")).toBe("true");
   });
 
-  it("unlocks a skin from its dialog with the balance shown when the dialog opened", async () => {
-    await openShop({ [StoreKeys.points]: 3 });
+  it("unlocks a skin from its dialog, which shows the balance as it changes and spends the one stored", async () => {
+    await openShop({ [StoreKeys.points]: 1 });
     fireEvent.click(within(cell("skin", 5)).getByRole("button"));
     const dialog = await screen.findByRole("dialog");
-    expect(within(dialog).getByTestId("unlock-message").textContent).toBe("使用2积分解锁此皮肤\n剩余积分：3");
-    act(() => store.set(StoreKeys.points, 0));
+    const message = () => within(dialog).getByTestId("unlock-message").textContent;
+    expect(message()).toBe("使用2积分解锁此皮肤\n剩余积分：1");
+    expect(within(dialog).getByTestId("unlock-missing").textContent).toBe("还差1积分");
+    // A ring collected by auto-knock while the dialog is up.
+    act(() => appState.points.set(3));
+    await waitFor(() => expect(message()).toBe("使用2积分解锁此皮肤\n剩余积分：3"));
+    expect(within(dialog).queryByTestId("unlock-missing")).toBeNull();
     fireEvent.click(within(dialog).getByRole("button", { name: "解锁" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(screen.getAllByRole("status").map((t) => t.textContent)).toContain("解锁成功");
@@ -101,7 +106,9 @@ describe("SkinViewPage", () => {
     const dialog = await screen.findByRole("dialog");
     expect(within(dialog).getByTestId("unlock-message").textContent).toBe("使用1积分解锁此背景\n剩余积分：0");
     fireEvent.click(within(dialog).getByRole("button", { name: "解锁" }));
-    expect(screen.getAllByRole("status").map((t) => t.textContent)).toContain("积分不足");
+    await waitFor(() =>
+      expect(screen.getAllByRole("status").map((t) => t.textContent)).toContain("积分不足"),
+    );
     expect(screen.getByRole("dialog")).toBeTruthy();
     expect(store.get(StoreKeys.points)).toBeUndefined();
   });
