@@ -50,6 +50,28 @@ export default tseslint.config(
     },
   },
   {
+    // The app takes the API's shapes as types only; their schema library stays on the server.
+    files: ["src/**/*.{ts,tsx}"],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["**/contract/api_shapes"],
+              allowTypeImports: true,
+              message: "The app imports the API's shapes with `import type` only.",
+            },
+            {
+              group: ["typebox", "typebox/*"],
+              message: "The schema library is for the server and the contract.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures call a function named `use`; it is not React's.
     files: ["e2e/**/*.ts"],
     rules: { "react-hooks/rules-of-hooks": "off" },

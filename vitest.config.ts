@@ -30,7 +30,8 @@ export default defineConfig({
         extends: true,
         test: {
           name: "server",
-          include: ["server/**/*.test.ts"],
+          // The contract test runs the app's client against the real server, so it is one of these.
+          include: ["server/**/*.test.ts", "contract/**/*.test.ts"],
           // Starts the PostgreSQL server that the store and API tests run against besides SQLite.
           globalSetup: ["server/testing/pg_global_setup.ts"],
         },

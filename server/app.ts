@@ -6,6 +6,7 @@ import { registerCors } from "./http/cors";
 import { clientErrorHandler, frameworkErrors, registerErrorHandlers } from "./http/errors";
 import { EventStore } from "./events";
 import { registerJsonBody } from "./http/json_body";
+import { contractValidator } from "./http/validation";
 import { LotStore } from "./lots";
 import { RateLimiter } from "./http/rate_limit";
 import { registerContactRoutes } from "./routes/contact";
@@ -99,6 +100,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       done();
     });
     registerErrorHandlers(app);
+    app.setValidatorCompiler(contractValidator);
     registerCompression(app);
     // CORS first: the session check may answer at once, and the app must be able to read that answer.
     await registerCors(app, options.corsOrigins ?? []);

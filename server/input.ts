@@ -39,11 +39,3 @@ export function pageNumber(value: unknown): number {
   }
   return Number(value);
 }
-
-/** A JSON object body; anything else (a list, a text, nothing) cannot be a request. */
-export function jsonObject(body: unknown): Record<string, unknown> {
-  if (typeof body !== "object" || body === null || Array.isArray(body)) {
-    throw badRequest("body must be a JSON object");
-  }
-  return body as Record<string, unknown>;
-}

@@ -1,10 +1,4 @@
-export interface Page<T> {
-  current_page: number;
-  data: T[];
-  last_page: number;
-  per_page: number;
-  total: number;
-}
+import type { PageOf } from "../contract/api_shapes";
 
 /** One page of a list; a list with no rows still has one (empty) page. */
 export async function pageOf<T>(
@@ -12,7 +6,7 @@ export async function pageOf<T>(
   page: number,
   perPage: number,
   rows: (limit: number, offset: number) => Promise<T[]>,
-): Promise<{ data: Page<T> }> {
+): Promise<PageOf<T>> {
   const lastPage = Math.max(1, Math.ceil(total / perPage));
   const offset = (page - 1) * perPage;
   return {
@@ -22,24 +16,6 @@ export async function pageOf<T>(
       last_page: lastPage,
       per_page: perPage,
       total,
-    },
-  };
-}
-
-export function pageSchema(item: object): object {
-  return {
-    type: "object",
-    properties: {
-      data: {
-        type: "object",
-        properties: {
-          current_page: { type: "integer" },
-          data: { type: "array", items: item },
-          last_page: { type: "integer" },
-          per_page: { type: "integer" },
-          total: { type: "integer" },
-        },
-      },
     },
   };
 }

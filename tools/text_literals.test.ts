@@ -11,7 +11,7 @@ import { ROOT } from "./assets/lib/paths";
 const TABLE_SCRIPTS =
   /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\p{Script=Devanagari}\p{Script=Thai}]/u;
 
-const PRODUCT_DIRS = ["src", "server"];
+const PRODUCT_DIRS = ["src", "contract", "server"];
 const PRODUCT_FILE = /\.(tsx?|css|html)$/;
 
 /** Where such letters belong: the tables, and texts that are written per language as a whole. */
@@ -31,7 +31,7 @@ const EXEMPT = [
 /** Single lines allowed elsewhere, each with the reason it is no text for the user. */
 const ALLOWED_LINES: readonly { file: string; line: string }[] = [
   // The note every sign-in sends: a value of the backend contract, shown through the tables.
-  { file: "src/backend/utils.ts", line: 'export const SIGN_IN_INFO = "每日签到";' },
+  { file: "src/backend/api.ts", line: 'export const SIGN_IN_INFO = "每日签到";' },
 ];
 
 function productFiles(): string[] {

@@ -1,7 +1,10 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import QRCode from "qrcode";
+import { routePath } from "../../contract/api_paths";
+import { ContactAnswer } from "../../contract/api_shapes";
 
-export const QR_PATH = "/api/app/contact/qr.png";
+export const QR_PATH = `${routePath("contact")}/qr.png`;
 // Large enough to scan from a phone screen shown in a dialog, small enough to load at once.
 const QR_WIDTH_PX = 480;
 // Quartile correction survives a screenshot or a slightly blurred photo of the code.
@@ -40,27 +43,11 @@ export async function registerContactRoutes(app: FastifyInstance, options: Conta
     }
   }
 
-  app.get(
-    "/api/app/contact",
-    {
-      schema: {
-        response: {
-          200: {
-            type: "object",
-            properties: {
-              data: {
-                type: "object",
-                properties: { qr_code: { type: "string" }, contact: { type: "string" } },
-              },
-            },
-          },
-        },
-      },
-    },
-    async (request) => ({
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .get(routePath("contact"), { schema: { response: { 200: ContactAnswer } } }, async (request) => ({
       data: { qr_code: png ? qrAddress(request, options.publicUrl) : "", contact: contactUrl },
-    }),
-  );
+    }));
 
   if (png) {
     const image = png;

@@ -1,4 +1,8 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
+import { routePath } from "../../contract/api_paths";
+import { EventsAnswer, EventsQuery } from "../../contract/api_shapes";
+import { answerSerializer, sendJsonText } from "../http/serialize";
 import type { EventStore } from "../events";
 import { pageNumber } from "../input";
 import { PageCache } from "../page_cache";
@@ -11,15 +15,23 @@ const CACHED_PAGES = 100;
 export function registerEventRoutes(app: FastifyInstance, events: EventStore): void {
   const cache = new PageCache(() => events.version(), CACHED_PAGES);
 
-  app.get("/api/app/events", async (request, reply) => {
-    const page = pageNumber((request.query as Record<string, unknown>).page);
-    const json = await cache.get(page, async () =>
-      JSON.stringify(
-        await pageOf(await events.total(), page, EVENTS_PER_PAGE, (limit, offset) =>
-          events.list(limit, offset),
-        ),
-      ),
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .get(
+      routePath("events"),
+      { schema: { querystring: EventsQuery, response: { 200: EventsAnswer } } },
+      async (request, reply) => {
+        const page = pageNumber(request.query.page);
+        // Kept as text, made by the route's own answer schema, so a cached page costs no encoding.
+        const serialize = answerSerializer<EventsAnswer>(reply, 200);
+        const json = await cache.get(page, async () =>
+          serialize(
+            await pageOf(await events.total(), page, EVENTS_PER_PAGE, (limit, offset) =>
+              events.list(limit, offset),
+            ),
+          ),
+        );
+        return sendJsonText(reply, json);
+      },
     );
-    return reply.type("application/json; charset=utf-8").send(json);
-  });
 }

@@ -1,6 +1,15 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
-import { deviceId, jsonObject, pageNumber, signinInfo } from "../input";
-import { pageOf, pageSchema } from "../paging";
+import { routePath } from "../../contract/api_paths";
+import {
+  ErrorAnswer,
+  SignInAnswer,
+  SignInBody,
+  SignRecordsAnswer,
+  SignRecordsQuery,
+} from "../../contract/api_shapes";
+import { deviceId, pageNumber, signinInfo } from "../input";
+import { pageOf } from "../paging";
 import type { RateLimiter } from "../http/rate_limit";
 import { ServerMessages } from "../messages";
 import type { SigninStore } from "../signins";
@@ -8,9 +17,11 @@ import type { SigninStore } from "../signins";
 const RECORDS_PER_PAGE = 15;
 
 export function registerSigninRoutes(app: FastifyInstance, signins: SigninStore, limiter: RateLimiter): void {
-  app.post(
-    "/api/app/signin",
+  const typed = app.withTypeProvider<TypeBoxTypeProvider>();
+  typed.post(
+    routePath("signIn"),
     {
+      schema: { body: SignInBody, response: { 200: SignInAnswer, 429: ErrorAnswer } },
       // Counted before the body is read, so a flood costs no parsing and no database work.
       onRequest: async (request, reply) => {
         if (limiter.take(request.ip)) return;
@@ -22,30 +33,21 @@ export function registerSigninRoutes(app: FastifyInstance, signins: SigninStore,
       },
     },
     async (request) => {
-      const body = jsonObject(request.body);
-      const device = deviceId(body.android);
-      const info = signinInfo(body.info);
-      if (await signins.signIn(device, info)) return { status: "success", message: ServerMessages.signedIn };
-      return { status: "signed", message: ServerMessages.alreadySignedIn };
+      const device = deviceId(request.body.android);
+      const info = signinInfo(request.body.info);
+      if (await signins.signIn(device, info)) {
+        return { status: "success" as const, message: ServerMessages.signedIn };
+      }
+      return { status: "signed" as const, message: ServerMessages.alreadySignedIn };
     },
   );
 
-  app.get(
-    "/api/app/signin/records",
-    {
-      schema: {
-        response: {
-          200: pageSchema({
-            type: "object",
-            properties: { info: { type: "string" }, created_at: { type: "string" } },
-          }),
-        },
-      },
-    },
+  typed.get(
+    routePath("signinRecords"),
+    { schema: { querystring: SignRecordsQuery, response: { 200: SignRecordsAnswer } } },
     async (request) => {
-      const query = request.query as Record<string, unknown>;
-      const device = deviceId(query.android);
-      const page = pageNumber(query.page);
+      const device = deviceId(request.query.android);
+      const page = pageNumber(request.query.page);
       return pageOf(await signins.total(device), page, RECORDS_PER_PAGE, (limit, offset) =>
         signins.list(device, limit, offset),
       );

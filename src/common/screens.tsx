@@ -1,6 +1,6 @@
 import { Fragment, lazy, type ReactNode } from "react";
 import { invokeAds } from "../ads/ads";
-import { laravel } from "../backend/network";
+import { contact, lot } from "../backend/api";
 import { S } from "../generated/l10n";
 import { AudioPlayer } from "../platform/audio_player";
 import { tap } from "../platform/haptics";
@@ -86,7 +86,7 @@ export function createLotteryPage(): ReactNode {
   const logic = Get.register(
     new LotteryLogic({
       state: appState,
-      getLot: () => laravel().get("app/lot"),
+      getLot: lot,
       invokeAds,
       toast: (text, options) => showToast(text, options?.centred ? { position: "center" } : {}),
       now: () => Date.now(),
@@ -113,7 +113,7 @@ export function createLotteryPage(): ReactNode {
 export function createAboutPage(): ReactNode {
   const logic = Get.register(
     new AboutPageState({
-      contact: () => laravel().get("app/contact"),
+      contact,
       openJournal: () => void openStatsPage(),
     }),
   );

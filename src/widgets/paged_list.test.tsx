@@ -5,11 +5,11 @@ import type { ReactNode } from "react";
 import { LocalizationScope } from "../generated/l10n";
 import { assignSettings } from "../common/settings";
 import { appNavigator, NavigatorHost } from "../platform/navigator";
-import { EventList, EventsPage, eventsPath, readEvent } from "../view/events/events";
+import { EventList, EventsPage } from "../view/events/events";
 import { deferred } from "../testing/async";
 import { FakeBackend, pageAnswer, type FakeRequest } from "../testing/fake_backend";
 import { resetLaravel } from "../backend/network";
-import { RecordList, recordsPath } from "../view/sign_record/sign_record";
+import { RecordList } from "../view/sign_record/sign_record";
 
 const device = vi.hoisted(() => ({ id: "a1b2c3" as string | null }));
 vi.mock("../platform/device_id", () => ({ getAndroidId: async () => device.id }));
@@ -60,25 +60,6 @@ afterEach(() => {
   cleanup();
   backend.uninstall();
   act(() => appNavigator.reset());
-});
-
-describe("page paths", () => {
-  it.each([
-    { id: "a1b2c3", page: 1, path: "app/signin/records?android=a1b2c3&" },
-    { id: "a1b2c3", page: 2, path: "app/signin/records?android=a1b2c3&page=2" },
-    { id: null, page: 1, path: "app/signin/records?android=null&" },
-    { id: "a b&c", page: 3, path: "app/signin/records?android=a%20b%26c&page=3" },
-  ])("records of $id, page $page: $path", ({ id, page, path }) => {
-    expect(recordsPath(id, page)).toBe(path);
-  });
-
-  it.each([
-    { page: 1, path: "/app/events" },
-    { page: 2, path: "/app/events?page=2" },
-    { page: 3, path: "/app/events?page=3" },
-  ])("events page $page: $path", ({ page, path }) => {
-    expect(eventsPath(page)).toBe(path);
-  });
 });
 
 describe("the sign records list", () => {
@@ -256,16 +237,6 @@ describe("the events list", () => {
     await settle();
     expect(screen.getByText("暂无活动")).toBeTruthy();
     expect(backend.paths()).toEqual(["app/events"]);
-  });
-
-  it.each([
-    { name: "an id as text", item: { ...event(1), id: "1" } },
-    { name: "a fractional id", item: { ...event(1), id: 1.5 } },
-    { name: "no title", item: { ...event(1), title: null } },
-    { name: "content as a number", item: { ...event(1), content: 7 } },
-    { name: "a list item that is no object", item: "event" },
-  ])("skips an event with $name", ({ item }) => {
-    expect(readEvent(item)).toBeNull();
   });
 
   it("ends at a page none of whose events can be shown", async () => {

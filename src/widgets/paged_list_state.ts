@@ -1,12 +1,12 @@
+import type { ApiResult, ListPage } from "../backend/api";
 import { Controller } from "../platform/screen";
-import { laravel } from "../backend/network";
-import { PaginationModel, readPageItems, UnusablePageError } from "./pagination_model";
+import { PaginationModel, UnusablePageError } from "./pagination_model";
 
-/**
- * The rows of a paged backend list, loaded page by page as the user reaches the end.
- * Subclasses name the page's path and turn one answered item into a row (or skip it).
- */
-export abstract class PagedListState<T> extends Controller {
+/** Asks for one page of a list; the API module answers it, read and checked. */
+export type FetchPage<T> = (page: number) => Promise<ApiResult<ListPage<T>>>;
+
+/** The rows of a paged backend list, loaded page by page as the user reaches the end. */
+export class PagedListState<T> extends Controller {
   records: T[] = [];
   readonly model = new PaginationModel();
   /** Bumped by `clear()`, so an answer that was asked for before it is not mixed in. */
@@ -15,8 +15,9 @@ export abstract class PagedListState<T> extends Controller {
   private stalled = false;
   private started = false;
 
-  protected abstract pagePath(page: number): Promise<string> | string;
-  protected abstract readItem(item: unknown): T | null;
+  constructor(private readonly fetchPage: FetchPage<T>) {
+    super();
+  }
 
   /** The first page, once per list. */
   start(): void {
@@ -26,22 +27,22 @@ export abstract class PagedListState<T> extends Controller {
   }
 
   /**
-   * Asks for the next page and appends its rows; answers the page's `data` object. The whole
-   * answer is checked first, so a broken one adds nothing.
+   * Asks for the next page and appends its rows; answers the page. A page the API module found
+   * unusable ends the list; one that could not be fetched is asked for again on the next attempt.
    */
-  async getRecords(): Promise<unknown> {
+  async getRecords(): Promise<ListPage<T>> {
     const generation = this.generation;
     const page = this.model.page;
-    const answer = await laravel().get(await this.pagePath(page));
+    const result = await this.fetchPage(page);
     if (generation !== this.generation) throw new Error("the list was cleared while this page loaded");
-    const items = readPageItems(answer, page);
-    const rows = items.map((item) => this.readItem(item)).filter((row): row is T => row !== null);
-    // Items none of which can be shown would otherwise be asked for page after page.
-    if (items.length > 0 && rows.length === 0)
-      throw new UnusablePageError(`page ${page} has no readable item`);
-    this.records = [...this.records, ...rows];
+    if (!result.ok) {
+      const { failure } = result;
+      if (failure.kind === "unusable") throw new UnusablePageError(failure.reason);
+      throw new Error(`page ${page} could not be fetched`, { cause: failure.error });
+    }
+    this.records = [...this.records, ...result.value.data];
     this.update();
-    return (answer as { data: unknown }).data;
+    return result.value;
   }
 
   /** Starts loading the next page; does not wait for it. */

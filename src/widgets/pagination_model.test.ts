@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PaginationModel, readPageItems, UnusablePageError } from "./pagination_model";
+import { PaginationModel, UnusablePageError } from "./pagination_model";
 
 function model(fields: Partial<PaginationModel> = {}): PaginationModel {
   return Object.assign(new PaginationModel(), fields);
@@ -86,39 +86,5 @@ describe("PaginationModel.fetchNextPage", () => {
     await m.fetchNextPage(slow);
     expect(calls).toBe(1);
     expect(m.page).toBe(2);
-  });
-});
-
-describe("readPageItems", () => {
-  const page = (data: Record<string, unknown>) => ({
-    data: { current_page: 2, data: ["a", "b"], last_page: 3, per_page: 2, total: 5, ...data },
-  });
-
-  it.each([
-    { name: "a full page", answer: page({}), items: ["a", "b"] },
-    { name: "an empty last page", answer: page({ data: [], last_page: 2 }), items: [] },
-    {
-      name: "a page that does not say its number",
-      answer: page({ current_page: undefined }),
-      items: ["a", "b"],
-    },
-  ])("reads $name", ({ answer, items }) => {
-    expect(readPageItems(answer, 2)).toEqual(items);
-  });
-
-  it.each([
-    { name: "no last_page", answer: page({ last_page: undefined }) },
-    { name: "last_page as text", answer: page({ last_page: "3" }) },
-    { name: "a fractional last_page", answer: page({ last_page: 1.5 }) },
-    { name: "items that are no list", answer: page({ data: { 0: "a" } }) },
-    { name: "no items", answer: page({ data: undefined }) },
-    { name: "another page than asked for", answer: page({ current_page: 1 }) },
-    { name: "the page number as text", answer: page({ current_page: "2" }) },
-    { name: "no data object", answer: { data: [] } },
-    { name: "an expired session", answer: { code: 401 } },
-    { name: "an HTML page", answer: "<html></html>" },
-    { name: "null", answer: null },
-  ])("refuses $name", ({ answer }) => {
-    expect(() => readPageItems(answer, 2)).toThrow(UnusablePageError);
   });
 });

@@ -18,24 +18,6 @@ export function readLastPage(data: unknown): number | null {
   return Number.isSafeInteger(lastPage) && (lastPage as number) >= 0 ? (lastPage as number) : null;
 }
 
-/**
- * The items of answered page `page`, checked before any of them is shown: the answer's `data`
- * object must hold a list of items and an integer `last_page`, and name no other page than the
- * one asked for.
- */
-export function readPageItems(answer: unknown, page: number): unknown[] {
-  const data = (answer as { data?: unknown } | null)?.data;
-  if (typeof data !== "object" || data === null)
-    throw new UnusablePageError("page answer without a data object");
-  const { data: items, current_page: currentPage } = data as { data?: unknown; current_page?: unknown };
-  if (!Array.isArray(items)) throw new UnusablePageError("page answer without a list of items");
-  if (readLastPage(data) === null) throw new UnusablePageError("page answer without an integer last_page");
-  if (currentPage !== undefined && currentPage !== page) {
-    throw new UnusablePageError(`asked for page ${page}, answered page ${String(currentPage)}`);
-  }
-  return items;
-}
-
 /** The page counter of a paged list: which page comes next, and whether one is on its way. */
 export class PaginationModel {
   page = 1;

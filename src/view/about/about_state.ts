@@ -1,3 +1,4 @@
+import type { ApiResult, Contact } from "../../backend/api";
 import { isHttpUrl } from "../../utils/web_address";
 import { debugLog } from "../../platform/log";
 import { Controller } from "../../platform/screen";
@@ -14,8 +15,8 @@ export function qrCodeAddress(value: unknown): string | null {
 
 /** What the "me" page reaches outside itself; the composition root wires the real ones. */
 export interface AboutPorts {
-  /** The backend's contact card answer. */
-  contact(): Promise<unknown>;
+  /** The backend's contact card. */
+  contact(): Promise<ApiResult<Contact>>;
   /** Opens the merit journal over the page. */
   openJournal(): void;
 }
@@ -41,15 +42,14 @@ export class AboutPageState extends Controller {
   requestContact(): void {
     if (this.asked) return;
     this.asked = true;
-    this.ports.contact().then(
-      (answer) => {
-        const data = (answer as { data?: unknown } | null)?.data;
-        if (typeof data !== "object" || data === null) return;
-        const qr = (data as { qr_code?: unknown }).qr_code;
-        if (qr !== "") this.qrCode = qrCodeAddress(qr);
-        this.update();
-      },
-      (error: unknown) => debugLog("contact request failed", error),
-    );
+    void this.ports.contact().then((result) => {
+      if (!result.ok) {
+        debugLog("contact request failed", result.failure);
+        return;
+      }
+      const qr = result.value.qr_code;
+      if (qr !== "") this.qrCode = qrCodeAddress(qr);
+      this.update();
+    });
   }
 }

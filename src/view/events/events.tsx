@@ -1,6 +1,6 @@
 import { lazy } from "react";
 import { Box, ButtonBase, Typography } from "@mui/material";
-import { debugLog } from "../../platform/log";
+import { events, type EventItem } from "../../backend/api";
 import { LightPage, pushLightPage } from "../../widgets/light_page";
 import { PagedList } from "../../widgets/paged_list";
 import { PagedListState } from "../../widgets/paged_list_state";
@@ -12,39 +12,7 @@ const PAGE_MARGIN = 24;
 // The Markdown renderer is only needed once an event is opened.
 const EventDetail = lazy(() => import("./event_detail").then((m) => ({ default: m.EventDetail })));
 
-export interface EventData {
-  id: number;
-  title: string;
-  content: string;
-  updatedAt: unknown;
-}
-
-export function eventsPath(page: number): string {
-  return page >= 2 ? `/app/events?page=${page}` : "/app/events";
-}
-
-/** An event that cannot be opened (no integer id, no text to show) stays out of the list. */
-export function readEvent(item: unknown): EventData | null {
-  const event = (typeof item === "object" && item !== null ? item : {}) as Record<string, unknown>;
-  const { id, title, content } = event;
-  if (!Number.isInteger(id) || typeof title !== "string" || typeof content !== "string") {
-    debugLog("event skipped", item);
-    return null;
-  }
-  return { id: id as number, title, content, updatedAt: event.updated_at };
-}
-
-export class EventListState extends PagedListState<EventData> {
-  protected pagePath(page: number): string {
-    return eventsPath(page);
-  }
-
-  protected readItem(item: unknown): EventData | null {
-    return readEvent(item);
-  }
-}
-
-export function openEventDetail(event: EventData): void {
+export function openEventDetail(event: EventItem): void {
   void pushLightPage(
     event.title,
     () => <EventDetail title={event.title} content={event.content} />,
@@ -52,7 +20,7 @@ export function openEventDetail(event: EventData): void {
   );
 }
 
-export function EventRecord({ event }: { event: EventData }) {
+export function EventRecord({ event }: { event: EventItem }) {
   const timeText = useRecordTime();
   return (
     <ButtonBase
@@ -62,7 +30,7 @@ export function EventRecord({ event }: { event: EventData }) {
     >
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", my: "12px" }}>
         <Typography sx={{ fontSize: 18, fontWeight: 500 }}>{event.title}</Typography>
-        <Typography sx={{ color: "text.secondary" }}>{timeText(event.updatedAt)}</Typography>
+        <Typography sx={{ color: "text.secondary" }}>{timeText(event.updated_at)}</Typography>
       </Box>
     </ButtonBase>
   );
@@ -71,7 +39,7 @@ export function EventRecord({ event }: { event: EventData }) {
 export function EventList() {
   return (
     <PagedList
-      create={() => new EventListState()}
+      create={() => new PagedListState(events)}
       emptyText={S.of().noEvents}
       row={(event) => <EventRecord event={event} />}
     />

@@ -15,17 +15,6 @@ export interface LotFaces {
 /** The built-in front picture of a lot without a picture of its own. */
 export const DEFAULT_LOT_PICTURE = "assets/001.jpg";
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** The lot of an answer that reports success; undefined for any other answer. */
-export function lotOfAnswer(body: unknown): LotData | undefined {
-  if (!isObject(body) || body.status !== "success") return undefined;
-  // A success without a lot object has nothing to show, so it counts as a failed draw.
-  return isObject(body.data) ? body.data : undefined;
-}
-
 function text(value: unknown): string {
   return typeof value === "string" ? value : "";
 }

@@ -5,6 +5,7 @@ import { EventBus } from "../../utils/event_bus";
 import { deferred } from "../../testing/async";
 import { FakePlayer } from "../../testing/fake_player";
 import { memoryStoreOf } from "../../testing/memory_store";
+import { readLot } from "../../backend/api";
 import type { LotData } from "./lot";
 import { DRAW_SOUND, LotteryLogic, SOUND_WAIT_LIMIT_MS, type LotteryPorts } from "./lottery_logic";
 import { S } from "../../generated/l10n";
@@ -32,10 +33,14 @@ function setUp(stored: Record<string, unknown> = {}) {
   const clock = { now: NOW };
   const ports: LotteryPorts = {
     state: new AppState({ store: () => store, bus: () => bus }),
+    // The test answers with the backend's raw body (or fails the request); the real reader reads it.
     getLot: () => {
       const request = deferred<unknown>();
       requests.push(request);
-      return request.promise;
+      return request.promise.then(readLot, (error: unknown) => ({
+        ok: false as const,
+        failure: { kind: "unreachable" as const, error },
+      }));
     },
     invokeAds: async (onReward) => {
       reward = onReward;

@@ -2,7 +2,8 @@ import type { AppState } from "../../common/app_state";
 import { S } from "../../generated/l10n";
 import { debugLog } from "../../platform/log";
 import { Controller } from "../../platform/screen";
-import { lotOfAnswer, type LotData } from "./lot";
+import type { ApiResult, Lot } from "../../backend/api";
+import type { LotData } from "./lot";
 
 /** Points a draw costs once the free draw of the day is used. */
 export const LOT_PRICE = 1;
@@ -53,7 +54,7 @@ export type LotDialogOpener = (lot: LotData) => Promise<unknown>;
 export interface LotteryPorts {
   /** The app state: the balance and the time of the last draw. */
   readonly state: AppState;
-  getLot(): Promise<unknown>;
+  getLot(): Promise<ApiResult<Lot>>;
   invokeAds(onReward: () => void): Promise<boolean>;
   toast(text: string, options?: { centred?: boolean }): void;
   now(): number;
@@ -241,11 +242,9 @@ export class LotteryLogic extends Controller {
 
   /** A request that fails in any way ends the draw like an answer without success. */
   private async fetchLot(): Promise<LotData | undefined> {
-    try {
-      return lotOfAnswer(await this.ports.getLot());
-    } catch (error) {
-      debugLog("lot request failed", error);
-      return undefined;
-    }
+    const result = await this.ports.getLot();
+    if (result.ok) return result.value;
+    debugLog("no lot drawn", result.failure);
+    return undefined;
   }
 }
