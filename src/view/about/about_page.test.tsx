@@ -85,6 +85,8 @@ describe("AboutPage", () => {
   ])("offers no contact entry after $name", async ({ answer }) => {
     backend.handler = () => answer;
     showPage();
+    // The page asks once it is up, after its first frame.
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
     await settle();
     await settle();
     expect(backend.requests).toHaveLength(1);
