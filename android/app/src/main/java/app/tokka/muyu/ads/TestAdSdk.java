@@ -9,7 +9,9 @@ import java.util.Set;
 /**
  * The built-in SDK: it accepts any ids, every load yields a fresh ad, and showing plays
  * {@link TestAdActivity}, a full-screen countdown that always grants its reward. It stands in for
- * a vendor SDK so the app works end to end without one.
+ * a vendor SDK so the app works end to end without one. Its activity is declared in debug builds
+ * only; a release build without a vendor SDK refuses to start, so the app goes on without an ad
+ * instead of failing to open an activity that is not there.
  */
 public final class TestAdSdk implements RewardAdSdk {
     /** Long enough to feel like a video, short enough not to annoy while trying the app. */
@@ -24,7 +26,12 @@ public final class TestAdSdk implements RewardAdSdk {
     }
 
     @Override
-    public void init(Map<String, Object> config) {}
+    public void init(Map<String, Object> config) throws AdException {
+        Intent intent = new Intent(context, TestAdActivity.class);
+        if (intent.resolveActivityInfo(context.getPackageManager(), 0) == null) {
+            throw new AdException("error", "this build has no ad SDK");
+        }
+    }
 
     @Override
     public synchronized String loadRewardAd(Map<String, Object> config) {
