@@ -1,5 +1,6 @@
-// Compiles the app's own Java with the machine's javac, as far as the machine allows, and says
-// plainly what it could not check. Exit code 1 only for a compile error in what it did check.
+// Compiles the app's own Java with the machine's javac, as far as the machine allows, runs the
+// JUnit tests of the plain-Java core, and says plainly what it could not check. Exit code 1 for a
+// compile error or a failed test in what it did check.
 import { execFileSync, spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -7,9 +8,13 @@ import { join } from "node:path";
 
 const ROOT = new URL("../../", import.meta.url).pathname;
 const JAVA_DIR = join(ROOT, "android/app/src/main/java");
-const CORE_DIR = join(JAVA_DIR, "app/tokka/muyu/ads");
-/** The channel logic is plain Java on purpose, so any JDK can compile it. */
-const CORE_FILES = ["AdChannels.java", "AdException.java", "RewardAdListener.java", "RewardAdSdk.java"];
+const ADS_DIR = join(JAVA_DIR, "app/tokka/muyu/ads");
+/** The ad channel logic and the knock's decisions are plain Java on purpose, so any JDK compiles and tests them. */
+const ADS_CORE = ["AdChannels.java", "AdException.java", "RewardAdListener.java", "RewardAdSdk.java"];
+const KNOCK_DIR = join(JAVA_DIR, "app/tokka/muyu/knock");
+const TEST_DIR = join(ROOT, "android/app/src/test/java");
+/** The JUnit 5 console with its engine, as Debian's junit5 package installs it. */
+const JUNIT_JARS = [process.env.JUNIT_CONSOLE_JAR, "/usr/share/java/junit-platform-console-standalone.jar"];
 const CAPACITOR_DIR = join(ROOT, "node_modules/@capacitor/android/capacitor/src/main/java");
 
 function javaFiles(dir) {
@@ -36,12 +41,16 @@ function androidJar() {
   return null;
 }
 
+const outputs = [];
 function javac(args) {
   const out = mkdtempSync(join(tmpdir(), "tokka-javac-"));
+  outputs.push(out);
   const run = spawnSync("javac", ["-d", out, "-Xlint:none", "-nowarn", ...args], { encoding: "utf8" });
-  rmSync(out, { recursive: true, force: true });
-  return run;
+  return { ...run, out };
 }
+process.on("exit", () => {
+  for (const out of outputs) rmSync(out, { recursive: true, force: true });
+});
 
 const notChecked = [];
 let failed = false;
@@ -52,12 +61,61 @@ if (spawnSync("javac", ["-version"]).status !== 0) {
 }
 console.log(`android:check: ${execFileSync("javac", ["-version"], { encoding: "utf8" }).trim()}`);
 
-const core = javac(["--release", "11", ...CORE_FILES.map((name) => join(CORE_DIR, name))]);
+const coreFiles = [...ADS_CORE.map((name) => join(ADS_DIR, name)), ...javaFiles(KNOCK_DIR)];
+const core = javac(["--release", "11", ...coreFiles]);
 if (core.status === 0) {
-  console.log(`android:check: compiled the ad channel core (${CORE_FILES.length} files) with the JDK alone.`);
+  console.log(`android:check: compiled the ad channel and knock core (${coreFiles.length} files) with the JDK alone.`);
+  runCoreTests(core.out);
 } else {
   failed = true;
-  console.log(`android:check: FAILED to compile the ad channel core:\n${core.stderr}`);
+  console.log(`android:check: FAILED to compile the ad channel and knock core:\n${core.stderr}`);
+}
+
+/** Compiles the core's JUnit 5 tests and runs them with the console launcher. */
+function runCoreTests(coreOut) {
+  const junit = JUNIT_JARS.find((path) => path && existsSync(path));
+  if (!junit) {
+    notChecked.push("the core's JUnit tests: no JUnit 5 console (Debian: apt-get install junit5, or set JUNIT_CONSOLE_JAR)");
+    return;
+  }
+  const tests = existsSync(TEST_DIR) ? javaFiles(TEST_DIR) : [];
+  if (tests.length === 0) {
+    failed = true;
+    console.log(`android:check: FAILED: no JUnit tests under ${TEST_DIR}`);
+    return;
+  }
+  const compiled = javac(["--release", "11", "-cp", `${coreOut}:${junit}`, ...tests]);
+  if (compiled.status !== 0) {
+    failed = true;
+    console.log(`android:check: FAILED to compile the core's JUnit tests:\n${compiled.stderr}`);
+    return;
+  }
+  const run = spawnSync(
+    "java",
+    [
+      `-Dtokka.knockAssets=${join(ROOT, "android/app/src/main/assets/knock")}`,
+      "-jar",
+      junit,
+      "--disable-banner",
+      "--disable-ansi-colors",
+      "--details=tree",
+      "--fail-if-no-tests",
+      "--class-path",
+      `${coreOut}:${compiled.out}`,
+      "--scan-class-path",
+    ],
+    { encoding: "utf8" },
+  );
+  process.stdout.write(run.stdout ?? "");
+  process.stdout.write(run.stderr ?? "");
+  const count = (what) => Number(new RegExp(`(\\d+) tests ${what}`).exec(run.stdout ?? "")?.[1] ?? 0);
+  console.log(`junit: ${count("successful")} passed, ${count("failed")} failed`);
+  if (run.status === 0) {
+    console.log(`android:check: the core's JUnit tests passed (${tests.length} test classes).`);
+  } else {
+    failed = true;
+    console.log("android:check: FAILED: the core's JUnit tests did not pass.");
+  }
 }
 
 const jar = androidJar();

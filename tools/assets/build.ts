@@ -4,7 +4,7 @@ import { charmTones, tonesSource, TONES_FILE } from "./charm_tones";
 import { buildFont, buildLotFont } from "./font";
 import { buildIcons } from "./icons";
 import { buildPictures, type Built } from "./pictures";
-import { buildSounds } from "./sounds/build";
+import { buildAndroidKnocks, buildSounds } from "./sounds/build";
 import { ASSETS_DIR, ROOT } from "./lib/paths";
 import { writeFile } from "./lib/render";
 
@@ -29,7 +29,7 @@ async function main(): Promise<void> {
     );
   }
   if (wants("android")) {
-    for (const file of buildAndroidAssets()) {
+    for (const file of [...buildAndroidAssets(), ...buildAndroidKnocks()]) {
       writeFile(join(ROOT, file.path), file.bytes);
       console.log(`${(file.bytes.length / 1024).toFixed(1).padStart(8)} KB  ${file.path}`);
     }
