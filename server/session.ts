@@ -1,11 +1,15 @@
 import type { FastifyInstance } from "fastify";
+import type { SessionExpiredAnswer } from "../contract/api_shapes";
 import { ServerMessages } from "./messages";
 import type { TokenStore } from "./tokens";
 
 // Routing ignores doubled slashes, so this check must too.
 const API_PATH = /^\/+api\//;
 // Already serialized: the routes' answer schemas would strip these fields from a plain object.
-const EXPIRED_BODY = JSON.stringify({ code: 401, message: ServerMessages.sessionExpired });
+const EXPIRED_BODY = JSON.stringify({
+  code: 401,
+  message: ServerMessages.sessionExpired,
+} satisfies SessionExpiredAnswer);
 
 function bearerToken(header: string | undefined): string {
   if (header === undefined) return "";

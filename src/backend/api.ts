@@ -11,7 +11,7 @@ import type {
 } from "../../contract/api_shapes";
 import { getAndroidId } from "../platform/device_id";
 import { debugLog } from "../platform/log";
-import { laravel } from "./network";
+import { laravel, SESSION_EXPIRED } from "./network";
 
 export type { EventItem, Lot, SignRecord } from "../../contract/api_shapes";
 
@@ -100,7 +100,7 @@ const SIGNED_BEFORE = "signed" satisfies SignInAnswer["status"];
  */
 export const readSignIn: Reader<SignInOutcome> = (answer) => {
   if (!isObject(answer)) return unusable("sign-in answer is no object");
-  if (answer.code === 401) return unusable("the session expired");
+  if (answer.code === SESSION_EXPIRED) return unusable("the session expired");
   if (answer.status === SIGNED_NOW) return done("signed");
   if (answer.status === SIGNED_BEFORE) return done("already");
   return unusable("sign-in answer without a known status");

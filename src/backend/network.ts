@@ -1,3 +1,4 @@
+import type { SessionExpiredAnswer } from "../../contract/api_shapes";
 import { settings } from "../common/settings";
 import { S } from "../generated/l10n";
 import { debugLog } from "../platform/log";
@@ -79,13 +80,15 @@ export function onSessionExpired(handler: () => void): void {
   sessionExpired = handler;
 }
 
+export const SESSION_EXPIRED = 401 satisfies SessionExpiredAnswer["code"];
+
 /**
  * An expired session: the answer's top-level `code` is the integer 401. The token that came
  * back is dead, so the shared client goes on without it (unless a newer token already
  * replaced the client that sent it).
  */
 function intercept(body: unknown, from: HttpClient): unknown {
-  if (typeof body === "object" && body !== null && (body as { code?: unknown }).code === 401) {
+  if (typeof body === "object" && body !== null && (body as { code?: unknown }).code === SESSION_EXPIRED) {
     if (shared === from && from.token !== "") shared = LaravelClient.initClient();
     try {
       sessionExpired();
