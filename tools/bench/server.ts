@@ -1,19 +1,27 @@
 /**
- * Load test of the reference server against Node's bare http module on this machine's loopback,
- * on both stores: the SQLite file, and a PostgreSQL server started for the run (one instance, then
- * two instances on the same database). Each server runs in a child process of its own so the load
- * generator never shares its CPU. Prints one JSON line per measurement, one per route with the
- * server's share of the bare figure, the largest SQLite log seen during the sign-in burst, and a
- * table of all of it at the end.
+ * Load test of the reference server on this machine's loopback, as browsers use it, against floors
+ * measured in the same run: Node's bare http module answering the same bytes from memory, for the
+ * API and for the built app's files. Servers: the SQLite file, and a PostgreSQL server started for
+ * the run (one instance, then two on the same database). Every server runs in a child process of
+ * its own so the load generator never shares its CPU, and the servers take turns in short slices,
+ * round after round, so a machine whose load drifts during the run weighs on all of them alike.
+ *
+ * Each route is measured with the header browsers send (`Accept-Encoding: gzip, deflate, br, zstd`)
+ * and with none. Prints one JSON line per measurement, a table, and each target with the figures
+ * that meet or miss it.
+ *
+ * BENCH_SECONDS: measured seconds per server and case (split over the rounds).
+ * BENCH_BEFORE: a checkout of another version of this repository (with its node_modules); its
+ *   server is measured beside this one, on SQLite and PostgreSQL x1, as "... (before)".
  */
 import { fork, type ChildProcess } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync, statSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { createRequire } from "node:module";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { buildServer } from "../../server/app";
+import { loadavg, tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 import {
   createDatabase,
   findPostgresBin,
@@ -22,20 +30,25 @@ import {
 } from "../../server/testing/pg_cluster";
 import { readSettings } from "../../server/settings";
 
+const ROOT = resolve(fileURLToPath(new URL("../..", import.meta.url)));
+const DIST = resolve(process.env.BENCH_DIST ?? join(ROOT, "dist"));
+const BEFORE = process.env.BENCH_BEFORE ? resolve(process.env.BENCH_BEFORE) : undefined;
 const CONNECTIONS = 50;
-const DURATION_S = Number(process.env.BENCH_SECONDS ?? 10);
-// Lets the JIT settle before the figures count.
-const WARMUP_S = 2;
+const DURATION_S = Number(process.env.BENCH_SECONDS ?? 6);
+const ROUNDS = 3;
+// Lets the JIT settle before the figures count; once per server and case, before its first slice.
+const WARMUP_S = 1;
 // Far above what the bench can send, so the sign-in limit never answers 429 here.
 const BENCH_SIGNIN_RATE = "1000000000";
-const TARGET_RATIO = 0.5;
-const TARGET_P99_MS = 20;
 const HOST = "127.0.0.1";
 // One generator thread runs out of breath near the bare server's rate; a few keep the servers the limit.
 const GENERATOR_WORKERS = 4;
 // How often the size of the SQLite log is looked at while sign-ins pour in.
 const WAL_SAMPLE_MS = 20;
 const WAL_LIMIT_BYTES = 64 * 1024 * 1024;
+const READ_P99_LIMIT_MS = 10;
+// What Chromium, Firefox and Safari send with every request today.
+const BROWSER_ENCODINGS = "gzip, deflate, br, zstd";
 
 interface Result {
   requests: { average: number };
@@ -66,33 +79,64 @@ const APP_HEADERS = { authorization: "Bearer ", "content-type": "application/jso
 
 interface Route {
   name: string;
+  kind: "api" | "static";
   request: BenchRequest;
 }
 
-const ROUTES: Route[] = [
-  { name: "GET app/lot", request: { method: "GET", path: "/api/app/lot", headers: APP_HEADERS } },
-  { name: "GET app/events", request: { method: "GET", path: "/api/app/events", headers: APP_HEADERS } },
-  {
-    name: "POST app/signin",
-    request: {
-      method: "POST",
-      path: "/api/app/signin",
-      headers: APP_HEADERS,
-      // The generator puts a fresh id (URL-safe characters) in place of [<id>] for every request,
-      // so each one is a real first sign-in that writes a row.
-      body: JSON.stringify({ android: "bench-[<id>]", info: "每日签到" }),
+/** The bundle the page loads first: the one hashed script every visit fetches. */
+function entryScript(): string | undefined {
+  const index = join(DIST, "index.html");
+  if (!existsSync(index)) return undefined;
+  const match = /<script[^>]+src="\.?\/?(bundle\/[^"]+\.js)"/.exec(readFileSync(index, "utf8"));
+  return match ? `/${match[1]}` : undefined;
+}
+
+function routes(script: string | undefined): Route[] {
+  const list: Route[] = [
+    {
+      name: "GET app/lot",
+      kind: "api",
+      request: { method: "GET", path: "/api/app/lot", headers: APP_HEADERS },
     },
-  },
-];
+    {
+      name: "GET app/events",
+      kind: "api",
+      request: { method: "GET", path: "/api/app/events", headers: APP_HEADERS },
+    },
+    {
+      name: "POST app/signin",
+      kind: "api",
+      request: {
+        method: "POST",
+        path: "/api/app/signin",
+        headers: APP_HEADERS,
+        // The generator puts a fresh id (URL-safe characters) in place of [<id>] for every request,
+        // so each one is a real first sign-in that writes a row.
+        body: JSON.stringify({ android: "bench-[<id>]", info: "每日签到" }),
+      },
+    },
+  ];
+  if (script) {
+    list.push(
+      { name: "GET /", kind: "static", request: { method: "GET", path: "/", headers: {} } },
+      { name: "GET hashed script", kind: "static", request: { method: "GET", path: script, headers: {} } },
+    );
+  }
+  return list;
+}
 
 async function serveApp(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "tokka-bench-"));
   const settings = readSettings();
   const dbPath = join(dir, "tokka.db");
+  const from = process.env.BENCH_APP_FROM ?? ROOT;
+  const { buildServer } = (await import(pathToFileURL(join(from, "server", "app.ts")).href)) as {
+    buildServer: typeof import("../../server/app").buildServer;
+  };
   const app = await buildServer({
     dbPath,
     databaseUrl: settings.databaseUrl,
-    staticDir: join(dir, "none"),
+    staticDir: DIST,
     signinRatePerMinute: settings.signinRatePerMinute,
   });
   const address = await app.listen({ host: HOST, port: 0 });
@@ -103,14 +147,50 @@ async function serveApp(): Promise<void> {
   process.send?.({ address, dbPath });
 }
 
-/** The baseline: the same answers, fixed in advance, from a handler that does nothing else. */
-function serveBare(bodies: Record<string, string>): void {
+interface BareAnswer {
+  type: string;
+  plain: Buffer;
+  br?: Buffer;
+  gzip?: Buffer;
+}
+
+/**
+ * The floor: the same answers, fixed in advance with their compressed bytes, from a handler that
+ * does nothing else but pick the copy the client asked for.
+ */
+function serveBare(
+  bodies: Record<string, { type: string; plain: string; br?: string; gzip?: string }>,
+): void {
+  const answers = new Map<string, BareAnswer>();
+  for (const [path, body] of Object.entries(bodies)) {
+    answers.set(path, {
+      type: body.type,
+      plain: Buffer.from(body.plain, "base64"),
+      br: body.br === undefined ? undefined : Buffer.from(body.br, "base64"),
+      gzip: body.gzip === undefined ? undefined : Buffer.from(body.gzip, "base64"),
+    });
+  }
   const server = createServer((request, response) => {
-    const path = (request.url ?? "").split("?")[0];
+    const answer = answers.get((request.url ?? "").split("?")[0]);
     const send = () => {
-      const body = bodies[path];
-      response.writeHead(body ? 200 : 404, { "content-type": "application/json; charset=utf-8" });
-      response.end(body ?? '{"error":"not found"}');
+      if (!answer) {
+        response.writeHead(404, { "content-type": "application/json; charset=utf-8" });
+        response.end('{"error":"not found"}');
+        return;
+      }
+      const accept = request.headers["accept-encoding"] ?? "";
+      const [encoding, bytes] =
+        answer.br && accept.includes("br")
+          ? ["br", answer.br]
+          : answer.gzip && accept.includes("gzip")
+            ? ["gzip", answer.gzip]
+            : [undefined, answer.plain];
+      response.writeHead(200, {
+        "content-type": answer.type,
+        "content-length": bytes.length,
+        ...(encoding ? { "content-encoding": encoding, vary: "accept-encoding" } : {}),
+      });
+      response.end(bytes);
     };
     request.resume();
     request.on("end", send);
@@ -129,11 +209,7 @@ interface Started {
   dbPath?: string;
 }
 
-function start(
-  role: string,
-  env: Record<string, string> = {},
-  message?: Record<string, string>,
-): Promise<Started> {
+function start(role: string, env: Record<string, string> = {}, message?: object): Promise<Started> {
   const child = fork(fileURLToPath(import.meta.url), [role], { env: { ...process.env, ...env } });
   if (message !== undefined) child.send(message);
   return new Promise((resolve, reject) => {
@@ -143,7 +219,7 @@ function start(
 }
 
 /** The same load spread evenly over several instances, as a proxy in front of them would. */
-async function measure(urls: string[], route: Route, seconds: number): Promise<Result> {
+async function measure(urls: string[], request: BenchRequest, seconds: number): Promise<Result> {
   const results = await Promise.all(
     urls.map((url) =>
       autocannon({
@@ -152,7 +228,7 @@ async function measure(urls: string[], route: Route, seconds: number): Promise<R
         duration: seconds,
         workers: Math.max(1, Math.round(GENERATOR_WORKERS / urls.length)),
         idReplacement: true,
-        requests: [route.request],
+        requests: [request],
       }),
     ),
   );
@@ -168,8 +244,22 @@ async function measure(urls: string[], route: Route, seconds: number): Promise<R
   };
 }
 
-/** The largest size the log file reaches while `during` runs. */
-async function largestLog<T>(dbPath: string | undefined, during: () => Promise<T>): Promise<[T, number]> {
+/** Slices of one case measured on each server in turn; rates averaged, the worst p99 kept. */
+function combine(slices: Result[]): Result {
+  return {
+    requests: { average: slices.reduce((sum, r) => sum + r.requests.average, 0) / slices.length },
+    latency: {
+      p99: Math.max(...slices.map((r) => r.latency.p99)),
+      average: slices.reduce((sum, r) => sum + r.latency.average, 0) / slices.length,
+    },
+    non2xx: slices.reduce((sum, r) => sum + r.non2xx, 0),
+    errors: slices.reduce((sum, r) => sum + r.errors, 0),
+    timeouts: slices.reduce((sum, r) => sum + r.timeouts, 0),
+  };
+}
+
+/** Follows the size of the SQLite log while the returned stop function is not called. */
+function watchLog(dbPath: string | undefined): () => number {
   let largest = 0;
   const wal = `${dbPath}-wal`;
   const timer =
@@ -178,11 +268,10 @@ async function largestLog<T>(dbPath: string | undefined, during: () => Promise<T
       : setInterval(() => {
           if (existsSync(wal)) largest = Math.max(largest, statSync(wal).size);
         }, WAL_SAMPLE_MS);
-  try {
-    return [await during(), largest];
-  } finally {
+  return () => {
     if (timer) clearInterval(timer);
-  }
+    return largest;
+  };
 }
 
 function line(fields: Record<string, unknown>): void {
@@ -190,112 +279,246 @@ function line(fields: Record<string, unknown>): void {
 }
 
 interface Setup {
-  store: string;
+  name: string;
   urls: string[];
   dbPath?: string;
+  floor: boolean;
 }
 
 interface Row {
-  store: string;
+  server: string;
   route: string;
+  encoding: string;
   rps: number;
   p99: number;
-  ratio: number;
-  bareRps: number;
-  bareP99: number;
+  ratio?: number;
+  floorRps?: number;
   walMb?: number;
+  failures: number;
 }
 
+interface Target {
+  route: string;
+  server: string;
+  minRatio?: number;
+  maxP99?: number;
+}
+
+// Ratios to the floor measured in the same run, with the browsers' header, 50 connections.
+const TARGETS: Target[] = [
+  { route: "GET app/lot", server: "sqlite", minRatio: 0.8, maxP99: READ_P99_LIMIT_MS },
+  { route: "GET app/lot", server: "postgres x1", minRatio: 0.7 },
+  { route: "GET app/events", server: "sqlite", minRatio: 0.8, maxP99: READ_P99_LIMIT_MS },
+  { route: "GET app/events", server: "postgres x1", minRatio: 0.7 },
+  { route: "GET /", server: "sqlite", minRatio: 0.6, maxP99: READ_P99_LIMIT_MS },
+  { route: "GET /", server: "postgres x1", minRatio: 0.6 },
+  { route: "GET hashed script", server: "sqlite", minRatio: 0.6, maxP99: READ_P99_LIMIT_MS },
+  { route: "GET hashed script", server: "postgres x1", minRatio: 0.6 },
+  { route: "POST app/signin", server: "sqlite", minRatio: 0.5 },
+  { route: "POST app/signin", server: "postgres x1", minRatio: 0.35 },
+];
+
 function table(rows: Row[]): string {
-  const head = "| store | route | req/s | p99 ms | bare req/s | bare p99 ms | ratio | largest log MB |";
+  const head =
+    "| server | route | Accept-Encoding | req/s | p99 ms | floor req/s | ratio | failed | largest log MB |";
   const lines = rows.map(
     (row) =>
-      `| ${row.store} | ${row.route} | ${row.rps} | ${row.p99} | ${row.bareRps} | ${row.bareP99} | ${row.ratio.toFixed(3)} | ${row.walMb === undefined ? "" : row.walMb.toFixed(1)} |`,
+      `| ${row.server} | ${row.route} | ${row.encoding} | ${row.rps} | ${row.p99} | ${row.floorRps ?? ""} | ${row.ratio === undefined ? "" : row.ratio.toFixed(3)} | ${row.failures} | ${row.walMb === undefined ? "" : row.walMb.toFixed(1)} |`,
   );
-  return [head, "|---|---|---|---|---|---|---|---|", ...lines].join("\n");
+  return [head, "|---|---|---|---|---|---|---|---|---|", ...lines].join("\n");
+}
+
+/** Each target judged from the rows; a target whose row is missing counts as missed. */
+function judge(rows: Row[]): boolean {
+  let allMet = true;
+  for (const target of TARGETS) {
+    const row = rows.find(
+      (r) => r.route === target.route && r.server === target.server && r.encoding === "browsers",
+    );
+    const checks: string[] = [];
+    let met = row !== undefined && row.failures === 0;
+    if (row && target.minRatio !== undefined) {
+      met &&= (row.ratio ?? 0) >= target.minRatio;
+      checks.push(`ratio ${row.ratio?.toFixed(3)} >= ${target.minRatio}`);
+    }
+    if (row && target.maxP99 !== undefined) {
+      met &&= row.p99 < target.maxP99;
+      checks.push(`p99 ${row.p99} ms < ${target.maxP99} ms`);
+    }
+    if (row && row.walMb !== undefined) {
+      met &&= row.walMb * 1024 * 1024 < WAL_LIMIT_BYTES;
+      checks.push(`log ${row.walMb.toFixed(1)} MB < ${WAL_LIMIT_BYTES / 1024 / 1024} MB`);
+    }
+    if (row && row.failures > 0) checks.push(`${row.failures} failed requests`);
+    line({
+      target: `${target.route} on ${target.server}`,
+      checks: row ? checks.join(", ") : "not measured",
+      met,
+    });
+    allMet &&= met;
+  }
+  return allMet;
+}
+
+/** Raw bytes of an answer, as sent (no decoding), for the floor to send the same. */
+async function rawBody(url: string, headers: Record<string, string>): Promise<Buffer> {
+  const { request } = await import("node:http");
+  return new Promise((resolve, reject) => {
+    request(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (chunk: Buffer) => chunks.push(chunk));
+      res.on("end", () => resolve(Buffer.concat(chunks)));
+      res.on("error", reject);
+    })
+      .on("error", reject)
+      .end();
+  });
+}
+
+async function floorBodies(appUrl: string, script: string | undefined) {
+  const bodies: Record<string, { type: string; plain: string; br?: string; gzip?: string }> = {};
+  const json = (text: string) => ({
+    type: "application/json; charset=utf-8",
+    plain: Buffer.from(text).toString("base64"),
+    // The floor's compressed copies are made once here, as a server that caches them would.
+    ...(Buffer.byteLength(text) >= 1024
+      ? {
+          br: brotliCompressSync(text).toString("base64"),
+          gzip: gzipSync(text).toString("base64"),
+        }
+      : {}),
+  });
+  for (const path of ["/api/app/lot", "/api/app/events"]) {
+    bodies[path] = json((await rawBody(`${appUrl}${path}`, APP_HEADERS)).toString());
+  }
+  bodies["/api/app/signin"] = json(JSON.stringify({ status: "success", message: "签到成功" }));
+  if (script) {
+    for (const [path, file, type] of [
+      ["/", "index.html", "text/html; charset=utf-8"],
+      [script, script.slice(1), "text/javascript; charset=utf-8"],
+    ]) {
+      const base = join(DIST, ...file.split("/"));
+      const copy = (ending: string) =>
+        existsSync(base + ending) ? readFileSync(base + ending).toString("base64") : undefined;
+      bodies[path] = {
+        type,
+        plain: readFileSync(base).toString("base64"),
+        br: copy(".br"),
+        gzip: copy(".gz"),
+      };
+    }
+  }
+  return bodies;
 }
 
 async function main(): Promise<void> {
   const children: ChildProcess[] = [];
   const cleanups: (() => Promise<void>)[] = [];
   const rows: Row[] = [];
-  let allMet = true;
+  line({ load_average_at_start: loadavg().map((n) => Number(n.toFixed(2))) });
   try {
-    const sqlite = await start("--app", { SIGNIN_RATE_PER_MIN: BENCH_SIGNIN_RATE, DATABASE_URL: "" });
+    const script = entryScript();
+    if (!script) line({ static: `skipped: no built app in ${DIST} (run npm run build first)` });
+    const appEnv = { SIGNIN_RATE_PER_MIN: BENCH_SIGNIN_RATE, DATABASE_URL: "" };
+    const sqlite = await start("--app", appEnv);
     children.push(sqlite.child);
-    const appUrl = sqlite.address;
-    const bodies: Record<string, string> = {
-      "/api/app/lot": await (await fetch(`${appUrl}/api/app/lot`)).text(),
-      "/api/app/events": await (await fetch(`${appUrl}/api/app/events`)).text(),
-      "/api/app/signin": JSON.stringify({ status: "success", message: "签到成功" }),
-    };
-    const bare = await start("--bare", {}, bodies);
+    const bare = await start("--bare", {}, await floorBodies(sqlite.address, script));
     children.push(bare.child);
 
-    const setups: Setup[] = [{ store: "sqlite", urls: [appUrl], dbPath: sqlite.dbPath }];
+    const setups: Setup[] = [
+      { name: "bare floor", urls: [bare.address], floor: true },
+      { name: "sqlite", urls: [sqlite.address], dbPath: sqlite.dbPath, floor: false },
+    ];
+    if (BEFORE) {
+      const before = await start("--app", { ...appEnv, BENCH_APP_FROM: BEFORE });
+      children.push(before.child);
+      setups.push({ name: "sqlite (before)", urls: [before.address], dbPath: before.dbPath, floor: false });
+    }
     const bin = findPostgresBin();
     if (bin) {
       const cluster = await startPgCluster(bin, true);
       cleanups.push(() => cluster.stop());
-      for (const instances of [1, 2]) {
+      const variants: [string, number, Record<string, string>][] = [
+        ["postgres x1", 1, {}],
+        ["postgres x2", 2, {}],
+      ];
+      if (BEFORE) variants.splice(1, 0, ["postgres x1 (before)", 1, { BENCH_APP_FROM: BEFORE }]);
+      for (const [name, instances, extra] of variants) {
         const env = {
           SIGNIN_RATE_PER_MIN: BENCH_SIGNIN_RATE,
           DATABASE_URL: await createDatabase(cluster.adminUrl),
+          ...extra,
         };
         const started = [];
         for (let i = 0; i < instances; i++) started.push(await start("--app", env));
         children.push(...started.map((s) => s.child));
-        setups.push({ store: `postgres x${instances}`, urls: started.map((s) => s.address) });
+        setups.push({ name, urls: started.map((s) => s.address), floor: false });
       }
     } else {
       line({ postgres: `skipped: ${NO_POSTGRES_REASON}` });
     }
 
-    for (const route of ROUTES) {
-      await measure([bare.address], route, WARMUP_S);
-      const bareResult = await measure([bare.address], route, DURATION_S);
-      line({ route: route.name, server: "bare-http", ...figures(bareResult) });
-      for (const setup of setups) {
-        await measure(setup.urls, route, WARMUP_S);
-        const isWrite = route.request.method === "POST";
-        const [result, wal] = await largestLog(isWrite ? setup.dbPath : undefined, () =>
-          measure(setup.urls, route, DURATION_S),
-        );
-        const ratio = result.requests.average / bareResult.requests.average;
-        const isRead = !isWrite;
-        const logKept = !isWrite || setup.dbPath === undefined || wal < WAL_LIMIT_BYTES;
-        const met =
-          (!isRead || ratio >= TARGET_RATIO) &&
-          result.latency.p99 < TARGET_P99_MS &&
-          result.non2xx === 0 &&
-          result.errors + result.timeouts === 0 &&
-          logKept;
-        // The targets hold for the default store; PostgreSQL pays a network round trip per query.
-        if (setup.store === "sqlite") allMet &&= met;
-        line({
-          route: route.name,
-          server: `fastify ${setup.store}`,
-          ...figures(result),
-          rps_ratio: Number(ratio.toFixed(3)),
-          ...(isWrite && setup.dbPath ? { largest_log_mb: Number((wal / 1024 / 1024).toFixed(1)) } : {}),
-          target: isRead
-            ? `rps_ratio >= ${TARGET_RATIO}, p99 < ${TARGET_P99_MS} ms`
-            : `p99 < ${TARGET_P99_MS} ms${setup.dbPath ? ", log < 64 MB" : ""}`,
-          met,
-        });
-        rows.push({
-          store: setup.store,
-          route: route.name,
-          rps: Math.round(result.requests.average),
-          p99: result.latency.p99,
-          ratio,
-          bareRps: Math.round(bareResult.requests.average),
-          bareP99: bareResult.latency.p99,
-          walMb: isWrite && setup.dbPath ? wal / 1024 / 1024 : undefined,
-        });
+    const slice = DURATION_S / ROUNDS;
+    for (const route of routes(script)) {
+      for (const [encoding, header] of [
+        ["browsers", BROWSER_ENCODINGS],
+        ["none", undefined],
+      ] as const) {
+        const request: BenchRequest = {
+          ...route.request,
+          headers: { ...route.request.headers, ...(header ? { "accept-encoding": header } : {}) },
+        };
+        const slices = new Map<string, Result[]>(setups.map((s) => [s.name, []]));
+        const logs = new Map<string, number>();
+        for (let round = 0; round < ROUNDS; round++) {
+          for (const setup of setups) {
+            if (round === 0) await measure(setup.urls, request, WARMUP_S);
+            const stopWatch = watchLog(request.method === "POST" ? setup.dbPath : undefined);
+            slices.get(setup.name)!.push(await measure(setup.urls, request, slice));
+            logs.set(setup.name, Math.max(logs.get(setup.name) ?? 0, stopWatch()));
+          }
+        }
+        const floor = combine(slices.get("bare floor")!);
+        for (const setup of setups) {
+          const result = combine(slices.get(setup.name)!);
+          const failures = result.non2xx + result.errors + result.timeouts;
+          const row: Row = {
+            server: setup.name,
+            route: route.name,
+            encoding,
+            rps: Math.round(result.requests.average),
+            p99: result.latency.p99,
+            failures,
+            ...(setup.floor
+              ? {}
+              : {
+                  ratio: result.requests.average / floor.requests.average,
+                  floorRps: Math.round(floor.requests.average),
+                }),
+            ...(request.method === "POST" && setup.dbPath
+              ? { walMb: (logs.get(setup.name) ?? 0) / 1024 / 1024 }
+              : {}),
+          };
+          rows.push(row);
+          line({
+            route: route.name,
+            accept_encoding: header ?? "none",
+            server: setup.name,
+            connections: CONNECTIONS,
+            seconds: DURATION_S,
+            rps: row.rps,
+            p99_ms: row.p99,
+            mean_ms: Number(result.latency.average.toFixed(2)),
+            failed: failures,
+            ...(row.ratio === undefined ? {} : { ratio: Number(row.ratio.toFixed(3)) }),
+            ...(row.walMb === undefined ? {} : { largest_log_mb: Number(row.walMb.toFixed(1)) }),
+          });
+        }
       }
     }
     console.log(`\n${table(rows)}\n`);
+    const allMet = judge(rows);
+    line({ load_average_at_end: loadavg().map((n) => Number(n.toFixed(2))) });
     line({ summary: allMet ? "all targets met" : "some targets missed" });
     process.exitCode = allMet ? 0 : 1;
   } finally {
@@ -310,23 +533,11 @@ async function main(): Promise<void> {
   }
 }
 
-function figures(result: Result) {
-  return {
-    connections: CONNECTIONS,
-    seconds: DURATION_S,
-    rps: Math.round(result.requests.average),
-    p99_ms: result.latency.p99,
-    mean_ms: result.latency.average,
-    non2xx: result.non2xx,
-    errors: result.errors + result.timeouts,
-  };
-}
-
 const role = process.argv[2];
 if (role === "--app") {
   await serveApp();
 } else if (role === "--bare") {
-  process.once("message", (bodies) => serveBare(bodies as Record<string, string>));
+  process.once("message", (bodies) => serveBare(bodies as Parameters<typeof serveBare>[0]));
 } else {
   await main();
 }
