@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../platform/screen";
 import { memoryStore } from "../testing/memory_store";
-import { AboutPageState } from "../view/about/about_state";
+import { AboutLogic } from "../view/about/logic";
 import { HomeViewLogic } from "../view/home_view/logic";
-import { LotteryLogic } from "../view/lottery/lottery_logic";
+import { LotteryLogic } from "../view/lottery/logic";
 import { MainViewLogic } from "../view/main_view/logic";
 import { SettingsSheetLogic } from "../view/settings/logic";
 import { SkinViewLogic } from "../view/skin_view/logic";
@@ -14,7 +14,7 @@ const controllers = [
   SettingsSheetLogic,
   LotteryLogic,
   SkinViewLogic,
-  AboutPageState,
+  AboutLogic,
   HomeViewLogic,
 ] as const;
 
@@ -47,7 +47,7 @@ describe("the composition root", () => {
       "SettingsSheetLogic",
       "LotteryLogic",
       "SkinViewLogic",
-      "AboutPageState",
+      "AboutLogic",
       "HomeViewLogic",
     ]);
     for (const cls of controllers) expect(Get.isRegistered(cls)).toBe(true);

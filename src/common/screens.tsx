@@ -12,15 +12,15 @@ import { exitApp } from "../platform/system_ui";
 import { showToast } from "../platform/toast";
 import { launchUrl } from "../platform/url_launcher";
 import { ShakeDetector } from "../shake";
-import { SplashFlow } from "../splash/splash_flow";
-import { ConsentDialog, SplashView } from "../splash/splash_view";
+import { SplashFlow } from "../splash/logic";
+import { ConsentDialog, SplashView } from "../splash/view";
 import { EventBus } from "../utils/event_bus";
-import { AboutPageState } from "../view/about/about_state";
-import { AboutPage } from "../view/about/about_page";
+import { AboutLogic } from "../view/about/logic";
+import { AboutPage } from "../view/about/view";
 import { HomeViewLogic } from "../view/home_view/logic";
 import { HomeViewPage } from "../view/home_view/view";
-import { LotteryLogic } from "../view/lottery/lottery_logic";
-import { LotteryPage } from "../view/lottery/lottery_page";
+import { LotteryLogic } from "../view/lottery/logic";
+import { LotteryPage } from "../view/lottery/view";
 import { UsedUpDialog } from "../view/lottery/used_up_dialog";
 import { PlayerKnockSound } from "../view/main_view/knock_sound";
 import { MainViewLogic } from "../view/main_view/logic";
@@ -28,7 +28,7 @@ import { MainViewPage } from "../view/main_view/view";
 import { SkinViewLogic } from "../view/skin_view/logic";
 import { UnlockDialog } from "../view/skin_view/unlock_dialog";
 import { SkinViewPage } from "../view/skin_view/view";
-import { StatsLogic } from "../view/stats/stats_logic";
+import { StatsLogic } from "../view/stats/logic";
 import { settingsPortsOf } from "../view/settings/app_ports";
 import { SettingsSheetLogic } from "../view/settings/logic";
 import { pushLightPage } from "../widgets/light_page";
@@ -112,7 +112,7 @@ export function createLotteryPage(): ReactNode {
 /** The "me" page, tab 3. */
 export function createAboutPage(): ReactNode {
   const logic = Get.register(
-    new AboutPageState({
+    new AboutLogic({
       contact,
       openJournal: () => void openStatsPage(),
     }),
@@ -121,7 +121,7 @@ export function createAboutPage(): ReactNode {
 }
 
 // Loaded on first use, so the journal's page and charts stay out of the first download.
-const StatsPage = lazy(() => import("../view/stats/stats_page").then((m) => ({ default: m.StatsPage })));
+const StatsPage = lazy(() => import("../view/stats/view").then((m) => ({ default: m.StatsPage })));
 
 export const STATS_ROUTE = "/stats";
 

@@ -5,11 +5,11 @@ import type { ReactNode } from "react";
 import { LocalizationScope } from "../generated/l10n";
 import { assignSettings } from "../common/settings";
 import { appNavigator, NavigatorHost } from "../platform/navigator";
-import { EventList, EventsPage } from "../view/events/events";
+import { EventList, EventsPage } from "../view/events/view";
 import { deferred } from "../testing/async";
 import { FakeBackend, pageAnswer, type FakeRequest } from "../testing/fake_backend";
 import { resetLaravel } from "../backend/network";
-import { RecordList } from "../view/sign_record/sign_record";
+import { RecordList } from "../view/sign_record/view";
 
 const device = vi.hoisted(() => ({ id: "a1b2c3" as string | null }));
 vi.mock("../platform/device_id", () => ({ getAndroidId: async () => device.id }));

@@ -1,7 +1,7 @@
 import { Button, Paper, Stack, Typography } from "@mui/material";
 import { S } from "../../generated/l10n";
 import { useDialogTitleId, useRoute } from "../../platform/navigator";
-import { LOT_PRICE, type LotteryLogic } from "./lottery_logic";
+import { LOT_PRICE, type LotteryLogic } from "./logic";
 
 /** Offered once today's free draw is used: a video or a point buys another draw. */
 export function UsedUpDialog({ logic }: { logic: LotteryLogic }) {

@@ -22,7 +22,7 @@ export interface AboutPorts {
 }
 
 /** The "me" page's one piece of state: the customer-service QR code, once the backend names one. */
-export class AboutPageState extends Controller {
+export class AboutLogic extends Controller {
   qrCode: string | null = null;
   private asked = false;
 

@@ -7,7 +7,7 @@ import { S } from "../../generated/l10n";
 import { debugLog } from "../../platform/log";
 import { useController } from "../../platform/screen";
 import { launchUrl } from "../../platform/url_launcher";
-import type { AboutPageState } from "./about_state";
+import type { AboutLogic } from "./logic";
 import { showContactDialog } from "./contact_dialog";
 import { TextEntry } from "./text_entry";
 
@@ -15,9 +15,9 @@ const PAGE_MARGIN = 28;
 const TITLE_GAP = 20;
 
 // The pushed pages load on first use, which keeps them out of the first download.
-const EventsPage = lazy(() => import("../events/events").then((m) => ({ default: m.EventsPage })));
+const EventsPage = lazy(() => import("../events/view").then((m) => ({ default: m.EventsPage })));
 const SignRecordsPage = lazy(() =>
-  import("../sign_record/sign_record").then((m) => ({ default: m.SignRecordsPage })),
+  import("../sign_record/view").then((m) => ({ default: m.SignRecordsPage })),
 );
 
 function openWebPage(page: LegalPage): void {
@@ -27,7 +27,7 @@ function openWebPage(page: LegalPage): void {
 }
 
 /** The "me" tab: legal pages, the backend's services and, when offered, customer service. */
-export function AboutPage({ state }: { state: AboutPageState }) {
+export function AboutPage({ state }: { state: AboutLogic }) {
   useController(state);
   const qrCode = state.qrCode;
   const s = S.of();

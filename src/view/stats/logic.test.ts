@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { JournalData } from "../../common/journal/journal_stats";
 import { deferred } from "../../testing/async";
-import { StatsLogic, type StatsPorts } from "./stats_logic";
+import { StatsLogic, type StatsPorts } from "./logic";
 
 function data(days: Record<string, number>): JournalData {
   return {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { SplashFlow, type ConsentStore, type SplashPorts } from "./splash_flow";
+import { SplashFlow, type ConsentStore, type SplashPorts } from "./logic";
 
 function memoryPrefs(initial: Record<string, unknown> = {}): ConsentStore & { values: Map<string, unknown> } {
   const values = new Map(Object.entries(initial));

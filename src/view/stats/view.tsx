@@ -4,7 +4,7 @@ import { S } from "../../generated/l10n";
 import { LightPage } from "../../widgets/light_page";
 import { useController } from "../../platform/screen";
 import { formatCount, formatDay } from "./format";
-import type { BarRange, StatsLogic } from "./stats_logic";
+import type { BarRange, StatsLogic } from "./logic";
 
 const PAGE_PADDING = 16;
 const TILE_GAP = 10;

@@ -9,7 +9,7 @@ import { LocalizationScope } from "../../generated/l10n";
 import { appNavigator, NavigatorHost } from "../../platform/navigator";
 import { createAboutPage } from "../../common/screens";
 import { Get } from "../../platform/screen";
-import { AboutPageState } from "./about_state";
+import { AboutLogic } from "./logic";
 
 const BASE = "https://tokka.example.test/";
 const ENTRIES = ["用户协议", "隐私政策", "热门活动", "每日签到", "签到记录", "功德记录"];
@@ -56,7 +56,7 @@ afterEach(() => {
   backend.uninstall();
   act(() => appNavigator.reset());
   // The page's controller is released with its route, as the route observer does in the app.
-  Get.delete(AboutPageState);
+  Get.delete(AboutLogic);
   document.body.innerHTML = "";
 });
 

@@ -4,7 +4,7 @@ import { motionAccessOnce } from "../../platform/motion";
 import { useController } from "../../platform/screen";
 import { showToast } from "../../platform/toast";
 import { assetUrl } from "../../utils/asset_url";
-import type { LotteryLogic } from "./lottery_logic";
+import type { LotteryLogic } from "./logic";
 import { LotteryHint, useMidnightTick } from "./lottery_hint";
 
 /** The tube's design size; its picture holds three device pixels per CSS pixel, to stay sharp. */

@@ -8,7 +8,7 @@ import { LocalizationScope } from "../../generated/l10n";
 import { appNavigator, NavigatorHost } from "../../platform/navigator";
 import { createStatsPage } from "../../common/screens";
 import { Get } from "../../platform/screen";
-import { StatsLogic } from "./stats_logic";
+import { StatsLogic } from "./logic";
 
 // The page reads the database and loads its charts' code; a busy machine needs longer than the default.
 const SLOW = { timeout: 8000 };

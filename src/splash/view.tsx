@@ -6,7 +6,7 @@ import { useBackHandler, useDialogTitleId, useRoute } from "../platform/navigato
 import { useController } from "../platform/screen";
 import { PrivacyView } from "./privacy_view";
 import { consentDocument } from "./consent_text";
-import type { SplashFlow } from "./splash_flow";
+import type { SplashFlow } from "./logic";
 
 const STRIP_HEIGHT = 45;
 

@@ -7,7 +7,7 @@ import { FakePlayer } from "../../testing/fake_player";
 import { memoryStoreOf } from "../../testing/memory_store";
 import { readLot } from "../../backend/api";
 import type { LotData } from "./lot";
-import { DRAW_SOUND, LotteryLogic, SOUND_WAIT_LIMIT_MS, type LotteryPorts } from "./lottery_logic";
+import { DRAW_SOUND, LotteryLogic, SOUND_WAIT_LIMIT_MS, type LotteryPorts } from "./logic";
 import { S } from "../../generated/l10n";
 
 const NOW = new Date(2026, 2, 5, 10, 30).getTime();
