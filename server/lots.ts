@@ -17,7 +17,10 @@ export class LotStore {
     this.changes = new FreshVersion(() => store.lotsVersion());
   }
 
-  /** A lot drawn uniformly from the set, or null when the set is empty. */
+  /**
+   * A lot drawn uniformly from the set, or null when the set is empty. The lot is the object kept
+   * here, the same on every draw until the set changes: the route keeps each lot's answer by it.
+   */
   async draw(): Promise<Lot | null> {
     const version = await this.changes.current();
     if (version !== this.version) {

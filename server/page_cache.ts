@@ -1,28 +1,33 @@
+import { cacheAnswer, type CachedAnswer } from "./http/cached_answer";
+
 /**
- * Serialized answers of a list that rarely changes, kept until the store reports a change.
- * Reading and encoding a page of long Markdown texts costs far more than answering from memory.
+ * Answers of a list that rarely changes, kept with their compressed copies until the store reports
+ * a change. Reading, encoding and compressing a page of long Markdown texts costs far more than
+ * answering from memory. Keys are the route's own ("3" for a page; a route that answers per
+ * language puts the language in its key, "en:3").
  */
 export class PageCache {
   private version: string | null = null;
-  private readonly pages = new Map<number, string>();
+  private readonly pages = new Map<string, CachedAnswer>();
 
   constructor(
     private readonly currentVersion: () => string | Promise<string>,
     private readonly maxPages: number,
   ) {}
 
-  async get(page: number, build: () => Promise<string>): Promise<string> {
+  async get(key: string, build: () => Promise<string>): Promise<CachedAnswer> {
     const version = await this.currentVersion();
     if (version !== this.version) {
       this.pages.clear();
       this.version = version;
     }
-    let json = this.pages.get(page);
-    if (json === undefined) {
-      json = await build();
-      // A change that landed while this page was read leaves it unkept, so it cannot outlive the change.
-      if (this.version === version && this.pages.size < this.maxPages) this.pages.set(page, json);
+    let answer = this.pages.get(key);
+    if (answer === undefined) {
+      answer = cacheAnswer(await build());
+      // A change that landed while this page was read leaves it unkept, so it cannot outlive the
+      // change. Pages past the kept number are empty ones, too small to be compressed at all.
+      if (this.version === version && this.pages.size < this.maxPages) this.pages.set(key, answer);
     }
-    return json;
+    return answer;
   }
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
 // Below this a compressed answer saves less than the headers and the work cost.
-const MIN_BYTES = 1024;
+export const MIN_BYTES = 1024;
 // Answers are made per request: at 5 brotli beats gzip on the events list (3.1 KB against 3.5 KB of
 // 6.9 KB) for about 0.26 ms; 4 came out larger than gzip, higher levels gain almost nothing.
 const BROTLI_QUALITY = 5;
@@ -33,7 +33,7 @@ export function chooseEncoding(header: string | undefined): Encoding | undefined
 }
 
 /** Adds `field` to the answer's Vary header, keeping what other hooks (CORS) put there. */
-function addVary(reply: FastifyReply, field: string): void {
+export function addVary(reply: FastifyReply, field: string): void {
   const current = reply.getHeader("vary");
   const fields = (Array.isArray(current) ? current.join(",") : String(current ?? ""))
     .split(",")

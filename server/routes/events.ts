@@ -2,7 +2,8 @@ import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import { routePath } from "../../contract/api_paths";
 import { EventsAnswer, EventsQuery } from "../../contract/api_shapes";
-import { answerSerializer, sendJsonText } from "../http/serialize";
+import { sendCached } from "../http/cached_answer";
+import { answerSerializer } from "../http/serialize";
 import type { EventStore } from "../events";
 import { pageNumber } from "../input";
 import { PageCache } from "../page_cache";
@@ -22,16 +23,18 @@ export function registerEventRoutes(app: FastifyInstance, events: EventStore): v
       { schema: { querystring: EventsQuery, response: { 200: EventsAnswer } } },
       async (request, reply) => {
         const page = pageNumber(request.query.page);
-        // Kept as text, made by the route's own answer schema, so a cached page costs no encoding.
+        // Kept as text, made by the route's own answer schema, with its compressed copies, so a
+        // cached page costs neither encoding nor compression.
         const serialize = answerSerializer<EventsAnswer>(reply, 200);
-        const json = await cache.get(page, async () =>
+        // A route answering per language adds it to the key.
+        const answer = await cache.get(String(page), async () =>
           serialize(
             await pageOf(await events.total(), page, EVENTS_PER_PAGE, (limit, offset) =>
               events.list(limit, offset),
             ),
           ),
         );
-        return sendJsonText(reply, json);
+        return sendCached(request, reply, answer);
       },
     );
 }
