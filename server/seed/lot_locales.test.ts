@@ -3,6 +3,7 @@ import type { LotTextTraditional, LotTranslation } from "./lot_locales";
 import { LOT_TEXTS, type LotRank, type LotText } from "./lot_texts";
 import { LOT_TEXTS_EN } from "./lot_texts_en";
 import { LOT_TEXTS_JA } from "./lot_texts_ja";
+import { LOT_TEXTS_KO } from "./lot_texts_ko";
 import { LOT_TEXTS_ZH_TW } from "./lot_texts_zh_TW";
 
 type LocaleLot = LotText | LotTextTraditional | LotTranslation;
@@ -33,6 +34,7 @@ const TABLES: LocaleTable[] = [
     ranks: ["Great fortune", "Good fortune", "Middling fortune", "Poor fortune"],
   },
   { locale: "ja", lots: LOT_TEXTS_JA, ranks: ["大吉", "吉", "半吉", "凶"] },
+  { locale: "ko", lots: LOT_TEXTS_KO, ranks: ["대길", "길", "평", "흉"] },
 ];
 
 /**
