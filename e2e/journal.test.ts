@@ -162,3 +162,82 @@ test("a file that is not a backup is refused with a message and changes nothing"
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem("app_store.points_key"))).toBe("3");
 });
+
+/** A backup file as the app writes it, with ten years of days ending yesterday. */
+function tenYearBackup(extra: Record<string, unknown> = {}): Buffer {
+  const days: [string, number, number][] = [];
+  const day = new Date();
+  for (let i = 0; i < 3653; i++) {
+    day.setDate(day.getDate() - 1);
+    const key = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, "0")}-${String(day.getDate()).padStart(2, "0")}`;
+    days.push([key, 10, 0]);
+  }
+  const file = {
+    format: "tokka-backup",
+    version: 1,
+    exportedAt: new Date().toISOString(),
+    appStore: { count_key: 7, points_key: 5, ...extra },
+    preferences: { first: false },
+    journal: { days, years: [] },
+  };
+  return Buffer.from(JSON.stringify(file, null, 1));
+}
+
+test("ten years of history restore with the unknown entries counted in the confirmation", async ({
+  page,
+  openApp,
+}) => {
+  await openApp(page);
+  const chooser = page.waitForEvent("filechooser");
+  await (await openBackup(page)).getByRole("button", { name: "导入备份" }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: "backup.json",
+    mimeType: "application/json",
+    buffer: tenYearBackup({ later_key: 1, other_key: "x", third_key: [true] }),
+  });
+  const confirm = page.getByRole("alertdialog");
+  await expect(confirm).toContainText("已忽略 3 个未知条目");
+  await expect(confirm).not.toContainText("later_key");
+  await confirm.getByRole("button", { name: "确认" }).click();
+  await expect(countLabel(page)).toHaveText("7/188", { timeout: 15_000 });
+  await expect(pointsLabel(page)).toHaveText("积分：5");
+  expect(await page.evaluate(() => localStorage.getItem("app_store.later_key"))).toBeNull();
+  await openJournal(page);
+  await expect(tile(page, "累计功德: 36,530")).toBeVisible();
+});
+
+test("a value out of range is refused by the setting's name and changes nothing", async ({
+  page,
+  openApp,
+}) => {
+  await openApp(page, { appStore: { points_key: 3 } });
+  const chooser = page.waitForEvent("filechooser");
+  await (await openBackup(page)).getByRole("button", { name: "导入备份" }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: "backup.json",
+    mimeType: "application/json",
+    buffer: tenYearBackup({ interval_time_key: -1 }),
+  });
+  await expect(page.getByRole("status").filter({ hasText: "备份中“敲击间隔”的值无效" })).toBeVisible();
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem("app_store.points_key"))).toBe("3");
+  expect(await page.evaluate(() => localStorage.getItem("app_store.interval_time_key"))).toBeNull();
+});
+
+test("a file picker left unanswered does not block the next import", async ({ page, openApp }) => {
+  await openApp(page, { appStore: { points_key: 3 } });
+  const ignored = page.waitForEvent("filechooser");
+  await (await openBackup(page)).getByRole("button", { name: "导入备份" }).click();
+  // The picker is left open and never answered, as when a browser reports no dismissal.
+  await ignored;
+  const chooser = page.waitForEvent("filechooser");
+  await (await openBackup(page)).getByRole("button", { name: "导入备份" }).click();
+  await (
+    await chooser
+  ).setFiles({ name: "backup.json", mimeType: "application/json", buffer: tenYearBackup() });
+  await expect(page.getByRole("alertdialog")).toBeVisible();
+});

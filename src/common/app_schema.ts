@@ -1,3 +1,4 @@
+import type { S } from "../generated/l10n";
 import { bgLockDefaults, fishSkins, fuImages, skinLockDefaults, stageTargets } from "./catalogue";
 import { reconcileLockList } from "./lock_list";
 import { defaultTimbre, timbres } from "./timbres";
@@ -30,20 +31,24 @@ export interface Entry<K extends string = string, T extends Stored = Stored> {
   readonly maxChars?: number;
   /** True for the user's preferences, which "reset settings" brings back to the default. */
   readonly resettable: boolean;
+  /** What the user calls it; a message names a value so, never by its key. */
+  readonly label: (s: S) => string;
 }
 
 type Options = { announces?: boolean; resettable?: boolean };
+type Label = { label: (s: S) => string };
 
 function entry<K extends string, T extends Stored>(
   key: K,
   fallback: T,
   read: (value: unknown) => T | undefined,
-  options: Options & { range?: Range; maxChars?: number } = {},
+  options: Options & Label & { range?: Range; maxChars?: number },
 ): Entry<K, T> {
   return {
     key,
     default: fallback,
     read,
+    label: options.label,
     announces: options.announces ?? true,
     resettable: options.resettable ?? false,
     ...(options.range && { range: options.range }),
@@ -52,19 +57,19 @@ function entry<K extends string, T extends Stored>(
 }
 
 /** A whole count (knocks, points, a moment): 0 to the largest exact integer. */
-function count<K extends string>(key: K, options?: Options): Entry<K, number> {
+function count<K extends string>(key: K, options: Options & Label): Entry<K, number> {
   const read = (v: unknown) => (typeof v === "number" && Number.isSafeInteger(v) && v >= 0 ? v : undefined);
   return entry(key, 0, read, options);
 }
 
 /** A position into a list of `length` entries; one outside it reads as the first. */
-function position<K extends string>(key: K, length: number): Entry<K, number> {
+function position<K extends string>(key: K, length: number, options: Label): Entry<K, number> {
   const read = (v: unknown) =>
     typeof v === "number" && Number.isInteger(v) && v >= 0 && v < length ? v : undefined;
-  return entry(key, 0, read);
+  return entry(key, 0, read, options);
 }
 
-function flag<K extends string>(key: K, fallback: boolean, options?: Options): Entry<K, boolean> {
+function flag<K extends string>(key: K, fallback: boolean, options: Options & Label): Entry<K, boolean> {
   return entry(key, fallback, (v) => (typeof v === "boolean" ? v : undefined), options);
 }
 
@@ -82,7 +87,7 @@ function ranged<K extends string>(
   key: K,
   fallback: number,
   range: Range,
-  options?: Options,
+  options: Options & Label,
 ): Entry<K, number> {
   const read = (v: unknown) =>
     typeof v === "number" && Number.isFinite(v) ? intoRange(v, range) : undefined;
@@ -96,7 +101,7 @@ export function firstChars(text: string, max: number): string {
 }
 
 /** A text kept trimmed and at most `maxChars` long. */
-function shortText<K extends string>(key: K, maxChars: number, options?: Options): Entry<K, string> {
+function shortText<K extends string>(key: K, maxChars: number, options: Options & Label): Entry<K, string> {
   const read = (v: unknown) => (typeof v === "string" ? firstChars(v.trim(), maxChars).trim() : undefined);
   return entry(key, "", read, { ...options, maxChars });
 }
@@ -106,14 +111,17 @@ function choice<K extends string>(
   key: K,
   ids: readonly string[],
   fallback: string,
-  options?: Options,
+  options: Options & Label,
 ): Entry<K, string> {
   return entry(key, fallback, (v) => (typeof v === "string" && ids.includes(v) ? v : undefined), options);
 }
 
 /** A lock list: always exactly one flag per catalogue entry, the first unlocked. */
-function locks<K extends string>(key: K, defaults: readonly boolean[]): Entry<K, boolean[]> {
-  return entry(key, [...defaults], (v) => reconcileLockList(v, defaults).list, { announces: false });
+function locks<K extends string>(key: K, defaults: readonly boolean[], options: Label): Entry<K, boolean[]> {
+  return entry(key, [...defaults], (v) => reconcileLockList(v, defaults).list, {
+    ...options,
+    announces: false,
+  });
 }
 
 /** Seconds between auto-knocks, as the sheet's slider offers them. */
@@ -123,43 +131,74 @@ export const VOLUME_RANGE: Range = { min: 0, max: 1, step: 0.05 };
 /** Long enough for a short word and "+1", short enough to stay on a 320 px wide screen. */
 export const FLOAT_TEXT_MAX_CHARS = 12;
 
-const setting = { resettable: true } as const;
+/** A user's preference, which "reset settings" brings back, named as the settings sheet names it. */
+const setting = (label: (s: S) => string) => ({ resettable: true, label });
 
 /**
  * Every key of the app store, with its default and its range. The accessors of `appState`, the
  * settings sheet and the backup are built from this table; a new stored value is one entry here.
  */
 export const appSchema = {
-  count: count("count_key"),
-  points: count("points_key"),
+  count: count("count_key", { label: (s) => s.meritsAndVirtues }),
+  points: count("points_key", { label: (s) => s.pointsName }),
   /** Position in the skin catalogue. */
-  skin: position("skin_key", fishSkins.length),
+  skin: position("skin_key", fishSkins.length, { label: (s) => s.skin }),
   /** Position in the background catalogue. */
-  fu: position("fu_key", fuImages.length),
-  skinLock: locks("isSkinLockKey", skinLockDefaults),
-  bgLock: locks("bgLockKey", bgLockDefaults),
+  fu: position("fu_key", fuImages.length, { label: (s) => s.bg }),
+  skinLock: locks("isSkinLockKey", skinLockDefaults, { label: (s) => s.unlockedSkins }),
+  bgLock: locks("bgLockKey", bgLockDefaults, { label: (s) => s.unlockedBackgrounds }),
   /** The last paid or free draw, in microseconds since the epoch; 0 gives the free draw back. */
   // Only the lottery page reads it, so its writes announce nothing.
-  lastLot: count("last_lot", { announces: false }),
-  stagePosition: position("stage_position_key", stageTargets.length),
-  vibrate: flag("vibrate_key", true, setting),
-  music: flag("music_key", false, setting),
-  autoKnock: flag("auto_knock_key", false, setting),
+  lastLot: count("last_lot", { announces: false, label: (s) => s.lastLotDrawn }),
+  stagePosition: position("stage_position_key", stageTargets.length, { label: (s) => s.meritProgress }),
+  vibrate: flag(
+    "vibrate_key",
+    true,
+    setting((s) => s.tapGeedback),
+  ),
+  music: flag(
+    "music_key",
+    false,
+    setting((s) => s.bgm),
+  ),
+  autoKnock: flag(
+    "auto_knock_key",
+    false,
+    setting((s) => s.automaticTapping),
+  ),
   /** Seconds between auto-knocks. */
-  intervalTime: ranged("interval_time_key", 1, INTERVAL_RANGE, setting),
+  intervalTime: ranged(
+    "interval_time_key",
+    1,
+    INTERVAL_RANGE,
+    setting((s) => s.tapIntervalName),
+  ),
   /** The user's own floating text; empty means the localized default. */
-  suspended: shortText("suspended_key", FLOAT_TEXT_MAX_CHARS, setting),
+  suspended: shortText(
+    "suspended_key",
+    FLOAT_TEXT_MAX_CHARS,
+    setting((s) => s.suspendedText),
+  ),
   // The snowfall layout is on until the user picks the plain one.
-  snowflake: flag("snowflake_key", true, setting),
+  snowflake: flag(
+    "snowflake_key",
+    true,
+    setting((s) => s.snowflakeText),
+  ),
   /** A timbre id. */
   toneColour: choice(
     "tone_colour_key",
     timbres.map((t) => t.id),
     defaultTimbre.id,
-    setting,
+    setting((s) => s.timbre),
   ),
   // Music sits under the knocks, which stay at full volume.
-  musicVolume: ranged("music_volume_key", 0.5, VOLUME_RANGE, setting),
+  musicVolume: ranged(
+    "music_volume_key",
+    0.5,
+    VOLUME_RANGE,
+    setting((s) => s.bgmVolume),
+  ),
 } as const;
 
 export type AppSchema = typeof appSchema;

@@ -172,11 +172,17 @@ export class S {
   get backupNewer(): string {
     return text("backupNewer");
   }
+  backupRestoring(percent: unknown): string {
+    return lookupMessage(englishTexts.backupRestoring(percent), "backupRestoring", [percent]);
+  }
   get backupTitle(): string {
     return text("backupTitle");
   }
   get backupTooLarge(): string {
     return text("backupTooLarge");
+  }
+  backupUnknownIgnored(count: unknown): string {
+    return lookupMessage(englishTexts.backupUnknownIgnored(count), "backupUnknownIgnored", [count]);
   }
   get bg(): string {
     return text("bg");
@@ -334,6 +340,9 @@ export class S {
   get knockFish(): string {
     return text("knockFish");
   }
+  get lastLotDrawn(): string {
+    return text("lastLotDrawn");
+  }
   get layoutPlain(): string {
     return text("layoutPlain");
   }
@@ -398,6 +407,9 @@ export class S {
   }
   pointsMissing(missing: unknown): string {
     return lookupMessage(englishTexts.pointsMissing(missing), "pointsMissing", [missing]);
+  }
+  get pointsName(): string {
+    return text("pointsName");
   }
   get pointsPlusOne(): string {
     return text("pointsPlusOne");
@@ -512,6 +524,9 @@ export class S {
   tapInterval(value: unknown): string {
     return lookupMessage(englishTexts.tapInterval(value), "tapInterval", [value]);
   }
+  get tapIntervalName(): string {
+    return text("tapIntervalName");
+  }
   get termsUse(): string {
     return text("termsUse");
   }
@@ -547,6 +562,12 @@ export class S {
   }
   get unlocked(): string {
     return text("unlocked");
+  }
+  get unlockedBackgrounds(): string {
+    return text("unlockedBackgrounds");
+  }
+  get unlockedSkins(): string {
+    return text("unlockedSkins");
   }
   get update(): string {
     return text("update");

@@ -22,6 +22,12 @@ export interface BackupSources {
   journal: Pick<Journal, "read" | "replace" | "flush">;
 }
 
+/** How far an import has come, 0 to 1. */
+export type ImportProgress = (share: number) => void;
+
+// Writing the journal is nearly all of an import's work; the stores' saves are the rest.
+const JOURNAL_SHARE = 0.9;
+
 /** Everything the user has gathered, as one backup file's text. */
 export async function exportBackup(sources: BackupSources, now: Date = new Date()): Promise<string> {
   const backup: Backup = {
@@ -47,9 +53,15 @@ function replaceValues(
  * Replaces the app's data with a backup that was read in full. The journal goes first: it is
  * the one write that can fail, and when it does the stores are left untouched.
  */
-export async function importBackup(backup: Backup, sources: BackupSources): Promise<void> {
-  await sources.journal.replace(backup.journal);
+export async function importBackup(
+  backup: Backup,
+  sources: BackupSources,
+  progress: ImportProgress = () => undefined,
+): Promise<void> {
+  progress(0);
+  await sources.journal.replace(backup.journal, (share) => progress(share * JOURNAL_SHARE));
   replaceValues(sources.appStore, backup.appStore, new Set());
   replaceValues(sources.preferences, backup.preferences, UNSAVED_PREFERENCES);
   await Promise.all([sources.appStore.flush(), sources.preferences.flush()]);
+  progress(1);
 }

@@ -1,8 +1,9 @@
 import type { S } from "../../generated/l10n";
 import type { PickedFile } from "../../platform/file_picker";
 import { debugLog } from "../../platform/log";
-import { exportBackup, importBackup, type BackupSources } from "./backup";
-import { MAX_BACKUP_BYTES, readBackup, type BackupProblem } from "./backup_format";
+import { appSchema } from "../app_schema";
+import { exportBackup, importBackup, type BackupSources, type ImportProgress } from "./backup";
+import { MAX_BACKUP_BYTES, readBackup, type BackupProblem, type BadPlace } from "./backup_format";
 
 /** What export and import reach outside themselves; the page that offers them wires the real ones. */
 export interface BackupPorts {
@@ -12,6 +13,8 @@ export interface BackupPorts {
   pickFile(): Promise<PickedFile | null>;
   /** Asks the user to confirm replacing their data. */
   confirm(message: string): Promise<boolean>;
+  /** Shows how far the import has come until `done` is called. */
+  showProgress(): { progress: ImportProgress; done(): void };
   toast(text: string): void;
   /** Starts the app afresh, so every screen shows the restored data. */
   restart(): void;
@@ -29,6 +32,13 @@ export function backupFileName(at: Date): string {
   return `tokka-backup-${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}.json`;
 }
 
+/** The name the user knows a refused value by. */
+function placeName(place: BadPlace, s: S): string {
+  if (place === "consent") return s.consentTitle;
+  if (place === "journal") return s.journalTitle;
+  return appSchema[place].label(s);
+}
+
 export function problemText(problem: BackupProblem, s: S): string {
   switch (problem.kind) {
     case "tooLarge":
@@ -40,13 +50,16 @@ export function problemText(problem: BackupProblem, s: S): string {
     case "newerVersion":
       return s.backupNewer;
     case "badValue":
-      return s.backupBadValue(problem.where);
+      return s.backupBadValue(placeName(problem.place, s));
   }
 }
 
 /** Export and import of the whole backup, with the messages the user sees on the way. */
 export class BackupActions {
+  /** A file is being read, confirmed or restored. */
   private busy = false;
+  /** Counts the picks: a picker left open is overtaken by the next tap on import. */
+  private picks = 0;
 
   constructor(private readonly ports: BackupPorts) {}
 
@@ -70,13 +83,18 @@ export class BackupActions {
     return this.importPicked(this.ports.pickFile());
   }
 
-  /** The same, for a file whose picker was opened already (in the tap's own handler). */
+  /**
+   * The same, for a file whose picker was opened already (in the tap's own handler). A picker
+   * can stay unanswered for good (some browsers never report a dismissed one): only the latest
+   * pick counts, so an earlier one that answers late is ignored and never blocks a new import.
+   */
   async importPicked(picked: Promise<PickedFile | null>): Promise<ImportOutcome> {
-    if (this.busy) return "cancelled";
+    const pick = ++this.picks;
+    const file = await picked;
+    if (file === null || pick !== this.picks || this.busy) return "cancelled";
     this.busy = true;
     try {
-      const file = await picked;
-      return file === null ? "cancelled" : await this.importFile(file);
+      return await this.importFile(file);
     } finally {
       this.busy = false;
     }
@@ -101,13 +119,17 @@ export class BackupActions {
       this.ports.toast(problemText(reading.problem, s));
       return "refused";
     }
-    if (!(await this.ports.confirm(s.backupImportConfirm))) return "cancelled";
+    const ignored = reading.ignored > 0 ? `\n\n${s.backupUnknownIgnored(reading.ignored)}` : "";
+    if (!(await this.ports.confirm(s.backupImportConfirm + ignored))) return "cancelled";
+    const shown = this.ports.showProgress();
     try {
-      await importBackup(reading.backup, await this.ports.sources());
+      await importBackup(reading.backup, await this.ports.sources(), shown.progress);
     } catch (error) {
       debugLog("backup import failed", error);
       this.ports.toast(s.backupImportFailed);
       return "failed";
+    } finally {
+      shown.done();
     }
     this.ports.toast(s.backupImported);
     this.ports.restart();

@@ -1,14 +1,26 @@
 import { isDayKey, type DayKey } from "../journal/day_key";
+import {
+  MAX_KNOCKS_PER_DAY,
+  MAX_KNOCKS_PER_YEAR,
+  MAX_POINTS_PER_DAY,
+  MAX_POINTS_PER_YEAR,
+} from "../journal/journal_limits";
 import type { JournalData, Totals } from "../journal/journal_stats";
-import { appState } from "../app_state";
-import { prefsSchema } from "../app_schema";
+import { appSchema, entryFor, holdsAsIs, prefsSchema, type SchemaName } from "../app_schema";
 import { consentFlag } from "../prefs_state";
 
 /** Names the file as ours, so a foreign JSON file is told apart from a damaged backup. */
 export const BACKUP_FORMAT = "tokka-backup";
 export const BACKUP_VERSION = 1;
-// Ten years of days take well under 200 kB; anything far larger is not a backup of this app.
-export const MAX_BACKUP_BYTES = 5_000_000;
+// Ten years of days take about 170 kB as the app writes them, the yearly totals of a long life a
+// few more; a file far larger is not a backup of this app and is not read at all.
+export const MAX_BACKUP_BYTES = 1_000_000;
+// The app writes sixteen values and one preference; room for later versions' values to be skipped.
+export const MAX_BACKUP_ENTRIES = 256;
+// The journal keeps days for ten years and folds older ones into years: 3,653 days at most, with
+// room for a clock set ahead.
+export const MAX_JOURNAL_DAYS = 5_000;
+export const MAX_JOURNAL_YEARS = 1_000;
 
 export type StoredValue = number | boolean | string | boolean[];
 
@@ -19,14 +31,24 @@ export interface Backup {
   journal: JournalData;
 }
 
+/** Where a refused value sits, as the user knows it: a stored value, the consent, the journal. */
+export type BadPlace = SchemaName | "consent" | "journal";
+
 export type BackupProblem =
   | { kind: "tooLarge" }
   | { kind: "damaged" }
   | { kind: "foreign" }
   | { kind: "newerVersion"; version: number }
-  | { kind: "badValue"; where: string };
+  | { kind: "badValue"; place: BadPlace };
 
-export type BackupReading = { ok: true; backup: Backup } | { ok: false; problem: BackupProblem };
+export type BackupReading =
+  | {
+      ok: true;
+      backup: Backup;
+      /** Entries this version does not know, left out of the backup. */
+      ignored: number;
+    }
+  | { ok: false; problem: BackupProblem };
 
 // The session token is a credential: it never goes into a file the user may mail or upload.
 export const UNSAVED_PREFERENCES: ReadonlySet<string> = new Set(
@@ -35,50 +57,36 @@ export const UNSAVED_PREFERENCES: ReadonlySet<string> = new Set(
     .map((e) => e.key),
 );
 
-type Rule = (value: unknown) => boolean;
-
-const isCount: Rule = (v) => typeof v === "number" && Number.isSafeInteger(v) && v >= 0;
-const isBool: Rule = (v) => typeof v === "boolean";
-
-// A known app-store key may hold only what its accessor accepts; a file with anything else there is refused as a whole.
-const appStoreRule = (key: string): Rule | undefined => {
-  const value = appState.valueFor(key);
-  return value && ((v) => value.accepts(v));
-};
-
-const PREFERENCE_RULES: Readonly<Record<string, Rule>> = {
-  [consentFlag.key]: (v) => consentFlag.accepts(v),
-};
-const preferenceRule = (key: string): Rule | undefined =>
-  Object.hasOwn(PREFERENCE_RULES, key) ? PREFERENCE_RULES[key] : undefined;
-
-/** A value the stores can hold at all: keys this version does not know are kept if they are plain. */
-function isStorable(v: unknown): v is StoredValue {
-  return (
-    (typeof v === "number" && Number.isFinite(v)) ||
-    typeof v === "boolean" ||
-    typeof v === "string" ||
-    (Array.isArray(v) && v.every(isBool))
-  );
-}
+const schemaNames = new Map<string, SchemaName>(
+  (Object.keys(appSchema) as SchemaName[]).map((name) => [appSchema[name].key, name]),
+);
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
-/** The stores' current contents as backup values; values no store could hold are left out. */
-export function storedValues(
-  entries: Iterable<readonly [string, unknown]>,
-  skip: ReadonlySet<string> = new Set(),
-): Record<string, StoredValue> {
+/**
+ * The app store as a backup holds it: each known key with the value the app reads from it (in
+ * range), so a file this app exported is always one it imports. Keys it does not know, and
+ * values of another kind, are left out.
+ */
+export function storedValues(entries: Iterable<readonly [string, unknown]>): Record<string, StoredValue> {
   const kept: [string, StoredValue][] = [];
-  for (const [key, value] of entries) if (!skip.has(key) && isStorable(value)) kept.push([key, value]);
+  for (const [key, raw] of entries) {
+    const value = entryFor(key)?.read(raw);
+    if (value !== undefined)
+      kept.push([key, Array.isArray(value) ? [...(value as boolean[])] : (value as StoredValue)]);
+  }
   // fromEntries, not assignment: a key such as "__proto__" stays an ordinary entry.
   return Object.fromEntries(kept);
 }
 
+/** The preferences a backup holds: the consent flag, never the session token. */
 export function preferenceValues(entries: Iterable<readonly [string, unknown]>): Record<string, StoredValue> {
-  return storedValues(entries, UNSAVED_PREFERENCES);
+  const kept: [string, StoredValue][] = [];
+  for (const [key, value] of entries)
+    if (key === consentFlag.key && consentFlag.accepts(value)) kept.push([key, value as boolean]);
+  return Object.fromEntries(kept);
 }
 
 /** The backup file's text: readable JSON, days in calendar order. */
@@ -102,38 +110,72 @@ export function writeBackup(backup: Backup, exportedAt: Date): string {
 }
 
 type Part<T> = { ok: true; value: T } | { ok: false; problem: BackupProblem };
+type Refusal = { ok: false; problem: BackupProblem };
 
-const bad = (where: string): { ok: false; problem: BackupProblem } => ({
-  ok: false,
-  problem: { kind: "badValue", where },
-});
+const refuse = (problem: BackupProblem): Refusal => ({ ok: false, problem });
+const bad = (place: BadPlace): Refusal => refuse({ kind: "badValue", place });
+const damaged: Refusal = refuse({ kind: "damaged" });
+const tooLarge: Refusal = refuse({ kind: "tooLarge" });
 
-function values(
-  section: unknown,
-  ruleFor: (key: string) => Rule | undefined,
-  name: string,
-  skip: ReadonlySet<string> = new Set(),
-): Part<Record<string, StoredValue>> {
-  if (!isRecord(section)) return bad(name);
+/** A known key must hold exactly what the app keeps there; a key this version does not know is counted and left out. */
+function appStoreValues(
+  section: Record<string, unknown>,
+): Part<{ values: Record<string, StoredValue>; ignored: number }> {
   const kept: [string, StoredValue][] = [];
+  let ignored = 0;
   for (const [key, value] of Object.entries(section)) {
-    if (skip.has(key)) continue;
-    const rule = ruleFor(key);
-    if (rule ? !rule(value) : !isStorable(value)) return bad(key);
+    const name = schemaNames.get(key);
+    if (name === undefined) {
+      ignored++;
+      continue;
+    }
+    if (!holdsAsIs(appSchema[name], value)) return bad(name);
     kept.push([key, Array.isArray(value) ? [...(value as boolean[])] : (value as StoredValue)]);
   }
-  return { ok: true, value: Object.fromEntries(kept) };
+  return { ok: true, value: { values: Object.fromEntries(kept), ignored } };
 }
 
-function rows<K>(section: unknown, name: string, isKey: (k: unknown) => k is K): Part<Map<K, Totals>> {
-  if (!Array.isArray(section)) return bad(name);
+function preferenceEntries(
+  section: Record<string, unknown>,
+): Part<{ values: Record<string, StoredValue>; ignored: number }> {
+  const kept: [string, StoredValue][] = [];
+  let ignored = 0;
+  for (const [key, value] of Object.entries(section)) {
+    // A token in a file is not one this app wrote; it is never taken, whatever it holds.
+    if (UNSAVED_PREFERENCES.has(key)) continue;
+    if (key !== consentFlag.key) {
+      ignored++;
+      continue;
+    }
+    if (!consentFlag.accepts(value)) return bad("consent");
+    kept.push([key, value as boolean]);
+  }
+  return { ok: true, value: { values: Object.fromEntries(kept), ignored } };
+}
+
+function isCountUpTo(v: unknown, max: number): v is number {
+  return typeof v === "number" && Number.isSafeInteger(v) && v >= 0 && v <= max;
+}
+
+function rows<K>(
+  section: unknown,
+  isKey: (k: unknown) => k is K,
+  limits: { rows: number; knocks: number; points: number },
+): Part<Map<K, Totals>> {
+  if (!Array.isArray(section)) return bad("journal");
+  if (section.length > limits.rows) return tooLarge;
   const out = new Map<K, Totals>();
   for (const row of section) {
-    if (!Array.isArray(row) || row.length !== 3) return bad(name);
+    if (!Array.isArray(row) || row.length !== 3) return bad("journal");
     const [key, knocks, points] = row as unknown[];
-    if (!isKey(key) || out.has(key) || !isCount(knocks) || !isCount(points))
-      return bad(`${name} ${String(key)}`);
-    out.set(key, { knocks: knocks as number, points: points as number });
+    if (
+      !isKey(key) ||
+      out.has(key) ||
+      !isCountUpTo(knocks, limits.knocks) ||
+      !isCountUpTo(points, limits.points)
+    )
+      return bad("journal");
+    out.set(key, { knocks, points });
   }
   return { ok: true, value: out };
 }
@@ -144,38 +186,49 @@ const isYear = (k: unknown): k is number =>
 
 /**
  * Reads a backup file in full. Nothing is written here: the caller replaces its data only with
- * a reading that is ok, so a bad file changes nothing.
+ * a reading that is ok, so a bad file changes nothing. A refusal says what is wrong in the
+ * app's own words; it never repeats text from the file.
  */
 export function readBackup(text: string): BackupReading {
-  const fail = (problem: BackupProblem): BackupReading => ({ ok: false, problem });
-  if (text.length > MAX_BACKUP_BYTES) return fail({ kind: "tooLarge" });
+  if (text.length > MAX_BACKUP_BYTES) return tooLarge;
   let file: unknown;
   try {
     file = JSON.parse(text);
   } catch {
-    return fail({ kind: "damaged" });
+    return damaged;
   }
-  if (!isRecord(file) || file.format !== BACKUP_FORMAT) return fail({ kind: "foreign" });
+  if (!isRecord(file) || file.format !== BACKUP_FORMAT) return refuse({ kind: "foreign" });
   const version = file.version;
-  if (typeof version !== "number" || !Number.isInteger(version) || version < 1)
-    return fail({ kind: "badValue", where: "version" });
-  if (version > BACKUP_VERSION) return fail({ kind: "newerVersion", version });
+  if (typeof version !== "number" || !Number.isInteger(version) || version < 1) return damaged;
+  if (version > BACKUP_VERSION) return refuse({ kind: "newerVersion", version });
+  if (!isRecord(file.appStore) || !isRecord(file.preferences)) return damaged;
+  if (Object.keys(file.appStore).length + Object.keys(file.preferences).length > MAX_BACKUP_ENTRIES)
+    return tooLarge;
 
-  const appStore = values(file.appStore, appStoreRule, "appStore");
+  const appStore = appStoreValues(file.appStore);
   if (!appStore.ok) return appStore;
-  const preferences = values(file.preferences, preferenceRule, "preferences", UNSAVED_PREFERENCES);
+  const preferences = preferenceEntries(file.preferences);
   if (!preferences.ok) return preferences;
-  if (!isRecord(file.journal)) return fail({ kind: "badValue", where: "journal" });
-  const days = rows(file.journal.days, "days", isDay);
+  if (!isRecord(file.journal)) return bad("journal");
+  const days = rows(file.journal.days, isDay, {
+    rows: MAX_JOURNAL_DAYS,
+    knocks: MAX_KNOCKS_PER_DAY,
+    points: MAX_POINTS_PER_DAY,
+  });
   if (!days.ok) return days;
-  const years = rows(file.journal.years, "years", isYear);
+  const years = rows(file.journal.years, isYear, {
+    rows: MAX_JOURNAL_YEARS,
+    knocks: MAX_KNOCKS_PER_YEAR,
+    points: MAX_POINTS_PER_YEAR,
+  });
   if (!years.ok) return years;
   return {
     ok: true,
     backup: {
-      appStore: appStore.value,
-      preferences: preferences.value,
+      appStore: appStore.value.values,
+      preferences: preferences.value.values,
       journal: { days: days.value, years: years.value },
     },
+    ignored: appStore.value.ignored + preferences.value.ignored,
   };
 }

@@ -51,7 +51,7 @@ function lazyIndexedDb(): JournalBackend {
   return {
     apply: async (entries) => (await backend()).apply(entries),
     read: async (ids) => (await backend()).read(ids),
-    replace: async (data) => (await backend()).replace(data),
+    replace: async (data, progress) => (await backend()).replace(data, progress),
     fold: async (before) => (await backend()).fold(before),
     forgetApplied: async (before) => (await backend()).forgetApplied(before),
   };
@@ -210,11 +210,14 @@ export class Journal {
     return { days, years: data.years };
   }
 
-  /** Replaces the whole journal (an imported backup); what was waiting is dropped with it. */
-  async replace(data: JournalData): Promise<void> {
+  /**
+   * Replaces the whole journal (an imported backup); what was waiting is dropped with it.
+   * `progress` hears how much of it is written, 0 to 1.
+   */
+  async replace(data: JournalData, progress?: (share: number) => void): Promise<void> {
     await this.flush();
     this.forgetLogged(this.loggedEntries());
-    await this.backend.replace(data);
+    await this.backend.replace(data, progress);
     this.notify();
   }
 

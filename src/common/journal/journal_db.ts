@@ -19,8 +19,8 @@ export interface JournalBackend {
   apply(entries: readonly JournalEntry[]): Promise<void>;
   /** The stored journal, and which of `ids` it already holds. */
   read(ids: readonly string[]): Promise<{ data: JournalData; applied: Set<string> }>;
-  /** Replaces everything (an imported backup). */
-  replace(data: JournalData): Promise<void>;
+  /** Replaces everything (an imported backup); `progress` hears the share written, 0 to 1. */
+  replace(data: JournalData, progress?: (share: number) => void): Promise<void>;
   /** Moves the days before `before` into their years' totals. */
   fold(before: DayKey): Promise<void>;
   /** Forgets which entries were applied before this time. */
@@ -34,6 +34,8 @@ interface JournalSchema extends DBSchema {
 }
 
 export const JOURNAL_DB = "tokka_journal";
+// A long import reports its progress this many times, enough for a smooth bar.
+const PROGRESS_STEPS = 50;
 
 function add(into: Totals | undefined, more: Totals): Totals {
   return { knocks: (into?.knocks ?? 0) + more.knocks, points: (into?.points ?? 0) + more.points };
@@ -95,18 +97,29 @@ export class IndexedDbJournal implements JournalBackend {
     return { data: { days, years }, applied };
   }
 
-  async replace(data: JournalData): Promise<void> {
+  /**
+   * All rows are asked for at once and the transaction completes them in order: waiting for each
+   * put before the next would cost a round trip per day, a minute for a long journal.
+   */
+  async replace(data: JournalData, progress?: (share: number) => void): Promise<void> {
     const db = await this.open();
     const tx = db.transaction(["days", "years"], "readwrite");
     const days = tx.objectStore("days");
     const years = tx.objectStore("years");
-    await days.clear();
-    await years.clear();
+    const total = data.days.size + data.years.size;
+    const every = Math.max(1, Math.ceil(total / PROGRESS_STEPS));
+    let written = 0;
+    const counted = () => {
+      written++;
+      if (progress && (written % every === 0 || written === total)) progress(written / total);
+    };
+    const requests: Promise<unknown>[] = [days.clear(), years.clear()];
     for (const [day, totals] of data.days)
-      await days.put({ day, knocks: totals.knocks, points: totals.points });
+      requests.push(days.put({ day, knocks: totals.knocks, points: totals.points }).then(counted));
     for (const [year, totals] of data.years)
-      await years.put({ year, knocks: totals.knocks, points: totals.points });
-    await tx.done;
+      requests.push(years.put({ year, knocks: totals.knocks, points: totals.points }).then(counted));
+    await Promise.all([...requests, tx.done]);
+    progress?.(1);
   }
 
   async fold(before: DayKey): Promise<void> {

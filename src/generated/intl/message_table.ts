@@ -23,8 +23,10 @@ export type MessageKey =
   | "backupImportFailed"
   | "backupImported"
   | "backupNewer"
+  | "backupRestoring"
   | "backupTitle"
   | "backupTooLarge"
+  | "backupUnknownIgnored"
   | "bg"
   | "bgTitles"
   | "bgm"
@@ -76,6 +78,7 @@ export type MessageKey =
   | "journalToday"
   | "journalWeekOf"
   | "knockFish"
+  | "lastLotDrawn"
   | "layoutPlain"
   | "layoutSnowfall"
   | "locked"
@@ -97,6 +100,7 @@ export type MessageKey =
   | "pointCollected"
   | "pointsBalance"
   | "pointsMissing"
+  | "pointsName"
   | "pointsPlusOne"
   | "prayerBeads"
   | "pricePoints"
@@ -134,6 +138,7 @@ export type MessageKey =
   | "tabSkin"
   | "tapGeedback"
   | "tapInterval"
+  | "tapIntervalName"
   | "termsUse"
   | "theMoneyIsRolling"
   | "timbre"
@@ -146,6 +151,8 @@ export type MessageKey =
   | "unlockBgPrompt"
   | "unlockSkinPrompt"
   | "unlocked"
+  | "unlockedBackgrounds"
+  | "unlockedSkins"
   | "update"
   | "userAgreement"
   | "userAgreementTip"
@@ -160,8 +167,11 @@ export type MessageKey =
 
 /** The keys whose texts take values, with the values each one takes, in order. */
 export interface MessageParameters {
-  /** Where in the backup file the bad value sits (a key or a journal row). */
+  /** What the user calls the value that is out of place (never a key or text from the file). */
   backupBadValue: [where: unknown];
+  /** The share done, 0 to 1. */
+  backupRestoring: [percent: unknown];
+  backupUnknownIgnored: [count: unknown];
   journalBarSummary: [days: unknown, total: unknown];
   journalDays: [n: unknown];
   journalHeatmapSummary: [total: unknown, active: unknown];

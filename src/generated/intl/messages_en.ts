@@ -1,8 +1,14 @@
-import { formatNumber } from "./format.ts";
+import { formatNumber, formatPercent, pluralForm } from "./format.ts";
 import { messageMap, type MessageTable, type MessageTexts } from "./message_table.ts";
 
 /** A count as the locale writes numbers. */
 const n = (value: unknown): string => (typeof value === "number" ? formatNumber("en", value) : String(value));
+/** A share from 0 to 1 as the locale writes a percentage. */
+const pct = (value: unknown): string =>
+  typeof value === "number" ? formatPercent("en", value) : String(value);
+/** The form the locale's plural rules choose for a count. */
+const plural = (count: unknown, forms: { one: string; other: string }): string =>
+  typeof count === "number" ? pluralForm("en", count, forms) : forms.other;
 const m0 = (value: unknown): string => `Tap interval (${String(value)}) seconds`;
 
 /** "1 point", "2 points". */
@@ -81,8 +87,11 @@ export const englishTexts: MessageTexts = {
   backupImported: () => "Backup restored",
   backupNewer: () =>
     "This backup comes from a newer version of Tokka; update the app first. Nothing was changed.",
+  backupRestoring: (percent: unknown) => `Restoring the backup… ${pct(percent)}`,
   backupTitle: () => "Backup",
   backupTooLarge: () => "The file is too large to be a Tokka backup; nothing was changed.",
+  backupUnknownIgnored: (count: unknown) =>
+    `${n(count)} ${plural(count, { one: "unknown entry", other: "unknown entries" })} ignored`,
   bg: () => "Background",
   bgTitles: () =>
     "Good Health,Find Love,Lucky Koi,Pass Every Exam,Top of Life,Good Health 1,Find Love 1,Lucky Koi 1,Pass Every Exam 1,Top of Life 1",
@@ -137,6 +146,7 @@ export const englishTexts: MessageTexts = {
   journalToday: () => "Today",
   journalWeekOf: () => "Week of",
   knockFish: () => "Knock the wooden fish",
+  lastLotDrawn: () => "Last lot drawn",
   layoutPlain: () => "Plain",
   layoutSnowfall: () => "Snowfall",
   locked: () => "Locked",
@@ -158,6 +168,7 @@ export const englishTexts: MessageTexts = {
   pointCollected: () => "Blessings collected: one point added",
   pointsBalance: (balance: unknown) => `Points: ${n(balance)}`,
   pointsMissing: (missing: unknown) => `${n(missing)} more ${points(missing)} needed`,
+  pointsName: () => "Points",
   pointsPlusOne: () => "+1 point",
   prayerBeads: () => "Buddhist",
   pricePoints: (price: unknown) => `${n(price)} ${points(price)}`,
@@ -197,6 +208,7 @@ export const englishTexts: MessageTexts = {
   tabSkin: () => "Skins",
   tapGeedback: () => "Tap Feedback",
   tapInterval: m0,
+  tapIntervalName: () => "Tap interval",
   termsUse: () => "Terms Use",
   theMoneyIsRolling: () => "The MoneyIsRolling",
   timbre: () => "timbre",
@@ -211,6 +223,8 @@ export const englishTexts: MessageTexts = {
   unlockSkinPrompt: (price: unknown, balance: unknown) =>
     `Spend ${n(price)} ${points(price)} to unlock this skin\nPoints left: ${n(balance)}`,
   unlocked: () => "Unlocked",
+  unlockedBackgrounds: () => "Unlocked backgrounds",
+  unlockedSkins: () => "Unlocked skins",
   update: () => "Update",
   userAgreement: () => "User Agreement",
   userAgreementTip: () => userAgreementTip,

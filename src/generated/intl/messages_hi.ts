@@ -1,8 +1,14 @@
-import { formatNumber } from "./format.ts";
+import { formatNumber, formatPercent, pluralForm } from "./format.ts";
 import { messageMap, type MessageTable, type MessageTexts } from "./message_table.ts";
 
 /** A count as the locale writes numbers. */
 const n = (value: unknown): string => (typeof value === "number" ? formatNumber("hi", value) : String(value));
+/** A share from 0 to 1 as the locale writes a percentage. */
+const pct = (value: unknown): string =>
+  typeof value === "number" ? formatPercent("hi", value) : String(value);
+/** The form the locale's plural rules choose for a count. */
+const plural = (count: unknown, forms: { one: string; other: string }): string =>
+  typeof count === "number" ? pluralForm("hi", count, forms) : forms.other;
 const m0 = (value: unknown): string => `अंतराल ( ${String(value)} ) सेकंड टैप करें`;
 
 const aboutInfo = [
@@ -71,8 +77,11 @@ const texts: MessageTexts = {
   backupImportFailed: () => "बैकअप बहाल नहीं हो सका; कुछ भी नहीं बदला गया।",
   backupImported: () => "बैकअप बहाल हो गया",
   backupNewer: () => "यह बैकअप Tokka के नए संस्करण का है; पहले ऐप अपडेट करें। कुछ भी नहीं बदला गया।",
+  backupRestoring: (percent: unknown) => `बैकअप बहाल हो रहा है… ${pct(percent)}`,
   backupTitle: () => "बैकअप",
   backupTooLarge: () => "फ़ाइल Tokka बैकअप होने के लिए बहुत बड़ी है; कुछ भी नहीं बदला गया।",
+  backupUnknownIgnored: (count: unknown) =>
+    `${n(count)} ${plural(count, { one: "अज्ञात प्रविष्टि अनदेखी की गई", other: "अज्ञात प्रविष्टियाँ अनदेखी की गईं" })}`,
   bg: () => "पृष्ठभूमि",
   bgTitles: () =>
     "उत्तम स्वास्थ्य,सच्चा प्रेम,सौभाग्य मछली,हर परीक्षा में सफल,जीवन का शिखर,उत्तम स्वास्थ्य 1,सच्चा प्रेम 1,सौभाग्य मछली 1,हर परीक्षा में सफल 1,जीवन का शिखर 1",
@@ -127,6 +136,7 @@ const texts: MessageTexts = {
   journalToday: () => "आज",
   journalWeekOf: () => "सप्ताह का आरंभ",
   knockFish: () => "काष्ठ मीन बजाएँ",
+  lastLotDrawn: () => "पिछली पर्ची कब निकाली",
   layoutPlain: () => "सादा",
   layoutSnowfall: () => "हिमपात",
   locked: () => "लॉक है",
@@ -148,6 +158,7 @@ const texts: MessageTexts = {
   pointCollected: () => "आशीर्वाद एकत्रित: एक अंक जुड़ा",
   pointsBalance: (balance: unknown) => `अंक: ${n(balance)}`,
   pointsMissing: (missing: unknown) => `${n(missing)} और अंक चाहिए`,
+  pointsName: () => "अंक",
   pointsPlusOne: () => "+1 अंक",
   prayerBeads: () => "जपमाला",
   pricePoints: (price: unknown) => `${n(price)} अंक`,
@@ -187,6 +198,7 @@ const texts: MessageTexts = {
   tabSkin: () => "स्किन",
   tapGeedback: () => "टैप प्रतिक्रिया",
   tapInterval: m0,
+  tapIntervalName: () => "टैप अंतराल",
   termsUse: () => "उपयोग की शर्तें",
   theMoneyIsRolling: () => "धन की वर्षा",
   timbre: () => "स्वर",
@@ -201,6 +213,8 @@ const texts: MessageTexts = {
   unlockSkinPrompt: (price: unknown, balance: unknown) =>
     `इस स्किन को अनलॉक करने के लिए ${n(price)} अंक खर्च करें\nबचे अंक: ${n(balance)}`,
   unlocked: () => "अनलॉक हो गया",
+  unlockedBackgrounds: () => "अनलॉक की गई पृष्ठभूमियाँ",
+  unlockedSkins: () => "अनलॉक की गई त्वचाएँ",
   update: () => "अपडेट करें",
   userAgreement: () => "उपयोगकर्ता अनुबंध",
   userAgreementTip: () => userAgreementTip,

@@ -1,8 +1,11 @@
-import { formatNumber } from "./format.ts";
+import { formatNumber, formatPercent } from "./format.ts";
 import { messageMap, type MessageTable, type MessageTexts } from "./message_table.ts";
 
 /** A count as the locale writes numbers. */
 const n = (value: unknown): string => (typeof value === "number" ? formatNumber("ja", value) : String(value));
+/** A share from 0 to 1 as the locale writes a percentage. */
+const pct = (value: unknown): string =>
+  typeof value === "number" ? formatPercent("ja", value) : String(value);
 const m0 = (value: unknown): string => `タップ間隔 (${String(value)}) 秒`;
 
 const aboutInfo = [
@@ -68,8 +71,10 @@ const texts: MessageTexts = {
   backupImported: () => "バックアップを復元しました",
   backupNewer: () =>
     "このバックアップは新しいバージョンの Tokka のものです。先にアプリを更新してください。何も変更していません。",
+  backupRestoring: (percent: unknown) => `バックアップを復元しています… ${pct(percent)}`,
   backupTitle: () => "バックアップ",
   backupTooLarge: () => "ファイルが大きすぎて Tokka のバックアップではありません。何も変更していません。",
+  backupUnknownIgnored: (count: unknown) => `不明な項目 ${n(count)} 件を無視しました`,
   bg: () => "背景",
   bgTitles: () =>
     "無病息災,良縁成就,錦鯉の幸運,合格祈願,人生の頂点,無病息災1,良縁成就1,錦鯉の幸運1,合格祈願1,人生の頂点1",
@@ -124,6 +129,7 @@ const texts: MessageTexts = {
   journalToday: () => "今日",
   journalWeekOf: () => "週の始まり",
   knockFish: () => "木魚を叩く",
+  lastLotDrawn: () => "前回おみくじを引いた日時",
   layoutPlain: () => "シンプル",
   layoutSnowfall: () => "雪",
   locked: () => "ロック中",
@@ -145,6 +151,7 @@ const texts: MessageTexts = {
   pointCollected: () => "集福しました。ポイントが1つ増えました",
   pointsBalance: (balance: unknown) => `ポイント：${n(balance)}`,
   pointsMissing: (missing: unknown) => `あと${n(missing)}ポイント必要です`,
+  pointsName: () => "ポイント",
   pointsPlusOne: () => "+1 ポイント",
   prayerBeads: () => "数珠",
   pricePoints: (price: unknown) => `${n(price)}ポイント`,
@@ -183,6 +190,7 @@ const texts: MessageTexts = {
   tabSkin: () => "スキン",
   tapGeedback: () => "タップフィードバック",
   tapInterval: m0,
+  tapIntervalName: () => "タップ間隔",
   termsUse: () => "利用規約",
   theMoneyIsRolling: () => "金運上昇",
   timbre: () => "音色",
@@ -197,6 +205,8 @@ const texts: MessageTexts = {
   unlockSkinPrompt: (price: unknown, balance: unknown) =>
     `${n(price)}ポイントでこのスキンのロックを解除\n残りポイント：${n(balance)}`,
   unlocked: () => "ロックを解除しました",
+  unlockedBackgrounds: () => "解放済みの背景",
+  unlockedSkins: () => "解放済みのスキン",
   update: () => "更新する",
   userAgreement: () => "ユーザー規約",
   userAgreementTip: () => userAgreementTip,

@@ -1,8 +1,11 @@
-import { formatNumber } from "./format.ts";
+import { formatNumber, formatPercent } from "./format.ts";
 import { messageMap, type MessageTable, type MessageTexts } from "./message_table.ts";
 
 /** A count as the locale writes numbers. */
 const n = (value: unknown): string => (typeof value === "number" ? formatNumber("ko", value) : String(value));
+/** A share from 0 to 1 as the locale writes a percentage. */
+const pct = (value: unknown): string =>
+  typeof value === "number" ? formatPercent("ko", value) : String(value);
 const m0 = (value: unknown): string => `탭 간격(${String(value)})초`;
 
 const aboutInfo = [
@@ -68,8 +71,10 @@ const texts: MessageTexts = {
   backupImported: () => "백업을 복원했습니다",
   backupNewer: () =>
     "이 백업은 더 새로운 버전의 Tokka에서 만들어졌습니다. 먼저 앱을 업데이트하세요. 아무것도 바뀌지 않았습니다.",
+  backupRestoring: (percent: unknown) => `백업을 복원하는 중… ${pct(percent)}`,
   backupTitle: () => "백업",
   backupTooLarge: () => "파일이 너무 커서 Tokka 백업이 아닙니다. 아무것도 바뀌지 않았습니다.",
+  backupUnknownIgnored: (count: unknown) => `알 수 없는 항목 ${n(count)}개를 무시했습니다`,
   bg: () => "배경",
   bgTitles: () =>
     "건강 만점,인연 성취,비단잉어의 행운,시험 합격,인생 최고,건강 만점1,인연 성취1,비단잉어의 행운1,시험 합격1,인생 최고1",
@@ -124,6 +129,7 @@ const texts: MessageTexts = {
   journalToday: () => "오늘",
   journalWeekOf: () => "주 시작일",
   knockFish: () => "목탁 두드리기",
+  lastLotDrawn: () => "마지막 제비뽑기 시각",
   layoutPlain: () => "단순",
   layoutSnowfall: () => "눈송이",
   locked: () => "잠김",
@@ -145,6 +151,7 @@ const texts: MessageTexts = {
   pointCollected: () => "복을 모았습니다. 포인트 1점 추가",
   pointsBalance: (balance: unknown) => `포인트: ${n(balance)}`,
   pointsMissing: (missing: unknown) => `${n(missing)}포인트가 더 필요합니다`,
+  pointsName: () => "포인트",
   pointsPlusOne: () => "+1 포인트",
   prayerBeads: () => "염주",
   pricePoints: (price: unknown) => `${n(price)}포인트`,
@@ -184,6 +191,7 @@ const texts: MessageTexts = {
   tabSkin: () => "스킨",
   tapGeedback: () => "탭 피드백",
   tapInterval: m0,
+  tapIntervalName: () => "탭 간격",
   termsUse: () => "이용 약관",
   theMoneyIsRolling: () => "재운 대통",
   timbre: () => "음색",
@@ -198,6 +206,8 @@ const texts: MessageTexts = {
   unlockSkinPrompt: (price: unknown, balance: unknown) =>
     `${n(price)}포인트로 이 스킨 잠금 해제\n남은 포인트: ${n(balance)}`,
   unlocked: () => "잠금이 해제되었습니다",
+  unlockedBackgrounds: () => "잠금 해제된 배경",
+  unlockedSkins: () => "잠금 해제된 피부",
   update: () => "업데이트",
   userAgreement: () => "사용자 약관",
   userAgreementTip: () => userAgreementTip,

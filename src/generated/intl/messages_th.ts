@@ -1,8 +1,11 @@
-import { formatNumber } from "./format.ts";
+import { formatNumber, formatPercent } from "./format.ts";
 import { messageMap, type MessageTable, type MessageTexts } from "./message_table.ts";
 
 /** A count as the locale writes numbers. */
 const n = (value: unknown): string => (typeof value === "number" ? formatNumber("th", value) : String(value));
+/** A share from 0 to 1 as the locale writes a percentage. */
+const pct = (value: unknown): string =>
+  typeof value === "number" ? formatPercent("th", value) : String(value);
 const m0 = (value: unknown): string => `ช่วงเวลาการแตะ (${String(value)}) วินาที`;
 
 const aboutInfo = [
@@ -66,8 +69,10 @@ const texts: MessageTexts = {
   backupImportFailed: () => "กู้คืนข้อมูลสำรองไม่สำเร็จ ไม่มีการเปลี่ยนแปลงใด ๆ",
   backupImported: () => "กู้คืนข้อมูลสำรองแล้ว",
   backupNewer: () => "ข้อมูลสำรองนี้มาจาก Tokka รุ่นที่ใหม่กว่า โปรดอัปเดตแอปก่อน ไม่มีการเปลี่ยนแปลงใด ๆ",
+  backupRestoring: (percent: unknown) => `กำลังกู้คืนข้อมูลสำรอง… ${pct(percent)}`,
   backupTitle: () => "ข้อมูลสำรอง",
   backupTooLarge: () => "ไฟล์ใหญ่เกินกว่าจะเป็นข้อมูลสำรองของ Tokka ไม่มีการเปลี่ยนแปลงใด ๆ",
+  backupUnknownIgnored: (count: unknown) => `ละเว้นรายการที่ไม่รู้จัก ${n(count)} รายการ`,
   bg: () => "พื้นหลัง",
   bgTitles: () =>
     "สุขภาพแข็งแรง,สมหวังในรัก,โชคดีดั่งปลาคาร์ป,สอบผ่านทุกวิชา,ชีวิตรุ่งโรจน์,สุขภาพแข็งแรง 1,สมหวังในรัก 1,โชคดีดั่งปลาคาร์ป 1,สอบผ่านทุกวิชา 1,ชีวิตรุ่งโรจน์ 1",
@@ -122,6 +127,7 @@ const texts: MessageTexts = {
   journalToday: () => "วันนี้",
   journalWeekOf: () => "สัปดาห์เริ่ม",
   knockFish: () => "เคาะโมกข์ไม้",
+  lastLotDrawn: () => "เวลาที่เสี่ยงเซียมซีครั้งล่าสุด",
   layoutPlain: () => "เรียบง่าย",
   layoutSnowfall: () => "หิมะตก",
   locked: () => "ล็อกอยู่",
@@ -143,6 +149,7 @@ const texts: MessageTexts = {
   pointCollected: () => "รวมพรสำเร็จ ได้รับ 1 แต้ม",
   pointsBalance: (balance: unknown) => `แต้ม: ${n(balance)}`,
   pointsMissing: (missing: unknown) => `ยังขาดอีก ${n(missing)} แต้ม`,
+  pointsName: () => "แต้ม",
   pointsPlusOne: () => "+1 คะแนน",
   prayerBeads: () => "ลูกประคำ",
   pricePoints: (price: unknown) => `${n(price)} แต้ม`,
@@ -181,6 +188,7 @@ const texts: MessageTexts = {
   tabSkin: () => "สกิน",
   tapGeedback: () => "การตอบสนองเมื่อแตะ",
   tapInterval: m0,
+  tapIntervalName: () => "ช่วงเวลาการแตะ",
   termsUse: () => "ข้อกำหนดการใช้งาน",
   theMoneyIsRolling: () => "เงินทองไหลมาเทมา",
   timbre: () => "โทนเสียง",
@@ -195,6 +203,8 @@ const texts: MessageTexts = {
   unlockSkinPrompt: (price: unknown, balance: unknown) =>
     `ใช้ ${n(price)} แต้มเพื่อปลดล็อกสกินนี้\nแต้มคงเหลือ: ${n(balance)}`,
   unlocked: () => "ปลดล็อกสำเร็จ",
+  unlockedBackgrounds: () => "พื้นหลังที่ปลดล็อกแล้ว",
+  unlockedSkins: () => "ผิวหนังที่ปลดล็อกแล้ว",
   update: () => "อัปเดต",
   userAgreement: () => "ข้อตกลงผู้ใช้",
   userAgreementTip: () => userAgreementTip,

@@ -1,9 +1,12 @@
-import { formatNumber } from "./format.ts";
+import { formatNumber, formatPercent } from "./format.ts";
 import { messageMap, type MessageTable, type MessageTexts } from "./message_table.ts";
 
 /** A count as the locale writes numbers. */
 const n = (value: unknown): string =>
   typeof value === "number" ? formatNumber("zh-CN", value) : String(value);
+/** A share from 0 to 1 as the locale writes a percentage. */
+const pct = (value: unknown): string =>
+  typeof value === "number" ? formatPercent("zh-CN", value) : String(value);
 const m0 = (value: unknown): string => `敲击间隔( ${String(value)} )秒`;
 
 const aboutInfo = [
@@ -54,8 +57,10 @@ const texts: MessageTexts = {
   backupImportFailed: () => "备份未能恢复，未做任何更改。",
   backupImported: () => "备份已恢复",
   backupNewer: () => "此备份来自更新版本的 Tokka，请先更新应用。未做任何更改。",
+  backupRestoring: (percent: unknown) => `正在恢复备份… ${pct(percent)}`,
   backupTitle: () => "备份",
   backupTooLarge: () => "文件过大，不是 Tokka 的备份，未做任何更改。",
+  backupUnknownIgnored: (count: unknown) => `已忽略 ${n(count)} 个未知条目`,
   bg: () => "背景",
   bgTitles: () =>
     "身体倍棒,顺利脱单,锦鲤附体,逢考必过,人生巅峰,身体倍棒1,顺利脱单1,锦鲤附体1,逢考必过1,人生巅峰1",
@@ -110,6 +115,7 @@ const texts: MessageTexts = {
   journalToday: () => "今日",
   journalWeekOf: () => "周起始",
   knockFish: () => "敲木鱼",
+  lastLotDrawn: () => "上次求签时间",
   layoutPlain: () => "简洁",
   layoutSnowfall: () => "雪花",
   locked: () => "未解锁",
@@ -131,6 +137,7 @@ const texts: MessageTexts = {
   pointCollected: () => "集福成功，积分加一",
   pointsBalance: (balance: unknown) => `积分：${n(balance)}`,
   pointsMissing: (missing: unknown) => `还差${n(missing)}积分`,
+  pointsName: () => "积分",
   pointsPlusOne: () => "+1 积分",
   prayerBeads: () => "佛珠",
   pricePoints: (price: unknown) => `${n(price)}积分`,
@@ -168,6 +175,7 @@ const texts: MessageTexts = {
   tabSkin: () => "皮肤",
   tapGeedback: () => "敲击反馈",
   tapInterval: m0,
+  tapIntervalName: () => "敲击间隔",
   termsUse: () => "使用条款",
   theMoneyIsRolling: () => "财源滚滚",
   timbre: () => "音色",
@@ -182,6 +190,8 @@ const texts: MessageTexts = {
   unlockSkinPrompt: (price: unknown, balance: unknown) =>
     `使用${n(price)}积分解锁此皮肤\n剩余积分：${n(balance)}`,
   unlocked: () => "解锁成功",
+  unlockedBackgrounds: () => "已解锁的背景",
+  unlockedSkins: () => "已解锁的皮肤",
   update: () => "更新",
   userAgreement: () => "用户协议",
   userAgreementTip: () => userAgreementTip,

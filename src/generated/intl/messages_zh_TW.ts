@@ -1,9 +1,12 @@
-import { formatNumber } from "./format.ts";
+import { formatNumber, formatPercent } from "./format.ts";
 import { messageMap, type MessageTable, type MessageTexts } from "./message_table.ts";
 
 /** A count as the locale writes numbers. */
 const n = (value: unknown): string =>
   typeof value === "number" ? formatNumber("zh-TW", value) : String(value);
+/** A share from 0 to 1 as the locale writes a percentage. */
+const pct = (value: unknown): string =>
+  typeof value === "number" ? formatPercent("zh-TW", value) : String(value);
 const m0 = (value: unknown): string => `敲擊間隔( ${String(value)} )秒`;
 
 const aboutInfo = [
@@ -56,8 +59,10 @@ const texts: MessageTexts = {
   backupImportFailed: () => "備份未能還原，未做任何變更。",
   backupImported: () => "備份已還原",
   backupNewer: () => "此備份來自較新版本的 Tokka，請先更新應用程式。未做任何變更。",
+  backupRestoring: (percent: unknown) => `正在還原備份… ${pct(percent)}`,
   backupTitle: () => "備份",
   backupTooLarge: () => "檔案過大，不是 Tokka 的備份，未做任何變更。",
+  backupUnknownIgnored: (count: unknown) => `已忽略 ${n(count)} 個未知項目`,
   bg: () => "背景",
   bgTitles: () =>
     "身體倍棒,順利脫單,錦鯉附體,逢考必過,人生巔峰,身體倍棒1,順利脫單1,錦鯉附體1,逢考必過1,人生巔峰1",
@@ -112,6 +117,7 @@ const texts: MessageTexts = {
   journalToday: () => "今日",
   journalWeekOf: () => "週起始",
   knockFish: () => "敲木魚",
+  lastLotDrawn: () => "上次求籤時間",
   layoutPlain: () => "簡潔",
   layoutSnowfall: () => "雪花",
   locked: () => "未解鎖",
@@ -133,6 +139,7 @@ const texts: MessageTexts = {
   pointCollected: () => "集福成功，積分加一",
   pointsBalance: (balance: unknown) => `積分：${n(balance)}`,
   pointsMissing: (missing: unknown) => `還差${n(missing)}積分`,
+  pointsName: () => "積分",
   pointsPlusOne: () => "+1 積分",
   prayerBeads: () => "佛珠",
   pricePoints: (price: unknown) => `${n(price)}積分`,
@@ -170,6 +177,7 @@ const texts: MessageTexts = {
   tabSkin: () => "皮膚",
   tapGeedback: () => "敲擊回饋",
   tapInterval: m0,
+  tapIntervalName: () => "敲擊間隔",
   termsUse: () => "使用條款",
   theMoneyIsRolling: () => "財源滾滾",
   timbre: () => "音色",
@@ -184,6 +192,8 @@ const texts: MessageTexts = {
   unlockSkinPrompt: (price: unknown, balance: unknown) =>
     `使用${n(price)}積分解鎖此皮膚\n剩餘積分：${n(balance)}`,
   unlocked: () => "解鎖成功",
+  unlockedBackgrounds: () => "已解鎖的背景",
+  unlockedSkins: () => "已解鎖的皮膚",
   update: () => "更新",
   userAgreement: () => "使用者協議",
   userAgreementTip: () => userAgreementTip,

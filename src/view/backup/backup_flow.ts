@@ -8,6 +8,7 @@ import { saveTextFile } from "../../platform/file_transfer";
 import { openPreferences } from "../../platform/preferences";
 import { showToast } from "../../platform/toast";
 import { confirmDialog } from "./confirm_dialog";
+import { showImportProgress } from "./progress_dialog";
 
 // Long enough to read the toast before the app starts again with the restored data.
 const RESTART_DELAY_MS = 1200;
@@ -23,6 +24,7 @@ export const backupActions = new BackupActions({
   saveFile: (name, text) => saveTextFile(name, text, BACKUP_MIME),
   pickFile: () => pickFile(BACKUP_ACCEPT),
   confirm: confirmDialog,
+  showProgress: showImportProgress,
   toast: (text) => showToast(text, { duration: "long" }),
   restart: () => setTimeout(() => window.location.reload(), RESTART_DELAY_MS),
   now: () => new Date(),

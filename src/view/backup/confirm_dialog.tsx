@@ -16,7 +16,7 @@ function ConfirmDialog({ message }: { message: string }) {
       sx={{ width: DIALOG_WIDTH, borderRadius: "28px", backgroundImage: "none" }}
     >
       <DialogContent sx={{ pt: 3 }}>
-        <DialogContentText sx={{ color: "#fff" }}>{message}</DialogContentText>
+        <DialogContentText sx={{ color: "#fff", whiteSpace: "pre-line" }}>{message}</DialogContentText>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
         <Button sx={{ color: "#fffa" }} onClick={() => pop(false)}>
