@@ -181,3 +181,36 @@ describe("Journal", () => {
     });
   });
 });
+
+describe("replacing the whole journal", () => {
+  const manyDays = (n: number) =>
+    new Map(
+      Array.from({ length: n }, (_, i) => [
+        `2020-01-01#${String(i).padStart(5, "0")}`,
+        { knocks: i, points: 0 },
+      ]),
+    );
+
+  it("writes every row of a journal longer than one chunk, and reports its progress up to the whole", async () => {
+    const shares: number[] = [];
+    const days = manyDays(1234);
+    await backend.replace({ days, years: new Map([[2010, { knocks: 5, points: 1 }]]) }, (s) =>
+      shares.push(s),
+    );
+    const { data } = await backend.read([]);
+    expect(data.days).toEqual(days);
+    expect(data.years.get(2010)).toEqual({ knocks: 5, points: 1 });
+    expect(shares.at(-1)).toBe(1);
+    expect(shares).toEqual([...shares].sort((a, b) => a - b));
+  });
+
+  it("leaves the journal as it was when a row far into it cannot be written", async () => {
+    await backend.replace({ days: new Map([["2026-12-20", { knocks: 3, points: 1 }]]), years: new Map() });
+    const days = manyDays(1500) as Map<string, { knocks: number; points: number }>;
+    // A key IndexedDB refuses, past the first chunks.
+    days.set(undefined as unknown as string, { knocks: 1, points: 0 });
+    await expect(backend.replace({ days, years: new Map() })).rejects.toBeTruthy();
+    const { data } = await backend.read([]);
+    expect(plain(data)).toEqual({ days: { "2026-12-20": { knocks: 3, points: 1 } }, years: {} });
+  });
+});

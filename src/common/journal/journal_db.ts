@@ -1,4 +1,4 @@
-import { openDB, type DBSchema, type IDBPDatabase } from "idb";
+import { openDB, unwrap, type DBSchema, type IDBPDatabase } from "idb";
 import { yearOf, type DayKey } from "./day_key";
 import type { JournalData, Totals } from "./journal_stats";
 
@@ -34,8 +34,9 @@ interface JournalSchema extends DBSchema {
 }
 
 export const JOURNAL_DB = "tokka_journal";
-// A long import reports its progress this many times, enough for a smooth bar.
-const PROGRESS_STEPS = 50;
+// Rows asked for at a time while a backup is restored: enough to keep the database busy, few
+// enough that the page draws between chunks.
+const REPLACE_CHUNK = 500;
 
 function add(into: Totals | undefined, more: Totals): Totals {
   return { knocks: (into?.knocks ?? 0) + more.knocks, points: (into?.points ?? 0) + more.points };
@@ -98,27 +99,37 @@ export class IndexedDbJournal implements JournalBackend {
   }
 
   /**
-   * All rows are asked for at once and the transaction completes them in order: waiting for each
-   * put before the next would cost a round trip per day, a minute for a long journal.
+   * One transaction of plain requests, without a promise each: a long journal is thousands of
+   * them. They go out in chunks, each one asked for once the chunk before it starts landing, so
+   * the page keeps drawing (the progress, for one) while a long journal is written.
    */
   async replace(data: JournalData, progress?: (share: number) => void): Promise<void> {
     const db = await this.open();
-    const tx = db.transaction(["days", "years"], "readwrite");
+    const tx = unwrap(db).transaction(["days", "years"], "readwrite");
     const days = tx.objectStore("days");
     const years = tx.objectStore("years");
-    const total = data.days.size + data.years.size;
-    const every = Math.max(1, Math.ceil(total / PROGRESS_STEPS));
+    const rows: Array<() => IDBRequest> = [];
+    for (const [day, t] of data.days) rows.push(() => days.put({ day, knocks: t.knocks, points: t.points }));
+    for (const [year, t] of data.years)
+      rows.push(() => years.put({ year, knocks: t.knocks, points: t.points }));
+    const done = new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onabort = () => reject(tx.error ?? new Error("journal replace aborted"));
+    });
     let written = 0;
-    const counted = () => {
-      written++;
-      if (progress && (written % every === 0 || written === total)) progress(written / total);
+    const putFrom = (first: number) => {
+      const end = Math.min(rows.length, first + REPLACE_CHUNK);
+      for (let i = first; i < end; i++) {
+        const request = rows[i]();
+        // The next chunk is asked for as soon as this one starts landing, so the database never waits for the page.
+        if (i === first && end < rows.length) request.onsuccess = () => (written++, putFrom(end));
+        else if (i === end - 1) request.onsuccess = () => (written++, progress?.(written / rows.length));
+        else request.onsuccess = () => void written++;
+      }
     };
-    const requests: Promise<unknown>[] = [days.clear(), years.clear()];
-    for (const [day, totals] of data.days)
-      requests.push(days.put({ day, knocks: totals.knocks, points: totals.points }).then(counted));
-    for (const [year, totals] of data.years)
-      requests.push(years.put({ year, knocks: totals.knocks, points: totals.points }).then(counted));
-    await Promise.all([...requests, tx.done]);
+    days.clear();
+    years.clear().onsuccess = () => putFrom(0);
+    await done;
     progress?.(1);
   }
 

@@ -144,6 +144,20 @@ describe("message tables", () => {
     ["zh", "pointsMissing", [17], "还差17积分"],
     ["zh", "todayAt", ["08:00"], "今天 08:00"],
     ["ja", "yesterdayAt", ["8:05"], "昨日 8:05"],
+    ["en", "backupUnknownIgnored", [1], "1 unknown entry ignored"],
+    ["en", "backupUnknownIgnored", [3], "3 unknown entries ignored"],
+    ["en", "backupUnknownIgnored", [1200], "1,200 unknown entries ignored"],
+    ["hi", "backupUnknownIgnored", [1], "1 अज्ञात प्रविष्टि अनदेखी की गई"],
+    // Hindi takes the singular for zero too.
+    ["hi", "backupUnknownIgnored", [0], "0 अज्ञात प्रविष्टि अनदेखी की गई"],
+    ["hi", "backupUnknownIgnored", [3], "3 अज्ञात प्रविष्टियाँ अनदेखी की गईं"],
+    ["zh", "backupUnknownIgnored", [3], "已忽略 3 个未知条目"],
+    ["zh_TW", "backupUnknownIgnored", [1], "已忽略 1 個未知項目"],
+    ["ja", "backupUnknownIgnored", [3], "不明な項目 3 件を無視しました"],
+    ["ko", "backupUnknownIgnored", [3], "알 수 없는 항목 3개를 무시했습니다"],
+    ["th", "backupUnknownIgnored", [3], "ละเว้นรายการที่ไม่รู้จัก 3 รายการ"],
+    ["en", "backupRestoring", [0.4], "Restoring the backup… 40%"],
+    ["zh", "backupRestoring", [1], "正在恢复备份… 100%"],
   ])("%s %s with %j reads %j", (locale, key, values, expected) => {
     expect(message(locale, key, ...values)).toBe(expected);
   });
