@@ -62,6 +62,8 @@ async function call<T>(send: () => Promise<unknown>, read: Reader<T>): Promise<A
 }
 
 const get = <T>(path: string, read: Reader<T>) => call(() => laravel().get(path), read);
+const post = <T>(path: string, body: Record<string, unknown>, read: Reader<T>) =>
+  call(() => laravel().post(path, body), read);
 
 // ---- Contact ----
 
@@ -109,7 +111,7 @@ export const readSignIn: Reader<SignInOutcome> = (answer) => {
 /** Records today's visit of the device `android` (null when the device gives no id). */
 export function signIn(android: string | null): Promise<ApiResult<SignInOutcome>> {
   const body: SignInBody = { android, info: SIGN_IN_INFO };
-  return call(() => laravel().post(ApiPath.signIn, body), readSignIn);
+  return post(ApiPath.signIn, body, readSignIn);
 }
 
 // ---- Paged lists ----
