@@ -4,6 +4,7 @@ import { contact, lot } from "../backend/api";
 import { S } from "../generated/l10n";
 import { AudioPlayer } from "../platform/audio_player";
 import { tap } from "../platform/haptics";
+import { nativeKnock } from "../platform/native_knock";
 import { screenKeeper } from "../platform/keep_awake";
 import { appNavigator } from "../platform/navigator";
 import { openPreferences } from "../platform/preferences";
@@ -22,7 +23,7 @@ import { HomeViewPage } from "../view/home_view/view";
 import { LotteryLogic } from "../view/lottery/logic";
 import { LotteryPage } from "../view/lottery/view";
 import { UsedUpDialog } from "../view/lottery/used_up_dialog";
-import { PlayerKnockSound } from "../view/main_view/knock_sound";
+import { NativeKnockSound, PlayerKnockSound } from "../view/main_view/knock_sound";
 import { MainViewLogic } from "../view/main_view/logic";
 import { MainViewPage } from "../view/main_view/view";
 import { SkinViewLogic } from "../view/skin_view/logic";
@@ -48,7 +49,9 @@ import { timbreOf } from "./timbres";
 
 /** The merit screen, tab 0 of the home shell and the page of "/main". */
 export function createMainViewPage(): ReactNode {
-  const knockSound = new PlayerKnockSound(new AudioPlayer());
+  // In the Android app the knock is played natively at the touch; the page's player stands by.
+  const pageKnock = new PlayerKnockSound(new AudioPlayer());
+  const knockSound = nativeKnock ? new NativeKnockSound(nativeKnock, pageKnock) : pageKnock;
   const logic = Get.register(
     new MainViewLogic({
       app: appState,

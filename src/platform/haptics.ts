@@ -1,18 +1,12 @@
-import { Capacitor } from "@capacitor/core";
-import { Haptics, ImpactStyle } from "@capacitor/haptics";
-
 // Long enough to feel on a phone motor, short enough to stay out of the way of fast knocking.
 const WEB_TAP_MS = 10;
 
 /**
- * A short, light tap of the vibration motor. Fire and forget: a device without a motor, a
- * browser that refuses, or a plugin error all leave the app as it is.
+ * A short, light tap of the vibration motor, at once. Fire and forget: a device without a motor
+ * or a browser that refuses leave the app as it is. In the Android app the knock's haptic is
+ * played natively with its sound, so this is the browser's path.
  */
 export function tap(): void {
-  if (Capacitor.isNativePlatform()) {
-    void Haptics.impact({ style: ImpactStyle.Light }).catch(() => undefined);
-    return;
-  }
   if (typeof navigator === "undefined" || typeof navigator.vibrate !== "function") return;
   try {
     navigator.vibrate(WEB_TAP_MS);

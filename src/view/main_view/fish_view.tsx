@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef } from "react";
 import { prefersReducedMotion } from "../../platform/reduced_motion";
+import { nativeKnock } from "../../platform/native_knock";
 import { S } from "../../generated/l10n";
 import { benchProbe } from "./bench_probe";
 import {
@@ -15,6 +16,7 @@ import { baseImageFor, imageUrl, rippleImageFor } from "./assets";
 import type { CanvasKnock } from "./canvas_knock";
 import { playFishPress, playRipple } from "./knock_animations";
 import type { MainViewLogic } from "./logic";
+import { followFish } from "./native_fish";
 
 const preventDefault = (event: Event) => event.preventDefault();
 // A touch reaches the fish as a pointerover just before its pointerdown; nothing above the fish
@@ -51,7 +53,7 @@ export const FishView = memo(function FishView({ logic, fishSkin, everyFrame, ca
       if (event.pointerType === "mouse" && event.button !== 0) return;
       if (logic.state.autoKnock) return;
       if (benchProbe) benchProbe.press(event.timeStamp, handlerTime);
-      void logic.startKnock();
+      logic.press({ x: event.clientX, y: event.clientY });
     };
     // Keyboards knock too; a held key's repeats are not knocks.
     const onKey = (event: KeyboardEvent) => {
@@ -71,6 +73,13 @@ export const FishView = memo(function FishView({ logic, fishSkin, everyFrame, ca
       el.removeEventListener("contextmenu", preventDefault);
       el.removeEventListener("dragstart", preventDefault);
     };
+  }, [logic]);
+
+  // In the Android app a touch on the fish is knocked natively, before this page hears of it.
+  useEffect(() => {
+    const el = hitRef.current;
+    if (!el || !nativeKnock) return;
+    return followFish(el, nativeKnock, () => !logic.state.autoKnock, logic.subscribe);
   }, [logic]);
 
   const rippleRef = useRef<HTMLDivElement>(null);

@@ -1,5 +1,6 @@
 import { AudioPlayer, type SoundPlayer } from "../../platform/audio_player";
 import { debugLog } from "../../platform/log";
+import type { KnockPress, NativeKnock, NativeKnockSource } from "../../platform/native_knock";
 import { benchProbe } from "./bench_probe";
 
 /**
@@ -11,9 +12,18 @@ export interface KnockSound {
   /**
    * Restarts the knock from its beginning. Resolves once the sound is ready to start, with the
    * promise of its start, which rejects when it cannot play; rejects when it cannot even be
-   * readied. Either way a failed knock counts nothing and the next one tries again.
+   * readied. Either way a failed knock counts nothing and the next one tries again. `press` is
+   * where a press on the fish landed, for a knock that a finger started.
    */
-  restart(): Promise<{ readonly started: Promise<void> }>;
+  restart(press?: KnockPress): Promise<{ readonly started: Promise<void> }>;
+  /** True while the sound plays the knock's haptic with it, so the page does not add its own. */
+  readonly playsHaptic?: boolean;
+  /** The vibration toggle, for a sound that plays the haptic itself. */
+  setHaptic?(on: boolean): void;
+  /** Calls `fn` for each knock the sound played by itself, to be counted. Returns the unsubscribe. */
+  onPlayed?(fn: () => void): () => void;
+  /** Calls `fn` when a knock is asked of the page that the sound could not play itself. Returns the unsubscribe. */
+  onRequest?(fn: () => void): () => void;
   /** Every knock from now on plays `asset`, decoded now so the next knock does not wait. */
   use(asset: string): void;
   /** Plays `asset` once as a sample; it is no knock. */
@@ -54,5 +64,91 @@ export class PlayerKnockSound implements KnockSound {
 
   dispose(): void {
     this.player.dispose();
+  }
+}
+
+const STARTED: Promise<void> = Promise.resolve();
+
+/**
+ * The knock played by the Android app itself: a finger on the fish is heard (and felt) at the
+ * touch, before the page's press handler runs, and the page counts it from `onPlayed`. The page's
+ * own knocks (its press, the timer, a key) are asked of the native side too; the press of a touch
+ * already played is its echo and counts nothing more. While the native side is not ready (a shell
+ * without it, a stream that failed) the page's own player plays every knock.
+ */
+export class NativeKnockSound implements KnockSound {
+  private ready = false;
+  private asset: string | undefined;
+  private readonly stops: (() => void)[];
+
+  constructor(
+    private readonly native: NativeKnock,
+    private readonly web: KnockSound,
+  ) {
+    this.stops = [native.onStatus((ready) => this.setReady(ready))];
+    void native.status().then((ready) => this.setReady(ready));
+  }
+
+  get playsHaptic(): boolean {
+    return this.ready;
+  }
+
+  /** Whether knocks are played natively now. */
+  get isNative(): boolean {
+    return this.ready;
+  }
+
+  async restart(press?: KnockPress): Promise<{ readonly started: Promise<void> }> {
+    if (!this.ready) return this.web.restart(press);
+    let answer: { played: boolean; echo: boolean };
+    try {
+      answer = await this.native.knock(press);
+    } catch (error) {
+      debugLog("native knock", error);
+      this.ready = false;
+      return this.web.restart(press);
+    }
+    if (answer.played) return { started: STARTED };
+    if (answer.echo) return { started: Promise.reject(new Error("played and counted at the touch")) };
+    return this.web.restart(press);
+  }
+
+  use(asset: string): void {
+    this.asset = asset;
+    this.web.use(asset);
+    this.native.setSound(asset, 1);
+  }
+
+  preview(asset: string): void {
+    this.web.preview(asset);
+  }
+
+  setHaptic(on: boolean): void {
+    this.native.setVibration(on);
+  }
+
+  /** A knock the native side played by itself, to be counted. Returns the unsubscribe. */
+  onPlayed(fn: (source: NativeKnockSource) => void): () => void {
+    const stop = this.native.onPlayed(fn);
+    this.stops.push(stop);
+    return stop;
+  }
+
+  /** A volume key knock the native side could not play: the page plays it. Returns the unsubscribe. */
+  onRequest(fn: () => void): () => void {
+    const stop = this.native.onRequest(fn);
+    this.stops.push(stop);
+    return stop;
+  }
+
+  dispose(): void {
+    for (const stop of this.stops.splice(0)) stop();
+    this.web.dispose();
+  }
+
+  private setReady(ready: boolean): void {
+    this.ready = ready;
+    // A shell that comes back after its stream failed has the knock's voice to load again.
+    if (ready && this.asset !== undefined) this.native.setSound(this.asset, 1);
   }
 }

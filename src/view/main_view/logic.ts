@@ -8,6 +8,7 @@ import { defaultTimbre, timbreOf } from "../../common/timbres";
 import { S } from "../../generated/l10n";
 import type { SoundPlayer } from "../../platform/audio_player";
 import { debugLog } from "../../platform/log";
+import type { KnockPress } from "../../platform/native_knock";
 import { Controller } from "../../platform/screen";
 import { ScreenUtil } from "../../platform/screen_util";
 import type { Subscription } from "../../utils/event_bus";
@@ -75,6 +76,9 @@ export class MainViewLogic extends Controller {
     this.subscription = this.app.subscribeAll(this.onNotice);
     // Decoded now, so the first knock does not wait for the file.
     this.sound.use(this.state.knockAsset);
+    // A knock the sound played by itself (a finger on the fish, a volume key) is counted here.
+    this.sound.onPlayed?.(() => this.countPlayedKnock());
+    this.sound.onRequest?.(() => void this.startKnock());
   }
 
   override onReady(): void {
@@ -114,6 +118,7 @@ export class MainViewLogic extends Controller {
     s.count = app.count.get();
     s.stagePosition = app.stagePosition.get();
     s.vibrateOn = app.vibrate.get();
+    this.sound.setHaptic?.(s.vibrateOn);
     s.points = app.points.get();
     s.fishSkin = fishSkins[app.skin.get()];
     s.fuImage = fuImages[app.fu.get()];
@@ -171,6 +176,7 @@ export class MainViewLogic extends Controller {
       this.useTimbre(app.toneColour.get());
     } else if (app.vibrate.is(event)) {
       s.vibrateOn = app.vibrate.get();
+      this.sound.setHaptic?.(s.vibrateOn);
     } else if (app.intervalTime.is(event)) {
       if (this.rules.takeInterval(app.intervalTime.get()) && s.autoKnock) this.startTimer();
     } else if (app.musicVolume.is(event)) {
@@ -191,28 +197,43 @@ export class MainViewLogic extends Controller {
   /**
    * One knock, from a tap, the timer or any other input: the sound restarts, and the knock counts
    * only once its playback has started. A knock whose sound fails counts nothing; the next one
-   * tries again. Resolves once the sound is on its way, before it counts.
+   * tries again. Resolves once the sound is on its way, before it counts. `press` is where a
+   * finger pressed the fish; `felt` says its haptic has been played already.
    */
-  async startKnock(): Promise<void> {
+  async startKnock(press?: KnockPress, felt = false): Promise<void> {
     let started: Promise<void>;
     try {
-      ({ started } = await this.sound.restart());
+      ({ started } = await this.sound.restart(press));
     } catch (error) {
       debugLog("knock sound", error);
       return;
     }
     // Nothing shows until the knock counts, so the screen rebuilds once, then.
-    started.then(this.countKnock, this.knockFailed);
+    started.then(() => this.countKnock(felt), this.knockFailed);
+  }
+
+  /**
+   * A finger pressed the fish at `at` (CSS pixels): the haptic is felt now, with the press, and
+   * the knock follows.
+   */
+  press(at: KnockPress): void {
+    if (this.state.vibrateOn && !this.sound.playsHaptic) this.ports.haptic();
+    void this.startKnock(at, true);
+  }
+
+  /** A knock whose sound (and haptic) the sound played by itself, before the page heard of it. */
+  countPlayedKnock(): void {
+    this.countKnock(true);
   }
 
   private readonly knockFailed = (error: unknown): void => debugLog("knock sound", error);
 
-  private readonly countKnock = (): void => {
+  private countKnock(felt: boolean): void {
     const s = this.state;
     const fills = this.rules.nextKnockFills;
     const counted = this.rules.countKnock();
-    // The vibration toggle is honoured: each counted knock taps the motor.
-    if (s.vibrateOn) this.ports.haptic();
+    // The vibration toggle is honoured: each counted knock taps the motor, unless that was done.
+    if (s.vibrateOn && !felt && !this.sound.playsHaptic) this.ports.haptic();
     this.animations.playKnock();
     const place = floatTextPlace((bound) => this.nextInt(bound), ScreenUtil.width, `${this.content()}+1`);
     s.floatTextTop = place.top;
@@ -224,7 +245,7 @@ export class MainViewLogic extends Controller {
     for (const fn of [...this.knockListeners]) fn();
     // The screen rebuilds once, when the stored count is in (at once where there is no lock).
     counted.then(this.showStored, this.ledgerFailed);
-  };
+  }
 
   private readonly ledgerFailed = (error: unknown): void => {
     debugLog("merit ledger", error);
@@ -291,6 +312,7 @@ export class MainViewLogic extends Controller {
   vibrateOpen(): void {
     this.state.vibrateOn = !this.state.vibrateOn;
     this.writes.set(this.app.vibrate, this.state.vibrateOn);
+    this.sound.setHaptic?.(this.state.vibrateOn);
     this.update();
   }
 

@@ -114,7 +114,7 @@ public class KnockPlugin extends Plugin {
             answer.put("played", false);
             answer.put("echo", true);
         } else {
-            answer.put("played", play(press ? "press" : "page"));
+            answer.put("played", play(null));
             answer.put("echo", false);
         }
         call.resolve(answer);
@@ -178,7 +178,11 @@ public class KnockPlugin extends Plugin {
         stream.reconcile();
     }
 
-    /** Starts the knock's sound and haptic and tells the page, which counts it. */
+    /**
+     * Starts the knock's sound and haptic. A knock the native side started itself ({@code source}
+     * "touch" or "volumeKey") is told to the page, which counts it; one the page asked for (no
+     * source) is counted from the answer to its request.
+     */
     private boolean play(String source) {
         if (!core.isReady() || !lifecycle.knock(SystemClock.uptimeMillis(), soundMs) || !mixer.trigger()) return false;
         stream.reconcile();
@@ -187,9 +191,11 @@ public class KnockPlugin extends Plugin {
             Activity activity = getActivity();
             if (activity != null) activity.runOnUiThread(() -> haptics.play(kind, getBridge().getWebView()));
         }
-        JSObject knocked = new JSObject();
-        knocked.put("source", source);
-        notifyListeners("knock", knocked);
+        if (source != null) {
+            JSObject knocked = new JSObject();
+            knocked.put("source", source);
+            notifyListeners("knock", knocked);
+        }
         return true;
     }
 
