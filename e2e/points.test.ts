@@ -56,3 +56,31 @@ test("one tab unlocks a skin while the other collects a point and unlocks anothe
   await expect(shop(page).getByTestId("skin-cell-5")).toHaveAttribute("data-locked", "false");
   await expect(shop(page).getByTestId("shop-balance")).toHaveText("积分：8");
 });
+
+test("taps in two tabs at once lose no knock and collect each ring once", async ({
+  page,
+  context,
+  openApp,
+  server,
+}) => {
+  // Sixty taps on a loaded machine take a while; nothing here is timed.
+  test.setTimeout(120_000);
+  await openApp(page, { appStore: { stage_position_key: 2 } });
+  const other = await context.newPage();
+  await other.goto(server.url);
+  const fish = (tab: Page) => tabPage(tab, 0).getByTestId("wooden-fish");
+  await expect(fish(other)).toBeVisible();
+  // Thirty touches each, sent straight to the screen without waiting for one another: sixty
+  // knocks are ten rings.
+  await Promise.all(
+    [page, other].map(async (tab) => {
+      const box = await fish(tab).boundingBox();
+      if (!box) throw new Error("the fish is not on screen");
+      for (let i = 0; i < 30; i++) await tab.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    }),
+  );
+  await expect.poll(() => saved(page, "points_key"), { timeout: 30_000 }).toBe(10);
+  expect(await saved(page, "count_key")).toBe(0);
+  await expect(meritPoints(page)).toHaveText("积分：10");
+  await expect(meritPoints(other)).toHaveText("积分：10");
+});

@@ -1,27 +1,14 @@
 import { describe, expect, it } from "vitest";
-import {
-  crossTabSection,
-  immediateSection,
-  type AtomicSection,
-  type LockManagerLike,
-} from "../platform/cross_tab_lock";
+import { crossTabSection, immediateSection, type AtomicSection } from "../platform/cross_tab_lock";
 import { localStorageBackend } from "../platform/kv_backends";
 import { KeyValueStore } from "../platform/kv_store";
+import { FakeLocks } from "../testing/fake_locks";
+import { LaggingStorage } from "../testing/lagging_storage";
 import { MemoryStorage } from "../testing/memory_store";
 import { EventBus } from "../utils/event_bus";
 import { AppState } from "./app_state";
 import { skinLockDefaults } from "./catalogue";
 import { StoreKeys } from "./store_keys";
-
-/** One lock manager for every tab of a browser profile: grants in request order, later than asked. */
-class SharedLocks implements LockManagerLike {
-  private tail: Promise<unknown> = Promise.resolve();
-  request<T>(_name: string, callback: () => T | Promise<T>): Promise<T> {
-    const run = this.tail.then(callback);
-    this.tail = run.catch(() => undefined);
-    return run;
-  }
-}
 
 /**
  * Tabs of one profile: one web storage, one lock manager. A tab hears another's writes only when
@@ -31,7 +18,7 @@ function profile(stored: Record<string, unknown> = {}, withLocks = true) {
   const storage = new MemoryStorage();
   for (const [key, value] of Object.entries(stored))
     storage.setItem(`app_store.${key}`, JSON.stringify(value));
-  const locks = new SharedLocks();
+  const locks = new FakeLocks();
   const tabs: Array<(event: StorageEvent) => void> = [];
   const queued: StorageEvent[] = [];
   const setItem = storage.setItem.bind(storage);
@@ -47,7 +34,9 @@ function profile(stored: Record<string, unknown> = {}, withLocks = true) {
     );
     store.onOutsideChange(() => undefined);
     const bus = new EventBus();
-    const section: AtomicSection = withLocks ? crossTabSection("app_store", locks) : immediateSection;
+    const section: AtomicSection = withLocks
+      ? crossTabSection("app_store", locks, undefined)
+      : immediateSection;
     tabs.push((event) => own.forEach((fn) => fn(event)));
     return new AppState({ store: () => store, bus: () => bus, section });
   }
@@ -224,5 +213,60 @@ describe("unlocks on the ledger", () => {
     const a = await tab();
     await expect(a.ledger.unlock(a.skinLock, index, 1)).rejects.toThrow(RangeError);
     expect(saved(StoreKeys.points)).toBe(4);
+  });
+});
+
+describe("across tabs whose copies of web storage lag behind each other", () => {
+  /** Two tabs of one profile; another tab's write reaches a tab's copy 2 ms after it was made. */
+  async function laggingTabs(numbered: boolean) {
+    const profile = new LaggingStorage(2);
+    const locks = new FakeLocks();
+    const open = async (seed: Record<string, string> = {}) => {
+      const copy = profile.tab(seed);
+      const events = copy as unknown as Window;
+      const store = await KeyValueStore.open(localStorageBackend("app_store", copy, events));
+      store.onOutsideChange(() => undefined);
+      const bus = new EventBus();
+      const section = crossTabSection("app_store", locks, numbered ? { storage: copy, events } : undefined);
+      return { app: new AppState({ store: () => store, bus: () => bus, section }), copy };
+    };
+    const a = await open({ "app_store.points_key": "0", "app_store.count_key": "0" });
+    const b = await open();
+    return { a, b };
+  }
+  const lagPassed = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  it("a step waits for the last step's writes to reach its tab, so no earn is lost", async () => {
+    const { a, b } = await laggingTabs(true);
+    const steps: Promise<unknown>[] = [];
+    for (let i = 0; i < 20; i++) steps.push(a.app.ledger.earn(1), b.app.ledger.earn(2));
+    await Promise.all(steps);
+    await lagPassed();
+    expect([a.copy.getItem("app_store.points_key"), b.copy.getItem("app_store.points_key")]).toEqual([
+      "60",
+      "60",
+    ]);
+  });
+
+  it("two tabs knocking the last knocks of rings together collect each ring once", async () => {
+    const { a, b } = await laggingTabs(true);
+    const knocks: Array<Promise<{ collected: boolean }>> = [];
+    for (let i = 0; i < 15; i++) knocks.push(a.app.ledger.knock(6), b.app.ledger.knock(6));
+    const collected = (await Promise.all(knocks)).filter((knock) => knock.collected).length;
+    await lagPassed();
+    expect(collected).toBe(5);
+    expect([b.copy.getItem("app_store.points_key"), b.copy.getItem("app_store.count_key")]).toEqual([
+      "5",
+      "0",
+    ]);
+  });
+
+  it("without the step numbers the lock alone loses earns (what the numbers are for)", async () => {
+    const { a, b } = await laggingTabs(false);
+    const steps: Promise<unknown>[] = [];
+    for (let i = 0; i < 20; i++) steps.push(a.app.ledger.earn(1), b.app.ledger.earn(2));
+    await Promise.all(steps);
+    await lagPassed();
+    expect(Number(a.copy.getItem("app_store.points_key"))).toBeLessThan(60);
   });
 });
