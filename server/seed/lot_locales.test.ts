@@ -4,6 +4,7 @@ import { LOT_TEXTS, type LotRank, type LotText } from "./lot_texts";
 import { LOT_TEXTS_EN } from "./lot_texts_en";
 import { LOT_TEXTS_JA } from "./lot_texts_ja";
 import { LOT_TEXTS_KO } from "./lot_texts_ko";
+import { LOT_TEXTS_TH } from "./lot_texts_th";
 import { LOT_TEXTS_ZH_TW } from "./lot_texts_zh_TW";
 
 type LocaleLot = LotText | LotTextTraditional | LotTranslation;
@@ -35,6 +36,7 @@ const TABLES: LocaleTable[] = [
   },
   { locale: "ja", lots: LOT_TEXTS_JA, ranks: ["大吉", "吉", "半吉", "凶"] },
   { locale: "ko", lots: LOT_TEXTS_KO, ranks: ["대길", "길", "평", "흉"] },
+  { locale: "th", lots: LOT_TEXTS_TH, ranks: ["ดีมาก", "ดี", "ปานกลาง", "ไม่ดี"] },
 ];
 
 /**
