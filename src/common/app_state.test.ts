@@ -274,3 +274,51 @@ describe("looking a key up", () => {
     expect(state.valueFor("subscribeAll")).toBeUndefined();
   });
 });
+
+describe("resetting the settings", () => {
+  it("brings every preference back to its default and leaves merit, points, unlocks and the last lot", async () => {
+    const unlocked = [false, false, true, true, true, true, true, true];
+    const kept = {
+      [StoreKeys.count]: 17,
+      [StoreKeys.points]: 40,
+      [StoreKeys.skin]: 1,
+      [StoreKeys.fu]: 2,
+      [StoreKeys.skinLock]: unlocked,
+      [StoreKeys.lastLot]: 123,
+      [StoreKeys.stagePosition]: 3,
+    };
+    const store = memoryStoreOf({
+      ...kept,
+      [StoreKeys.vibrate]: false,
+      [StoreKeys.music]: true,
+      [StoreKeys.autoKnock]: true,
+      [StoreKeys.intervalTime]: 4,
+      [StoreKeys.suspended]: "好运",
+      [StoreKeys.snowflake]: false,
+      [StoreKeys.toneColour]: "temple_drum",
+      [StoreKeys.musicVolume]: 0.1,
+    });
+    const bus = new EventBus();
+    const heard: unknown[] = [];
+    bus.register((event) => heard.push(event));
+    const state = stateOver(store, bus);
+    state.resetSettings();
+    expect(Object.fromEntries(store.entries())).toEqual({
+      ...kept,
+      [StoreKeys.vibrate]: true,
+      [StoreKeys.music]: false,
+      [StoreKeys.autoKnock]: false,
+      [StoreKeys.intervalTime]: 1,
+      [StoreKeys.suspended]: "",
+      [StoreKeys.snowflake]: true,
+      [StoreKeys.toneColour]: "wooden_fish",
+      [StoreKeys.musicVolume]: 0.5,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Every screen that shows a setting hears of its reset.
+    expect(heard).toEqual(
+      expect.arrayContaining([StoreKeys.autoKnock, StoreKeys.intervalTime, StoreKeys.toneColour]),
+    );
+    expect(heard).not.toContain(StoreKeys.points);
+  });
+});

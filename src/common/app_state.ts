@@ -132,6 +132,13 @@ class AppStateBase {
     return undefined;
   }
 
+  /** Every user preference back to its default ("reset settings"); merit, points and unlocks stay. */
+  resetSettings(): void {
+    const self = this as unknown as Record<string, StoredValue<Stored>>;
+    for (const [name, e] of Object.entries(appSchema) as Array<[string, Entry]>)
+      if (e.resettable) self[name].set(e.default);
+  }
+
   /** Calls `fn` with every notice, whichever key it names (and any other event on the bus). */
   subscribeAll(fn: (event: unknown) => void): Subscription {
     return this.wiring.bus().register(fn);

@@ -1,4 +1,4 @@
-import type { Setting, SettingsPorts } from "../view/settings/logic";
+import { SETTING_DEFAULTS, type Setting, type SettingsPorts } from "../view/settings/logic";
 
 /** A setting held in memory that records its writes. */
 export class MemorySetting<T> implements Setting<T> {
@@ -35,6 +35,10 @@ export function memoryPorts() {
     snowflake: new MemorySetting(true),
     timbre: new MemorySetting("wooden_fish"),
     previewTimbre: (id: string) => void previews.push(id),
+    resetSettings: () => {
+      for (const [name, value] of Object.entries(SETTING_DEFAULTS))
+        (ports[name as keyof typeof SETTING_DEFAULTS] as MemorySetting<unknown>).set(value);
+    },
   } satisfies SettingsPorts;
   return { ports, previews };
 }

@@ -25,5 +25,6 @@ export function settingsPortsOf(app: AppState, previewTimbre: (id: string) => vo
     snowflake: setting(app.snowflake),
     timbre: setting(app.toneColour),
     previewTimbre,
+    resetSettings: () => app.resetSettings(),
   };
 }

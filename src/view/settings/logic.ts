@@ -35,6 +35,8 @@ export interface SettingsPorts {
   readonly timbre: Setting<string>;
   /** Plays a short sample of a timbre. */
   previewTimbre(id: string): void;
+  /** Brings every user preference back to its default, those the sheet does not show included. */
+  resetSettings(): void;
 }
 
 export { FLOAT_TEXT_MAX_CHARS };
@@ -48,7 +50,7 @@ function kept<T extends Stored>(entry: Entry<string, T>, value: unknown): T {
   return entry.read(value) ?? entry.default;
 }
 
-/** What a reset restores: every setting the sheet shows, and none of merit or points. */
+/** What a reset restores to the settings the sheet shows (merit and points are not settings). */
 export const SETTING_DEFAULTS = {
   vibrate: appSchema.vibrate.default,
   music: appSchema.music.default,
@@ -158,16 +160,7 @@ export class SettingsSheetLogic extends Controller {
 
   /** Back to the defaults; merit and points are not settings and stay. */
   resetSettings(): void {
-    const p = this.ports;
-    const d = SETTING_DEFAULTS;
-    p.vibrate.set(d.vibrate);
-    p.music.set(d.music);
-    p.musicVolume.set(d.musicVolume);
-    p.autoKnock.set(d.autoKnock);
-    p.intervalTime.set(d.intervalTime);
-    p.floatText.set(d.floatText);
-    p.snowflake.set(d.snowflake);
-    p.timbre.set(d.timbre);
+    this.ports.resetSettings();
   }
 
   private read(): SettingsSnapshot {
