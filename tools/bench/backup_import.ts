@@ -3,8 +3,9 @@
  * 4x CPU throttling. A backup with ten years of daily history is picked in the settings sheet and
  * confirmed; prints one JSON line per run and the medians:
  *
- *   restoreMs  confirm tap -> the app has started again and shows the restored count, less the
- *              fixed pause that lets the user read the "restored" toast before the restart
+ *   totalMs    confirm tap -> the app has started again and shows the restored count
+ *   restoreMs  the same, less the fixed pause that lets the user read the "restored" toast
+ *   writtenMs  confirm tap -> the journal and the stores are written (the toast shows)
  *   reloadMs   a plain reload of the same app to its merit screen, the reference: the restart
  *              after an import is one of these
  */
@@ -111,14 +112,16 @@ async function main(): Promise<void> {
     }
     const restoreMs = median(runs.map((r) => r.restoreMs));
     const reloadMs = median(runs.map((r) => r.reloadMs));
+    const totalMs = restoreMs + RESTART_PAUSE_MS;
     console.log(
       JSON.stringify({
         median: true,
+        totalMs,
         restoreMs,
         reloadMs,
         ratioToReload: Number((restoreMs / reloadMs).toFixed(2)),
         targetMs: TARGET_MS,
-        ok: restoreMs < TARGET_MS,
+        ok: totalMs < TARGET_MS,
       }),
     );
   } finally {
