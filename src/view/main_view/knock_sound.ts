@@ -77,8 +77,12 @@ const STARTED: Promise<void> = Promise.resolve();
  * without it, a stream that failed) the page's own player plays every knock.
  */
 export class NativeKnockSound implements KnockSound {
-  private ready = false;
+  // Taken as there until it says otherwise: the page's player then stays unused, and so does the
+  // page's audio output, which would otherwise run beside the native stream from the first touch.
+  private ready = true;
   private asset: string | undefined;
+  /** The voice the page's player was last readied with. */
+  private webAsset: string | undefined;
   private readonly stops: (() => void)[];
 
   constructor(
@@ -93,30 +97,25 @@ export class NativeKnockSound implements KnockSound {
     return this.ready;
   }
 
-  /** Whether knocks are played natively now. */
-  get isNative(): boolean {
-    return this.ready;
-  }
-
   async restart(press?: KnockPress): Promise<{ readonly started: Promise<void> }> {
-    if (!this.ready) return this.web.restart(press);
+    if (!this.ready) return this.webRestart(press);
     let answer: { played: boolean; echo: boolean };
     try {
       answer = await this.native.knock(press);
     } catch (error) {
       debugLog("native knock", error);
-      this.ready = false;
-      return this.web.restart(press);
+      this.setReady(false);
+      return this.webRestart(press);
     }
     if (answer.played) return { started: STARTED };
     if (answer.echo) return { started: Promise.reject(new Error("played and counted at the touch")) };
-    return this.web.restart(press);
+    return this.webRestart(press);
   }
 
   use(asset: string): void {
     this.asset = asset;
-    this.web.use(asset);
     this.native.setSound(asset, 1);
+    if (!this.ready) this.readyWeb();
   }
 
   preview(asset: string): void {
@@ -146,9 +145,22 @@ export class NativeKnockSound implements KnockSound {
     this.web.dispose();
   }
 
+  private webRestart(press?: KnockPress): Promise<{ readonly started: Promise<void> }> {
+    this.readyWeb();
+    return this.web.restart(press);
+  }
+
+  private readyWeb(): void {
+    if (this.asset === undefined || this.webAsset === this.asset) return;
+    this.webAsset = this.asset;
+    this.web.use(this.asset);
+  }
+
   private setReady(ready: boolean): void {
+    const was = this.ready;
     this.ready = ready;
+    if (!ready) this.readyWeb();
     // A shell that comes back after its stream failed has the knock's voice to load again.
-    if (ready && this.asset !== undefined) this.native.setSound(this.asset, 1);
+    else if (!was && this.asset !== undefined) this.native.setSound(this.asset, 1);
   }
 }

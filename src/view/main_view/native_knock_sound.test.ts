@@ -137,6 +137,16 @@ describe("the knock on the Android app's native path", () => {
     expect(player.played).toHaveLength(0);
   });
 
+  it("leaves the page's player untouched while the native side plays, so no second audio output runs", async () => {
+    const { logic, native, player } = await make(true);
+    native.touch(AT);
+    logic.press(AT);
+    await logic.startKnock();
+    await settle();
+    expect(logic.state.count).toBe(2);
+    expect(player.calls).toEqual([]);
+  });
+
   it("falls back to the page's player when the native side fails, and stays there", async () => {
     const { logic, native, player } = await make(true);
     native.failing = true;
