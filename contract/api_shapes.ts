@@ -28,6 +28,12 @@ export type PageOf<Item> = {
 /** A query's page number as it comes in the address; the server reads it as a whole number. */
 const PageQuery = Type.Optional(Type.String());
 
+/** The language a text is wanted in, as the app names it ("en", "zh_TW") or as a language tag. */
+const LangParam = Type.Optional(Type.String());
+
+export const LangQuery = Type.Object({ lang: LangParam });
+export type LangQuery = Static<typeof LangQuery>;
+
 export const ContactAnswer = Type.Object({
   data: Type.Object({
     /** Image address of the customer-service QR code; "" when there is none. */
@@ -64,7 +70,7 @@ export type SignRecord = Static<typeof SignRecord>;
 export const SignRecordsAnswer = Page(SignRecord);
 export type SignRecordsAnswer = Static<typeof SignRecordsAnswer>;
 
-export const EventsQuery = Type.Object({ page: PageQuery });
+export const EventsQuery = Type.Object({ page: PageQuery, lang: LangParam });
 export type EventsQuery = Static<typeof EventsQuery>;
 
 export const EventItem = Type.Object({
@@ -88,6 +94,15 @@ export const Lot = Type.Object({
   content: Type.String(),
   /** The interpretation, in Markdown. */
   detail: Type.String(),
+  /** The rank, so the card's front can show a picture that agrees with it. */
+  rank: Type.Optional(
+    Type.Union([Type.Literal("great"), Type.Literal("good"), Type.Literal("middling"), Type.Literal("poor")]),
+  ),
+  /**
+   * A translation of the verse for readers of languages other than Chinese, one row per row of
+   * `content`, shown beneath the original; absent when the verse is read as it stands.
+   */
+  verse_translation: Type.Optional(Type.String()),
 });
 export type Lot = Static<typeof Lot>;
 

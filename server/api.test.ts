@@ -158,8 +158,51 @@ describeEachStore("stored lists", (kind) => {
           level: "第一签 上上签",
           content: "一\n二\n三\n四",
           detail: "## 总论",
+          rank: "great",
         },
       });
+    });
+
+    it.each([
+      // the app's own choice, then the browser's, and English for a language without lots of its own
+      ["?lang=en", {}, "en", /^Lot \d+ · (Great|Good|Middling|Poor) fortune$/],
+      ["?lang=ja", { "accept-language": "en" }, "ja", /^第\d+番 (大吉|吉|半吉|凶)$/],
+      ["", { "accept-language": "ja-JP,ja;q=0.9" }, "ja", /^第\d+番 /],
+      ["?lang=zh_TW", {}, "zh-TW", /^第.+籤 .+籤$/],
+      ["?lang=fr", {}, "en", /^Lot \d+ · /],
+      ["", {}, "zh-CN", /^第.+签 .+签$/],
+    ])("answers %s with %j in %s", async (query, headers, language, level) => {
+      const app = await startServer({ kind });
+      const answer = await app.inject({
+        url: `/api/app/lot${query}`,
+        headers: { ...APP_HEADERS, ...headers },
+      });
+      expect(answer.headers["content-language"]).toBe(language);
+      expect(answer.headers.vary).toMatch(/accept-language/i);
+      const { data } = answer.json();
+      expect(data.level).toMatch(level);
+      expect(data.content.split("\n")).toHaveLength(4);
+      if (language.startsWith("zh")) expect(data.verse_translation).toBeUndefined();
+      else expect(data.verse_translation.split("\n")).toHaveLength(4);
+    });
+
+    it("gives a set seeded before it grew the new numbers, keeping the ids of the lots it had", async () => {
+      const db = await testDatabase(kind);
+      await (await startServer(db.options)).close();
+      // The database as the sixty-lot set left it.
+      await db.run("DELETE FROM lots WHERE number > 60");
+      await db.run("DELETE FROM meta WHERE key = 'seeded.lots.count'");
+      const idOf60 = await db.value("SELECT id FROM lots WHERE number = 60");
+      await (await startServer(db.options)).close();
+      expect(Number(await db.value("SELECT COUNT(DISTINCT number) FROM lots"))).toBe(108);
+      expect(await db.value("SELECT id FROM lots WHERE number = 60")).toBe(idOf60);
+      expect(Number(await db.value("SELECT MIN(id) FROM lots WHERE number > 60"))).toBeGreaterThan(
+        Number(idOf60),
+      );
+      // Lots the operator removes afterwards stay removed.
+      await db.run("DELETE FROM lots WHERE number = 100");
+      await (await startServer(db.options)).close();
+      expect(Number(await db.value("SELECT COUNT(*) FROM lots"))).toBe(107);
     });
 
     it("answers a status other than success when the set is empty, so the app says to try later", async () => {

@@ -1,5 +1,5 @@
 import { FreshVersion } from "./fresh_version";
-import type { Lot, Store } from "./store/store";
+import type { Store, StoredLot } from "./store/store";
 
 /**
  * The set of lots, held in memory: every draw needs the whole set, and it changes only when an
@@ -7,7 +7,7 @@ import type { Lot, Store } from "./store/store";
  */
 export class LotStore {
   private version: string | null = null;
-  private lots: Lot[] = [];
+  private lots: StoredLot[] = [];
   private readonly changes: FreshVersion;
 
   constructor(
@@ -21,7 +21,7 @@ export class LotStore {
    * A lot drawn uniformly from the set, or null when the set is empty. The lot is the object kept
    * here, the same on every draw until the set changes: the route keeps each lot's answer by it.
    */
-  async draw(): Promise<Lot | null> {
+  async draw(): Promise<StoredLot | null> {
     const version = await this.changes.current();
     if (version !== this.version) {
       this.lots = await this.store.listLots();

@@ -32,7 +32,7 @@ export function chooseEncoding(header: string | undefined): Encoding | undefined
   return br >= gzip ? "br" : "gzip";
 }
 
-/** Adds `field` to the answer's Vary header, keeping what other hooks (CORS) put there. */
+/** Adds `field` (in lower case) to the answer's Vary header, keeping what other hooks (CORS) put there. */
 export function addVary(reply: FastifyReply, field: string): void {
   const current = reply.getHeader("vary");
   const fields = (Array.isArray(current) ? current.join(",") : String(current ?? ""))

@@ -24,13 +24,12 @@ export function legalLangOf(tag: string): LegalLang {
 const TAG = /^[a-z]{1,8}(?:[-_][a-z0-9]{1,8})*$/i;
 
 /**
- * Picks the page language: the app's own `?lang=` first, then the browser's Accept-Language
- * in order of preference. Tags that are not language tags are ignored rather than trusted.
+ * The language tags of an Accept-Language header, most wanted first (by weight, then by order).
+ * Tags that are not language tags, and those of weight 0, are ignored rather than trusted.
  */
-export function pickLegalLang(query: unknown, acceptLanguage: unknown): LegalLang {
-  if (typeof query === "string" && TAG.test(query.trim())) return legalLangOf(query);
-  if (typeof acceptLanguage !== "string") return DEFAULT_LEGAL_LANG;
-  const ranked = acceptLanguage
+export function rankedLanguageTags(acceptLanguage: unknown): string[] {
+  if (typeof acceptLanguage !== "string") return [];
+  return acceptLanguage
     .split(",")
     .map((part, index) => {
       const [tag = "", ...params] = part.split(";").map((piece) => piece.trim());
@@ -39,7 +38,20 @@ export function pickLegalLang(query: unknown, acceptLanguage: unknown): LegalLan
       return { tag, weight: Number.isFinite(weight) ? weight : 0, index };
     })
     .filter((entry) => entry.weight > 0 && TAG.test(entry.tag))
-    .sort((a, b) => b.weight - a.weight || a.index - b.index);
-  const first = ranked[0];
-  return first === undefined ? DEFAULT_LEGAL_LANG : legalLangOf(first.tag);
+    .sort((a, b) => b.weight - a.weight || a.index - b.index)
+    .map((entry) => entry.tag);
+}
+
+/** The `?lang=` of a request, when it is one language tag. */
+export function queryLanguageTag(query: unknown): string | undefined {
+  return typeof query === "string" && TAG.test(query.trim()) ? query.trim() : undefined;
+}
+
+/**
+ * Picks the page language: the app's own `?lang=` first, then the browser's Accept-Language
+ * in order of preference.
+ */
+export function pickLegalLang(query: unknown, acceptLanguage: unknown): LegalLang {
+  const tag = queryLanguageTag(query) ?? rankedLanguageTags(acceptLanguage)[0];
+  return tag === undefined ? DEFAULT_LEGAL_LANG : legalLangOf(tag);
 }

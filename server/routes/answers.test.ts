@@ -39,7 +39,7 @@ describe("answers serialised by their schema", () => {
     expect(answer.body).toBe(
       JSON.stringify({
         status: "success",
-        data: { img: null, level: LOT_ROW.level, content: "一\n二", detail: "## 总论" },
+        data: { img: null, level: LOT_ROW.level, content: "一\n二", detail: "## 总论", rank: "great" },
       }),
     );
   });

@@ -4,8 +4,9 @@ export interface StoredSignin {
   created_at: unknown;
 }
 
-/** A fortune lot as stored and as drawn. */
-export interface Lot {
+/** A fortune lot as stored: its number (which the built-in translations are keyed by) and its Chinese texts. */
+export interface StoredLot {
+  number: number;
   img: string | null;
   level: string;
   content: string;
@@ -34,7 +35,7 @@ export interface Store {
   listEvents(limit: number, offset: number): Promise<StoredEvent[]>;
   /** Changes whenever the lots change, whoever changed them. */
   lotsVersion(): Promise<string>;
-  listLots(): Promise<Lot[]>;
+  listLots(): Promise<StoredLot[]>;
   /** The expiry of a known token (null: never expires), or undefined for an unknown one. */
   tokenExpiry(token: string): Promise<number | null | undefined>;
   close(): Promise<void>;

@@ -1,6 +1,6 @@
 import type pg from "pg";
 import { EVENT_SEEDS } from "../../seed/events";
-import { lotRecords } from "../../seed/lots";
+import { BUILT_IN_LOTS, EARLIER_LOTS, lotRecords } from "../../seed/lots";
 
 /**
  * Loads the built-in events and lots once. The marker in `meta` keeps an operator's deliberate
@@ -26,8 +26,9 @@ export async function seedDatabase(client: pg.PoolClient): Promise<void> {
     }
   }
   await mark("seeded.events");
+  const records = lotRecords();
   if (await needs("seeded.lots", "lots")) {
-    for (const lot of lotRecords()) {
+    for (const lot of records) {
       await client.query(
         "INSERT INTO lots (number, level, content, detail, img) VALUES ($1, $2, $3, $4, NULL)",
         [lot.number, lot.level, lot.content, lot.detail],
@@ -35,4 +36,23 @@ export async function seedDatabase(client: pg.PoolClient): Promise<void> {
     }
   }
   await mark("seeded.lots");
+  // A set seeded before it grew gets the new numbers, after the lots it has (their ids stay);
+  // an operator's own lot under a new number keeps its place.
+  const count = await client.query<{ value: string }>("SELECT value FROM meta WHERE key = $1", [
+    BUILT_IN_LOTS,
+  ]);
+  const known = Number(count.rows[0]?.value ?? EARLIER_LOTS);
+  const hasLots = ((await client.query("SELECT 1 FROM lots LIMIT 1")).rowCount ?? 0) > 0;
+  if (known < records.length && hasLots) {
+    for (const lot of records.filter((record) => record.number > known)) {
+      await client.query(
+        "INSERT INTO lots (number, level, content, detail, img) VALUES ($1, $2, $3, $4, NULL) ON CONFLICT (number) DO NOTHING",
+        [lot.number, lot.level, lot.content, lot.detail],
+      );
+    }
+  }
+  await client.query(
+    "INSERT INTO meta (key, value) VALUES ($1, $2) ON CONFLICT (key) DO UPDATE SET value = EXCLUDED.value",
+    [BUILT_IN_LOTS, String(Math.max(known, records.length))],
+  );
 }

@@ -1,5 +1,5 @@
 import pg from "pg";
-import type { Lot, Store, StoredEvent, StoredSignin } from "../store";
+import type { Store, StoredLot, StoredEvent, StoredSignin } from "../store";
 import { migrate } from "./schema";
 import { seedDatabase } from "./seed";
 
@@ -136,8 +136,12 @@ export class PostgresStore implements Store {
     return this.changes("lots");
   }
 
-  listLots(): Promise<Lot[]> {
-    return this.rows<Lot>("list-lots", "SELECT img, level, content, detail FROM lots ORDER BY id", []);
+  listLots(): Promise<StoredLot[]> {
+    return this.rows<StoredLot>(
+      "list-lots",
+      "SELECT number, img, level, content, detail FROM lots ORDER BY id",
+      [],
+    );
   }
 
   async tokenExpiry(token: string): Promise<number | null | undefined> {

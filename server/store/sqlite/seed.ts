@@ -1,6 +1,6 @@
 import type { Db } from "./db";
 import { EVENT_SEEDS } from "../../seed/events";
-import { lotRecords } from "../../seed/lots";
+import { BUILT_IN_LOTS, EARLIER_LOTS, lotRecords } from "../../seed/lots";
 
 /**
  * Loads the built-in events and lots once, on the first start. The marker in `meta` keeps an
@@ -18,6 +18,11 @@ export function seedDatabase(db: Db): void {
     "INSERT INTO lots (number, level, content, detail, img) VALUES (@number, @level, @content, @detail, NULL)",
   );
 
+  // An operator's own lot under a new number keeps its place.
+  const addLot = db.prepare(
+    "INSERT INTO lots (number, level, content, detail, img) VALUES (@number, @level, @content, @detail, NULL) ON CONFLICT (number) DO NOTHING",
+  );
+
   const seed = db.transaction(() => {
     const now = new Date().toISOString();
     if (!marked.get("seeded.events") && isEmpty("events")) {
@@ -31,10 +36,21 @@ export function seedDatabase(db: Db): void {
       }
     }
     mark.run("seeded.events", now);
+    const records = lotRecords();
     if (!marked.get("seeded.lots") && isEmpty("lots")) {
-      for (const lot of lotRecords()) insertLot.run(lot);
+      for (const lot of records) insertLot.run(lot);
     }
     mark.run("seeded.lots", now);
+    // A set seeded before it grew gets the new numbers, after the lots it has (their ids stay).
+    const known = Number(
+      db.prepare("SELECT value FROM meta WHERE key = ?").pluck().get(BUILT_IN_LOTS) ?? EARLIER_LOTS,
+    );
+    if (known < records.length && !isEmpty("lots")) {
+      for (const lot of records.filter((record) => record.number > known)) addLot.run(lot);
+    }
+    db.prepare(
+      "INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
+    ).run(BUILT_IN_LOTS, String(Math.max(known, records.length)));
   });
   // IMMEDIATE takes the write lock first, so two servers starting together cannot both seed.
   seed.immediate();

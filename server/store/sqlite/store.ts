@@ -2,7 +2,7 @@ import { startCheckpointer } from "./checkpointer";
 import { openDatabase, type Db } from "./db";
 import { seedDatabase } from "./seed";
 import { WriteBatch } from "./write_batch";
-import type { Lot, Store, StoredEvent, StoredSignin } from "../store";
+import type { Store, StoredLot, StoredEvent, StoredSignin } from "../store";
 
 /** The embedded store: one SQLite file in WAL mode, written through group commits. */
 export class SqliteStore implements Store {
@@ -31,7 +31,7 @@ export class SqliteStore implements Store {
       listEvents: db.prepare<[number, number], StoredEvent>(
         "SELECT id, title, content, updated_at FROM events ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?",
       ),
-      listLots: db.prepare<[], Lot>("SELECT img, level, content, detail FROM lots ORDER BY id"),
+      listLots: db.prepare<[], StoredLot>("SELECT number, img, level, content, detail FROM lots ORDER BY id"),
       token: db.prepare<[string], { expires_at: number | null }>(
         "SELECT expires_at FROM tokens WHERE token = ?",
       ),
@@ -86,7 +86,7 @@ export class SqliteStore implements Store {
     return String(this.statements.dataVersion.get());
   }
 
-  async listLots(): Promise<Lot[]> {
+  async listLots(): Promise<StoredLot[]> {
     return this.statements.listLots.all();
   }
 
