@@ -2,8 +2,8 @@ import type { Lot as AnswerLot } from "../contract/api_shapes";
 import type { AppLang } from "./content_lang";
 import { answerLang } from "./content_lang";
 import type { LotTranslation, LotTranslationLocale } from "./seed/lot_locales";
-import { chineseLotPage, translatedLotPage, type LotPage } from "./seed/lot_pages";
-import { LOT_TEXTS, type LotRank } from "./seed/lot_texts";
+import { chineseLotPage, LOT_RANK_KINDS, translatedLotPage, type LotPage } from "./seed/lot_pages";
+import { LOT_TEXTS } from "./seed/lot_texts";
 import { LOT_TEXTS_EN } from "./seed/lot_texts_en";
 import { LOT_TEXTS_JA } from "./seed/lot_texts_ja";
 import { LOT_TEXTS_ZH_TW } from "./seed/lot_texts_zh_TW";
@@ -15,18 +15,11 @@ export const LOT_TRANSLATIONS: Partial<Record<LotTranslationLocale, readonly Lot
   ja: LOT_TEXTS_JA,
 };
 
-export type RankKind = NonNullable<AnswerLot["rank"]>;
-
-const RANK_KINDS: [LotRank, RankKind][] = [
-  ["上上签", "great"],
-  ["上签", "good"],
-  ["中签", "middling"],
-  ["下签", "poor"],
-];
+import type { RankKind } from "./seed/lot_pages";
 
 /** The rank of a stored lot, read from its rank line (an operator's own lot included). */
 export function rankKindOf(level: string): RankKind | undefined {
-  return RANK_KINDS.find(([rank]) => level.includes(rank))?.[1];
+  return LOT_RANK_KINDS.find(([rank]) => level.includes(rank))?.[1];
 }
 
 /** Whether lot `number` of the built-in set has text in `lang`. */

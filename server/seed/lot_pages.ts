@@ -1,5 +1,16 @@
 import type { LotTextTraditional, LotTranslation, LotTranslationLocale } from "./lot_locales";
-import type { LotText } from "./lot_texts";
+import type { Lot } from "../../contract/api_shapes";
+import type { LotRank, LotText } from "./lot_texts";
+
+export type RankKind = NonNullable<Lot["rank"]>;
+
+/** The ranks as the app tells them apart, by the Simplified rank term a lot's rank line holds. */
+export const LOT_RANK_KINDS: [LotRank, RankKind][] = [
+  ["上上签", "great"],
+  ["上签", "good"],
+  ["中签", "middling"],
+  ["下签", "poor"],
+];
 
 /** The languages a lot is written for. */
 export type LotLang = "zh" | "zh_TW" | LotTranslationLocale;

@@ -138,6 +138,18 @@ describe("answer readers", () => {
       answer: { status: "success", data: { img: 7, level: ["x"], detail: null } },
       value: { img: null, level: "", content: "", detail: "" },
     },
+    {
+      name: "a translated lot of a known rank",
+      read: readLot,
+      answer: { status: "success", data: { ...LOT, rank: "poor", verse_translation: "a\nb" } },
+      value: { ...LOT, rank: "poor", verse_translation: "a\nb" },
+    },
+    {
+      name: "a lot of a rank the app does not know, with a translation that is no text",
+      read: readLot,
+      answer: { status: "success", data: { ...LOT, rank: "cursed", verse_translation: 3 } },
+      value: LOT,
+    },
   ])("read $name", ({ read, answer, value }) => {
     expect(read(answer)).toEqual({ ok: true, value });
   });

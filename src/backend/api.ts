@@ -193,17 +193,21 @@ export function events(page: number): Promise<ApiResult<ListPage<EventItem>>> {
 // ---- Fortune lot ----
 
 const LOT_DRAWN = "success" satisfies LotAnswer["status"];
+const LOT_RANKS: readonly NonNullable<Lot["rank"]>[] = ["great", "good", "middling", "poor"];
 
 /** A drawn lot; a success without a lot object has nothing to show, so it counts as no lot. */
 export const readLot: Reader<Lot> = (answer) => {
   if (!isObject(answer) || answer.status !== LOT_DRAWN) return unusable("no lot was drawn");
   const lot = answer.data;
   if (!isObject(lot)) return unusable("a drawn lot without its data");
+  const rank = LOT_RANKS.find((known) => known === lot.rank);
   return done({
     img: typeof lot.img === "string" ? lot.img : null,
     level: text(lot.level),
     content: text(lot.content),
     detail: text(lot.detail),
+    ...(rank ? { rank } : {}),
+    ...(typeof lot.verse_translation === "string" ? { verse_translation: lot.verse_translation } : {}),
   });
 };
 

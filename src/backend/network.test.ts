@@ -74,9 +74,26 @@ describe("the shared client", () => {
     expect(sent[0]).toEqual({
       url: `${BASE}api/app/signin`,
       method: "POST",
-      headers: { authorization: "Bearer ", "content-type": "application/json" },
+      headers: { authorization: "Bearer ", "content-type": "application/json", "accept-language": "zh-CN" },
       body: { android: null, info: "每日签到" },
     });
+  });
+
+  it.each([
+    [{ languageCode: "ja", countryCode: "JP" }, "ja"],
+    [{ languageCode: "th" }, "th"],
+    [{ languageCode: "zh", countryCode: "TW" }, "zh-TW"],
+    [{ languageCode: "zh" }, "zh-CN"],
+    [{ languageCode: "fr", countryCode: "FR" }, "en"],
+  ])("asks for answers in the app's language under locale %j (%s)", async (locale, tag) => {
+    await S.load(locale);
+    try {
+      await laravel().get("app/lot");
+      expect(sent[0].headers["accept-language"]).toBe(tag);
+    } finally {
+      // The other tests read the Simplified Chinese the test set-up loads.
+      await S.load({ languageCode: "zh" });
+    }
   });
 
   it.each(["/app/events", "app/events", "//app/events"])("joins %s under the API root", async (path) => {

@@ -120,7 +120,13 @@ class FetchClient implements HttpClient {
       const response = await (fetchImpl ?? fetch)(joinUrl(this.baseUrl, path), {
         method,
         body,
-        headers: { authorization: `Bearer ${this.token}`, "content-type": "application/json" },
+        headers: {
+          authorization: `Bearer ${this.token}`,
+          "content-type": "application/json",
+          // The lot, the events and their pages are written in several languages; the backend
+          // answers in the app's own, not the browser's.
+          "accept-language": S.current.languageTag,
+        },
         redirect: "follow",
         signal: abort.signal,
       });

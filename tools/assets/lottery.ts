@@ -312,7 +312,13 @@ function cornerCurl(x: number, y: number, sx: number, sy: number): string {
   return `<path transform="translate(${x} ${y}) scale(${sx} ${sy})" d="M0,70 L0,18 Q0,0 18,0 L70,0 M14,56 L14,30 Q14,14 30,14 L56,14 M30,40 A10,10 0 1 1 40,30" fill="none" stroke="url(#cardGold)" stroke-width="5" stroke-linecap="round"/>`;
 }
 
-/** The front of the default lot card: red lacquer, a gold frame and 灵签 in large brush strokes. */
+/**
+ * Where the front's seal lies, on the picture's 600 x 1200 canvas. The seal is left empty: the app
+ * writes the drawn lot's rank into it, so a poor lot is never turned from a card that promises luck.
+ */
+export const LOT_SEAL = { cx: 300, cy: 180, r: 52 } as const;
+
+/** The front of a lot card: red lacquer, a gold frame, an empty gold seal and 灵签 in large brush strokes. */
 export function lotCardSvg(): string {
   const { width: w, height: h } = CARD_SIZE;
   const rand = rng(81);
@@ -358,9 +364,8 @@ export function lotCardSvg(): string {
       cornerCurl(w - 64, 64, -1, 1),
       cornerCurl(64, h - 64, 1, -1),
       cornerCurl(w - 64, h - 64, -1, -1),
-      `<circle cx="${w / 2}" cy="180" r="62" fill="url(#cardGold)"/>`,
-      `<circle cx="${w / 2}" cy="180" r="52" fill="none" stroke="#8a1a12" stroke-width="3"/>`,
-      brushText("吉", w / 2, 180, 80, 'fill="#8a1a12"'),
+      `<circle cx="${LOT_SEAL.cx}" cy="${LOT_SEAL.cy}" r="${LOT_SEAL.r + 10}" fill="url(#cardGold)"/>`,
+      `<circle cx="${LOT_SEAL.cx}" cy="${LOT_SEAL.cy}" r="${LOT_SEAL.r}" fill="none" stroke="#8a1a12" stroke-width="3"/>`,
       `<g fill="#3a0406" fill-opacity="0.7" filter="url(#charShadow)" transform="translate(0 8)">${chars("")}</g>`,
       chars('fill="url(#charGold)"'),
       brushText("心诚则灵", w / 2, 1010, 56, 'fill="#ffe2a8" fill-opacity="0.9" letter-spacing="10"'),
@@ -401,4 +406,4 @@ export function cloudSvg(): string {
 }
 
 /** Every character the lottery pictures draw with the brush font. */
-export const LOTTERY_TEXT = "签灵吉心诚则";
+export const LOTTERY_TEXT = "签灵心诚则";

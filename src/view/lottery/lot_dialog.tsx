@@ -94,7 +94,11 @@ export function LotDialog({ data }: { data: LotData }) {
         <div
           role="button"
           aria-label={showFront ? s.lotCard : undefined}
-          aria-labelledby={showFront ? undefined : `${faceId}-level ${faceId}-verse`}
+          aria-labelledby={
+            showFront
+              ? undefined
+              : `${faceId}-level ${faceId}-verse${faces.verseTranslation ? ` ${faceId}-translation` : ""}`
+          }
           tabIndex={0}
           onClick={turn}
           onKeyDown={(event) => {
@@ -105,8 +109,16 @@ export function LotDialog({ data }: { data: LotData }) {
           style={{ cursor: "pointer" }}
         >
           <Flip
-            front={<LotFront picture={faces.picture} />}
-            back={<LotBack level={faces.level} content={faces.content} id={faceId} />}
+            front={<LotFront picture={faces.picture} seal={faces.seal} />}
+            back={
+              <LotBack
+                level={faces.level}
+                content={faces.content}
+                verseTranslation={faces.verseTranslation}
+                traditional={s.localeName === "zh_TW"}
+                id={faceId}
+              />
+            }
             controller={controller}
             durationMs={TURN_MS}
             axis="horizontal"

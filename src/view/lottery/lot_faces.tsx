@@ -29,6 +29,16 @@ const INK = "#2b1a10";
 // The lot cut holds the verses; the app's cut, already loaded, covers what a lot of another server may add.
 const BRUSH_STACK = `${LOT_FONT_FAMILY}, ${BRUSH_FONT_FAMILY}, "Noto Serif CJK SC", "Noto Sans CJK SC", serif`;
 
+/*
+ * The brush face is cut from Simplified characters only; a lot in Traditional characters is set
+ * whole in a Traditional serif face rather than mixing brush and fallback glyphs in one line.
+ */
+const TRADITIONAL_STACK = `"Noto Serif CJK TC", "Noto Serif TC", "Noto Sans CJK TC", "PingFang TC", "Microsoft JhengHei", serif`;
+/** The translation beneath the verse is read, not admired: the system face, small and even. */
+const TRANSLATION_STACK = `system-ui, -apple-system, "Noto Sans", "Noto Sans Thai", "Noto Sans Devanagari", "Noto Sans CJK JP", "Noto Sans CJK KR", sans-serif`;
+const TRANSLATION_PX = 14;
+const TRANSLATION_COLOUR = "#5a4030";
+
 // This module arrives with the first draw; the draw sound gives the font time to follow.
 registerLotFont();
 
@@ -54,10 +64,39 @@ export function fittingSize(lines: readonly string[], width: number, max: number
   return Math.max(min, Math.min(max, Math.floor(width / widest)));
 }
 
-export function LotFront({ picture }: { picture: string }) {
+// The built-in front's empty seal, on the face (the picture is drawn at twice the face's size).
+const SEAL_CENTRE_Y_PX = 90;
+const SEAL_RADIUS_PX = 26;
+const SEAL_INK = "#8a1a12";
+
+export function LotFront({ picture, seal = "" }: { picture: string; seal?: string }) {
   const [broken, setBroken] = useState(false);
   return (
-    <div style={{ ...faceStyle, background: "#2a1a10" }}>
+    <div style={{ ...faceStyle, position: "relative", background: "#2a1a10" }}>
+      {seal && !broken && (
+        <div
+          data-testid="lot-seal"
+          aria-hidden="true"
+          style={{
+            position: "absolute",
+            left: FACE_WIDTH_PX / 2 - SEAL_RADIUS_PX,
+            top: SEAL_CENTRE_Y_PX - SEAL_RADIUS_PX,
+            width: 2 * SEAL_RADIUS_PX,
+            height: 2 * SEAL_RADIUS_PX,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            fontFamily: BRUSH_STACK,
+            fontSize: seal.length > 1 ? 22 : 38,
+            lineHeight: 1,
+            letterSpacing: seal.length > 1 ? -2 : 0,
+            color: SEAL_INK,
+            zIndex: 1,
+          }}
+        >
+          {seal}
+        </div>
+      )}
       {!broken && (
         <img
           src={picture}
@@ -113,10 +152,26 @@ function Ornament() {
  * The verse side: the rank on one line in the brush font, then the verse, one line of the poem to
  * a line, on paper inside the front's red and gold frame. A verse longer than the paper scrolls.
  */
-export function LotBack({ level, content, id }: { level: string; content: string; id?: string }) {
+export function LotBack({
+  level,
+  content,
+  verseTranslation = "",
+  traditional = false,
+  id,
+}: {
+  level: string;
+  content: string;
+  /** Shown beneath the verse, for readers of other languages; the verse itself stays as written. */
+  verseTranslation?: string;
+  /** A lot in Traditional characters, which the brush cut does not hold. */
+  traditional?: boolean;
+  id?: string;
+}) {
   const verseLines = content.split("\n");
   const rankSize = fittingSize([level], TEXT_WIDTH_PX, RANK_MAX_PX, RANK_MIN_PX);
-  const verseSize = fittingSize(verseLines, TEXT_WIDTH_PX, VERSE_MAX_PX, VERSE_MIN_PX);
+  // With a translation beneath, the verse leaves it room on the paper.
+  const verseMax = verseTranslation ? VERSE_MAX_PX - 6 : VERSE_MAX_PX;
+  const verseSize = fittingSize(verseLines, TEXT_WIDTH_PX, verseMax, VERSE_MIN_PX);
   return (
     <div style={{ ...faceStyle, background: LACQUER, padding: LACQUER_PX }}>
       <div
@@ -152,8 +207,8 @@ export function LotBack({ level, content, id }: { level: string; content: string
                 flexDirection: "column",
                 alignItems: "center",
                 justifyContent: "center",
-                gap: 22,
-                fontFamily: BRUSH_STACK,
+                gap: verseTranslation ? 14 : 22,
+                fontFamily: traditional ? TRADITIONAL_STACK : BRUSH_STACK,
                 textAlign: "center",
               }}
             >
@@ -179,13 +234,33 @@ export function LotBack({ level, content, id }: { level: string; content: string
                 id={id && `${id}-verse`}
                 style={{
                   fontSize: verseSize,
-                  lineHeight: VERSE_LINE_HEIGHT,
+                  lineHeight: verseTranslation ? 1.5 : VERSE_LINE_HEIGHT,
                   color: INK,
                   whiteSpace: "pre-wrap",
                 }}
               >
                 {content}
               </div>
+              {verseTranslation && (
+                <div
+                  data-testid="lot-verse-translation"
+                  id={id && `${id}-translation`}
+                  style={{
+                    fontFamily: TRANSLATION_STACK,
+                    fontSize: TRANSLATION_PX,
+                    lineHeight: 1.45,
+                    color: TRANSLATION_COLOUR,
+                    fontStyle: "italic",
+                    display: "flex",
+                    flexDirection: "column",
+                    gap: 6,
+                  }}
+                >
+                  {verseTranslation.split("\n").map((line, i) => (
+                    <div key={i}>{line}</div>
+                  ))}
+                </div>
+              )}
             </div>
           </div>
         </div>
