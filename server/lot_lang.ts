@@ -6,6 +6,8 @@ import { chineseLotPage, LOT_RANK_KINDS, translatedLotPage, type LotPage } from 
 import { LOT_TEXTS } from "./seed/lot_texts";
 import { LOT_TEXTS_EN } from "./seed/lot_texts_en";
 import { LOT_TEXTS_JA } from "./seed/lot_texts_ja";
+import { LOT_TEXTS_KO } from "./seed/lot_texts_ko";
+import { LOT_TEXTS_TH } from "./seed/lot_texts_th";
 import { LOT_TEXTS_ZH_TW } from "./seed/lot_texts_zh_TW";
 import type { StoredLot } from "./store/store";
 
@@ -13,6 +15,8 @@ import type { StoredLot } from "./store/store";
 export const LOT_TRANSLATIONS: Partial<Record<LotTranslationLocale, readonly LotTranslation[]>> = {
   en: LOT_TEXTS_EN,
   ja: LOT_TEXTS_JA,
+  ko: LOT_TEXTS_KO,
+  th: LOT_TEXTS_TH,
 };
 
 import type { RankKind } from "./seed/lot_pages";
