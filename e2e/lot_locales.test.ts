@@ -63,10 +63,10 @@ for (const { browser, table, level, sections } of CASES) {
       await expect(card.getByRole("button", { name: text(table, "interpretLot") })).toBeVisible();
 
       await expect(card.getByTestId("lot-level")).toHaveText(level);
-      const verse = (await card.getByTestId("lot-verse").innerText()).split("\n");
+      const verse = ((await card.getByTestId("lot-verse").textContent()) ?? "").split("\n");
       expect(verse).toHaveLength(4);
       for (const line of verse) expect(line).toMatch(/^\p{Script=Han}{7}$/u);
-      const translation = (await card.getByTestId("lot-verse-translation").innerText()).split("\n");
+      const translation = await card.getByTestId("lot-verse-translation").locator("> div").allTextContents();
       expect(translation).toHaveLength(4);
       if (table !== "ja") for (const line of translation) expect(line.match(HAN_PHRASE) ?? []).toEqual([]);
       await page.waitForTimeout(400);
