@@ -46,6 +46,30 @@ describeEachStore("sign-in", (kind) => {
       expect(await countRows(db)).toBe(1);
     });
 
+    it("gives each of many devices signing in at once one success, and none to one signed in before", async () => {
+      const db = await testDatabase(kind);
+      const app = await startServer({ ...db.options, signinRatePerMinute: NO_LIMIT });
+      const address = await app.listen({ host: "127.0.0.1", port: 0 });
+      const signIn = (android: string) =>
+        fetch(`${address}/api/app/signin`, {
+          method: "POST",
+          headers: JSON_HEADERS,
+          body: JSON.stringify({ android, info: "每日签到" }),
+        }).then(async (response) => ({ android, status: response.status, body: await response.json() }));
+      expect((await signIn("early")).body.status).toBe("success");
+      // Three of each device, interleaved, so the same device lands in one batch more than once.
+      const devices = [...Array.from({ length: 30 }, (_, i) => `device-${i % 10}`), "early", "early"];
+      const answers = await Promise.all(devices.map(signIn));
+      expect(answers.every((answer) => answer.status === 200)).toBe(true);
+      const wins = new Map<string, number>();
+      for (const answer of answers)
+        if (answer.body.status === "success") wins.set(answer.android, (wins.get(answer.android) ?? 0) + 1);
+      expect(Object.fromEntries(wins)).toEqual(
+        Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`device-${i}`, 1])),
+      );
+      expect(await countRows(db)).toBe(11);
+    });
+
     it.each([
       // [zone, last moment of a day, first moment of the next, in UTC]
       [{ tzOffsetMinutes: 480 }, "2026-12-20T15:59:59Z", "2026-12-20T16:00:00Z", "2026-12-20T23:59:59+08:00"],

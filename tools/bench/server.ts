@@ -203,6 +203,8 @@ function serveBare(
   process.on("disconnect", () => process.exit(0));
 }
 
+let stopping = false;
+
 interface Started {
   child: ChildProcess;
   address: string;
@@ -213,7 +215,13 @@ function start(role: string, env: Record<string, string> = {}, message?: object)
   const child = fork(fileURLToPath(import.meta.url), [role], { env: { ...process.env, ...env } });
   if (message !== undefined) child.send(message);
   return new Promise((resolve, reject) => {
-    child.once("message", (reply) => resolve({ child, ...(reply as { address: string; dbPath?: string }) }));
+    child.once("message", (reply) => {
+      // A server that goes away during the run would only show as failed requests: say so.
+      child.once("exit", (code, signal) => {
+        if (!stopping) line({ server_exited: role, env, code, signal });
+      });
+      resolve({ child, ...(reply as { address: string; dbPath?: string }) });
+    });
     child.once("exit", (code) => reject(new Error(`${role} server exited with code ${code}`)));
   });
 }
@@ -522,6 +530,7 @@ async function main(): Promise<void> {
     line({ summary: allMet ? "all targets met" : "some targets missed" });
     process.exitCode = allMet ? 0 : 1;
   } finally {
+    stopping = true;
     for (const child of children) child.kill("SIGTERM");
     await Promise.all(
       children.map(

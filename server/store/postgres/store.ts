@@ -2,6 +2,7 @@ import pg from "pg";
 import type { Store, StoredLot, StoredEvent, StoredSignin } from "../store";
 import { migrate } from "./schema";
 import { seedDatabase } from "./seed";
+import { SigninBatch } from "./signin_batch";
 
 // Enough to keep a busy instance's requests flowing; many instances times this must stay below
 // the database's max_connections (100 by default).
@@ -51,7 +52,11 @@ async function migrateAndSeed(client: pg.PoolClient): Promise<void> {
 
 /** The store for deployments of several instances: one PostgreSQL database shared by all of them. */
 export class PostgresStore implements Store {
-  private constructor(private readonly pool: pg.Pool) {}
+  private readonly signins: SigninBatch;
+
+  private constructor(private readonly pool: pg.Pool) {
+    this.signins = new SigninBatch(pool);
+  }
 
   /** Connects, migrates and seeds; errors name the DATABASE_URL setting, never its password. */
   static async open(url: string, onProblem: (message: string) => void): Promise<PostgresStore> {
@@ -88,14 +93,9 @@ export class PostgresStore implements Store {
     return (await this.pool.query<T>({ name, text, values })).rows;
   }
 
-  async signIn(device: string, day: string, info: string, createdAt: number): Promise<boolean> {
+  signIn(device: string, day: string, info: string, createdAt: number): Promise<boolean> {
     // The (device, day) key decides, whichever instance the requests reach.
-    const result = await this.pool.query({
-      name: "insert-signin",
-      text: "INSERT INTO signins (device, day, info, created_at) VALUES ($1, $2, $3, $4) ON CONFLICT (device, day) DO NOTHING",
-      values: [device, day, info, createdAt],
-    });
-    return result.rowCount === 1;
+    return this.signins.add(device, day, info, createdAt);
   }
 
   async countSignins(device: string): Promise<number> {
