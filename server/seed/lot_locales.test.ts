@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { LotTextTraditional, LotTranslation } from "./lot_locales";
 import { LOT_TEXTS, type LotRank, type LotText } from "./lot_texts";
 import { LOT_TEXTS_EN } from "./lot_texts_en";
+import { LOT_TEXTS_HI } from "./lot_texts_hi";
 import { LOT_TEXTS_JA } from "./lot_texts_ja";
 import { LOT_TEXTS_KO } from "./lot_texts_ko";
 import { LOT_TEXTS_TH } from "./lot_texts_th";
@@ -36,6 +37,7 @@ const TABLES: LocaleTable[] = [
   },
   { locale: "ja", lots: LOT_TEXTS_JA, ranks: ["大吉", "吉", "半吉", "凶"] },
   { locale: "ko", lots: LOT_TEXTS_KO, ranks: ["대길", "길", "평", "흉"] },
+  { locale: "hi", lots: LOT_TEXTS_HI, ranks: ["अति शुभ", "शुभ", "मध्यम", "अशुभ"] },
   { locale: "th", lots: LOT_TEXTS_TH, ranks: ["ดีมาก", "ดี", "ปานกลาง", "ไม่ดี"] },
 ];
 
