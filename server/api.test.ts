@@ -12,22 +12,26 @@ import {
 const APP_HEADERS = { authorization: "Bearer ", "content-type": "application/json" };
 
 describe("contact", () => {
-  it("points at a PNG QR code served by this server, addressed by the request's host", async () => {
-    const app = await startServer({ contactUrl: "https://example.com/kefu" });
-    const answer = await app.inject({
-      url: "/api/app/contact",
-      headers: { ...APP_HEADERS, host: "tokka.test:8787" },
-    });
-    expect(answer.json()).toEqual({
-      data: { qr_code: "http://tokka.test:8787/api/app/contact/qr.png", contact: "https://example.com/kefu" },
-    });
-    const image = await app.inject({ url: "/api/app/contact/qr.png" });
-    expect(image.statusCode).toBe(200);
-    expect(image.headers["content-type"]).toBe("image/png");
-    expect(image.rawPayload.subarray(0, 8)).toEqual(
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    );
-  });
+  it.each([
+    ["/api/app/contact", "tokka.test:8787", "contact/qr.png"],
+    ["/api/app/contact", "evil.example", "contact/qr.png"],
+    ["/api/app/contact/", "evil.example", "qr.png"],
+    ["/api/app/contact?x=1/", "evil.example", "contact/qr.png"],
+  ])(
+    "without a public address, names the image of %s relative to the request, whatever Host %s says",
+    async (url, host, address) => {
+      const app = await startServer({ contactUrl: "https://example.com/kefu" });
+      const answer = await app.inject({ url, headers: { ...APP_HEADERS, host } });
+      expect(answer.json()).toEqual({ data: { qr_code: address, contact: "https://example.com/kefu" } });
+      // Resolved against the address asked, it is the image this server serves.
+      const image = await app.inject({ url: new URL(address, `http://${host}${url}`).pathname });
+      expect(image.statusCode).toBe(200);
+      expect(image.headers["content-type"]).toBe("image/png");
+      expect(image.rawPayload.subarray(0, 8)).toEqual(
+        Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      );
+    },
+  );
 
   it("uses the public address when one is configured, whatever the Host header says", async () => {
     const app = await startServer({ contactUrl: "weixin://kefu", publicUrl: "https://api.tokka.test/" });

@@ -5,6 +5,7 @@ import { registerCompression } from "./http/compression";
 import { registerCors } from "./http/cors";
 import { clientErrorHandler, frameworkErrors, registerErrorHandlers } from "./http/errors";
 import { EventStore } from "./events";
+import { registerEdgeInput } from "./http/edge_input";
 import { registerJsonBody } from "./http/json_body";
 import { contractValidator } from "./http/validation";
 import { LotStore } from "./lots";
@@ -99,6 +100,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       reply.header("x-content-type-options", "nosniff");
       done();
     });
+    registerEdgeInput(app);
     registerErrorHandlers(app);
     app.setValidatorCompiler(contractValidator);
     registerCompression(app);

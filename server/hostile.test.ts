@@ -43,6 +43,37 @@ describe("error answers", () => {
   });
 });
 
+describe("methods the server does not answer", () => {
+  it.each([
+    ["PUT", "/api/app/signin"],
+    ["DELETE", "/api/app/lot"],
+    ["PATCH", "/api/app/events"],
+    ["TRACE", "/api/app/contact"],
+    ["PROPFIND", "/"],
+    ["MKCOL", "/nope"],
+  ])("answers %s %s with 405 and the methods it does answer", async (method, url) => {
+    const app = await startServer();
+    const answer = await app.inject({ method: method as "PUT", url, headers: JSON_HEADERS, payload: "{}" });
+    expect(answer.statusCode).toBe(405);
+    expect(answer.headers.allow).toBe("GET, HEAD, POST, OPTIONS");
+    expect(answer.json()).toEqual({ error: "method not allowed" });
+  });
+
+  it.each([
+    ["CONNECT", "CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n"],
+    ["CONNECT with a body behind it", "CONNECT 127.0.0.1:22 HTTP/1.1\r\nHost: x\r\n\r\nSSH-2.0-x\r\n"],
+  ])("answers %s with 405 instead of closing the connection unanswered", async (_name, request) => {
+    const app = await startServer();
+    const address = new URL(await app.listen({ host: "127.0.0.1", port: 0 }));
+    const { text } = await rawExchange(Number(address.port), request);
+    expect(text).toMatch(/^HTTP\/1\.1 405 /);
+    expect(text).toMatch(/\r\nAllow: GET, HEAD, POST, OPTIONS\r\n/);
+    expect(JSON.parse(text.slice(text.indexOf("\r\n\r\n") + 4))).toEqual({ error: "method not allowed" });
+    // The server goes on answering after it.
+    expect((await app.inject({ url: "/api/app/contact" })).statusCode).toBe(200);
+  });
+});
+
 describe("slow clients", () => {
   it.each([
     ["headers", "GET /api/app/lot HTTP/1.1\r\nHost: x\r\nX-Slow: 1"],

@@ -194,6 +194,38 @@ describeEachStore("sign-in", (kind) => {
         ]),
         400,
       ],
+      // Written as JSON escapes these parse into texts no database can store as they are.
+      ["a lone high surrogate in info", JSON_HEADERS, '{"android":"device-1","info":"\\ud800"}', 400],
+      ["a lone low surrogate in info", JSON_HEADERS, '{"android":"device-1","info":"x\\udc00"}', 400],
+      [
+        "two high surrogates in a row",
+        JSON_HEADERS,
+        '{"android":"device-1","info":"\\ud83d\\ud83d\\udc1f"}',
+        400,
+      ],
+      [
+        "a lone surrogate deep in another field",
+        JSON_HEADERS,
+        '{"android":"device-1","info":"x","extra":{"deep":["ok","\\udfff"]}}',
+        400,
+      ],
+      [
+        "a lone surrogate in a field's name",
+        JSON_HEADERS,
+        '{"android":"device-1","info":"x","\\ud800":1}',
+        400,
+      ],
+      [
+        "a surrogate written as UTF-8 bytes",
+        JSON_HEADERS,
+        Buffer.concat([
+          Buffer.from('{"android":"device-1","info":"'),
+          Buffer.from([0xed, 0xa0, 0x80]),
+          Buffer.from('"}'),
+        ]),
+        400,
+      ],
+      ["a NUL in info", JSON_HEADERS, '{"android":"device-1","info":"a\\u0000b"}', 400],
       [
         "a body declared as UTF-16",
         { ...JSON_HEADERS, "content-type": "application/json; charset=utf-16" },
@@ -253,6 +285,30 @@ describeEachStore("sign-in", (kind) => {
       const answer = await app.inject({ url, headers: JSON_HEADERS });
       expect(answer.statusCode).toBe(400);
       expect(answer.json()).toEqual({ error: expect.any(String) });
+    });
+
+    it("stores texts outside the basic plane as sent and lists them back the same", async () => {
+      const app = await startServer({ kind, signinRatePerMinute: NO_LIMIT });
+      // A pair of escapes is one character, as is one written out in UTF-8.
+      const infos = ["签到\\ud83d\\udc1f", "\\ud840\\udc00", "🐟🐟"];
+      for (const [i, info] of infos.entries()) {
+        const answer = await app.inject({
+          method: "POST",
+          url: "/api/app/signin",
+          headers: JSON_HEADERS,
+          payload: `{"android":"device-${i}","info":"${info}"}`,
+        });
+        expect(answer.json().status).toBe("success");
+      }
+      const listed = [];
+      for (const i of infos.keys()) {
+        const records = await app.inject({
+          url: `/api/app/signin/records?android=device-${i}`,
+          headers: JSON_HEADERS,
+        });
+        listed.push(records.json().data.data[0].info);
+      }
+      expect(listed).toEqual(["签到🐟", "𠀀", "🐟🐟"]);
     });
 
     it("accepts the device ids real phones and browsers send", async () => {

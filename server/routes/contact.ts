@@ -10,19 +10,23 @@ const QR_WIDTH_PX = 480;
 // Quartile correction survives a screenshot or a slightly blurred photo of the code.
 const QR_CORRECTION = "Q";
 const QR_CACHE = "public, max-age=3600";
-// A host header we are willing to echo back into an address: a name or IP, with an optional port.
-const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 export interface ContactOptions {
   contactUrl?: string;
   publicUrl?: string;
 }
 
+/**
+ * Without a configured public address the image is named relative to the request, which the
+ * client resolves against the address it asked: the Host header is the client's to write, and an
+ * address built from it would point the card at whatever host a request (or a cache) put there.
+ * Relative to the request rather than to the root, so it holds behind a proxy that adds a prefix.
+ */
 function qrAddress(request: FastifyRequest, publicUrl: string | undefined): string {
   if (publicUrl) return new URL(QR_PATH.slice(1), publicUrl).href;
-  // The app opens this from another origin (the Android shell), so it needs an absolute address.
-  const host = request.host;
-  return host && HOST_PATTERN.test(host) ? `${request.protocol}://${host}${QR_PATH}` : QR_PATH;
+  const path = request.url.split("?")[0];
+  const last = QR_PATH.split("/").at(-2);
+  return path.endsWith("/") ? "qr.png" : `${last}/qr.png`;
 }
 
 /** The customer-service card: a QR code of the contact address, drawn once at start-up. */

@@ -245,6 +245,27 @@ describe("calls", () => {
   });
 
   it.each([
+    { name: "relative to the request", qr: "contact/qr.png", seen: `${BASE}api/app/contact/qr.png` },
+    { name: "from the root", qr: "/api/app/contact/qr.png", seen: `${BASE}api/app/contact/qr.png` },
+    { name: "absolute elsewhere", qr: "https://cdn.test/qr.png", seen: "https://cdn.test/qr.png" },
+    { name: "embedded", qr: "data:image/png;base64,AAAA", seen: "data:image/png;base64,AAAA" },
+    { name: "absent", qr: "", seen: "" },
+  ])("reads a contact image address $name as the address the page loads", async ({ qr, seen }) => {
+    answer = async () => Response.json({ data: { qr_code: qr, contact: "" } });
+    expect(await contact()).toEqual({ ok: true, value: { qr_code: seen, contact: "" } });
+  });
+
+  it("resolves a relative image address under a backend served below a path", async () => {
+    assignSettings({ backendBase: "https://host.test/tokka/", consentRequired: true, consentAppName: "" });
+    resetLaravel();
+    answer = async () => Response.json({ data: { qr_code: "contact/qr.png", contact: "" } });
+    expect(await contact()).toMatchObject({
+      ok: true,
+      value: { qr_code: "https://host.test/tokka/api/app/contact/qr.png" },
+    });
+  });
+
+  it.each([
     { name: "no network", fail: () => Promise.reject(new TypeError("Failed to fetch")) },
     { name: "a 502 page", fail: async () => new Response("bad gateway", { status: 502 }) },
     {

@@ -11,7 +11,7 @@ import type {
 } from "../../contract/api_shapes";
 import { getAndroidId } from "../platform/device_id";
 import { debugLog } from "../platform/log";
-import { laravel, SESSION_EXPIRED } from "./network";
+import { joinUrl, laravel, SESSION_EXPIRED } from "./network";
 
 export type { EventItem, Lot, SignRecord } from "../../contract/api_shapes";
 
@@ -76,9 +76,27 @@ export const readContact: Reader<Contact> = (answer) => {
   return done({ qr_code: text(data.qr_code), contact: text(data.contact) });
 };
 
+/**
+ * The image address as the page can load it: a server without a configured public address names
+ * the image relative to the contact request, so it is resolved against the address that was asked.
+ */
+export function resolveQrAddress(address: string, requested: string): string {
+  if (address === "") return address;
+  try {
+    return new URL(address, new URL(requested, typeof location === "undefined" ? undefined : location.href))
+      .href;
+  } catch {
+    // Not an address at all: left as it came, for the page to refuse.
+    return address;
+  }
+}
+
 /** The customer-service card. */
-export function contact(): Promise<ApiResult<Contact>> {
-  return get(ApiPath.contact, readContact);
+export async function contact(): Promise<ApiResult<Contact>> {
+  const result = await get(ApiPath.contact, readContact);
+  if (!result.ok) return result;
+  const requested = joinUrl(laravel().baseUrl, ApiPath.contact);
+  return done({ ...result.value, qr_code: resolveQrAddress(result.value.qr_code, requested) });
 }
 
 // ---- Daily sign-in ----

@@ -30,6 +30,8 @@ export class HttpError extends Error {
 }
 
 export interface HttpClient {
+  /** The API root the paths are joined to. */
+  readonly baseUrl: string;
   readonly token: string;
   get(path: string): Promise<unknown>;
   post(path: string, body: Record<string, unknown>): Promise<unknown>;
