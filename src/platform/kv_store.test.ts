@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { KeyValueStore, type KeyValueBackend } from "./kv_store";
+import { DURABLE_COPY_DELAY_MS, KeyValueStore, type KeyValueBackend } from "./kv_store";
+import { DURABLE_LOAD_LIMIT_MS, type DurableRecords } from "./durable_records";
 import { localStorageBackend } from "./kv_backends";
 import { MemoryStorage } from "../testing/memory_store";
 
@@ -187,5 +188,178 @@ describe("KeyValueStore", () => {
       save: async () => undefined,
     });
     expect(store.containsKey("count_key")).toBe(false);
+  });
+});
+
+/** Durable records in memory; `hang` makes every read and write wait for ever. */
+class MemoryRecords implements DurableRecords {
+  readonly data = new Map<string, unknown>();
+  puts = 0;
+  hang = false;
+  fail = false;
+  async get(key: string) {
+    if (this.hang) return new Promise<never>(() => undefined);
+    return structuredClone(this.data.get(key));
+  }
+  async put(key: string, value: unknown) {
+    if (this.hang) return new Promise<never>(() => undefined);
+    if (this.fail) throw new Error("disk full");
+    this.puts++;
+    this.data.set(key, structuredClone(value));
+  }
+}
+
+describe("KeyValueStore with a durable copy", () => {
+  /** A store as it was saved, then what web storage and the copy each kept of it. */
+  function crashed(storage: Record<string, unknown>, copy: unknown) {
+    const local = new MemoryStorage();
+    for (const [k, v] of Object.entries(storage)) local.setItem(`app_store.${k}`, JSON.stringify(v));
+    const records = new MemoryRecords();
+    if (copy !== undefined) records.data.set("app_store", copy);
+    return { local, records };
+  }
+
+  it.each([
+    {
+      what: "web storage lost its last writes (a killed browser): the copy wins and is written back",
+      storage: { count_key: 3, __saved: 100 },
+      copy: { values: { count_key: 11, points_key: 1 }, mark: 180 },
+      count: 11,
+      points: 1,
+    },
+    {
+      what: "web storage lost everything on a first visit: the copy wins",
+      storage: {},
+      copy: { values: { count_key: 10 }, mark: 50 },
+      count: 10,
+      points: undefined,
+    },
+    {
+      what: "the copy lags behind web storage: web storage wins",
+      storage: { count_key: 12, __saved: 200 },
+      copy: { values: { count_key: 11 }, mark: 180 },
+      count: 12,
+      points: undefined,
+    },
+    {
+      what: "no copy yet (the app's first run with it)",
+      storage: { count_key: 5 },
+      copy: undefined,
+      count: 5,
+      points: undefined,
+    },
+    {
+      what: "a damaged copy is ignored",
+      storage: { count_key: 5, __saved: 10 },
+      copy: { values: "abc", mark: 999 },
+      count: 5,
+      points: undefined,
+    },
+    {
+      what: "a copy with a mark that is no number is ignored",
+      storage: { count_key: 5 },
+      copy: { values: { count_key: 9 }, mark: "999" },
+      count: 5,
+      points: undefined,
+    },
+  ])("$what", async ({ storage, copy, count, points }) => {
+    const { local, records } = crashed(storage, copy);
+    const store = await KeyValueStore.open(localStorageBackend("app_store", local), {
+      records,
+      key: "app_store",
+    });
+    expect(store.getInt("count_key")).toBe(count);
+    expect(store.getInt("points_key")).toBe(points);
+    // The mark is never one of the values (a backup must not list it).
+    expect(store.containsKey("__saved")).toBe(false);
+    // What the store holds is in web storage too, so the next start reads the same.
+    const again = await KeyValueStore.open(localStorageBackend("app_store", local));
+    expect(again.getInt("count_key")).toBe(count);
+    expect(again.getInt("points_key")).toBe(points);
+  });
+
+  it("a burst of writes reaches the copy once, soon after the last, with a later mark than web storage's", async () => {
+    vi.useFakeTimers();
+    const { local, records } = crashed({}, undefined);
+    const store = await KeyValueStore.open(localStorageBackend("app_store", local), {
+      records,
+      key: "app_store",
+    });
+    for (let i = 1; i <= 10; i++) store.set("count_key", i);
+    expect(records.puts).toBe(0);
+    await vi.advanceTimersByTimeAsync(DURABLE_COPY_DELAY_MS);
+    expect(records.puts).toBe(1);
+    const copy = records.data.get("app_store") as { values: Record<string, unknown>; mark: number };
+    expect(copy.values).toEqual({ count_key: 10 });
+    expect(copy.mark).toBe(JSON.parse(local.getItem("app_store.__saved")!));
+    // A later write, even with the clock set back, gets a larger mark.
+    vi.setSystemTime(0);
+    store.set("count_key", 11);
+    await vi.advanceTimersByTimeAsync(DURABLE_COPY_DELAY_MS);
+    expect((records.data.get("app_store") as { mark: number }).mark).toBeGreaterThan(copy.mark);
+  });
+
+  it("a copy that cannot be read in time leaves the start to web storage, and a hanging copy never holds a flush", async () => {
+    vi.useFakeTimers();
+    const { local, records } = crashed({ count_key: 4 }, { values: { count_key: 9 }, mark: 9e12 });
+    records.hang = true;
+    const opening = KeyValueStore.open(localStorageBackend("app_store", local), {
+      records,
+      key: "app_store",
+    });
+    await vi.advanceTimersByTimeAsync(DURABLE_LOAD_LIMIT_MS);
+    const store = await opening;
+    expect(store.getInt("count_key")).toBe(4);
+    store.set("count_key", 5);
+    let flushed = false;
+    void store.flush().then(() => (flushed = true));
+    await vi.advanceTimersByTimeAsync(DURABLE_LOAD_LIMIT_MS);
+    expect(flushed).toBe(true);
+    expect(local.getItem("app_store.count_key")).toBe("5");
+  });
+
+  it("a failed copy write changes nothing for the store, and the next change writes it again", async () => {
+    vi.useFakeTimers();
+    const { local, records } = crashed({}, undefined);
+    const store = await KeyValueStore.open(localStorageBackend("app_store", local), {
+      records,
+      key: "app_store",
+    });
+    records.fail = true;
+    store.set("count_key", 1);
+    await vi.advanceTimersByTimeAsync(DURABLE_COPY_DELAY_MS);
+    expect(store.getInt("count_key")).toBe(1);
+    records.fail = false;
+    store.set("count_key", 2);
+    await vi.advanceTimersByTimeAsync(DURABLE_COPY_DELAY_MS);
+    expect((records.data.get("app_store") as { values: unknown }).values).toEqual({ count_key: 2 });
+  });
+
+  it("another tab's mark is heard and never shows as a value", async () => {
+    const local = new MemoryStorage();
+    const events = new EventTarget();
+    const records = new MemoryRecords();
+    const store = await KeyValueStore.open(
+      localStorageBackend("app_store", local, events as unknown as Window),
+      {
+        records,
+        key: "app_store",
+      },
+    );
+    const heard: string[] = [];
+    store.onOutsideChange((k) => heard.push(k));
+    const otherMark = Date.now() + 60_000;
+    local.setItem("app_store.__saved", String(otherMark));
+    const event = Object.assign(new Event("storage"), {
+      key: "app_store.__saved",
+      storageArea: local,
+      newValue: null,
+    });
+    events.dispatchEvent(event);
+    expect(heard).toEqual([]);
+    expect(store.containsKey("__saved")).toBe(false);
+    store.set("count_key", 1);
+    // This tab's next mark is after the other tab's.
+    expect(Number(local.getItem("app_store.__saved"))).toBeGreaterThan(otherMark);
   });
 });

@@ -1,3 +1,4 @@
+import { DURABLE_LOAD_LIMIT_MS, within, type DurableRecords } from "./durable_records";
 import { debugLog } from "./log";
 
 type Entries = ReadonlyArray<readonly [string, unknown]>;
@@ -27,6 +28,36 @@ export interface KeyValueBackend {
 // Writes to a slow store are grouped so a burst of knocks costs one save; the page's hide,
 // freeze and the app's pause flush them, and a crash loses at most this much.
 const SAVE_DELAY_MS = 200;
+/**
+ * The durable copy of the whole container is written this long after a change, so a burst of
+ * knocks costs one transaction and a change is on disk well within half a second.
+ */
+export const DURABLE_COPY_DELAY_MS = 120;
+/**
+ * Saved beside the values in the same write: when the durable copy and web storage disagree
+ * after a crash, the one with the later mark is the newer. Kept out of the values.
+ */
+export const SAVED_MARK_KEY = "__saved";
+
+/** A container's durable copy: every value, and the mark of the write it was taken after. */
+interface DurableCopy {
+  values: Record<string, unknown>;
+  mark: number;
+}
+
+function isDurableCopy(v: unknown): v is DurableCopy {
+  if (typeof v !== "object" || v === null) return false;
+  const { values, mark } = v as Partial<DurableCopy>;
+  return (
+    typeof values === "object" && values !== null && !Array.isArray(values) && Number.isSafeInteger(mark)
+  );
+}
+
+/** Where a container keeps its durable copy: the records and the copy's own key there. */
+export interface DurableCopyPlace {
+  records: DurableRecords;
+  key: string;
+}
 
 /**
  * A persistent key-value container whose reads come from memory. A write is visible to the next
@@ -40,15 +71,27 @@ export class KeyValueStore {
   private saving: Promise<void> = Promise.resolve();
   private readonly outsideListeners = new Set<(key: string) => void>();
   private watching = false;
+  private mark: number;
+  private copyTimer: ReturnType<typeof setTimeout> | undefined;
+  private copying: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly backend: KeyValueBackend,
     initial: Map<string, unknown>,
+    private readonly durable?: DurableCopyPlace,
   ) {
+    const mark = initial.get(SAVED_MARK_KEY);
+    initial.delete(SAVED_MARK_KEY);
+    this.mark = Number.isSafeInteger(mark) ? (mark as number) : 0;
     this.values = initial;
   }
 
-  static async open(backend: KeyValueBackend): Promise<KeyValueStore> {
+  /**
+   * Loads the container. With a durable copy, the copy wins when it was taken after a later
+   * write than web storage last saved (web storage lost its last writes in a crash); it is then
+   * written back in full. A copy that cannot be read in time leaves web storage as it is.
+   */
+  static async open(backend: KeyValueBackend, durable?: DurableCopyPlace): Promise<KeyValueStore> {
     let initial: Map<string, unknown>;
     try {
       initial = await backend.loadAll();
@@ -57,7 +100,28 @@ export class KeyValueStore {
       debugLog("store load failed", error);
       initial = new Map();
     }
-    return new KeyValueStore(backend, initial);
+    if (!durable) return new KeyValueStore(backend, initial);
+    const copy = await within(durable.records.get(durable.key), DURABLE_LOAD_LIMIT_MS);
+    const savedMark = initial.get(SAVED_MARK_KEY);
+    const mark = Number.isSafeInteger(savedMark) ? (savedMark as number) : 0;
+    if (isDurableCopy(copy) && copy.mark > mark) {
+      const restored = new Map(Object.entries(copy.values));
+      restored.delete(SAVED_MARK_KEY);
+      const entries: Array<[string, unknown]> = [];
+      for (const key of initial.keys())
+        if (!restored.has(key) && key !== SAVED_MARK_KEY) entries.push([key, undefined]);
+      for (const [key, value] of restored) entries.push([key, value]);
+      entries.push([SAVED_MARK_KEY, copy.mark]);
+      try {
+        if (backend.saveNow) backend.saveNow(entries);
+        else await backend.save(entries);
+      } catch (error) {
+        debugLog("store restore failed", error);
+      }
+      restored.set(SAVED_MARK_KEY, copy.mark);
+      return new KeyValueStore(backend, restored, durable);
+    }
+    return new KeyValueStore(backend, initial, durable);
   }
 
   containsKey(key: string): boolean {
@@ -118,8 +182,9 @@ export class KeyValueStore {
     this.queue(key, undefined);
   }
 
-  /** Saves every pending write now; resolves when the device has them. */
+  /** Saves every pending write now; resolves when the device has them (the durable copy too, unless it hangs). */
   flush(): Promise<void> {
+    if (this.copyTimer !== undefined) this.writeCopy();
     if (this.timer !== undefined) {
       clearTimeout(this.timer);
       this.timer = undefined;
@@ -131,7 +196,8 @@ export class KeyValueStore {
         .then(() => this.backend.save(entries))
         .catch((error: unknown) => debugLog("store save failed", error));
     }
-    return this.saving;
+    // The durable copy is waited for only so long: a hanging database must not hold the caller.
+    return Promise.all([this.saving, within(this.copying, DURABLE_LOAD_LIMIT_MS)]).then(() => undefined);
   }
 
   /**
@@ -143,6 +209,10 @@ export class KeyValueStore {
     if (!this.watching && this.backend.watch) {
       this.watching = true;
       this.backend.watch((key, value) => {
+        if (key === SAVED_MARK_KEY) {
+          if (Number.isSafeInteger(value)) this.mark = Math.max(this.mark, value as number);
+          return;
+        }
         const changed = key === null ? [...this.values.keys()] : [key];
         if (key === null) this.values.clear();
         // This tab's own write still waiting for its save is newer than the one reported.
@@ -156,19 +226,38 @@ export class KeyValueStore {
   }
 
   private queue(key: string, value: unknown): void {
+    const entries: Array<[string, unknown]> = [[key, value]];
+    if (this.durable) {
+      // Never behind a mark another tab saved, nor the clock: the later write has the larger mark.
+      this.mark = Math.max(Date.now(), this.mark + 1);
+      entries.push([SAVED_MARK_KEY, this.mark]);
+      this.copyTimer ??= setTimeout(() => this.writeCopy(), DURABLE_COPY_DELAY_MS);
+    }
     if (this.backend.saveNow && this.pending.size === 0) {
       try {
-        this.backend.saveNow([[key, value]]);
+        this.backend.saveNow(entries);
         return;
       } catch (error) {
         // Full or refused: the background save below tries again later.
         debugLog("store save failed", error);
       }
     }
-    this.pending.set(key, value);
+    for (const [k, v] of entries) this.pending.set(k, v);
     this.timer ??= setTimeout(() => {
       this.timer = undefined;
       void this.flush();
     }, SAVE_DELAY_MS);
+  }
+
+  /** Takes the durable copy of every value now and writes it after the copy before it. */
+  private writeCopy(): void {
+    if (this.copyTimer !== undefined) clearTimeout(this.copyTimer);
+    this.copyTimer = undefined;
+    const durable = this.durable;
+    if (!durable) return;
+    const copy: DurableCopy = { values: Object.fromEntries(this.values), mark: this.mark };
+    this.copying = this.copying
+      .then(() => durable.records.put(durable.key, copy))
+      .catch((error: unknown) => debugLog("durable copy failed", error));
   }
 }

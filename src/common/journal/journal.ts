@@ -5,8 +5,10 @@ import type { JournalData } from "./journal_stats";
 
 // The database is written in groups, so a burst of knocks costs one transaction: each entry is
 // two requests on the page's thread, which a fast tapper should not pay between presses. The
-// local log holds them meanwhile, and a hidden page writes at once.
-const WRITE_DELAY_MS = 1000;
+// local log holds them meanwhile, and a hidden page writes at once. The log is web storage,
+// which a killed browser may not have put on disk yet, so the group is short: a knock is in a
+// durable transaction well within half a second.
+const WRITE_DELAY_MS = 150;
 /** Entries waiting for the database, one small synchronous record each, so a quit loses none. */
 export const WAL_PREFIX = "journal.wal.";
 // Long enough that every entry still waiting in any tab's log was applied or recovered by then.
