@@ -4,6 +4,7 @@ import { foldBefore, Journal, WAL_PREFIX } from "./journal";
 import { IndexedDbJournal, type JournalBackend } from "./journal_db";
 import type { JournalData } from "./journal_stats";
 import { MemoryStorage } from "../../testing/memory_store";
+import { addDays } from "./day_key";
 
 /** Every entry of a storage, for comparing what the log holds. */
 function entries(storage: Storage): [string, string][] {
@@ -184,12 +185,7 @@ describe("Journal", () => {
 
 describe("replacing the whole journal", () => {
   const manyDays = (n: number) =>
-    new Map(
-      Array.from({ length: n }, (_, i) => [
-        `2020-01-01#${String(i).padStart(5, "0")}`,
-        { knocks: i, points: 0 },
-      ]),
-    );
+    new Map(Array.from({ length: n }, (_, i) => [addDays("2020-01-01", i), { knocks: i, points: 0 }]));
 
   it("writes every row of a journal longer than one chunk, and reports its progress up to the whole", async () => {
     const shares: number[] = [];

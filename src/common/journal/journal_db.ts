@@ -1,5 +1,11 @@
-import { openDB, unwrap, type DBSchema, type IDBPDatabase } from "idb";
-import { yearOf, type DayKey } from "./day_key";
+import { openDB, unwrap, type DBSchema, type IDBPDatabase, type IDBPTransaction, type StoreNames } from "idb";
+import { isDayKey, yearOf, type DayKey } from "./day_key";
+import {
+  MAX_KNOCKS_PER_DAY,
+  MAX_KNOCKS_PER_YEAR,
+  MAX_POINTS_PER_DAY,
+  MAX_POINTS_PER_YEAR,
+} from "./journal_limits";
 import type { JournalData, Totals } from "./journal_stats";
 
 /** One counted event: a knock (knocks 1) or a collection (points 1), filed under its local day. */
@@ -38,8 +44,91 @@ export const JOURNAL_DB = "tokka_journal";
 // enough that the page draws between chunks.
 const REPLACE_CHUNK = 500;
 
-function add(into: Totals | undefined, more: Totals): Totals {
-  return { knocks: (into?.knocks ?? 0) + more.knocks, points: (into?.points ?? 0) + more.points };
+function add(into: Totals | undefined, more: Totals, max: Totals = DAY_MAX): Totals {
+  return {
+    knocks: Math.min(max.knocks, (into?.knocks ?? 0) + more.knocks),
+    points: Math.min(max.points, (into?.points ?? 0) + more.points),
+  };
+}
+
+const DAY_MAX: Totals = { knocks: MAX_KNOCKS_PER_DAY, points: MAX_POINTS_PER_DAY };
+const YEAR_MAX: Totals = { knocks: MAX_KNOCKS_PER_YEAR, points: MAX_POINTS_PER_YEAR };
+
+function isCountUpTo(n: unknown, max: number): n is number {
+  return typeof n === "number" && Number.isSafeInteger(n) && n >= 0 && n <= max;
+}
+
+/**
+ * A stored row's totals, or undefined for a row the app never writes (a text where a count
+ * belongs, a count beyond what a person can knock): such a row reads as absent and the next
+ * write over it starts from nothing.
+ */
+export function checkedTotals(row: unknown, max: Totals): Totals | undefined {
+  if (typeof row !== "object" || row === null) return undefined;
+  const { knocks, points } = row as Partial<Totals>;
+  if (!isCountUpTo(knocks, max.knocks) || !isCountUpTo(points, max.points)) return undefined;
+  return { knocks, points };
+}
+
+export const dayTotals = (row: unknown) => checkedTotals(row, DAY_MAX);
+export const yearTotals = (row: unknown) => checkedTotals(row, YEAR_MAX);
+
+const isYear = (y: unknown): y is number =>
+  typeof y === "number" && Number.isInteger(y) && y >= 0 && y <= 9999;
+
+// The shape each store must have; anything else is rebuilt by the next upgrade.
+const STORES = [
+  { name: "days", keyPath: "day" },
+  { name: "years", keyPath: "year" },
+  { name: "applied", keyPath: "id" },
+] as const;
+
+// A database holding anything else (a store missing, another key, made by a different build)
+// is brought to this shape by an upgrade to the next version, which keeps every row it can read.
+function shapeIsRight(db: IDBDatabase): boolean {
+  for (const { name } of STORES) {
+    if (!db.objectStoreNames.contains(name)) return false;
+  }
+  try {
+    const tx = db.transaction(
+      STORES.map((s) => s.name),
+      "readonly",
+    );
+    for (const { name, keyPath } of STORES) if (tx.objectStore(name).keyPath !== keyPath) return false;
+    return tx.objectStore("applied").indexNames.contains("at");
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Brings the stores to their shape inside an upgrade: a missing one is made; one with another
+ * key is read, made again and given back the rows that read as the app writes them.
+ */
+async function reshape(db: IDBDatabase, tx: IDBTransaction): Promise<void> {
+  const all = <T>(req: IDBRequest<T>) =>
+    new Promise<T>((resolve, reject) => {
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error("read failed"));
+    });
+  for (const { name, keyPath } of STORES) {
+    let rows: unknown[] = [];
+    if (db.objectStoreNames.contains(name)) {
+      const store = tx.objectStore(name);
+      if (store.keyPath === keyPath && (name !== "applied" || store.indexNames.contains("at"))) continue;
+      rows = await all(store.getAll());
+      db.deleteObjectStore(name);
+    }
+    const store = db.createObjectStore(name, { keyPath });
+    if (name === "applied") store.createIndex("at", "at");
+    for (const row of rows) {
+      const r = row as Record<string, unknown>;
+      if (name === "days" && isDayKey(r?.day) && dayTotals(r)) store.put({ day: r.day, ...dayTotals(r) });
+      if (name === "years" && isYear(r?.year) && yearTotals(r)) store.put({ year: r.year, ...yearTotals(r) });
+      if (name === "applied" && typeof r?.id === "string" && Number.isSafeInteger(r?.at))
+        store.put({ id: r.id, at: r.at as number });
+    }
+  }
 }
 
 /**
@@ -52,13 +141,7 @@ export class IndexedDbJournal implements JournalBackend {
   constructor(private readonly name = JOURNAL_DB) {}
 
   private open(): Promise<IDBPDatabase<JournalSchema>> {
-    this.db ??= openDB<JournalSchema>(this.name, 1, {
-      upgrade(db) {
-        db.createObjectStore("days", { keyPath: "day" });
-        db.createObjectStore("years", { keyPath: "year" });
-        db.createObjectStore("applied", { keyPath: "id" }).createIndex("at", "at");
-      },
-    }).catch((error: unknown) => {
+    this.db ??= this.connect().catch((error: unknown) => {
       // The next call tries again instead of keeping a failed open forever.
       this.db = undefined;
       throw error;
@@ -66,10 +149,43 @@ export class IndexedDbJournal implements JournalBackend {
     return this.db;
   }
 
+  /**
+   * Opens the database at whatever version it is (an older or a newer build's), and when its
+   * stores are not as this build writes them, upgrades it to the next version and reshapes it
+   * there: the upgrade is one transaction, so a crash in it leaves the database as it was.
+   */
+  private async connect(): Promise<IDBPDatabase<JournalSchema>> {
+    const handlers = () => ({
+      upgrade: (
+        db: IDBPDatabase<JournalSchema>,
+        _old: number,
+        _new: number | null,
+        tx: IDBPTransaction<JournalSchema, StoreNames<JournalSchema>[], "versionchange">,
+      ) => reshape(unwrap(db), unwrap(tx)),
+      // Another tab upgrades or deletes the database: let it, and open again on the next use.
+      blocking: () => {
+        void this.db?.then((db) => db.close()).catch(() => undefined);
+        this.db = undefined;
+      },
+      terminated: () => {
+        this.db = undefined;
+      },
+    });
+    const first = handlers();
+    let db = await openDB<JournalSchema>(this.name, undefined, first);
+    if (!shapeIsRight(unwrap(db))) {
+      const next = db.version + 1;
+      db.close();
+      db = await openDB<JournalSchema>(this.name, next, handlers());
+    }
+    return db;
+  }
+
   async apply(entries: readonly JournalEntry[]): Promise<void> {
     if (entries.length === 0) return;
     const db = await this.open();
-    const tx = db.transaction(["days", "applied"], "readwrite");
+    // Strict: the transaction completes once it is on disk, so a killed browser keeps it.
+    const tx = db.transaction(["days", "applied"], "readwrite", { durability: "strict" });
     const days = tx.objectStore("days");
     const applied = tx.objectStore("applied");
     const byDay = new Map<DayKey, Totals>();
@@ -78,7 +194,7 @@ export class IndexedDbJournal implements JournalBackend {
       await applied.put({ id: entry.id, at: entry.at });
       byDay.set(entry.day, add(byDay.get(entry.day), entry));
     }
-    for (const [day, more] of byDay) await days.put({ day, ...add(await days.get(day), more) });
+    for (const [day, more] of byDay) await days.put({ day, ...add(dayTotals(await days.get(day)), more) });
     await tx.done;
   }
 
@@ -86,11 +202,15 @@ export class IndexedDbJournal implements JournalBackend {
     const db = await this.open();
     const tx = db.transaction(["days", "years", "applied"], "readonly");
     const days = new Map<DayKey, Totals>();
-    for (const row of await tx.objectStore("days").getAll())
-      days.set(row.day, { knocks: row.knocks, points: row.points });
+    for (const row of await tx.objectStore("days").getAll()) {
+      const totals = dayTotals(row);
+      if (totals && isDayKey(row.day)) days.set(row.day, totals);
+    }
     const years = new Map<number, Totals>();
-    for (const row of await tx.objectStore("years").getAll())
-      years.set(row.year, { knocks: row.knocks, points: row.points });
+    for (const row of await tx.objectStore("years").getAll()) {
+      const totals = yearTotals(row);
+      if (totals && isYear(row.year)) years.set(row.year, totals);
+    }
     const applied = new Set<string>();
     const appliedStore = tx.objectStore("applied");
     for (const id of ids) if ((await appliedStore.getKey(id)) !== undefined) applied.add(id);
@@ -140,8 +260,13 @@ export class IndexedDbJournal implements JournalBackend {
     const years = tx.objectStore("years");
     const old = await days.getAll(IDBKeyRange.upperBound(before, true));
     const byYear = new Map<number, Totals>();
-    for (const row of old) byYear.set(yearOf(row.day), add(byYear.get(yearOf(row.day)), row));
-    for (const [year, more] of byYear) await years.put({ year, ...add(await years.get(year), more) });
+    for (const row of old) {
+      const totals = dayTotals(row);
+      if (!totals || !isDayKey(row.day)) continue;
+      byYear.set(yearOf(row.day), add(byYear.get(yearOf(row.day)), totals, YEAR_MAX));
+    }
+    for (const [year, more] of byYear)
+      await years.put({ year, ...add(yearTotals(await years.get(year)), more, YEAR_MAX) });
     for (const row of old) await days.delete(row.day);
     await tx.done;
   }
