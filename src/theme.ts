@@ -17,13 +17,17 @@ export function naviBarThemeData() {
   };
 }
 
+// Buttons read as their labels are written: sentence case in English, and scripts without
+// capitals untouched. Capitals would shout beside the app's other controls.
+const BUTTON_TYPE = { textTransform: "none" } as const;
+
 /**
  * The app's dark look: black pages and bars, no tap highlight or ink. `fontFamily` is the system
  * stack of the locale in use, so every control draws its script in a face that has it.
  */
 export function buildTheme(fontFamily?: string) {
   return createTheme({
-    ...(fontFamily === undefined ? {} : { typography: { fontFamily } }),
+    typography: { ...(fontFamily === undefined ? {} : { fontFamily }), button: BUTTON_TYPE },
     palette: {
       mode: "dark",
       primary: { main: amber[700] },
@@ -46,7 +50,10 @@ export function buildTheme(fontFamily?: string) {
 
 /** The light look of the pages pushed from the "me" page. */
 export function buildLightTheme() {
-  return createTheme({ palette: { mode: "light", primary: { main: amber[800] } } });
+  return createTheme({
+    typography: { button: BUTTON_TYPE },
+    palette: { mode: "light", primary: { main: amber[800] } },
+  });
 }
 
 /** The top bar's title style: white, centred, 36 design units. */

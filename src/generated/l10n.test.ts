@@ -132,6 +132,6 @@ describe("before any locale is loaded", () => {
     await all.initializeMessages("en");
     expect(lookup.lookupMessage("Skin", "skin", [])).toBe("Skin");
     await all.initializeMessages("th");
-    expect(lookup.lookupMessage("Skin", "skin", [])).toBe("ผิวหนัง");
+    expect(lookup.lookupMessage("Skin", "skin", [])).toBe("สกิน");
   });
 });

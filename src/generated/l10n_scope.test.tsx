@@ -35,8 +35,8 @@ describe("LocalizationScope", () => {
   });
 
   it.each([
-    [["th-TH"], "en-US", "บุญ|ผิวหนัง"],
-    [[], "ko-KR", "공덕|피부"],
+    [["th-TH"], "en-US", "บุญ|สกิน"],
+    [[], "ko-KR", "공덕|스킨"],
   ])(
     "without a list of its own reads navigator.languages %j, else navigator.language %s",
     (languages, language, texts) => {

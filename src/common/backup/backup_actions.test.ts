@@ -140,13 +140,13 @@ const outOfRange: Array<[keyof typeof appSchema, unknown, string]> = [
   ["bgLock", [false, true], "Unlocked backgrounds"],
   ["lastLot", -1, "Last lot drawn"],
   ["stagePosition", 10, "Merit toward collecting blessings"],
-  ["vibrate", "yes", "Tap Feedback"],
-  ["music", 1, "Background Music"],
-  ["autoKnock", "true", "Automatic Tapping"],
+  ["vibrate", "yes", "Tap feedback"],
+  ["music", 1, "Background music"],
+  ["autoKnock", "true", "Automatic tapping"],
   ["intervalTime", 1e9, "Tap interval"],
-  ["suspended", "福".repeat(100_000), "Suspended Text"],
+  ["suspended", "福".repeat(100_000), "Floating text"],
   ["snowflake", null, "Snowflake background"],
-  ["toneColour", "harp", "timbre"],
+  ["toneColour", "harp", "Timbre"],
   ["musicVolume", 1.5, "Background music volume"],
 ];
 

@@ -90,10 +90,10 @@ describe("message tables", () => {
 
   it.each([
     ["en", "Merit", "Skin"],
-    ["hi", "पुण्य", "त्वचा"],
+    ["hi", "पुण्य", "स्किन"],
     ["ja", "功徳", "スキン"],
-    ["ko", "공덕", "피부"],
-    ["th", "บุญ", "ผิวหนัง"],
+    ["ko", "공덕", "스킨"],
+    ["th", "บุญ", "สกิน"],
     ["zh", "功德", "皮肤"],
     ["zh_TW", "功德", "皮膚"],
   ])("%s reads meritsAndVirtues %s and skin %s", (locale, merits, skin) => {
@@ -169,10 +169,10 @@ describe("message tables", () => {
 
   // Position 0 is the white fish picture and position 7 the lion head.
   it.each([
-    ["en", "White Wood Fish", "Purple Sandalwood Fish", "Lion Head Wood Fish"],
-    ["hi", "सफेद लकड़ी की मछली", "बैंगनी चंदन मछली", "शेर के सिर वाली लकड़ी की मछली"],
-    ["ja", "白い木の魚", "紫の白檀の魚", "獅子頭の木の魚"],
-    ["ko", "흰색 나무 물고기", "보라색 백단향 물고기", "사자 머리 나무 물고기"],
+    ["en", "White Wooden Fish", "Purple Sandalwood Wooden Fish", "Lion Head Wooden Fish"],
+    ["hi", "सफेद लकड़ी की मछली", "बैंगनी चंदन लकड़ी की मछली", "शेर के सिर वाली लकड़ी की मछली"],
+    ["ja", "白木の木魚", "紫檀の木魚", "獅子頭の木魚"],
+    ["ko", "흰색 목탁", "보라색 백단향 목탁", "사자 머리 목탁"],
     ["th", "ปลาไม้ขาว", "ปลาไม้จันทน์สีม่วง", "ปลาไม้หัวสิงโต"],
     ["zh", "白色木鱼", "紫香檀木鱼", "狮子头木鱼"],
     ["zh_TW", "白色木魚", "紫香檀木魚", "獅子頭木魚"],
@@ -187,7 +187,7 @@ describe("message tables", () => {
   });
 
   it("keeps the separators of the given lists: a space after commas in English, none in Chinese", () => {
-    expect(message("en", "siknNames")).toMatch(/^White Wood Fish, Purple Sandalwood Fish, /);
+    expect(message("en", "siknNames")).toMatch(/^White Wooden Fish, Purple Sandalwood Wooden Fish, /);
     expect(message("zh", "siknNames")).toBe(
       "白色木鱼,紫香檀木鱼,金色紫檀香木鱼,轻木鱼,蓝色木鱼,粉色木鱼,圣诞木鱼,狮子头木鱼",
     );

@@ -12,7 +12,7 @@ const plural = (count: unknown, forms: { one: string; other: string }): string =
 const m0 = (value: unknown): string => `Tap interval (${String(value)}) seconds`;
 
 /** "1 point", "2 points". */
-const points = (count: unknown): string => (count === 1 ? "point" : "points");
+const points = (count: unknown): string => plural(count, { one: "point", other: "points" });
 
 const aboutInfo = [
   "Tokka is a practice app that simulates knocking a real wooden fish. With every tap you hear the clear, " +
@@ -65,13 +65,13 @@ const userAgreementTip =
 /** The English texts; they are also what every lookup falls back to. */
 export const englishTexts: MessageTexts = {
   aboutInfo: () => aboutInfo,
-  aboutUs: () => "About Us",
+  aboutUs: () => "About us",
   ad: () => "Ad",
   agree: () => "Agree",
-  alreadySignedIn: () => "Already signed in today",
+  alreadySignedIn: () => "Already checked in today",
   appClosed: () => "Tokka has closed",
   appName: () => "Tokka",
-  automaticTapping: () => "Automatic Tapping",
+  automaticTapping: () => "Automatic tapping",
   back: () => "Back",
   backupBadValue: (where: unknown) =>
     `The backup holds an invalid value for “${String(where)}”; nothing was changed.`,
@@ -94,8 +94,8 @@ export const englishTexts: MessageTexts = {
     `${n(count)} ${plural(count, { one: "unknown entry", other: "unknown entries" })} ignored`,
   bg: () => "Background",
   bgTitles: () =>
-    "Good Health,Find Love,Lucky Koi,Pass Every Exam,Top of Life,Good Health 1,Find Love 1,Lucky Koi 1,Pass Every Exam 1,Top of Life 1",
-  bgm: () => "Background Music",
+    "Good Health,Find Love,Lucky Koi,Pass Every Exam,Top of Life,Good Health · Glow,Find Love · Glow,Lucky Koi · Glow,Pass Every Exam · Glow,Top of Life · Glow",
+  bgm: () => "Background music",
   bgmVolume: () => "Background music volume",
   cancel: () => "Cancel",
   close: () => "Close",
@@ -129,7 +129,7 @@ export const englishTexts: MessageTexts = {
   journalBestDay: () => "Best day",
   journalCurrentStreak: () => "Current streak",
   journalDate: () => "Date",
-  journalDays: (n: unknown) => `${String(n)} days`,
+  journalDays: (count: unknown) => `${n(count)} ${plural(count, { one: "day", other: "days" })}`,
   journalHeatmap: () => "Last 52 weeks",
   journalHeatmapSummary: (total: unknown, active: unknown) =>
     `Knocks over the last 52 weeks: ${String(total)} in all, on ${String(active)} days`,
@@ -186,32 +186,32 @@ export const englishTexts: MessageTexts = {
   rewardVideoHint: () => "Watch the whole video to get your reward",
   serviceQr: () => "Customer service QR code",
   sessionExpired: () => "Your session has expired. Please sign in again",
-  setting: () => "Setting",
-  shareTxt: () => "share",
+  setting: () => "Settings",
+  shareTxt: () => "Share",
   signInFailed: () => "Check-in failed, please try again later",
-  signInSuccess: () => "Signed in",
+  signInSuccess: () => "Checked in",
   signRecords: () => "Check-in history",
   siknNames: () =>
-    "White Wood Fish, Purple Sandalwood Fish, Golden Rosewood Wood Fish, Light Wood Fish, Blue Wood Fish, " +
-    "Pink Wood Fish, Christmas Wood Fish, Lion Head Wood Fish",
+    "White Wooden Fish, Purple Sandalwood Wooden Fish, Golden Rosewood Wooden Fish, Balsa Wooden Fish, " +
+    "Blue Wooden Fish, Pink Wooden Fish, Christmas Wooden Fish, Lion Head Wooden Fish",
   skin: () => "Skin",
   skinCategories: () => "Skin categories",
   snowflakeText: () => "Snowflake background",
   startShop: () => "Ready to start purchasing",
   startShopFail: () => "Purchase failed",
-  suspendedNoTip: () => "Sorry! This suspended tip is not available!",
-  suspendedText: () => "Suspended Text",
-  suspendedTextTip: () => "Please enter the suspended text: such as: merit, good luck, making money",
+  suspendedNoTip: () => "Sorry, this floating text cannot be used",
+  suspendedText: () => "Floating text",
+  suspendedTextTip: () => "Enter the floating text, for example: merit, good luck, making money",
   tabAbout: () => "Me",
   tabLottery: () => "Lots",
   tabMerit: () => "Wooden fish",
   tabSkin: () => "Skins",
-  tapGeedback: () => "Tap Feedback",
+  tapGeedback: () => "Tap feedback",
   tapInterval: m0,
   tapIntervalName: () => "Tap interval",
-  termsUse: () => "Terms Use",
-  theMoneyIsRolling: () => "The MoneyIsRolling",
-  timbre: () => "timbre",
+  termsUse: () => "Terms of use",
+  theMoneyIsRolling: () => "Money keeps rolling in",
+  timbre: () => "Timbre",
   timbreBambooClapper: () => "Bamboo clapper",
   timbreBronzeBowl: () => "Bronze bowl",
   timbreTempleDrum: () => "Temple drum",
@@ -228,12 +228,12 @@ export const englishTexts: MessageTexts = {
   update: () => "Update",
   userAgreement: () => "User Agreement",
   userAgreementTip: () => userAgreementTip,
-  version: () => "version",
+  version: () => "Version",
   vibration: () => "Vibration",
   videoFailed: () => "The ad failed to load. Please try again later",
   watchAd: () => "Watch ad",
   watchVideoForDraw: () => "Watch a video for another draw",
-  wfIntroduction: () => "Introduction to Wooden Fish",
+  wfIntroduction: () => "Introduction to the wooden fish",
   woodenFish: () => "Wooden fish",
   yesterdayAt: (time: unknown) => `Yesterday ${String(time)}`,
 };

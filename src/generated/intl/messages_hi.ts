@@ -61,7 +61,7 @@ const texts: MessageTexts = {
   aboutUs: () => "हमारे बारे में",
   ad: () => "विज्ञापन",
   agree: () => "सहमत",
-  alreadySignedIn: () => "आज साइन-इन हो चुका है",
+  alreadySignedIn: () => "आज चेक-इन हो चुका है",
   appClosed: () => "Tokka बंद हो गया",
   appName: () => "Tokka",
   automaticTapping: () => "स्वचालित टैपिंग",
@@ -84,7 +84,7 @@ const texts: MessageTexts = {
     `${n(count)} ${plural(count, { one: "अज्ञात प्रविष्टि अनदेखी की गई", other: "अज्ञात प्रविष्टियाँ अनदेखी की गईं" })}`,
   bg: () => "पृष्ठभूमि",
   bgTitles: () =>
-    "उत्तम स्वास्थ्य,सच्चा प्रेम,सौभाग्य मछली,हर परीक्षा में सफल,जीवन का शिखर,उत्तम स्वास्थ्य 1,सच्चा प्रेम 1,सौभाग्य मछली 1,हर परीक्षा में सफल 1,जीवन का शिखर 1",
+    "उत्तम स्वास्थ्य,सच्चा प्रेम,सौभाग्य मछली,हर परीक्षा में सफल,जीवन का शिखर,उत्तम स्वास्थ्य · आभा,सच्चा प्रेम · आभा,सौभाग्य मछली · आभा,हर परीक्षा में सफल · आभा,जीवन का शिखर · आभा",
   bgm: () => "पृष्ठभूमि संगीत",
   bgmVolume: () => "पृष्ठभूमि संगीत का वॉल्यूम",
   cancel: () => "रद्द करें",
@@ -119,7 +119,7 @@ const texts: MessageTexts = {
   journalBestDay: () => "सबसे अच्छा दिन",
   journalCurrentStreak: () => "मौजूदा सिलसिला",
   journalDate: () => "तारीख",
-  journalDays: (n: unknown) => `${String(n)} दिन`,
+  journalDays: (count: unknown) => `${n(count)} दिन`,
   journalHeatmap: () => "पिछले 52 सप्ताह",
   journalHeatmapSummary: (total: unknown, active: unknown) =>
     `पिछले 52 सप्ताह की थपकियाँ: कुल ${String(total)}, ${String(active)} दिनों में`,
@@ -135,7 +135,7 @@ const texts: MessageTexts = {
   journalTitle: () => "पुण्य डायरी",
   journalToday: () => "आज",
   journalWeekOf: () => "सप्ताह का आरंभ",
-  knockFish: () => "काष्ठ मीन बजाएँ",
+  knockFish: () => "लकड़ी की मछली बजाएँ",
   lastLotDrawn: () => "पिछली पर्ची कब निकाली",
   layoutPlain: () => "सादा",
   layoutSnowfall: () => "हिमपात",
@@ -179,12 +179,12 @@ const texts: MessageTexts = {
   setting: () => "सेटिंग",
   shareTxt: () => "साझा करें",
   signInFailed: () => "चेक-इन विफल रहा, कृपया बाद में पुनः प्रयास करें",
-  signInSuccess: () => "साइन-इन हो गया",
+  signInSuccess: () => "चेक-इन हो गया",
   signRecords: () => "चेक-इन इतिहास",
   siknNames: () =>
-    "सफेद लकड़ी की मछली,बैंगनी चंदन मछली,गोल्डन रोज़वुड सुगंधित लकड़ी मछली,बल्सा मछली,नीली लकड़ी की मछली," +
+    "सफेद लकड़ी की मछली,बैंगनी चंदन लकड़ी की मछली,गोल्डन रोज़वुड लकड़ी की मछली,बल्सा लकड़ी की मछली,नीली लकड़ी की मछली," +
     "गुलाबी लकड़ी की मछली,क्रिसमस लकड़ी की मछली,शेर के सिर वाली लकड़ी की मछली",
-  skin: () => "त्वचा",
+  skin: () => "स्किन",
   skinCategories: () => "स्किन श्रेणियाँ",
   snowflakeText: () => "हिमकणों वाली पृष्ठभूमि",
   startShop: () => "खरीदारी शुरू करने के लिए तैयार",
@@ -194,7 +194,7 @@ const texts: MessageTexts = {
   suspendedTextTip: () => "कृपया तैरता हुआ पाठ दर्ज करें, जैसे: पुण्य, सौभाग्य, धन कमाना",
   tabAbout: () => "मेरा",
   tabLottery: () => "भाग्य पर्ची",
-  tabMerit: () => "काष्ठ मीन",
+  tabMerit: () => "लकड़ी की मछली",
   tabSkin: () => "स्किन",
   tapGeedback: () => "टैप प्रतिक्रिया",
   tapInterval: m0,
@@ -214,7 +214,7 @@ const texts: MessageTexts = {
     `इस स्किन को अनलॉक करने के लिए ${n(price)} अंक खर्च करें\nबचे अंक: ${n(balance)}`,
   unlocked: () => "अनलॉक हो गया",
   unlockedBackgrounds: () => "अनलॉक की गई पृष्ठभूमियाँ",
-  unlockedSkins: () => "अनलॉक की गई त्वचाएँ",
+  unlockedSkins: () => "अनलॉक की गई स्किन",
   update: () => "अपडेट करें",
   userAgreement: () => "उपयोगकर्ता अनुबंध",
   userAgreementTip: () => userAgreementTip,
@@ -224,7 +224,7 @@ const texts: MessageTexts = {
   watchAd: () => "विज्ञापन देखें",
   watchVideoForDraw: () => "वीडियो देखकर एक और पर्ची पाएँ",
   wfIntroduction: () => "लकड़ी की मछली का परिचय",
-  woodenFish: () => "काष्ठ मीन",
+  woodenFish: () => "लकड़ी की मछली",
   yesterdayAt: (time: unknown) => `कल ${String(time)}`,
 };
 

@@ -77,7 +77,7 @@ const texts: MessageTexts = {
   backupUnknownIgnored: (count: unknown) => `不明な項目 ${n(count)} 件を無視しました`,
   bg: () => "背景",
   bgTitles: () =>
-    "無病息災,良縁成就,錦鯉の幸運,合格祈願,人生の頂点,無病息災1,良縁成就1,錦鯉の幸運1,合格祈願1,人生の頂点1",
+    "無病息災,良縁成就,錦鯉の幸運,合格祈願,人生の頂点,無病息災・光彩,良縁成就・光彩,錦鯉の幸運・光彩,合格祈願・光彩,人生の頂点・光彩",
   bgm: () => "BGM",
   bgmVolume: () => "BGMの音量",
   cancel: () => "キャンセル",
@@ -112,7 +112,7 @@ const texts: MessageTexts = {
   journalBestDay: () => "最高の日",
   journalCurrentStreak: () => "現在の連続日数",
   journalDate: () => "日付",
-  journalDays: (n: unknown) => `${String(n)} 日`,
+  journalDays: (count: unknown) => `${n(count)} 日`,
   journalHeatmap: () => "直近 52 週",
   journalHeatmapSummary: (total: unknown, active: unknown) =>
     `直近 52 週のタップ数：合計 ${String(total)} 回、${String(active)} 日`,
@@ -175,7 +175,7 @@ const texts: MessageTexts = {
   signInSuccess: () => "チェックインしました",
   signRecords: () => "チェックイン履歴",
   siknNames: () =>
-    "白い木の魚,紫の白檀の魚,ゴールデンローズウッドの魚,バルサ木魚,青い木の魚,ピンクの木の魚,クリスマスの木の魚,獅子頭の木の魚",
+    "白木の木魚,紫檀の木魚,金色の紫檀の木魚,バルサの木魚,青い木魚,ピンクの木魚,クリスマスの木魚,獅子頭の木魚",
   skin: () => "スキン",
   skinCategories: () => "スキンの種類",
   snowflakeText: () => "雪の結晶の背景",

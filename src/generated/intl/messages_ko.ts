@@ -77,7 +77,7 @@ const texts: MessageTexts = {
   backupUnknownIgnored: (count: unknown) => `알 수 없는 항목 ${n(count)}개를 무시했습니다`,
   bg: () => "배경",
   bgTitles: () =>
-    "건강 만점,인연 성취,비단잉어의 행운,시험 합격,인생 최고,건강 만점1,인연 성취1,비단잉어의 행운1,시험 합격1,인생 최고1",
+    "건강 만점,인연 성취,비단잉어의 행운,시험 합격,인생 최고,건강 만점 · 광채,인연 성취 · 광채,비단잉어의 행운 · 광채,시험 합격 · 광채,인생 최고 · 광채",
   bgm: () => "배경 음악",
   bgmVolume: () => "배경 음악 볼륨",
   cancel: () => "취소",
@@ -88,7 +88,7 @@ const texts: MessageTexts = {
   consentReopen: () => "화면을 탭하여 개인정보 처리방침 요약 보기",
   consentTitle: () => "개인정보 처리방침 요약",
   contactService: () => "고객센터",
-  dailySignIn: () => "매일 출석체크",
+  dailySignIn: () => "매일 출석 체크",
   disagree: () => "동의 안 함",
   drawFailed: () => "뽑기에 실패했습니다. 잠시 후 다시 시도하세요",
   drawingLot: () => "뽑는 중",
@@ -112,7 +112,7 @@ const texts: MessageTexts = {
   journalBestDay: () => "최고의 날",
   journalCurrentStreak: () => "현재 연속",
   journalDate: () => "날짜",
-  journalDays: (n: unknown) => `${String(n)}일`,
+  journalDays: (count: unknown) => `${n(count)}일`,
   journalHeatmap: () => "최근 52주",
   journalHeatmapSummary: (total: unknown, active: unknown) =>
     `최근 52주 동안 두드린 횟수: 모두 ${String(total)}회, ${String(active)}일`,
@@ -175,9 +175,9 @@ const texts: MessageTexts = {
   signInSuccess: () => "출석 완료",
   signRecords: () => "출석 기록",
   siknNames: () =>
-    "흰색 나무 물고기, 보라색 백단향 물고기, 황금 자단 나무 물고기, 밝은 나무 물고기, 푸른 나무 물고기, " +
-    "분홍 나무 물고기, 크리스마스 나무 물고기, 사자 머리 나무 물고기",
-  skin: () => "피부",
+    "흰색 목탁, 보라색 백단향 목탁, 황금 자단 목탁, 발사 목탁, 푸른 목탁, " +
+    "분홍 목탁, 크리스마스 목탁, 사자 머리 목탁",
+  skin: () => "스킨",
   skinCategories: () => "스킨 종류",
   snowflakeText: () => "눈송이 배경",
   startShop: () => "구매를 시작할 준비가 되었습니다",
@@ -207,7 +207,7 @@ const texts: MessageTexts = {
     `${n(price)}포인트로 이 스킨 잠금 해제\n남은 포인트: ${n(balance)}`,
   unlocked: () => "잠금이 해제되었습니다",
   unlockedBackgrounds: () => "잠금 해제된 배경",
-  unlockedSkins: () => "잠금 해제된 피부",
+  unlockedSkins: () => "잠금 해제된 스킨",
   update: () => "업데이트",
   userAgreement: () => "사용자 약관",
   userAgreementTip: () => userAgreementTip,

@@ -63,7 +63,7 @@ const texts: MessageTexts = {
   backupUnknownIgnored: (count: unknown) => `已忽略 ${n(count)} 个未知条目`,
   bg: () => "背景",
   bgTitles: () =>
-    "身体倍棒,顺利脱单,锦鲤附体,逢考必过,人生巅峰,身体倍棒1,顺利脱单1,锦鲤附体1,逢考必过1,人生巅峰1",
+    "身体倍棒,顺利脱单,锦鲤附体,逢考必过,人生巅峰,身体倍棒·流光,顺利脱单·流光,锦鲤附体·流光,逢考必过·流光,人生巅峰·流光",
   bgm: () => "背景音乐",
   bgmVolume: () => "背景音乐音量",
   cancel: () => "取消",
@@ -98,7 +98,7 @@ const texts: MessageTexts = {
   journalBestDay: () => "最佳一天",
   journalCurrentStreak: () => "当前连续",
   journalDate: () => "日期",
-  journalDays: (n: unknown) => `${String(n)} 天`,
+  journalDays: (count: unknown) => `${n(count)} 天`,
   journalHeatmap: () => "近 52 周",
   journalHeatmapSummary: (total: unknown, active: unknown) =>
     `近 52 周敲击共 ${String(total)} 次，${String(active)} 天有敲击`,
@@ -168,7 +168,7 @@ const texts: MessageTexts = {
   startShopFail: () => "购买失败了",
   suspendedNoTip: () => "抱歉！此悬浮文案不可用！",
   suspendedText: () => "悬浮文字",
-  suspendedTextTip: () => "请输入悬浮文字：列如：功德、好运、搞钱",
+  suspendedTextTip: () => "请输入悬浮文字：例如：功德、好运、搞钱",
   tabAbout: () => "关于",
   tabLottery: () => "求签",
   tabMerit: () => "木鱼",

@@ -65,7 +65,7 @@ const texts: MessageTexts = {
   backupUnknownIgnored: (count: unknown) => `已忽略 ${n(count)} 個未知項目`,
   bg: () => "背景",
   bgTitles: () =>
-    "身體倍棒,順利脫單,錦鯉附體,逢考必過,人生巔峰,身體倍棒1,順利脫單1,錦鯉附體1,逢考必過1,人生巔峰1",
+    "身體倍棒,順利脫單,錦鯉附體,逢考必過,人生巔峰,身體倍棒·流光,順利脫單·流光,錦鯉附體·流光,逢考必過·流光,人生巔峰·流光",
   bgm: () => "背景音樂",
   bgmVolume: () => "背景音樂音量",
   cancel: () => "取消",
@@ -100,7 +100,7 @@ const texts: MessageTexts = {
   journalBestDay: () => "最佳一天",
   journalCurrentStreak: () => "目前連續",
   journalDate: () => "日期",
-  journalDays: (n: unknown) => `${String(n)} 天`,
+  journalDays: (count: unknown) => `${n(count)} 天`,
   journalHeatmap: () => "近 52 週",
   journalHeatmapSummary: (total: unknown, active: unknown) =>
     `近 52 週敲擊共 ${String(total)} 次，${String(active)} 天有敲擊`,

@@ -127,8 +127,8 @@ describe("MainViewPage", () => {
     expect(screen.getByTestId("HeadsetMicOutlinedIcon")).toBeTruthy();
     expect(screen.getByTestId("PhonelinkEraseOutlinedIcon")).toBeTruthy();
 
-    fireEvent.click(screen.getByRole("button", { name: "Background Music" }));
-    fireEvent.click(screen.getByRole("button", { name: "Tap Feedback" }));
+    fireEvent.click(screen.getByRole("button", { name: "Background music" }));
+    fireEvent.click(screen.getByRole("button", { name: "Tap feedback" }));
     expect(screen.getByTestId("HeadsetOffOutlinedIcon")).toBeTruthy();
     expect(screen.getByTestId("PhoneAndroidOutlinedIcon")).toBeTruthy();
     expect([store.get(StoreKeys.music), store.get(StoreKeys.vibrate)]).toEqual([true, false]);

@@ -51,9 +51,9 @@ afterEach(() => {
 describe("settings sheet", () => {
   it("labels every control from the message table", async () => {
     const { sheet } = await openSheet(["en"]);
-    for (const label of ["Tap interval (1) seconds", "Snowflake background", "timbre", "Reset settings"])
+    for (const label of ["Tap interval (1) seconds", "Snowflake background", "Timbre", "Reset settings"])
       expect(sheet.getByText(label)).toBeTruthy();
-    for (const label of ["Background Music", "Automatic Tapping", "Suspended Text"])
+    for (const label of ["Background music", "Automatic tapping", "Floating text"])
       expect(sheet.getByLabelText(label)).toBeTruthy();
     expect(sheet.getByRole("radio", { name: "Bronze bowl" })).toBeTruthy();
   });

@@ -23,14 +23,14 @@ const ports: SkinViewPorts = {
 const SKIN_DEFAULTS = [false, true, true, true, true, true, true, true];
 const BG_DEFAULTS = [false, true, true, true, true, true, true, true, true, true];
 const ENGLISH_NAMES = [
-  "White Wood Fish",
-  "Purple Sandalwood Fish",
-  "Golden Rosewood Wood Fish",
-  "Light Wood Fish",
-  "Blue Wood Fish",
-  "Pink Wood Fish",
-  "Christmas Wood Fish",
-  "Lion Head Wood Fish",
+  "White Wooden Fish",
+  "Purple Sandalwood Wooden Fish",
+  "Golden Rosewood Wooden Fish",
+  "Balsa Wooden Fish",
+  "Blue Wooden Fish",
+  "Pink Wooden Fish",
+  "Christmas Wooden Fish",
+  "Lion Head Wooden Fish",
 ];
 
 let store: KeyValueStore;
@@ -100,7 +100,7 @@ describe("starting the shop", () => {
   it("falls back to the English titles when a table's names are not one per skin", () => {
     vi.spyOn(S.prototype, "siknNames", "get").mockReturnValue("甲,乙,丙");
     const logic = startShop({ [StoreKeys.skinLock]: SKIN_DEFAULTS });
-    expect(logic.state.skinList[1].title).toBe("Purple Sandalwood Fish");
+    expect(logic.state.skinList[1].title).toBe("Purple Sandalwood Wooden Fish");
     expect(logic.state.bgList[1].title).toBe("顺利脱单");
   });
 

@@ -64,8 +64,8 @@ describe("SkinViewPage", () => {
   });
 
   it.each([
-    ["en-US", "Skin", ["Wooden fish", "Background"], "White Wood Fish"],
-    ["ja-JP", "スキン", ["木魚", "背景"], "白い木の魚"],
+    ["en-US", "Skin", ["Wooden fish", "Background"], "White Wooden Fish"],
+    ["ja-JP", "スキン", ["木魚", "背景"], "白木の木魚"],
     ["zh-TW", "皮膚", ["木魚", "背景"], "白色木魚"],
   ])("in %s titles the bar, the tabs and the cells in that locale", async (tag, title, tabs, first) => {
     await openShop({}, [tag]);

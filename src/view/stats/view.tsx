@@ -78,7 +78,7 @@ export function StatsPage({ logic }: { logic: StatsLogic }) {
   const s = S.of();
   useController(logic);
   const summary = logic.summary;
-  const days = (n: number) => s.journalDays(formatCount(n));
+  const days = (n: number) => s.journalDays(n);
   return (
     <LightPage title={s.journalTitle}>
       <Box
