@@ -241,3 +241,69 @@ test("a file picker left unanswered does not block the next import", async ({ pa
   ).setFiles({ name: "backup.json", mimeType: "application/json", buffer: tenYearBackup() });
   await expect(page.getByRole("alertdialog")).toBeVisible();
 });
+
+// A journal database left in a shape this build never writes, made before the app first opens it.
+const brokenJournals = [
+  {
+    state: "without its applied store",
+    version: 1,
+    stores: ["days", "years"],
+    row: { knocks: 40, points: 2 },
+  },
+  {
+    state: "at a newer version",
+    version: 7,
+    stores: ["days", "years", "applied", "later"],
+    row: { knocks: 40, points: 2 },
+  },
+  {
+    state: "with a wrong-typed row",
+    version: 1,
+    stores: ["days", "years", "applied"],
+    row: { knocks: "abc", points: 1 },
+  },
+  {
+    state: "with a row past the largest exact integer",
+    version: 1,
+    stores: ["days", "years", "applied"],
+    row: { knocks: Number.MAX_SAFE_INTEGER, points: 0 },
+  },
+];
+
+for (const broken of brokenJournals) {
+  test(`a journal database ${broken.state}: knocks are counted, the log empties and the journal page shows numbers`, async ({
+    page,
+    openApp,
+  }) => {
+    await openApp(page);
+    await page.evaluate(
+      ({ version, stores, row }) =>
+        new Promise<void>((resolve, reject) => {
+          const req = indexedDB.open("tokka_journal", version);
+          req.onupgradeneeded = () => {
+            const db = req.result;
+            const keys: Record<string, string> = { days: "day", years: "year", applied: "id" };
+            for (const name of stores) {
+              const store = db.createObjectStore(name, keys[name] ? { keyPath: keys[name] } : undefined);
+              if (name === "applied") store.createIndex("at", "at");
+            }
+            req.transaction!.objectStore("days").put({ day: "2020-01-01", ...row });
+          };
+          req.onsuccess = () => (req.result.close(), resolve());
+          req.onerror = () => reject(req.error);
+        }),
+      broken,
+    );
+    for (let i = 1; i <= 3; i++) await knock(page, `${i}/188`);
+    await expect
+      .poll(() =>
+        page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith("journal.wal.")).length),
+      )
+      .toBe(0);
+    await openJournal(page);
+    const before = typeof broken.row.knocks === "number" && broken.row.knocks < 1e6 ? broken.row.knocks : 0;
+    await expect(tile(page, `累计功德: ${before + 3}`)).toBeVisible();
+    await expect(tile(page, "今日: 3")).toBeVisible();
+    await expect(page.getByTestId("stats-page")).not.toContainText("NaN");
+  });
+}

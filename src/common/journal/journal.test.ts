@@ -1,6 +1,7 @@
 import "fake-indexeddb/auto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { foldBefore, Journal, WAL_PREFIX } from "./journal";
+import { foldBefore, Journal, MAX_WAITING_ENTRIES, WAL_PREFIX } from "./journal";
+import { summarize } from "./journal_stats";
 import { IndexedDbJournal, type JournalBackend } from "./journal_db";
 import type { JournalData } from "./journal_stats";
 import { MemoryStorage } from "../../testing/memory_store";
@@ -210,3 +211,197 @@ describe("replacing the whole journal", () => {
     expect(plain(data)).toEqual({ days: { "2026-12-20": { knocks: 3, points: 1 } }, years: {} });
   });
 });
+
+/** Opens `name` raw at `version`, lets `shape` build it, and closes it again. */
+function makeDb(name: string, version: number, shape: (db: IDBDatabase) => void): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(name, version);
+    req.onupgradeneeded = () => shape(req.result);
+    req.onsuccess = () => (req.result.close(), resolve());
+    req.onerror = () => reject(req.error);
+  });
+}
+
+const yesterday = { day: "2026-12-19", knocks: 40, points: 2 };
+const allStores = (db: IDBDatabase) => {
+  db.createObjectStore("days", { keyPath: "day" }).put(yesterday);
+  db.createObjectStore("years", { keyPath: "year" });
+  db.createObjectStore("applied", { keyPath: "id" }).createIndex("at", "at");
+};
+
+describe("a journal database in a state the app does not write", () => {
+  it.each([
+    {
+      state: "without its applied store",
+      build: (name: string) =>
+        makeDb(name, 1, (db) => {
+          db.createObjectStore("days", { keyPath: "day" }).put(yesterday);
+          db.createObjectStore("years", { keyPath: "year" });
+        }),
+      kept: yesterday,
+    },
+    {
+      state: "at an older shape with only its days",
+      build: (name: string) =>
+        makeDb(name, 1, (db) => db.createObjectStore("days", { keyPath: "day" }).put(yesterday)),
+      kept: yesterday,
+    },
+    {
+      state: "at a newer version with a store this build does not know",
+      build: (name: string) =>
+        makeDb(name, 9, (db) => {
+          allStores(db);
+          db.createObjectStore("later");
+        }),
+      kept: yesterday,
+    },
+    {
+      state: "at a newer version without its applied store",
+      build: (name: string) =>
+        makeDb(name, 9, (db) => db.createObjectStore("days", { keyPath: "day" }).put(yesterday)),
+      kept: yesterday,
+    },
+    {
+      state: "with its days under another key",
+      build: (name: string) =>
+        makeDb(name, 1, (db) => {
+          db.createObjectStore("days").put(yesterday, "x");
+          db.createObjectStore("years", { keyPath: "year" });
+          db.createObjectStore("applied", { keyPath: "id" }).createIndex("at", "at");
+        }),
+      kept: yesterday,
+    },
+    {
+      state: "with a wrong-typed row",
+      build: (name: string) =>
+        makeDb(name, 1, allStores).then(() =>
+          putRaw(name, "days", { day: "2026-12-20", knocks: "abc", points: 1 }),
+        ),
+      kept: yesterday,
+    },
+    {
+      state: "with a row past the largest exact integer",
+      build: (name: string) =>
+        makeDb(name, 1, allStores).then(() =>
+          putRaw(name, "days", { day: "2026-12-20", knocks: Number.MAX_SAFE_INTEGER, points: 0 }),
+        ),
+      kept: yesterday,
+    },
+    {
+      state: "with a year row of text",
+      build: (name: string) =>
+        makeDb(name, 1, allStores).then(() =>
+          putRaw(name, "years", { year: "2015", knocks: "1", points: [] }),
+        ),
+      kept: yesterday,
+    },
+  ])("$state: counting goes on, the log empties and every figure is a number", async ({ build, kept }) => {
+    await build(dbName);
+    const journal = open("tab");
+    for (let i = 0; i < 3; i++) journal.recordKnock();
+    journal.recordCollect();
+    await journal.flush();
+    // Applied once and removed: nothing is left waiting in web storage.
+    expect(entries(log)).toEqual([]);
+    const data = await journal.read();
+    expect(plain(data).days).toEqual({
+      [kept.day]: { knocks: kept.knocks, points: kept.points },
+      "2026-12-20": { knocks: 3, points: 1 },
+    });
+    expect(plain(data).years).toEqual({});
+    const summary = summarize(data, "2026-12-20");
+    for (const [name, value] of Object.entries(summary))
+      if (typeof value === "number") expect(Number.isSafeInteger(value), name).toBe(true);
+    expect(summary.lifetime).toBe(43);
+    // A second start reads the same: the repair is kept.
+    const later = new Journal({
+      backend: new IndexedDbJournal(dbName),
+      log,
+      now: () => local(2026, 12, 20),
+      tabId: "b",
+    });
+    expect(plain(await later.read()).days["2026-12-20"]).toEqual({ knocks: 3, points: 1 });
+  });
+
+  it.each([
+    ["knocks past a person's day", ["2026-12-20", Number.MAX_SAFE_INTEGER, 0, 1]],
+    ["points past a person's day", ["2026-12-20", 0, 864_001, 1]],
+    ["a fractional count", ["2026-12-20", 1.5, 0, 1]],
+    ["a negative time", ["2026-12-20", 1, 0, -1]],
+  ])("a log entry with %s is dropped, the rest counted", async (_what, record) => {
+    log.setItem(`${WAL_PREFIX}old.0`, JSON.stringify(record));
+    log.setItem(`${WAL_PREFIX}old.1`, JSON.stringify(["2026-12-20", 1, 0, 1]));
+    const journal = open("tab");
+    await journal.recover();
+    expect(entries(log)).toEqual([]);
+    expect(plain(await journal.read()).days).toEqual({ "2026-12-20": { knocks: 1, points: 0 } });
+  });
+
+  it("a day is capped at a person's maximum however many entries add to it", async () => {
+    await backend.replace({
+      days: new Map([["2026-12-20", { knocks: 863_999, points: 0 }]]),
+      years: new Map(),
+    });
+    const journal = open("tab");
+    for (let i = 0; i < 3; i++) journal.recordKnock();
+    expect(plain(await journal.read()).days["2026-12-20"].knocks).toBe(864_000);
+    await journal.flush();
+    expect(plain((await backend.read([])).data).days["2026-12-20"].knocks).toBe(864_000);
+  });
+
+  it("while the database refuses every write, the log stays bounded and loses no knock", async () => {
+    const broken: JournalBackend = {
+      apply: async () => {
+        throw new Error("unavailable");
+      },
+      read: async () => {
+        throw new Error("unavailable");
+      },
+      replace: async () => undefined,
+      fold: async () => undefined,
+      forgetApplied: async () => undefined,
+    };
+    const journal = open("tab", () => local(2026, 12, 20), broken);
+    for (let i = 0; i < 3 * MAX_WAITING_ENTRIES; i++) {
+      journal.recordKnock(local(2026, 12, i % 2 === 0 ? 19 : 20));
+      if (i % 100 === 0) await journal.flush();
+    }
+    await journal.flush();
+    expect(entries(log).length).toBeLessThanOrEqual(MAX_WAITING_ENTRIES + 1);
+    // Once the database works again, the next start applies the log: every knock, once.
+    const next = open("next");
+    await next.recover();
+    expect(entries(log)).toEqual([]);
+    expect(plain(await next.read()).days).toEqual({
+      "2026-12-19": { knocks: 1.5 * MAX_WAITING_ENTRIES, points: 0 },
+      "2026-12-20": { knocks: 1.5 * MAX_WAITING_ENTRIES, points: 0 },
+    });
+  });
+
+  it("another tab's upgrade closes this tab's connection, and the next write opens it again", async () => {
+    const journal = open("tab");
+    journal.recordKnock();
+    await journal.flush();
+    // Would wait for ever (blocked) while this tab kept its connection.
+    await makeDb(dbName, 5, () => undefined);
+    journal.recordKnock();
+    await journal.flush();
+    expect(entries(log)).toEqual([]);
+    expect(plain(await journal.read()).days).toEqual({ "2026-12-20": { knocks: 2, points: 0 } });
+  });
+});
+
+/** Puts one row into a store as it is, past every check of the app. */
+function putRaw(name: string, store: string, row: unknown): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(name);
+    req.onsuccess = () => {
+      const db = req.result;
+      const tx = db.transaction(store, "readwrite");
+      tx.objectStore(store).put(row);
+      tx.oncomplete = () => (db.close(), resolve());
+      tx.onerror = () => reject(tx.error);
+    };
+    req.onerror = () => reject(req.error);
+  });
+}

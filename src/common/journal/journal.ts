@@ -1,6 +1,7 @@
 import { debugLog } from "../../platform/log";
 import { addDays, dayKeyOf, isDayKey, type DayKey } from "./day_key";
 import type { JournalBackend, JournalEntry } from "./journal_db";
+import { MAX_KNOCKS_PER_DAY, MAX_POINTS_PER_DAY } from "./journal_limits";
 import type { JournalData } from "./journal_stats";
 
 // The database is written in groups, so a burst of knocks costs one transaction: each entry is
@@ -15,6 +16,12 @@ export const WAL_PREFIX = "journal.wal.";
 const APPLIED_MEMORY_MS = 86_400_000;
 // Days older than this are kept as yearly totals only.
 const KEEP_DAYS_YEARS = 10;
+/**
+ * How many entries of this tab wait in the log at most. While the database cannot take them
+ * (broken, missing) they would otherwise grow by one a knock; past this they are merged into
+ * one entry per day.
+ */
+export const MAX_WAITING_ENTRIES = 500;
 
 export interface JournalDeps {
   backend?: JournalBackend;
@@ -64,8 +71,8 @@ function newTabId(): string {
   return `${Date.now().toString(36)}${random}`;
 }
 
-function isCount(n: unknown): n is number {
-  return typeof n === "number" && Number.isSafeInteger(n) && n >= 0;
+function isCount(n: unknown, max = Number.MAX_SAFE_INTEGER): n is number {
+  return typeof n === "number" && Number.isSafeInteger(n) && n >= 0 && n <= max;
 }
 
 function parseLogged(id: string, text: string | null): JournalEntry | null {
@@ -74,7 +81,10 @@ function parseLogged(id: string, text: string | null): JournalEntry | null {
     const value: unknown = JSON.parse(text);
     if (!Array.isArray(value)) return null;
     const [day, knocks, points, at] = value as unknown[];
-    if (!isDayKey(day) || !isCount(knocks) || !isCount(points) || !isCount(at)) return null;
+    // More than a person counts in a day is no entry the app wrote.
+    if (!isDayKey(day) || !isCount(knocks, MAX_KNOCKS_PER_DAY) || !isCount(points, MAX_POINTS_PER_DAY))
+      return null;
+    if (!isCount(at)) return null;
     return { id, day: day as DayKey, knocks, points, at };
   } catch {
     return null;
@@ -119,25 +129,46 @@ export class Journal {
   }
 
   private record(at: Date, knocks: number, points: number): void {
-    const entry: JournalEntry = {
-      id: `${this.tabId}.${this.seq++}`,
-      day: dayKeyOf(at),
-      knocks,
-      points,
-      at: at.getTime(),
-    };
-    try {
-      this.log?.setItem(WAL_PREFIX + entry.id, JSON.stringify([entry.day, knocks, points, entry.at]));
-    } catch (error) {
-      // A full local storage still leaves the database write below.
-      debugLog("journal log", error);
-    }
+    const entry = this.logEntry(dayKeyOf(at), knocks, points, at.getTime());
     this.pending.push(entry);
+    if (this.pending.length > MAX_WAITING_ENTRIES) this.mergePending();
     this.timer ??= setTimeout(() => {
       this.timer = undefined;
       void this.flush();
     }, WRITE_DELAY_MS);
     this.notify();
+  }
+
+  private logEntry(day: DayKey, knocks: number, points: number, at: number): JournalEntry {
+    const entry: JournalEntry = { id: `${this.tabId}.${this.seq++}`, day, knocks, points, at };
+    try {
+      this.log?.setItem(WAL_PREFIX + entry.id, JSON.stringify([day, knocks, points, at]));
+    } catch (error) {
+      // A full local storage still leaves the database write below.
+      debugLog("journal log", error);
+    }
+    return entry;
+  }
+
+  /**
+   * Folds this tab's waiting entries into one per day. None of them reached the database (those
+   * handed to it are not in `pending`), so the merged entry counts each exactly once. It is
+   * logged before the old records go: a crash between the two could count them twice, never
+   * lose them.
+   */
+  private mergePending(): void {
+    const byDay = new Map<DayKey, { knocks: number; points: number; at: number }>();
+    for (const e of this.pending) {
+      const held = byDay.get(e.day);
+      byDay.set(e.day, {
+        knocks: Math.min(MAX_KNOCKS_PER_DAY, (held?.knocks ?? 0) + e.knocks),
+        points: Math.min(MAX_POINTS_PER_DAY, (held?.points ?? 0) + e.points),
+        at: Math.max(held?.at ?? 0, e.at),
+      });
+    }
+    const old = this.pending.splice(0);
+    for (const [day, t] of byDay) this.pending.push(this.logEntry(day, t.knocks, t.points, t.at));
+    this.forgetLogged(old);
   }
 
   /** Writes every waiting entry to the database now; resolves when it has them. */
@@ -205,8 +236,8 @@ export class Journal {
       if (applied.has(entry.id)) continue;
       const held = days.get(entry.day);
       days.set(entry.day, {
-        knocks: (held?.knocks ?? 0) + entry.knocks,
-        points: (held?.points ?? 0) + entry.points,
+        knocks: Math.min(MAX_KNOCKS_PER_DAY, (held?.knocks ?? 0) + entry.knocks),
+        points: Math.min(MAX_POINTS_PER_DAY, (held?.points ?? 0) + entry.points),
       });
     }
     return { days, years: data.years };
