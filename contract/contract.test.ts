@@ -93,8 +93,9 @@ describeEachStore("every endpoint read by the app's reader", (kind) => {
     expect(all).toHaveLength(total);
   });
 
-  it("lot: a drawn lot with its level, verse and interpretation", async () => {
+  it("lot: a drawn lot with its level, verse, interpretation and rank, and the verse's translation where there is one", async () => {
     const result = await lot();
+    const translated = result.ok && result.value.verse_translation !== undefined;
     expect(result).toEqual({
       ok: true,
       value: {
@@ -102,6 +103,8 @@ describeEachStore("every endpoint read by the app's reader", (kind) => {
         level: expect.stringMatching(/\S/),
         content: expect.stringMatching(/\S/),
         detail: expect.stringMatching(/\S/),
+        rank: expect.stringMatching(/^(great|good|middling|poor)$/),
+        ...(translated ? { verse_translation: expect.stringMatching(/\S/) } : {}),
       },
     });
   });

@@ -9,7 +9,7 @@ export interface EventRow {
   updated_at: string;
 }
 
-/** The events list. Operators edit it from outside; this server only reads it. */
+/** The events list. Operators edit it from outside (the events tool); this server only reads it. */
 export class EventStore {
   private readonly changes: FreshVersion;
 
@@ -29,8 +29,9 @@ export class EventStore {
     return this.store.countEvents();
   }
 
-  async list(limit: number, offset: number): Promise<EventRow[]> {
-    return (await this.store.listEvents(limit, offset)).map((row) => ({
+  /** A page of events in `lang`, each falling back to English, then to its default text. */
+  async list(limit: number, offset: number, lang: string): Promise<EventRow[]> {
+    return (await this.store.listEvents(limit, offset, lang)).map((row) => ({
       id: row.id,
       title: row.title,
       content: row.content,

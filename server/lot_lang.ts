@@ -5,6 +5,7 @@ import type { LotTranslation, LotTranslationLocale } from "./seed/lot_locales";
 import { chineseLotPage, LOT_RANK_KINDS, translatedLotPage, type LotPage } from "./seed/lot_pages";
 import { LOT_TEXTS } from "./seed/lot_texts";
 import { LOT_TEXTS_EN } from "./seed/lot_texts_en";
+import { LOT_TEXTS_HI } from "./seed/lot_texts_hi";
 import { LOT_TEXTS_JA } from "./seed/lot_texts_ja";
 import { LOT_TEXTS_KO } from "./seed/lot_texts_ko";
 import { LOT_TEXTS_TH } from "./seed/lot_texts_th";
@@ -17,6 +18,7 @@ export const LOT_TRANSLATIONS: Partial<Record<LotTranslationLocale, readonly Lot
   ja: LOT_TEXTS_JA,
   ko: LOT_TEXTS_KO,
   th: LOT_TEXTS_TH,
+  hi: LOT_TEXTS_HI,
 };
 
 import type { RankKind } from "./seed/lot_pages";

@@ -2,7 +2,9 @@ import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import { routePath } from "../../contract/api_paths";
 import { EventsAnswer, EventsQuery } from "../../contract/api_shapes";
+import { CONTENT_LANGUAGE, pickAppLang } from "../content_lang";
 import { sendCached } from "../http/cached_answer";
+import { addVary } from "../http/compression";
 import { answerSerializer } from "../http/serialize";
 import type { EventStore } from "../events";
 import { pageNumber } from "../input";
@@ -23,14 +25,16 @@ export function registerEventRoutes(app: FastifyInstance, events: EventStore): v
       { schema: { querystring: EventsQuery, response: { 200: EventsAnswer } } },
       async (request, reply) => {
         const page = pageNumber(request.query.page);
+        const lang = pickAppLang(request.query.lang, request.headers["accept-language"]);
+        addVary(reply, "accept-language");
+        reply.header("content-language", CONTENT_LANGUAGE[lang]);
         // Kept as text, made by the route's own answer schema, with its compressed copies, so a
         // cached page costs neither encoding nor compression.
         const serialize = answerSerializer<EventsAnswer>(reply, 200);
-        // A route answering per language adds it to the key.
-        const answer = await cache.get(String(page), async () =>
+        const answer = await cache.get(`${lang}:${page}`, async () =>
           serialize(
             await pageOf(await events.total(), page, EVENTS_PER_PAGE, (limit, offset) =>
-              events.list(limit, offset),
+              events.list(limit, offset, lang),
             ),
           ),
         );

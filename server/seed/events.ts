@@ -1,9 +1,16 @@
 /** The events shown in the app's event list on a fresh install; operators add their own later. */
 export interface EventSeed {
+  /** The Simplified Chinese text, the event's default. */
   title: string;
   content: string;
   createdAt: string;
   updatedAt: string;
+}
+
+/** An event's text in another language. */
+export interface EventSeedText {
+  title: string;
+  content: string;
 }
 
 export const EVENT_SEEDS: EventSeed[] = [

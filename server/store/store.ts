@@ -17,8 +17,39 @@ export interface StoredEvent {
   id: number;
   title: string;
   content: string;
+  /** The language of `title` and `content`. */
+  lang: string;
   updated_at: unknown;
 }
+
+/** An event's title and Markdown body in one language. */
+export interface EventText {
+  title: string;
+  content: string;
+}
+
+/**
+ * An event as an operator writes it: its texts by language (the app's names: "zh", "en", "zh_TW" …)
+ * and the language of its default text, which readers of any language without a text get after
+ * English.
+ */
+export interface EventDraft {
+  defaultLang: string;
+  texts: Record<string, EventText>;
+}
+
+/** An event as the operator's tool lists it. */
+export interface EventSummary {
+  id: number;
+  defaultLang: string;
+  /** The default text's title. */
+  title: string;
+  langs: string[];
+  updatedAt: number;
+}
+
+/** The event text readers get who ask for no language the event is written in, after English. */
+export const EVENT_FALLBACK_LANG = "en";
 
 /**
  * Everything the routes keep, behind one asynchronous interface with one implementation per
@@ -32,7 +63,17 @@ export interface Store {
   /** Changes whenever the events change, whoever changed them (an operator, another instance). */
   eventsVersion(): Promise<string>;
   countEvents(): Promise<number>;
-  listEvents(limit: number, offset: number): Promise<StoredEvent[]>;
+  /** A page of events, each in `lang` where it has that text, else in English, else in its default text. */
+  listEvents(limit: number, offset: number, lang: string): Promise<StoredEvent[]>;
+  /** Adds an event (its default text must be among its texts); the new id. */
+  addEvent(draft: EventDraft, at: number): Promise<number>;
+  /**
+   * Replaces the texts of the languages `draft` gives (others stay) and its default language;
+   * false when there is no such event, or its default language would be left without a text.
+   */
+  editEvent(id: number, draft: EventDraft, at: number): Promise<boolean>;
+  removeEvent(id: number): Promise<boolean>;
+  eventSummaries(): Promise<EventSummary[]>;
   /** Changes whenever the lots change, whoever changed them. */
   lotsVersion(): Promise<string>;
   listLots(): Promise<StoredLot[]>;

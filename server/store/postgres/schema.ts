@@ -56,6 +56,26 @@ const MIGRATIONS: string[] = [
   CREATE TRIGGER lots_changed AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON lots
     FOR EACH STATEMENT EXECUTE FUNCTION count_change();
   `,
+  // Events in several languages: the row in events keeps its text as the default (existing events
+  // were written in Simplified Chinese), and a change to any text counts as a change of the events.
+  `
+  ALTER TABLE events ADD COLUMN lang TEXT NOT NULL DEFAULT 'zh';
+  CREATE TABLE event_texts (
+    event_id BIGINT NOT NULL REFERENCES events (id) ON DELETE CASCADE,
+    lang TEXT NOT NULL,
+    title TEXT NOT NULL,
+    content TEXT NOT NULL,
+    PRIMARY KEY (event_id, lang)
+  );
+  CREATE FUNCTION count_event_change() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    UPDATE change_counts SET changes = changes + 1 WHERE name = 'events';
+    RETURN NULL;
+  END
+  $$;
+  CREATE TRIGGER event_texts_changed AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON event_texts
+    FOR EACH STATEMENT EXECUTE FUNCTION count_event_change();
+  `,
 ];
 
 /** Brings the schema up to the newest migration; run inside the transaction that holds the migration lock. */

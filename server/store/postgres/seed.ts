@@ -1,5 +1,6 @@
 import type pg from "pg";
 import { EVENT_SEEDS } from "../../seed/events";
+import { eventSeedTexts } from "../../seed/event_texts";
 import { BUILT_IN_LOTS, EARLIER_LOTS, lotRecords } from "../../seed/lots";
 
 /**
@@ -18,11 +19,17 @@ export async function seedDatabase(client: pg.PoolClient): Promise<void> {
     client.query("INSERT INTO meta (key, value) VALUES ($1, $2) ON CONFLICT (key) DO NOTHING", [marker, now]);
 
   if (await needs("seeded.events", "events")) {
-    for (const event of EVENT_SEEDS) {
-      await client.query(
-        "INSERT INTO events (title, content, created_at, updated_at) VALUES ($1, $2, $3, $4)",
+    for (const [index, event] of EVENT_SEEDS.entries()) {
+      const { rows } = await client.query<{ id: number }>(
+        "INSERT INTO events (title, content, lang, created_at, updated_at) VALUES ($1, $2, 'zh', $3, $4) RETURNING id",
         [event.title, event.content, Date.parse(event.createdAt), Date.parse(event.updatedAt)],
       );
+      for (const [lang, text] of eventSeedTexts(index)) {
+        await client.query(
+          "INSERT INTO event_texts (event_id, lang, title, content) VALUES ($1, $2, $3, $4)",
+          [rows[0].id, lang, text.title, text.content],
+        );
+      }
     }
   }
   await mark("seeded.events");

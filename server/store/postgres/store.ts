@@ -1,5 +1,14 @@
 import pg from "pg";
-import type { Store, StoredLot, StoredEvent, StoredSignin } from "../store";
+import { checkDraft, checkTitles, LIST_EVENTS_SQL, listEventsParams } from "../event_texts";
+import type {
+  EventDraft,
+  EventSummary,
+  EventText,
+  Store,
+  StoredEvent,
+  StoredLot,
+  StoredSignin,
+} from "../store";
 import { migrate } from "./schema";
 import { seedDatabase } from "./seed";
 import { SigninBatch } from "./signin_batch";
@@ -34,6 +43,21 @@ export function describeDatabaseUrl(url: string): string {
     return `${parsed.hostname || "localhost"}${parsed.port ? `:${parsed.port}` : ""}${parsed.pathname}`;
   } catch {
     return "an address that is not a URL";
+  }
+}
+
+/** "?" placeholders numbered as PostgreSQL writes them. */
+function numbered(sql: string): string {
+  let n = 0;
+  return sql.replace(/\?/g, () => `$${++n}`);
+}
+
+async function putTexts(client: pg.PoolClient, id: number, texts: Record<string, EventText>): Promise<void> {
+  for (const [lang, text] of Object.entries(texts)) {
+    await client.query(
+      "INSERT INTO event_texts (event_id, lang, title, content) VALUES ($1, $2, $3, $4) ON CONFLICT (event_id, lang) DO UPDATE SET title = EXCLUDED.title, content = EXCLUDED.content",
+      [id, lang, text.title, text.content],
+    );
   }
 }
 
@@ -124,12 +148,90 @@ export class PostgresStore implements Store {
     return row.n;
   }
 
-  listEvents(limit: number, offset: number): Promise<StoredEvent[]> {
+  listEvents(limit: number, offset: number, lang: string): Promise<StoredEvent[]> {
     return this.rows<StoredEvent>(
       "list-events",
-      "SELECT id, title, content, updated_at FROM events ORDER BY updated_at DESC, id DESC LIMIT $1 OFFSET $2",
-      [limit, offset],
+      numbered(LIST_EVENTS_SQL),
+      listEventsParams(lang, limit, offset),
     );
+  }
+
+  addEvent(draft: EventDraft, at: number): Promise<number> {
+    const main = checkDraft(draft);
+    return this.inTransaction(async (client) => {
+      const { rows } = await client.query<{ id: number }>(
+        "INSERT INTO events (title, content, lang, created_at, updated_at) VALUES ($1, $2, $3, $4, $4) RETURNING id",
+        [main.title, main.content, draft.defaultLang, at],
+      );
+      await putTexts(client, rows[0].id, draft.texts);
+      return rows[0].id;
+    });
+  }
+
+  editEvent(id: number, draft: EventDraft, at: number): Promise<boolean> {
+    checkTitles(draft.texts);
+    return this.inTransaction(async (client) => {
+      const { rows } = await client.query<EventText & { lang: string }>(
+        "SELECT title, content, lang FROM events WHERE id = $1 FOR UPDATE",
+        [id],
+      );
+      if (rows.length === 0) return false;
+      // The old default text stays as that language's text when the default moves.
+      await client.query(
+        "INSERT INTO event_texts (event_id, lang, title, content) VALUES ($1, $2, $3, $4) ON CONFLICT DO NOTHING",
+        [id, rows[0].lang, rows[0].title, rows[0].content],
+      );
+      await putTexts(client, id, draft.texts);
+      const main = await client.query<EventText>(
+        "SELECT title, content FROM event_texts WHERE event_id = $1 AND lang = $2",
+        [id, draft.defaultLang],
+      );
+      if (main.rows.length === 0) throw new Error(`the default language ${draft.defaultLang} has no text`);
+      await client.query(
+        "UPDATE events SET title = $1, content = $2, lang = $3, updated_at = $4 WHERE id = $5",
+        [main.rows[0].title, main.rows[0].content, draft.defaultLang, at, id],
+      );
+      return true;
+    });
+  }
+
+  async removeEvent(id: number): Promise<boolean> {
+    // The event's texts go with it (the key cascades).
+    const result = await this.pool.query("DELETE FROM events WHERE id = $1", [id]);
+    return result.rowCount === 1;
+  }
+
+  async eventSummaries(): Promise<EventSummary[]> {
+    const { rows } = await this.pool.query<{ id: number; lang: string; title: string; updated_at: number }>(
+      "SELECT id, lang, title, updated_at FROM events ORDER BY updated_at DESC, id DESC",
+    );
+    const texts = await this.pool.query<{ event_id: number; lang: string }>(
+      "SELECT event_id, lang FROM event_texts ORDER BY lang",
+    );
+    return rows.map((row) => ({
+      id: row.id,
+      defaultLang: row.lang,
+      title: row.title,
+      langs: [
+        ...new Set([row.lang, ...texts.rows.filter((t) => t.event_id === row.id).map((t) => t.lang)]),
+      ].sort(),
+      updatedAt: row.updated_at,
+    }));
+  }
+
+  private async inTransaction<T>(work: (client: pg.PoolClient) => Promise<T>): Promise<T> {
+    const client = await this.pool.connect();
+    try {
+      await client.query("BEGIN");
+      const result = await work(client);
+      await client.query("COMMIT");
+      return result;
+    } catch (error) {
+      await client.query("ROLLBACK").catch(() => {});
+      throw error;
+    } finally {
+      client.release();
+    }
   }
 
   lotsVersion(): Promise<string> {

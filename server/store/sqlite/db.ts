@@ -6,7 +6,7 @@ export type Db = Database.Database;
 
 // Another process (a backup, an operator's sqlite3 shell) may hold a lock for a moment.
 const BUSY_TIMEOUT_MS = 5000;
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 const JOURNAL_SIZE_LIMIT_BYTES = 64 * 1024 * 1024;
 // Kernel and device file systems: opening a "database" there can block on a pipe for good.
 const SYSTEM_FOLDERS = ["/proc", "/sys", "/dev"];
@@ -30,6 +30,15 @@ const SCHEMA = `
     updated_at INTEGER NOT NULL
   );
   CREATE INDEX IF NOT EXISTS events_by_update ON events (updated_at DESC, id DESC);
+
+  -- An event's title and body per language; the row in events holds its default text.
+  CREATE TABLE IF NOT EXISTS event_texts (
+    event_id INTEGER NOT NULL,
+    lang TEXT NOT NULL,
+    title TEXT NOT NULL,
+    content TEXT NOT NULL,
+    PRIMARY KEY (event_id, lang)
+  ) WITHOUT ROWID;
 
   CREATE TABLE IF NOT EXISTS lots (
     id INTEGER PRIMARY KEY,
@@ -85,8 +94,16 @@ export function openDatabase(path: string): Db {
         `database ${path} has schema version ${version}; this server knows up to ${SCHEMA_VERSION}`,
       );
     }
-    db.exec(SCHEMA);
-    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    db.transaction(() => {
+      db.exec(SCHEMA);
+      // Version 2: events in several languages. Existing events keep their text as the default,
+      // which they were written in Simplified Chinese.
+      const eventColumns = db.pragma("table_info(events)") as { name: string }[];
+      if (!eventColumns.some((column) => column.name === "lang")) {
+        db.exec("ALTER TABLE events ADD COLUMN lang TEXT NOT NULL DEFAULT 'zh'");
+      }
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    }).immediate();
   } catch (error) {
     db.close();
     throw error;

@@ -1,5 +1,6 @@
 import type { Db } from "./db";
 import { EVENT_SEEDS } from "../../seed/events";
+import { eventSeedTexts } from "../../seed/event_texts";
 import { BUILT_IN_LOTS, EARLIER_LOTS, lotRecords } from "../../seed/lots";
 
 /**
@@ -12,7 +13,10 @@ export function seedDatabase(db: Db): void {
   const isEmpty = (table: "events" | "lots") =>
     db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() === 0;
   const insertEvent = db.prepare(
-    "INSERT INTO events (title, content, created_at, updated_at) VALUES (@title, @content, @createdAt, @updatedAt)",
+    "INSERT INTO events (title, content, lang, created_at, updated_at) VALUES (@title, @content, 'zh', @createdAt, @updatedAt)",
+  );
+  const insertText = db.prepare(
+    "INSERT INTO event_texts (event_id, lang, title, content) VALUES (?, ?, ?, ?)",
   );
   const insertLot = db.prepare(
     "INSERT INTO lots (number, level, content, detail, img) VALUES (@number, @level, @content, @detail, NULL)",
@@ -26,14 +30,15 @@ export function seedDatabase(db: Db): void {
   const seed = db.transaction(() => {
     const now = new Date().toISOString();
     if (!marked.get("seeded.events") && isEmpty("events")) {
-      for (const event of EVENT_SEEDS) {
-        insertEvent.run({
+      EVENT_SEEDS.forEach((event, index) => {
+        const id = insertEvent.run({
           title: event.title,
           content: event.content,
           createdAt: Date.parse(event.createdAt),
           updatedAt: Date.parse(event.updatedAt),
-        });
-      }
+        }).lastInsertRowid;
+        for (const [lang, text] of eventSeedTexts(index)) insertText.run(id, lang, text.title, text.content);
+      });
     }
     mark.run("seeded.events", now);
     const records = lotRecords();

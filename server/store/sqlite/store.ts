@@ -2,7 +2,16 @@ import { startCheckpointer } from "./checkpointer";
 import { openDatabase, type Db } from "./db";
 import { seedDatabase } from "./seed";
 import { WriteBatch } from "./write_batch";
-import type { Store, StoredLot, StoredEvent, StoredSignin } from "../store";
+import { checkDraft, checkTitles, LIST_EVENTS_SQL, listEventsParams } from "../event_texts";
+import type {
+  EventDraft,
+  EventSummary,
+  EventText,
+  Store,
+  StoredEvent,
+  StoredLot,
+  StoredSignin,
+} from "../store";
 
 /** The embedded store: one SQLite file in WAL mode, written through group commits. */
 export class SqliteStore implements Store {
@@ -28,9 +37,7 @@ export class SqliteStore implements Store {
         "SELECT info, created_at FROM signins WHERE device = ? ORDER BY day DESC LIMIT ? OFFSET ?",
       ),
       countEvents: db.prepare("SELECT COUNT(*) FROM events").pluck(),
-      listEvents: db.prepare<[number, number], StoredEvent>(
-        "SELECT id, title, content, updated_at FROM events ORDER BY updated_at DESC, id DESC LIMIT ? OFFSET ?",
-      ),
+      listEvents: db.prepare<unknown[], StoredEvent>(LIST_EVENTS_SQL),
       listLots: db.prepare<[], StoredLot>("SELECT number, img, level, content, detail FROM lots ORDER BY id"),
       token: db.prepare<[string], { expires_at: number | null }>(
         "SELECT expires_at FROM tokens WHERE token = ?",
@@ -78,8 +85,81 @@ export class SqliteStore implements Store {
     return this.statements.countEvents.get() as number;
   }
 
-  async listEvents(limit: number, offset: number): Promise<StoredEvent[]> {
-    return this.statements.listEvents.all(limit, offset);
+  async listEvents(limit: number, offset: number, lang: string): Promise<StoredEvent[]> {
+    return this.statements.listEvents.all(...listEventsParams(lang, limit, offset));
+  }
+
+  addEvent(draft: EventDraft, at: number): Promise<number> {
+    const main = checkDraft(draft);
+    const write = this.db.transaction(() => {
+      const id = Number(
+        this.db
+          .prepare("INSERT INTO events (title, content, lang, created_at, updated_at) VALUES (?, ?, ?, ?, ?)")
+          .run(main.title, main.content, draft.defaultLang, at, at).lastInsertRowid,
+      );
+      this.putTexts(id, draft.texts);
+      return id;
+    });
+    return this.batch.run(() => write());
+  }
+
+  editEvent(id: number, draft: EventDraft, at: number): Promise<boolean> {
+    const write = this.db.transaction(() => {
+      const row = this.db.prepare("SELECT title, content, lang FROM events WHERE id = ?").get(id) as
+        (EventText & { lang: string }) | undefined;
+      if (!row) return false;
+      // The old default text stays as that language's text when the default moves.
+      this.db
+        .prepare(
+          "INSERT INTO event_texts (event_id, lang, title, content) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING",
+        )
+        .run(id, row.lang, row.title, row.content);
+      this.putTexts(id, draft.texts);
+      const main = this.db
+        .prepare("SELECT title, content FROM event_texts WHERE event_id = ? AND lang = ?")
+        .get(id, draft.defaultLang) as EventText | undefined;
+      if (!main) throw new Error(`the default language ${draft.defaultLang} has no text`);
+      this.db
+        .prepare("UPDATE events SET title = ?, content = ?, lang = ?, updated_at = ? WHERE id = ?")
+        .run(main.title, main.content, draft.defaultLang, at, id);
+      return true;
+    });
+    checkTitles(draft.texts);
+    return this.batch.run(() => write());
+  }
+
+  removeEvent(id: number): Promise<boolean> {
+    const write = this.db.transaction(() => {
+      this.db.prepare("DELETE FROM event_texts WHERE event_id = ?").run(id);
+      return this.db.prepare("DELETE FROM events WHERE id = ?").run(id).changes === 1;
+    });
+    return this.batch.run(() => write());
+  }
+
+  async eventSummaries(): Promise<EventSummary[]> {
+    const rows = this.db
+      .prepare("SELECT id, lang, title, updated_at FROM events ORDER BY updated_at DESC, id DESC")
+      .all() as { id: number; lang: string; title: string; updated_at: number }[];
+    const texts = this.db.prepare("SELECT event_id, lang FROM event_texts ORDER BY lang").all() as {
+      event_id: number;
+      lang: string;
+    }[];
+    return rows.map((row) => ({
+      id: row.id,
+      defaultLang: row.lang,
+      title: row.title,
+      langs: [
+        ...new Set([row.lang, ...texts.filter((t) => t.event_id === row.id).map((t) => t.lang)]),
+      ].sort(),
+      updatedAt: row.updated_at,
+    }));
+  }
+
+  private putTexts(id: number, texts: Record<string, EventText>): void {
+    const put = this.db.prepare(
+      "INSERT INTO event_texts (event_id, lang, title, content) VALUES (?, ?, ?, ?) ON CONFLICT (event_id, lang) DO UPDATE SET title = excluded.title, content = excluded.content",
+    );
+    for (const [lang, text] of Object.entries(texts)) put.run(id, lang, text.title, text.content);
   }
 
   async lotsVersion(): Promise<string> {
