@@ -58,24 +58,57 @@ export function launchProfile(profileDir: string): Promise<BrowserContext> {
   });
 }
 
-/** Every process of the browser running on this profile (the browser itself and its children). */
-function profileProcesses(profileDir: string): number[] {
-  const pids: number[] = [];
+function parentOf(pid: number): number | undefined {
+  try {
+    // "pid (name) state ppid ...": the name may hold spaces, so read after its closing parenthesis.
+    const stat = readFileSync(`/proc/${pid}/stat`, "utf8");
+    return Number(stat.slice(stat.lastIndexOf(")") + 2).split(" ")[1]);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The browser running on this profile and every process under it (zygotes, renderers, the GPU
+ * and network processes): the browser itself is the one whose command line names the profile.
+ */
+function profileProcesses(profileDir: string): { browser: number[]; all: number[] } {
+  const all: number[] = [];
+  const roots: number[] = [];
   for (const name of readdirSync("/proc")) {
     if (!/^\d+$/.test(name)) continue;
+    all.push(Number(name));
     try {
       const cmdline = readFileSync(`/proc/${name}/cmdline`, "utf8");
-      if (cmdline.includes(`--user-data-dir=${profileDir}`)) pids.push(Number(name));
+      if (cmdline.includes(`--user-data-dir=${profileDir}`) && !cmdline.includes("--type="))
+        roots.push(Number(name));
     } catch {
       // Gone meanwhile.
     }
   }
-  return pids;
+  const children = new Map<number, number[]>();
+  for (const pid of all) {
+    const parent = parentOf(pid);
+    if (parent !== undefined) children.set(parent, [...(children.get(parent) ?? []), pid]);
+  }
+  const found = new Set<number>();
+  const queue = [...roots];
+  while (queue.length > 0) {
+    const pid = queue.pop()!;
+    if (found.has(pid)) continue;
+    found.add(pid);
+    queue.push(...(children.get(pid) ?? []));
+  }
+  return { browser: roots, all: [...found] };
 }
 
-/** SIGKILL to every process of the browser on this profile at once, as the system does. */
+/**
+ * SIGKILL to the browser and every process under it at once, as the system ends an app
+ * (KILL_MAIN_ONLY=1: the browser process alone, its children left to notice on their own).
+ */
 export async function killBrowser(context: BrowserContext, profileDir: string): Promise<void> {
-  const pids = profileProcesses(profileDir);
+  const { browser, all } = profileProcesses(profileDir);
+  const pids = process.env.KILL_MAIN_ONLY ? browser : all;
   if (pids.length === 0) throw new Error("no browser process found for the profile");
   for (const pid of pids) {
     try {
@@ -191,7 +224,11 @@ async function main(): Promise<void> {
   const { buildServer } = await import("../server/app");
   const rounds = Number(process.env.KILL_ROUNDS ?? 10);
   const dir = mkdtempSync(join(tmpdir(), "tokka-kill-"));
-  const app = await buildServer({ dbPath: join(dir, "tokka.db"), staticDir: "dist", logger: false });
+  const app = await buildServer({
+    dbPath: join(dir, "tokka.db"),
+    staticDir: process.env.KILL_STATIC ?? "dist",
+    logger: false,
+  });
   const address = await app.listen({ port: 0, host: "127.0.0.1" });
   const url = address.endsWith("/") ? address : `${address}/`;
   let made = 0;
