@@ -3,7 +3,13 @@ import { resolve } from "node:path";
 import { ZoneClock, type ZoneSetting } from "./clock";
 import { registerCompression } from "./http/compression";
 import { registerCors } from "./http/cors";
-import { clientErrorHandler, frameworkErrors, registerErrorHandlers } from "./http/errors";
+import {
+  clientErrorHandler,
+  FAULT_LOG_INTERVAL_MS,
+  frameworkErrors,
+  registerErrorHandlers,
+} from "./http/errors";
+import { ThrottledLog } from "./http/store_fault";
 import { EventStore } from "./events";
 import { registerEdgeInput } from "./http/edge_input";
 import { registerJsonBody } from "./http/json_body";
@@ -53,6 +59,8 @@ export interface ServerOptions {
   logger?: FastifyServerOptions["logger"];
   /** Serve over TLS with this key and certificate (the HTTPS=1 trial mode). */
   https?: TlsPair;
+  /** How often a repeating server fault is logged (with its count); tests shorten it. */
+  faultLogIntervalMs?: number;
   /** The clock, for tests that cross midnight; milliseconds since the epoch. */
   now?: () => number;
 }
@@ -90,7 +98,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clientErrorHandler,
   }) as FastifyInstance;
 
-  const store = await openStore(options, (message) => app.log.warn(message));
+  const faultLog = new ThrottledLog(
+    (fields, message) => app.log.error(fields, message),
+    options.faultLogIntervalMs ?? FAULT_LOG_INTERVAL_MS,
+  );
+  // The store's own troubles (a checkpoint that cannot write, a lost connection) repeat as fast
+  // as the store retries; each kind is logged once per interval too.
+  const problemLog = new ThrottledLog(
+    (fields, message) => app.log.warn(fields, message),
+    options.faultLogIntervalMs ?? FAULT_LOG_INTERVAL_MS,
+  );
+  const store = await openStore(options, (message) => problemLog.report(message, {}, message));
+  app.addHook("onClose", async () => problemLog.close());
   app.addHook("onClose", () => store.close());
   try {
     // Only JSON bodies are accepted; a text body is refused as the wrong media type.
@@ -101,7 +120,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       done();
     });
     registerEdgeInput(app);
-    registerErrorHandlers(app);
+    registerErrorHandlers(app, faultLog);
     app.setValidatorCompiler(contractValidator);
     registerCompression(app);
     // CORS first: the session check may answer at once, and the app must be able to read that answer.

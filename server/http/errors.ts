@@ -2,6 +2,22 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { STATUS_CODES } from "node:http";
 import type { Socket } from "node:net";
 import { HttpError } from "./http_error";
+import {
+  STORE_RETRY_AFTER_SECONDS,
+  STORE_UNAVAILABLE_MESSAGE,
+  storeFault,
+  ThrottledLog,
+} from "./store_fault";
+
+declare module "fastify" {
+  interface FastifyInstance {
+    /** Server faults, logged once per kind and interval with a count instead of once per request. */
+    faultLog?: ThrottledLog;
+  }
+}
+
+// Long enough that an outage under load costs a handful of lines, short enough to see it is ongoing.
+export const FAULT_LOG_INTERVAL_MS = 10_000;
 
 // Readable texts for the framework's own refusals, which otherwise name internal codes.
 const FRAMEWORK_MESSAGES: Record<string, string> = {
@@ -22,18 +38,38 @@ function publicMessage(error: FastifyError, status: number): string {
   return (STATUS_CODES[status] ?? "request refused").toLowerCase();
 }
 
+/** The first of a kind in full (with its stack), the repeats as a count. */
+function report(request: FastifyRequest, kind: string, error: FastifyError): void {
+  const log = request.server.faultLog;
+  if (!log) {
+    request.log.error({ err: error }, kind);
+    return;
+  }
+  log.report(kind, { err: error, reqId: request.id }, kind);
+}
+
 function answerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   const status =
     error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+  const fault = storeFault(error);
+  if (fault) {
+    report(request, `store fault: ${fault}`, error);
+    return reply
+      .code(503)
+      .header("retry-after", String(STORE_RETRY_AFTER_SECONDS))
+      .send({ error: STORE_UNAVAILABLE_MESSAGE });
+  }
   if (status >= 500) {
-    request.log.error({ err: error }, "request failed");
+    report(request, `request failed: ${error.code ?? error.name}`, error);
     return reply.code(status).send({ error: "internal server error" });
   }
   return reply.code(status).send({ error: publicMessage(error, status) });
 }
 
 /** Every failure answers `{ "error": text }`; server faults are logged and never described. */
-export function registerErrorHandlers(app: FastifyInstance): void {
+export function registerErrorHandlers(app: FastifyInstance, faultLog: ThrottledLog): void {
+  app.decorate("faultLog", faultLog);
+  app.addHook("onClose", async () => faultLog.close());
   app.setErrorHandler(answerError);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: "not found" }));
 }

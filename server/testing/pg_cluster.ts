@@ -71,7 +71,12 @@ async function waitUntilReady(url: string, child: ChildProcess, log: () => strin
 export interface PgCluster {
   /** The connection string of the cluster's maintenance database. */
   readonly adminUrl: string;
+  /** Stops the server and removes its data. */
   stop(): Promise<void>;
+  /** Stops the server (a fast shutdown, as an operator's) and keeps its data, for `resume`. */
+  pause(): Promise<void>;
+  /** Starts a paused server again on the same port and data; settles once it accepts connections. */
+  resume(): Promise<void>;
 }
 
 /**
@@ -122,12 +127,25 @@ export async function startPgCluster(bin: string, durable = false): Promise<PgCl
     "max_connections=300",
     ...(durable ? [] : ["-c", "fsync=off", "-c", "full_page_writes=off"]),
   ]);
-  const child = spawn(postgres, args, { stdio: ["ignore", "ignore", "pipe"] });
+  let child!: ChildProcess;
+  let exited!: Promise<void>;
   let log = "";
-  child.stderr?.on("data", (chunk: Buffer) => {
-    log = (log + chunk.toString()).slice(-4000);
-  });
-  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+  let running = false;
+  const launch = () => {
+    running = true;
+    child = spawn(postgres, args, { stdio: ["ignore", "ignore", "pipe"] });
+    child.stderr?.on("data", (chunk: Buffer) => {
+      log = (log + chunk.toString()).slice(-4000);
+    });
+    const started = child;
+    exited = new Promise<void>((resolve) =>
+      started.once("exit", () => {
+        running = false;
+        resolve();
+      }),
+    );
+  };
+  launch();
 
   // The real server's id (runuser stands between) is in its pid file; a fast shutdown is SIGINT.
   const serverPid = (): number | null => {
@@ -152,8 +170,7 @@ export async function startPgCluster(bin: string, durable = false): Promise<PgCl
   process.once("exit", killNow);
 
   const adminUrl = `postgres://${SUPERUSER}@127.0.0.1:${port}/postgres`;
-  const stop = async () => {
-    process.removeListener("exit", killNow);
+  const shutDown = async () => {
     const pid = serverPid();
     if (child.exitCode === null && pid) {
       try {
@@ -168,7 +185,17 @@ export async function startPgCluster(bin: string, durable = false): Promise<PgCl
       killNow();
       await exited;
     }
+  };
+  const stop = async () => {
+    process.removeListener("exit", killNow);
+    await shutDown();
     rmSync(dir, { recursive: true, force: true });
+  };
+  const pause = () => shutDown();
+  const resume = async () => {
+    if (running) return;
+    launch();
+    await waitUntilReady(adminUrl, child, () => log);
   };
   try {
     await waitUntilReady(adminUrl, child, () => log);
@@ -176,7 +203,7 @@ export async function startPgCluster(bin: string, durable = false): Promise<PgCl
     await stop();
     throw error;
   }
-  return { adminUrl, stop };
+  return { adminUrl, stop, pause, resume };
 }
 
 let counter = 0;

@@ -41,10 +41,17 @@ const walSize = () => {
 const problem = (error) => parentPort.postMessage({ problem: String((error && error.message) || error) });
 let waiting = false;
 let lastPassive = 0;
+// Set after a write found the disk full: the log is truncated at the next checkpoint whatever
+// its size, and again each interval until that succeeds, so space freed on the disk stays free.
+let truncateWanted = false;
 const timer = setInterval(() => {
   if (waiting) return;
   try {
-    if (walSize() > workerData.resetBytes) {
+    if (truncateWanted && Date.now() - lastPassive >= workerData.interval) {
+      lastPassive = Date.now();
+      waiting = true;
+      parentPort.postMessage({ hold: true });
+    } else if (walSize() > workerData.resetBytes) {
       // Copy nearly all of it while writes go on, so the reset itself has little left to do.
       passive.run();
       waiting = true;
@@ -58,6 +65,10 @@ const timer = setInterval(() => {
   }
 }, workerData.check);
 parentPort.on("message", (message) => {
+  if (message === "full") {
+    truncateWanted = true;
+    return;
+  }
   if (message === "urgent") {
     if (!waiting) {
       waiting = true;
@@ -67,7 +78,8 @@ parentPort.on("message", (message) => {
   }
   if (message === "held") {
     try {
-      truncate.run();
+      // busy: a reader still needed the log, so it could not be started over this time.
+      if (truncate.get().busy === 0) truncateWanted = false;
     } catch (error) {
       problem(error);
     }
@@ -87,6 +99,8 @@ export interface Checkpointer {
    * on a starved machine) writes wait for a reset at once, so the log has a hard ceiling.
    */
   afterCommit(): void;
+  /** After a write failed for want of disk space: truncate the log at the next checkpoint. */
+  diskFull(): void;
   stop(): Promise<void>;
 }
 
@@ -127,7 +141,7 @@ export function startCheckpointer(
     });
   } catch (error) {
     onProblem(`checkpoint thread did not start: ${(error as Error).message}`);
-    return { afterCommit: () => {}, stop: async () => {} };
+    return { afterCommit: () => {}, diskFull: () => {}, stop: async () => {} };
   }
   // The thread alone must never keep the process running.
   worker.unref();
@@ -182,6 +196,9 @@ export function startCheckpointer(
         holdTimer = setTimeout(release, HOLD_LIMIT_MS);
         worker.postMessage("urgent");
       }
+    },
+    diskFull: () => {
+      if (running && !stopping) worker.postMessage("full");
     },
     stop: async () => {
       stopping = true;
