@@ -9,9 +9,9 @@ export function policyPage(contactUrl: string | undefined, lang: LegalLang): str
 const TEXTS: Record<LegalLang, (contactUrl: string | undefined) => LegalText> = {
   zh: (contactUrl) => ({
     title: "Tokka 木鱼 隐私政策",
-    updated: "2026年12月20日",
+    updated: "2026年12月21日",
     body: `
-<p>我们非常重视你的隐私。本政策说明 Tokka 木鱼（以下简称“本应用”）保存哪些信息、向服务器发送哪些信息，以及这些信息的用途。简而言之：<strong>本应用没有账号，绝大部分数据只保存在你的手机上；服务器只保存签到记录和访问日志。</strong></p>
+<p>我们非常重视你的隐私。本政策说明 Tokka 木鱼（以下简称“本应用”）保存哪些信息、向服务器发送哪些信息，以及这些信息的用途。简而言之：<strong>本应用没有账号，绝大部分数据只保存在你的手机上；服务器只保存签到记录和访问日志；Android 版所含的广告 SDK 另按第五节收集设备信息。</strong></p>
 
 <h2>一、只保存在你手机上的信息</h2>
 <p>以下信息保存在手机的应用存储中（网页版保存在浏览器的本地存储中），<strong>不会发送给我们</strong>：</p>
@@ -19,10 +19,12 @@ const TEXTS: Record<LegalLang, (contactUrl: string | undefined) => LegalText> = 
   <li>功德计数、积分、当前的目标阶段；</li>
   <li>已解锁的皮肤和背景、当前选择的皮肤和背景；</li>
   <li>振动、背景音乐、自动敲击及其间隔、自定义飘字、飘雪等设置；</li>
+  <li>每天的敲击次数和集福次数（功德记录），用于在“功德记录”页显示统计；</li>
   <li>上一次求签的时间（用于判断当天的免费求签是否已用）；</li>
   <li>你是否已同意本政策和《用户协议》。</li>
 </ul>
 <p>卸载本应用或清除应用数据即可删除这些信息。</p>
+<p><strong>备份文件</strong>：你可以在设置中导出备份文件，其中包含上述功德、积分、皮肤和背景、设置与功德记录。文件保存在你自己选择的位置，本应用不会上传它；导入备份时，文件内容会替换手机上的这些数据。</p>
 
 <h2>二、发送到服务器的信息</h2>
 <ul>
@@ -48,7 +50,8 @@ const TEXTS: Record<LegalLang, (contactUrl: string | undefined) => LegalText> = 
 </ul>
 
 <h2>五、第三方广告 SDK（仅 Android 版）</h2>
-<p>Android 版集成了第三方激励视频广告 SDK，只在你主动选择“看广告”时加载和播放广告。为投放广告、统计展示与防止作弊，该 SDK 可能收集设备型号、系统版本、网络状态、广告标识符等设备信息，并可能请求“安装应用”等权限以便下载广告中的应用；你可以拒绝相关权限。这些信息由广告服务方按其自身的隐私政策处理，不经过我们的服务器。网页版不加载任何广告 SDK。</p>
+<p>Android 版集成了第三方激励视频广告 SDK，只在你主动选择“看广告”时加载和播放广告。在你授权的前提下，该 SDK 及其所含的第三方统计分析产品可能收集以下设备信息：设备型号、操作系统版本、设备设置、设备标识符、MAC 地址、IMEI、广告标识符（OAID/GAID）、集成电路卡识别码（ICCID）、已安装软件列表以及网络状态。</p>
+<p>收集这些信息的是广告服务方，不是本应用，也不是我们的服务器；用途是投放广告、统计广告展示和设备数量、分析设备型号及应用的兼容性、防止作弊。该 SDK 还可能请求“安装应用”等权限，以便下载广告中的应用。你可以拒绝这些授权，或随时在系统设置中撤回。这些信息由广告服务方按其自身的隐私政策处理，不经过我们的服务器。网页版不加载任何广告 SDK。</p>
 
 <h2>六、保存期限与删除</h2>
 <ul>
@@ -69,9 +72,9 @@ const TEXTS: Record<LegalLang, (contactUrl: string | undefined) => LegalText> = 
   }),
   zh_TW: (contactUrl) => ({
     title: "Tokka 木魚 隱私權政策",
-    updated: "2026年12月20日",
+    updated: "2026年12月21日",
     body: `
-<p>我們非常重視你的隱私。本政策說明 Tokka 木魚（以下簡稱「本應用程式」）儲存哪些資訊、向伺服器傳送哪些資訊，以及這些資訊的用途。簡而言之：<strong>本應用程式沒有帳號，絕大部分資料只儲存在你的手機上；伺服器只儲存簽到紀錄和存取記錄。</strong></p>
+<p>我們非常重視你的隱私。本政策說明 Tokka 木魚（以下簡稱「本應用程式」）儲存哪些資訊、向伺服器傳送哪些資訊，以及這些資訊的用途。簡而言之：<strong>本應用程式沒有帳號，絕大部分資料只儲存在你的手機上；伺服器只儲存簽到紀錄和存取記錄；Android 版所含的廣告 SDK 另依第五節蒐集裝置資訊。</strong></p>
 
 <h2>一、只儲存在你手機上的資訊</h2>
 <p>以下資訊儲存在手機的應用程式儲存空間中（網頁版儲存在瀏覽器的本機儲存空間中），<strong>不會傳送給我們</strong>：</p>
@@ -79,10 +82,12 @@ const TEXTS: Record<LegalLang, (contactUrl: string | undefined) => LegalText> = 
   <li>功德計數、積分、目前的目標階段；</li>
   <li>已解鎖的造型和背景、目前選擇的造型和背景；</li>
   <li>震動、背景音樂、自動敲擊及其間隔、自訂飄字、飄雪等設定；</li>
+  <li>每天的敲擊次數和集福次數（功德紀錄），用於在「功德紀錄」頁顯示統計；</li>
   <li>上一次求籤的時間（用於判斷當天的免費求籤是否已用）；</li>
   <li>你是否已同意本政策和《使用者協議》。</li>
 </ul>
 <p>解除安裝本應用程式或清除應用程式資料即可刪除這些資訊。</p>
+<p><strong>備份檔案</strong>：你可以在設定中匯出備份檔案，其中包含上述功德、積分、造型和背景、設定與功德紀錄。檔案儲存在你自己選擇的位置，本應用程式不會上傳它；匯入備份時，檔案內容會取代手機上的這些資料。</p>
 
 <h2>二、傳送到伺服器的資訊</h2>
 <ul>
@@ -108,7 +113,8 @@ const TEXTS: Record<LegalLang, (contactUrl: string | undefined) => LegalText> = 
 </ul>
 
 <h2>五、第三方廣告 SDK（僅 Android 版）</h2>
-<p>Android 版整合了第三方獎勵影片廣告 SDK，只在你主動選擇「看廣告」時載入和播放廣告。為投放廣告、統計曝光與防止作弊，該 SDK 可能蒐集裝置型號、系統版本、網路狀態、廣告識別碼等裝置資訊，並可能要求「安裝應用程式」等權限以便下載廣告中的應用程式；你可以拒絕相關權限。這些資訊由廣告服務方依其自身的隱私權政策處理，不經過我們的伺服器。網頁版不載入任何廣告 SDK。</p>
+<p>Android 版整合了第三方獎勵影片廣告 SDK，只在你主動選擇「看廣告」時載入和播放廣告。在你授權的前提下，該 SDK 及其所含的第三方統計分析產品可能蒐集以下裝置資訊：裝置型號、作業系統版本、裝置設定、裝置識別碼、MAC 位址、IMEI、廣告識別碼（OAID/GAID）、積體電路卡識別碼（ICCID）、已安裝軟體清單以及網路狀態。</p>
+<p>蒐集這些資訊的是廣告服務方，不是本應用程式，也不是我們的伺服器；用途是投放廣告、統計廣告曝光和裝置數量、分析裝置型號及應用程式的相容性、防止作弊。該 SDK 還可能要求「安裝應用程式」等權限，以便下載廣告中的應用程式。你可以拒絕這些授權，或隨時在系統設定中撤回。這些資訊由廣告服務方依其自身的隱私權政策處理，不經過我們的伺服器。網頁版不載入任何廣告 SDK。</p>
 
 <h2>六、保存期限與刪除</h2>
 <ul>
@@ -129,9 +135,9 @@ const TEXTS: Record<LegalLang, (contactUrl: string | undefined) => LegalText> = 
   }),
   en: (contactUrl) => ({
     title: "Tokka Privacy Policy",
-    updated: "20 December 2026",
+    updated: "21 December 2026",
     body: `
-<p>Your privacy matters to us. This policy explains what Tokka (the "app") keeps, what it sends to the server, and why. In short: <strong>the app has no accounts and keeps almost everything on your phone; the server keeps only sign-in records and access logs.</strong></p>
+<p>Your privacy matters to us. This policy explains what Tokka (the "app") keeps, what it sends to the server, and why. In short: <strong>the app has no accounts and keeps almost everything on your phone; the server keeps only sign-in records and access logs; the ad SDK in the Android version collects device information as section 5 describes.</strong></p>
 
 <h2>1. What stays on your phone</h2>
 <p>The following is kept in the app's storage on your phone (in the web version, in the browser's local storage) and <strong>is never sent to us</strong>:</p>
@@ -139,10 +145,12 @@ const TEXTS: Record<LegalLang, (contactUrl: string | undefined) => LegalText> = 
   <li>your merit count, points and current target stage;</li>
   <li>the skins and backgrounds you unlocked and the ones you chose;</li>
   <li>settings such as vibration, background music, auto-knock and its interval, your own floating text and snowfall;</li>
+  <li>your knocks and collected points per day (the merit journal), to show its statistics;</li>
   <li>the time of your last lot draw (to know whether today's free draw is used);</li>
   <li>whether you agreed to this policy and the User Agreement.</li>
 </ul>
 <p>Uninstalling the app or clearing its data deletes all of this.</p>
+<p><strong>Backup file</strong>: you can export a backup file from the settings. It holds the merit, points, skins and backgrounds, settings and merit journal above. It is saved where you choose, and the app never uploads it; importing a backup replaces this data on the phone with the file's.</p>
 
 <h2>2. What reaches the server</h2>
 <ul>
@@ -168,7 +176,8 @@ const TEXTS: Record<LegalLang, (contactUrl: string | undefined) => LegalText> = 
 </ul>
 
 <h2>5. Third-party ad SDK (Android only)</h2>
-<p>The Android version includes a third-party rewarded-video ad SDK, which loads and plays an ad only when you choose to watch one. To serve ads, count views and prevent fraud, the SDK may collect device information such as the model, system version, network state and advertising identifier, and may ask for permissions such as "install apps" to download an app shown in an ad; you can refuse them. The ad service handles this information under its own privacy policy; it does not pass through our server. The web version loads no ad SDK.</p>
+<p>The Android version includes a third-party rewarded-video ad SDK, which loads and plays an ad only when you choose to watch one. With your permission, the SDK and the third-party analytics included in it may collect this device information: the device model, operating system version, device settings, device identifiers, MAC address, IMEI, advertising identifier (OAID/GAID), integrated circuit card identifier (ICCID), the list of installed apps and the network state.</p>
+<p>This information is collected by the ad service, not by the app and not by our server, to serve ads, count ad views and devices, check the compatibility of device models with the app, and prevent fraud. The SDK may also ask for permissions such as "install apps" to download an app shown in an ad. You can refuse these permissions, or withdraw them at any time in the system settings. The ad service handles this information under its own privacy policy; it does not pass through our server. The web version loads no ad SDK.</p>
 
 <h2>6. How long we keep data, and deletion</h2>
 <ul>

@@ -3,11 +3,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { PrivacyView, _nextIndex, _split } from "./privacy_view";
 import {
+  CONSENT_LANGS,
   consentDocument,
   consentText,
   PRIVACY_POLICY_KEY as P,
   USER_AGREEMENT_KEY as U,
-  type ConsentLang,
 } from "./consent_text";
 
 afterEach(cleanup);
@@ -72,18 +72,15 @@ describe("consentText", () => {
     expect(consentText("Tokka")).toContain("使用'Tokka'！");
   });
 
-  it.each<ConsentLang>(["zh", "zh_TW", "en"])(
-    "in %s names the app three times and links both documents",
-    (lang) => {
-      const { text, userAgreementKey, privacyPolicyKey } = consentDocument("Tokka", lang);
-      expect(text.split("'Tokka'")).toHaveLength(4);
-      expect(text.split(userAgreementKey)).toHaveLength(3);
-      expect(text.split(privacyPolicyKey)).toHaveLength(4);
-      // Each keyword must be a piece of its own, or its link would not be found.
-      const pieces = _split(text, [userAgreementKey, privacyPolicyKey]);
-      expect(pieces.filter((piece) => piece === userAgreementKey)).toHaveLength(2);
-    },
-  );
+  it.each(CONSENT_LANGS)("in %s names the app three times and links both documents", (lang) => {
+    const { text, userAgreementKey, privacyPolicyKey } = consentDocument("Tokka", lang);
+    expect(text.split("'Tokka'")).toHaveLength(4);
+    expect(text.split(userAgreementKey)).toHaveLength(3);
+    expect(text.split(privacyPolicyKey)).toHaveLength(4);
+    // Each keyword must be a piece of its own, or its link would not be found.
+    const pieces = _split(text, [userAgreementKey, privacyPolicyKey]);
+    expect(pieces.filter((piece) => piece === userAgreementKey)).toHaveLength(2);
+  });
 });
 
 describe("PrivacyView", () => {

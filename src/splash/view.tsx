@@ -5,7 +5,7 @@ import { S } from "../generated/l10n";
 import { useBackHandler, useDialogTitleId, useRoute } from "../platform/navigator";
 import { useController } from "../platform/screen";
 import { PrivacyView } from "./privacy_view";
-import { consentDocument } from "./consent_text";
+import { consentDocument, consentLangOf } from "./consent_text";
 import type { SplashFlow } from "./logic";
 
 const STRIP_HEIGHT = 45;
@@ -14,8 +14,8 @@ export function ConsentDialog({ flow }: { flow: SplashFlow }) {
   const route = useRoute();
   const s = S.of();
   const titleId = useDialogTitleId();
-  // The summary in the legal texts' language; the English one quotes this locale's button labels.
-  const document = consentDocument(settings().consentAppName, s.legalLanguage, {
+  // The summary in the locale's own language, quoting the buttons as they are labelled here.
+  const document = consentDocument(settings().consentAppName, consentLangOf(s.localeName), {
     agree: s.agree,
     disagree: s.disagree,
   });
