@@ -1,7 +1,17 @@
+import { EVENT_TEXTS_EN } from "./event_texts_en";
+import { EVENT_TEXTS_JA } from "./event_texts_ja";
+import { EVENT_TEXTS_TH } from "./event_texts_th";
 import type { EventSeedText } from "./events";
 
-/** The seeded events in the app's other languages, entry i translating event i of the seed. */
-export const EVENT_TRANSLATIONS: Partial<Record<string, readonly EventSeedText[]>> = {};
+/**
+ * The seeded events in the app's other languages, entry i translating event i of the seed. A
+ * language without its table reads the events in English, then in Simplified Chinese.
+ */
+export const EVENT_TRANSLATIONS: Partial<Record<string, readonly EventSeedText[]>> = {
+  en: EVENT_TEXTS_EN,
+  ja: EVENT_TEXTS_JA,
+  th: EVENT_TEXTS_TH,
+};
 
 /** The other languages' texts of seeded event `index`. */
 export function eventSeedTexts(index: number): [string, EventSeedText][] {
