@@ -1,5 +1,7 @@
 import type { Page } from "@playwright/test";
 import { _findExact } from "../src/generated/intl/messages_all";
+import { EVENT_TRANSLATIONS } from "../server/seed/event_texts";
+import { EVENT_SEEDS } from "../server/seed/events";
 import { expect, selectTab, tabPage, test } from "./fixtures";
 
 // Local midnight has to be the same for the app and for the times these tests seed.
@@ -103,6 +105,31 @@ for (const { browser, table, level, sections } of CASES) {
       await expect(page.getByRole("heading", { name: text(table, "signRecords") })).toBeVisible();
       await expect(page.getByRole("listitem").first()).toContainText(text(table, "dailySignIn"));
       await expect(page.getByText("每日签到")).toHaveCount(0);
+    });
+
+    test("the events list and an event's page read in the locale", async ({ page, openApp }) => {
+      await openApp(page);
+      await selectTab(page, "关于");
+      await tabPage(page, 3)
+        .getByRole("button", { name: text(table, "hotEvents") })
+        .click();
+      await expect(page.getByRole("heading", { name: text(table, "eventList") })).toBeVisible();
+      // Newest first, as last updated.
+      const texts = EVENT_TRANSLATIONS[table]!;
+      const newest = EVENT_SEEDS.map((event, i) => ({
+        at: Date.parse(event.updatedAt),
+        title: texts[i].title,
+      }))
+        .sort((a, b) => b.at - a.at)
+        .map((event) => event.title);
+      const rows = page.getByRole("listitem");
+      await expect(rows.first()).toContainText(newest[0]);
+      await expect(rows.nth(1)).toContainText(newest[1]);
+      await rows.first().getByRole("button").first().click();
+      await expect(page.getByRole("heading", { name: newest[0] })).toBeVisible();
+      const body = await page.locator("main").last().innerText();
+      if (table !== "ja") expect(body.match(HAN_PHRASE) ?? []).toEqual([]);
+      await shoot(page, `event-detail-${table}`);
     });
   });
 }
