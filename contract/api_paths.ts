@@ -8,6 +8,7 @@ export const ApiPath = {
   signinRecords: "app/signin/records",
   events: "app/events",
   lot: "app/lot",
+  merit: "app/merit",
 } as const;
 
 export type ApiPathName = keyof typeof ApiPath;

@@ -114,6 +114,50 @@ export const LotAnswer = Type.Object({
 });
 export type LotAnswer = Static<typeof LotAnswer>;
 
+/** The most knocks one batch may carry; the server clamps far below this by the time elapsed. */
+export const MERIT_DELTA_MAX = 10_000_000;
+
+/** Knocks a device counted since its last batch, numbered so that a retry counts once. */
+export const MeritBody = Type.Object({
+  device: Type.String(),
+  /** Grows with every new batch of the device; a batch whose `seq` is not newer is ignored. */
+  seq: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }),
+  /** The device's calendar day of these knocks, "YYYY-MM-DD". */
+  day: Type.String({ pattern: "^\\d{4}-\\d{2}-\\d{2}$" }),
+  delta: Type.Integer({ minimum: 0, maximum: MERIT_DELTA_MAX }),
+});
+export type MeritBody = Static<typeof MeritBody>;
+
+export const MeritPostAnswer = Type.Object({
+  /** "success": counted now; "ignored": this `seq` (or a newer one) was counted before. */
+  status: Type.Union([Type.Literal("success"), Type.Literal("ignored")]),
+  data: Type.Object({
+    /** Knocks counted from this batch. */
+    accepted: Type.Integer(),
+    /** Knocks beyond what a person can knock in the time since the device's last batch. */
+    flagged: Type.Integer(),
+  }),
+});
+export type MeritPostAnswer = Static<typeof MeritPostAnswer>;
+
+export const MeritQuery = Type.Object({ device: Type.Optional(Type.String()) });
+export type MeritQuery = Static<typeof MeritQuery>;
+
+export const MeritAnswer = Type.Object({
+  status: Type.Literal("success"),
+  data: Type.Object({
+    /** Everyone's knocks on the server's today. */
+    today: Type.Integer(),
+    /** Everyone's knocks on every day. */
+    total: Type.Integer(),
+    /** Always true: the totals are a few seconds old and other instances' last second may be missing. */
+    approximate: Type.Boolean(),
+    /** Everything counted from the device the query names, when it names one. */
+    device: Type.Optional(Type.Integer()),
+  }),
+});
+export type MeritAnswer = Static<typeof MeritAnswer>;
+
 /** Any answer to an unknown or expired session token: a 200 whose `code` is 401. */
 export const SessionExpiredAnswer = Type.Object({ code: Type.Literal(401), message: Type.String() });
 export type SessionExpiredAnswer = Static<typeof SessionExpiredAnswer>;

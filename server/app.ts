@@ -21,8 +21,16 @@ import { registerEventRoutes } from "./routes/events";
 import { registerLegalRoutes } from "./routes/legal";
 import { registerLotRoutes } from "./routes/lot";
 import { registerSigninRoutes } from "./routes/signin";
+import { registerMeritRoutes } from "./routes/merit";
+import { MERIT_SHARDS, MeritTally } from "./merit_tally";
 import { registerSessionCheck } from "./session";
-import { DEFAULT_SIGNIN_RATE_PER_MIN, DEFAULT_ZONE, type TrustProxy } from "./settings";
+import {
+  DEFAULT_MERIT_RATE_PER_MIN,
+  DEFAULT_SIGNIN_RATE_PER_MIN,
+  DEFAULT_ZONE,
+  MERIT_DEVICE_RATE_PER_MIN,
+  type TrustProxy,
+} from "./settings";
 import { SigninStore } from "./signins";
 import type { TlsPair } from "./http/https";
 import { registerStaticFiles } from "./http/static_files";
@@ -50,6 +58,12 @@ export interface ServerOptions {
   /** An IANA zone such as "Asia/Shanghai", for places whose offset changes during the year. */
   timeZone?: string;
   signinRatePerMinute?: number;
+  /** Merit batches a minute per client address. */
+  meritRatePerMinute?: number;
+  /** Merit batches a minute per device. */
+  meritDeviceRatePerMinute?: number;
+  /** The shard row this instance adds its merit to; random by default, so instances spread out. */
+  meritShard?: number;
   /** Which reverse proxies to believe about the client address: a hop count or their addresses. */
   trustProxy?: TrustProxy;
   /** The address the public reaches this server at; used for the QR image instead of the Host header. */
@@ -110,7 +124,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
   const store = await openStore(options, (message) => problemLog.report(message, {}, message));
   app.addHook("onClose", async () => problemLog.close());
-  app.addHook("onClose", () => store.close());
+  const tally = new MeritTally(
+    store,
+    options.meritShard ?? Math.floor(Math.random() * MERIT_SHARDS),
+    (message) => problemLog.report("merit-flush", {}, message),
+  );
+  app.addHook("onClose", async () => {
+    // What this instance counted goes to the database before it closes.
+    if (!(await tally.stop()))
+      app.log.error({ unwritten: tally.unflushed() }, "global merit lost at shutdown");
+    await store.close();
+  });
   try {
     // Only JSON bodies are accepted; a text body is refused as the wrong media type.
     app.removeContentTypeParser("text/plain");
@@ -130,6 +154,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await registerContactRoutes(app, { contactUrl: options.contactUrl, publicUrl: options.publicUrl });
     const limiter = new RateLimiter(options.signinRatePerMinute ?? DEFAULT_SIGNIN_RATE_PER_MIN, now);
     registerSigninRoutes(app, new SigninStore(store, clock), limiter);
+    registerMeritRoutes(app, {
+      store,
+      tally,
+      clock,
+      addressLimiter: new RateLimiter(options.meritRatePerMinute ?? DEFAULT_MERIT_RATE_PER_MIN, now),
+      deviceLimiter: new RateLimiter(options.meritDeviceRatePerMinute ?? MERIT_DEVICE_RATE_PER_MIN, now),
+      onFlagged: (device, flagged) => app.log.warn({ device, flagged }, "merit batch beyond a human pace"),
+    });
+    tally.start();
     registerEventRoutes(app, new EventStore(store, clock));
     registerLotRoutes(app, new LotStore(store));
     registerLegalRoutes(app, options.contactUrl);

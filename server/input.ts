@@ -10,14 +10,15 @@ const MAX_INFO_LENGTH = 64;
 // Far beyond any real list, and small enough that page × size stays an exact integer.
 export const MAX_PAGE = 1_000_000;
 
-export function deviceId(value: unknown): string {
-  if (typeof value !== "string" || value === "") throw badRequest("android must be the device id text");
+/** `field` names the value in the messages, as the request named it. */
+export function deviceId(value: unknown, field = "android"): string {
+  if (typeof value !== "string" || value === "") throw badRequest(`${field} must be the device id text`);
   if (value.length > MAX_DEVICE_ID_LENGTH) {
-    throw badRequest(`android must be at most ${MAX_DEVICE_ID_LENGTH} characters`);
+    throw badRequest(`${field} must be at most ${MAX_DEVICE_ID_LENGTH} characters`);
   }
   if (!DEVICE_ID_PATTERN.test(value))
-    throw badRequest("android may hold only letters, digits, '.', '_' and '-'");
-  if (PLACEHOLDER_IDS.has(value.toLowerCase())) throw badRequest("android must be a real device id");
+    throw badRequest(`${field} may hold only letters, digits, '.', '_' and '-'`);
+  if (PLACEHOLDER_IDS.has(value.toLowerCase())) throw badRequest(`${field} must be a real device id`);
   return value;
 }
 

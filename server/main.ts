@@ -19,6 +19,7 @@ async function main(): Promise<void> {
       ? { tzOffsetMinutes: settings.zone.minutes }
       : { timeZone: settings.zone.zone }),
     signinRatePerMinute: settings.signinRatePerMinute,
+    meritRatePerMinute: settings.meritRatePerMinute,
     trustProxy: settings.trustProxy,
     publicUrl: settings.publicUrl,
     logger: { level: settings.logLevel },

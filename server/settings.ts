@@ -16,6 +16,7 @@ export interface Settings {
   zone: ZoneSetting;
   staticDir: string;
   signinRatePerMinute: number;
+  meritRatePerMinute: number;
   trustProxy: TrustProxy;
   publicUrl?: string;
   logLevel: string;
@@ -30,6 +31,11 @@ const DEFAULT_STATIC_DIR = "dist";
 export const DEFAULT_ZONE: ZoneSetting = { kind: "offset", minutes: 8 * 60 };
 // Generous for a person tapping the button, tight enough to stop a script from filling the table.
 export const DEFAULT_SIGNIN_RATE_PER_MIN = 30;
+// Merit batches per client address: a phone sends one or two a minute, and many phones may share
+// one address behind a carrier's gateway.
+export const DEFAULT_MERIT_RATE_PER_MIN = 600;
+// Merit batches per device: a batch every 30 s, plus one whenever the app is hidden or back online.
+export const MERIT_DEVICE_RATE_PER_MIN = 12;
 const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "silent"];
 // A QR code holds at most a couple of kilobytes; a contact address is far shorter.
 const MAX_CONTACT_URL_LENGTH = 1024;
@@ -215,6 +221,7 @@ export function readSettings(env: Env = process.env): Settings {
     zone: zone(env),
     staticDir: text(env, "STATIC_DIR") ?? DEFAULT_STATIC_DIR,
     signinRatePerMinute: integer(env, "SIGNIN_RATE_PER_MIN", DEFAULT_SIGNIN_RATE_PER_MIN, 1, 1_000_000_000),
+    meritRatePerMinute: integer(env, "MERIT_RATE_PER_MIN", DEFAULT_MERIT_RATE_PER_MIN, 1, 1_000_000_000),
     trustProxy: trustProxy(env),
     publicUrl: publicUrl(env),
     logLevel,

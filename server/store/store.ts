@@ -51,6 +51,15 @@ export interface EventSummary {
 /** The event text readers get who ask for no language the event is written in, after English. */
 export const EVENT_FALLBACK_LANG = "en";
 
+/** What became of one batch of knocks: counted (and how much of it), or a seq seen before. */
+export type MeritClaim = { applied: false } | { applied: true; accepted: number; flagged: number };
+
+/** How much of a batch is believable: `perSecond` knocks for each second since the device's last batch, at most `windowMs`. */
+export interface MeritCap {
+  perSecond: number;
+  windowMs: number;
+}
+
 /**
  * Everything the routes keep, behind one asynchronous interface with one implementation per
  * database. Calendar rules (which day a sign-in belongs to, how a moment is written) stay above it.
@@ -79,5 +88,16 @@ export interface Store {
   listLots(): Promise<StoredLot[]>;
   /** The expiry of a known token (null: never expires), or undefined for an unknown one. */
   tokenExpiry(token: string): Promise<number | null | undefined>;
+  /**
+   * Records a device's batch when `seq` is newer than its last, capping `delta` by the time since
+   * that last batch; atomic, so a retry reaching any instance counts once.
+   */
+  claimMerit(device: string, seq: number, delta: number, at: number, cap: MeritCap): Promise<MeritClaim>;
+  /** Adds each day's count to this instance's shard row, all in one transaction. */
+  addMerit(shard: number, counts: [day: string, n: number][]): Promise<void>;
+  /** Everyone's knocks on `day` and on all days, as flushed so far. */
+  meritTotals(day: string): Promise<{ today: number; total: number }>;
+  /** Everything counted from one device; 0 for a device never seen. */
+  deviceMerit(device: string): Promise<number>;
   close(): Promise<void>;
 }

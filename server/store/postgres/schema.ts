@@ -76,6 +76,23 @@ const MIGRATIONS: string[] = [
   CREATE TRIGGER event_texts_changed AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON event_texts
     FOR EACH STATEMENT EXECUTE FUNCTION count_event_change();
   `,
+  `
+  CREATE TABLE merit_devices (
+    device TEXT PRIMARY KEY,
+    seq BIGINT NOT NULL,
+    last_at BIGINT NOT NULL,
+    total BIGINT NOT NULL,
+    flagged BIGINT NOT NULL,
+    last_accepted BIGINT NOT NULL,
+    last_flagged BIGINT NOT NULL
+  );
+  CREATE TABLE merit_shards (
+    day TEXT NOT NULL,
+    shard INTEGER NOT NULL,
+    n BIGINT NOT NULL,
+    PRIMARY KEY (day, shard)
+  );
+  `,
 ];
 
 /** Brings the schema up to the newest migration; run inside the transaction that holds the migration lock. */

@@ -4,6 +4,8 @@ import type {
   EventDraft,
   EventSummary,
   EventText,
+  MeritCap,
+  MeritClaim,
   Store,
   StoredEvent,
   StoredLot,
@@ -253,6 +255,70 @@ export class PostgresStore implements Store {
       [token],
     );
     return row?.expires_at;
+  }
+
+  async claimMerit(
+    device: string,
+    seq: number,
+    delta: number,
+    at: number,
+    cap: MeritCap,
+  ): Promise<MeritClaim> {
+    // One statement: the row lock of the conflict makes two instances' copies of a batch count once.
+    const [row] = await this.rows<{ last_accepted: number; last_flagged: number }>(
+      "claim-merit",
+      `WITH v AS (SELECT $1::text AS device, $2::bigint AS seq, $3::bigint AS at, $4::bigint AS delta,
+                         $5::bigint AS per_second, $6::bigint AS window_ms)
+       INSERT INTO merit_devices AS d (device, seq, last_at, total, flagged, last_accepted, last_flagged)
+       SELECT device, seq, at,
+              LEAST(delta, per_second * window_ms / 1000), GREATEST(delta - per_second * window_ms / 1000, 0),
+              LEAST(delta, per_second * window_ms / 1000), GREATEST(delta - per_second * window_ms / 1000, 0)
+       FROM v
+       ON CONFLICT (device) DO UPDATE SET
+         seq = excluded.seq,
+         last_at = GREATEST(d.last_at, excluded.last_at),
+         last_accepted = LEAST($4::bigint, $5::bigint * LEAST(GREATEST($3::bigint - d.last_at, 0), $6::bigint) / 1000),
+         last_flagged = GREATEST($4::bigint - $5::bigint * LEAST(GREATEST($3::bigint - d.last_at, 0), $6::bigint) / 1000, 0),
+         total = d.total + LEAST($4::bigint, $5::bigint * LEAST(GREATEST($3::bigint - d.last_at, 0), $6::bigint) / 1000),
+         flagged = d.flagged + GREATEST($4::bigint - $5::bigint * LEAST(GREATEST($3::bigint - d.last_at, 0), $6::bigint) / 1000, 0)
+       WHERE excluded.seq > d.seq
+       RETURNING last_accepted, last_flagged`,
+      [device, seq, at, delta, cap.perSecond, cap.windowMs],
+    );
+    return row
+      ? { applied: true, accepted: row.last_accepted, flagged: row.last_flagged }
+      : { applied: false };
+  }
+
+  async addMerit(shard: number, counts: [day: string, n: number][]): Promise<void> {
+    if (counts.length === 0) return;
+    // One statement for every day: it commits whole or not at all.
+    await this.pool.query({
+      name: "add-merit",
+      text: `INSERT INTO merit_shards (day, shard, n)
+             SELECT day, $1::integer, n FROM unnest($2::text[], $3::bigint[]) AS c(day, n)
+             ON CONFLICT (day, shard) DO UPDATE SET n = merit_shards.n + excluded.n`,
+      values: [shard, counts.map(([day]) => day), counts.map(([, n]) => n)],
+    });
+  }
+
+  async meritTotals(day: string): Promise<{ today: number; total: number }> {
+    const [row] = await this.rows<{ today: number; total: number }>(
+      "merit-totals",
+      `SELECT COALESCE(SUM(n) FILTER (WHERE day = $1), 0)::bigint AS today, COALESCE(SUM(n), 0)::bigint AS total
+       FROM merit_shards`,
+      [day],
+    );
+    return row;
+  }
+
+  async deviceMerit(device: string): Promise<number> {
+    const [row] = await this.rows<{ total: number }>(
+      "device-merit",
+      "SELECT total FROM merit_devices WHERE device = $1",
+      [device],
+    );
+    return row?.total ?? 0;
   }
 
   async close(): Promise<void> {

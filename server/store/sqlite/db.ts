@@ -55,6 +55,25 @@ const SCHEMA = `
     expires_at INTEGER
   );
 
+  -- A device's last counted batch: its seq makes a retry count once, its moment caps the next.
+  CREATE TABLE IF NOT EXISTS merit_devices (
+    device TEXT PRIMARY KEY,
+    seq INTEGER NOT NULL,
+    last_at INTEGER NOT NULL,
+    total INTEGER NOT NULL,
+    flagged INTEGER NOT NULL,
+    last_accepted INTEGER NOT NULL,
+    last_flagged INTEGER NOT NULL
+  ) WITHOUT ROWID;
+
+  -- Everyone's knocks per day, spread over shard rows so that instances do not queue on one row.
+  CREATE TABLE IF NOT EXISTS merit_shards (
+    day TEXT NOT NULL,
+    shard INTEGER NOT NULL,
+    n INTEGER NOT NULL,
+    PRIMARY KEY (day, shard)
+  ) WITHOUT ROWID;
+
   CREATE TABLE IF NOT EXISTS meta (
     key TEXT PRIMARY KEY,
     value TEXT NOT NULL

@@ -7,6 +7,8 @@ import type {
   EventDraft,
   EventSummary,
   EventText,
+  MeritCap,
+  MeritClaim,
   Store,
   StoredEvent,
   StoredLot,
@@ -42,6 +44,29 @@ export class SqliteStore implements Store {
       token: db.prepare<[string], { expires_at: number | null }>(
         "SELECT expires_at FROM tokens WHERE token = ?",
       ),
+      // The WHERE leaves the row alone for a seq seen before, and then RETURNING gives no row.
+      claimMerit: db.prepare<
+        [{ device: string; seq: number; at: number; delta: number; perSecond: number; windowMs: number }],
+        { last_accepted: number; last_flagged: number }
+      >(
+        `INSERT INTO merit_devices (device, seq, last_at, total, flagged, last_accepted, last_flagged)
+         VALUES (@device, @seq, @at, MIN(@delta, @perSecond * @windowMs / 1000), MAX(@delta - @perSecond * @windowMs / 1000, 0), MIN(@delta, @perSecond * @windowMs / 1000), MAX(@delta - @perSecond * @windowMs / 1000, 0))
+         ON CONFLICT (device) DO UPDATE SET
+           seq = excluded.seq,
+           last_at = MAX(last_at, excluded.last_at),
+           last_accepted = MIN(@delta, @perSecond * MIN(MAX(@at - last_at, 0), @windowMs) / 1000),
+           last_flagged = MAX(@delta - @perSecond * MIN(MAX(@at - last_at, 0), @windowMs) / 1000, 0),
+           total = total + MIN(@delta, @perSecond * MIN(MAX(@at - last_at, 0), @windowMs) / 1000),
+           flagged = flagged + MAX(@delta - @perSecond * MIN(MAX(@at - last_at, 0), @windowMs) / 1000, 0)
+         WHERE excluded.seq > seq
+         RETURNING last_accepted, last_flagged`,
+      ),
+      addMerit: db.prepare<[string, number, number]>(
+        "INSERT INTO merit_shards (day, shard, n) VALUES (?, ?, ?) ON CONFLICT (day, shard) DO UPDATE SET n = n + excluded.n",
+      ),
+      meritToday: db.prepare<[string]>("SELECT COALESCE(SUM(n), 0) FROM merit_shards WHERE day = ?").pluck(),
+      meritTotal: db.prepare("SELECT COALESCE(SUM(n), 0) FROM merit_shards").pluck(),
+      deviceMerit: db.prepare<[string]>("SELECT total FROM merit_devices WHERE device = ?").pluck(),
       // Changes whenever another connection has committed. This server writes only sign-ins, so a
       // change it does not see here is always someone else's edit of events or lots.
       dataVersion: db.prepare("PRAGMA data_version").pluck(),
@@ -179,6 +204,34 @@ export class SqliteStore implements Store {
 
   async tokenExpiry(token: string): Promise<number | null | undefined> {
     return this.statements.token.get(token)?.expires_at;
+  }
+
+  claimMerit(device: string, seq: number, delta: number, at: number, cap: MeritCap): Promise<MeritClaim> {
+    return this.batch.run(() => {
+      const row = this.statements.claimMerit.get({ device, seq, at, delta, ...cap });
+      return row
+        ? { applied: true, accepted: row.last_accepted, flagged: row.last_flagged }
+        : { applied: false };
+    });
+  }
+
+  addMerit(shard: number, counts: [day: string, n: number][]): Promise<void> {
+    // Nested in the group commit's transaction this is a savepoint: all days are added or none.
+    const addAll = this.db.transaction(() => {
+      for (const [day, n] of counts) this.statements.addMerit.run(day, shard, n);
+    });
+    return this.batch.run(() => addAll());
+  }
+
+  async meritTotals(day: string): Promise<{ today: number; total: number }> {
+    return {
+      today: this.statements.meritToday.get(day) as number,
+      total: this.statements.meritTotal.get() as number,
+    };
+  }
+
+  async deviceMerit(device: string): Promise<number> {
+    return (this.statements.deviceMerit.get(device) as number | undefined) ?? 0;
   }
 
   async close(): Promise<void> {
