@@ -3,86 +3,102 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { brushFontSubset } from "./tools/build/brush_font.ts";
 import { precompress } from "./tools/build/precompress.ts";
+import { BRUSH_LOCALES, brushCoreText } from "./src/styles/fonts.ts";
+import { loadEveryMessageTable } from "./src/generated/intl/messages_all.ts";
 
 // The page and bar colour of every screen; the installed app's splash uses it too.
 const APP_BACKGROUND = "#000000";
 
-export default defineConfig({
-  plugins: [
-    react(),
-    brushFontSubset(),
-    VitePWA({
-      // A new version waits for the user's yes: swapping code under a running knock session loses its state.
-      registerType: "prompt",
-      injectRegister: false,
-      manifestFilename: "manifest.webmanifest",
-      includeAssets: [],
-      manifest: {
-        name: "Tokka",
-        short_name: "Tokka",
-        description: "Knock the wooden fish, gain merit, draw a fortune lot.",
-        lang: "zh-CN",
-        start_url: "./",
-        scope: "./",
-        display: "standalone",
-        orientation: "portrait",
-        theme_color: APP_BACKGROUND,
-        background_color: APP_BACKGROUND,
-        icons: [
-          { src: "assets/icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
-          { src: "assets/icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
-          { src: "assets/icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
-        ],
+export default defineConfig(async () => {
+  // The brush cores' characters, written into the app: its tables of other languages arrive later.
+  await loadEveryMessageTable();
+  const brushCores = {
+    chinese: brushCoreText(BRUSH_LOCALES.chinese),
+    japanese: brushCoreText(BRUSH_LOCALES.japanese),
+  };
+  return {
+    define: { __BRUSH_CORE_TEXT__: JSON.stringify(brushCores) },
+    plugins: [
+      react(),
+      brushFontSubset(),
+      VitePWA({
+        // A new version waits for the user's yes: swapping code under a running knock session loses its state.
+        registerType: "prompt",
+        injectRegister: false,
+        manifestFilename: "manifest.webmanifest",
+        includeAssets: [],
+        manifest: {
+          name: "Tokka",
+          short_name: "Tokka",
+          description: "Knock the wooden fish, gain merit, draw a fortune lot.",
+          lang: "zh-CN",
+          start_url: "./",
+          scope: "./",
+          display: "standalone",
+          orientation: "portrait",
+          theme_color: APP_BACKGROUND,
+          background_color: APP_BACKGROUND,
+          icons: [
+            { src: "assets/icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+            { src: "assets/icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+            {
+              src: "assets/icons/maskable-512.png",
+              sizes: "512x512",
+              type: "image/png",
+              purpose: "maskable",
+            },
+          ],
+        },
+        workbox: {
+          // The shell, every picture the merit screen may show (any skin, any charm), the sounds and the font.
+          globPatterns: [
+            "index.html",
+            "bundle/*.{js,css}",
+            "assets/images/*.png",
+            // The lottery page's tube and background: the tube is what a user without motion taps.
+            "assets/qian.gif",
+            "assets/lotbg.jpeg",
+            "assets/*.mp3",
+            "assets/fonts/zz.woff2",
+            "assets/icons/icon-192.png",
+          ],
+          globIgnores: ["**/*.br", "**/*.gz"],
+          maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+          navigateFallback: "index.html",
+          navigateFallbackDenylist: [/^\/api\//, /^\/terms/, /^\/policy/],
+          runtimeCaching: [
+            {
+              // The Japanese brush face is fetched only where Japanese is drawn, then kept for offline use.
+              urlPattern: ({ url, sameOrigin }) =>
+                sameOrigin && /\/assets\/fonts\/[\w-]+\.woff2$/.test(url.pathname),
+              handler: "CacheFirst",
+              options: { cacheName: "tokka-fonts" },
+            },
+            {
+              // The lot card's pictures: kept once seen.
+              urlPattern: ({ url, sameOrigin }) =>
+                sameOrigin && /\/assets\/[^/]+\.(jpe?g|gif|png)$/.test(url.pathname),
+              handler: "StaleWhileRevalidate",
+              options: { cacheName: "tokka-pictures" },
+            },
+          ],
+          cleanupOutdatedCaches: true,
+          // The first install takes the open page at once; later versions wait for the update prompt.
+          clientsClaim: true,
+        },
+      }),
+      precompress(),
+    ],
+    // Relative asset paths so the same build works from the server root and inside the Android shell.
+    base: "./",
+    // Bundles go apart from public/assets, whose files keep their names and may change.
+    build: { outDir: "dist", assetsDir: "bundle", sourcemap: false, chunkSizeWarningLimit: 900 },
+    server: {
+      proxy: {
+        "/api": "http://127.0.0.1:8787",
+        "/terms": "http://127.0.0.1:8787",
+        "/policy": "http://127.0.0.1:8787",
       },
-      workbox: {
-        // The shell, every picture the merit screen may show (any skin, any charm), the sounds and the font.
-        globPatterns: [
-          "index.html",
-          "bundle/*.{js,css}",
-          "assets/images/*.png",
-          // The lottery page's tube and background: the tube is what a user without motion taps.
-          "assets/qian.gif",
-          "assets/lotbg.jpeg",
-          "assets/*.mp3",
-          "assets/fonts/zz.woff2",
-          "assets/icons/icon-192.png",
-        ],
-        globIgnores: ["**/*.br", "**/*.gz"],
-        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
-        navigateFallback: "index.html",
-        navigateFallbackDenylist: [/^\/api\//, /^\/terms/, /^\/policy/],
-        runtimeCaching: [
-          {
-            // The Japanese brush face is fetched only where Japanese is drawn, then kept for offline use.
-            urlPattern: ({ url, sameOrigin }) =>
-              sameOrigin && /\/assets\/fonts\/[\w-]+\.woff2$/.test(url.pathname),
-            handler: "CacheFirst",
-            options: { cacheName: "tokka-fonts" },
-          },
-          {
-            // The lot card's pictures: kept once seen.
-            urlPattern: ({ url, sameOrigin }) =>
-              sameOrigin && /\/assets\/[^/]+\.(jpe?g|gif|png)$/.test(url.pathname),
-            handler: "StaleWhileRevalidate",
-            options: { cacheName: "tokka-pictures" },
-          },
-        ],
-        cleanupOutdatedCaches: true,
-        // The first install takes the open page at once; later versions wait for the update prompt.
-        clientsClaim: true,
-      },
-    }),
-    precompress(),
-  ],
-  // Relative asset paths so the same build works from the server root and inside the Android shell.
-  base: "./",
-  // Bundles go apart from public/assets, whose files keep their names and may change.
-  build: { outDir: "dist", assetsDir: "bundle", sourcemap: false, chunkSizeWarningLimit: 900 },
-  server: {
-    proxy: {
-      "/api": "http://127.0.0.1:8787",
-      "/terms": "http://127.0.0.1:8787",
-      "/policy": "http://127.0.0.1:8787",
     },
-  },
+  };
 });

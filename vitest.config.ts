@@ -38,7 +38,11 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: "tools", include: ["tools/**/*.test.ts"] },
+        test: {
+          name: "tools",
+          include: ["tools/**/*.test.ts"],
+          setupFiles: ["tools/testing/message_tables.ts"],
+        },
       },
     ],
   },

@@ -76,6 +76,37 @@ test("after the first load a service worker controls the page; offline, a reload
   await page.context().setOffline(false);
 });
 
+test("the first load fetches the device language's table only; offline, another language still switches in", async ({
+  page,
+  openApp,
+}) => {
+  const tables: string[] = [];
+  page.on("request", (request) => {
+    const name = /\/bundle\/(messages_\w+?)-[\w-]+\.js$/.exec(new URL(request.url()).pathname)?.[1];
+    if (name !== undefined) tables.push(name);
+  });
+  await openApp(page);
+  await controlledByWorker(page);
+  expect(tables).toEqual(["messages_zh"]);
+
+  await page.context().setOffline(true);
+  // The device's language changes while the app runs, as a phone's settings change it.
+  await page.evaluate(() => {
+    Object.defineProperty(navigator, "languages", { value: ["ja-JP"], configurable: true });
+    window.dispatchEvent(new Event("languagechange"));
+  });
+  await expect(homeBar(page).getByRole("tab", { name: "おみくじ" })).toBeVisible();
+  await page.evaluate(() => {
+    Object.defineProperty(navigator, "languages", { value: ["ko-KR"], configurable: true });
+    window.dispatchEvent(new Event("languagechange"));
+  });
+  await expect(homeBar(page).getByRole("tab", { name: "점괘" })).toBeVisible();
+  const merit = tabPage(page, 0);
+  await merit.getByTestId("wooden-fish").tap();
+  await expect(merit.getByTestId("merit-count")).toHaveText("1/188");
+  await page.context().setOffline(false);
+});
+
 test("offline, a backend call ends with the app's own message, not a browser error", async ({
   page,
   openApp,

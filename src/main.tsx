@@ -32,6 +32,7 @@ function runApp(): void {
   createRoot(document.getElementById("root")!).render(<MyApp />);
 }
 
+S.prefetch();
 registerFonts();
 offerUpdates(
   { message: () => S.current.newVersion, action: () => S.current.update },

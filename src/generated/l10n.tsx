@@ -14,6 +14,7 @@ import {
   LocalizationSession,
   type LocalizationDelegate,
 } from "./localization_session";
+import { resolveLocale } from "./resolve_locale";
 import { thenNow } from "./settled_promise";
 import { supportedLocales } from "./supported_locales";
 
@@ -80,6 +81,14 @@ export class S {
       setCurrentLocaleName(canonical);
       return new S();
     });
+  }
+
+  /**
+   * Starts fetching the table the device's preferred locales resolve to, so it travels beside the
+   * app's own code instead of after the first render asks for it.
+   */
+  static prefetch(preferred: readonly string[] = devicePreferredLocales()): void {
+    void S.delegate.load(resolveLocale(preferred, supportedLocales));
   }
 
   /** The texts of the nearest `LocalizationScope`, for use while rendering; throws without a scope. */
@@ -624,5 +633,8 @@ export function LocalizationScope({ preferred, children }: LocalizationScopeProp
   }, [session, preferredKey]);
   useEffect(() => session.followDeviceLanguage(), [session]);
   const s = useSyncExternalStore(session.subscribe, session.getSnapshot, session.getSnapshot);
+  // The first table the device asks for may still be on its way: nothing is drawn in the wrong language.
+  const locale = session.locale;
+  if (s === null && locale !== null && _isSupported(locale)) return null;
   return <LocalizationContext value={s}>{children}</LocalizationContext>;
 }

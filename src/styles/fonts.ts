@@ -35,6 +35,18 @@ export function brushCoreText(locales: readonly string[]): string {
   return [...new Set(text)].sort().join("");
 }
 
+declare const __BRUSH_CORE_TEXT__: { chinese: string; japanese: string } | undefined;
+
+/**
+ * The core texts of the build. The app fetches a language's table only when it is used, so at start
+ * the tables of the other locales are not there to read their merit words from: the build writes
+ * the cores in. Outside a build (tests, tools) the tables are read.
+ */
+function builtCoreText(face: keyof typeof BRUSH_LOCALES): string {
+  const built = typeof __BRUSH_CORE_TEXT__ === "undefined" ? undefined : __BRUSH_CORE_TEXT__;
+  return built?.[face] ?? brushCoreText(BRUSH_LOCALES[face]);
+}
+
 /** A `unicode-range` naming exactly the characters of `text`. */
 export function unicodeRange(text: string): string {
   const codes = [...new Set([...text].map((ch) => ch.codePointAt(0)!))].sort((a, b) => a - b);
@@ -123,13 +135,9 @@ function loadNow(face: FontFace | undefined): void {
  */
 export function registerFonts(): void {
   addFace(BRUSH_FONT_FAMILY, "fonts/zz-more.woff2", CHINESE_REST_RANGE);
-  loadNow(addFace(BRUSH_FONT_FAMILY, "fonts/zz.woff2", unicodeRange(brushCoreText(BRUSH_LOCALES.chinese))));
+  loadNow(addFace(BRUSH_FONT_FAMILY, "fonts/zz.woff2", unicodeRange(builtCoreText("chinese"))));
   addFace(JAPANESE_BRUSH_FONT_FAMILY, "fonts/zz-ja-more.woff2", JAPANESE_REST_RANGE);
-  addFace(
-    JAPANESE_BRUSH_FONT_FAMILY,
-    "fonts/zz-ja.woff2",
-    unicodeRange(brushCoreText(BRUSH_LOCALES.japanese)),
-  );
+  addFace(JAPANESE_BRUSH_FONT_FAMILY, "fonts/zz-ja.woff2", unicodeRange(builtCoreText("japanese")));
 }
 
 let lotFontRegistered = false;

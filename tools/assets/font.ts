@@ -10,6 +10,7 @@ import {
 } from "./lib/brush-font.ts";
 import { ROOT } from "./lib/paths.ts";
 import { BRUSH_LOCALES, brushCoreText } from "../../src/styles/fonts.ts";
+import { loadEveryMessageTable } from "../../src/generated/intl/messages_all.ts";
 
 /**
  * The message tables of the Chinese locales, the ones the brush face is drawn for; Japanese has a
@@ -99,6 +100,8 @@ const woff2Of = (font: string, text: string) =>
 
 /** The app's brush fonts, each face cut into its core and the rest of the characters above. */
 export async function buildFont(): Promise<BuiltFonts> {
+  // The cores hold the merit word of each locale, read from tables the app fetches only on use.
+  await loadEveryMessageTable();
   // The Chinese file carries the Latin glyphs too, so one face holds everything the app draws.
   const core = brushCoreText(BRUSH_LOCALES.chinese);
   const japaneseCore = brushCoreText(BRUSH_LOCALES.japanese);

@@ -1,42 +1,71 @@
 import { initializeInternalMessageLookup, verifiedLocale } from "./message_lookup.ts";
 import type { MessageTable } from "./message_table";
 import { MessagesEn } from "./messages_en.ts";
-import { MessagesHi } from "./messages_hi.ts";
-import { MessagesJa } from "./messages_ja.ts";
-import { MessagesKo } from "./messages_ko.ts";
-import { MessagesTh } from "./messages_th.ts";
-import { MessagesZh } from "./messages_zh.ts";
-import { MessagesZhTw } from "./messages_zh_TW.ts";
 import { resolvedPromise, thenNow } from "../settled_promise.ts";
 
 type LibraryLoader = () => Promise<void>;
+type TableFactory = () => MessageTable;
 
-// Every table is bundled with the app, so loading one has nothing to wait for.
-const bundled: LibraryLoader = () => resolvedPromise(undefined);
-
-export const _deferredLibraries: ReadonlyMap<string, LibraryLoader> = new Map([
-  ["en", bundled],
-  ["hi", bundled],
-  ["ja", bundled],
-  ["ko", bundled],
-  ["th", bundled],
-  ["zh", bundled],
-  ["zh_TW", bundled],
+/**
+ * Where each table's code comes from. English is the fallback of every lookup, so it is part of the
+ * app; every other table is a chunk of its own, fetched when its locale is first loaded, so a first
+ * visit downloads the user's language only (the service worker keeps all of them for offline use).
+ */
+const _sources: ReadonlyMap<string, () => Promise<TableFactory>> = new Map<
+  string,
+  () => Promise<TableFactory>
+>([
+  ["en", () => resolvedPromise(() => new MessagesEn())],
+  ["hi", () => import("./messages_hi.ts").then((m) => () => new m.MessagesHi())],
+  ["ja", () => import("./messages_ja.ts").then((m) => () => new m.MessagesJa())],
+  ["ko", () => import("./messages_ko.ts").then((m) => () => new m.MessagesKo())],
+  ["th", () => import("./messages_th.ts").then((m) => () => new m.MessagesTh())],
+  ["zh", () => import("./messages_zh.ts").then((m) => () => new m.MessagesZh())],
+  ["zh_TW", () => import("./messages_zh_TW.ts").then((m) => () => new m.MessagesZhTw())],
 ]);
 
-const _tableFactories: ReadonlyMap<string, () => MessageTable> = new Map<string, () => MessageTable>([
-  ["en", () => new MessagesEn()],
-  ["hi", () => new MessagesHi()],
-  ["ja", () => new MessagesJa()],
-  ["ko", () => new MessagesKo()],
-  ["th", () => new MessagesTh()],
-  ["zh", () => new MessagesZh()],
-  ["zh_TW", () => new MessagesZhTw()],
-]);
+/** The factories of the tables whose code has arrived. */
+const _tableFactories = new Map<string, TableFactory>([["en", () => new MessagesEn()]]);
+const _fetching = new Map<string, Promise<void>>();
+
+/**
+ * Makes the code of table `name` available. Already settled when it has arrived before, so a locale
+ * loaded once switches within the same frame; a failed fetch may be tried again later.
+ */
+function loadLibrary(name: string): Promise<void> {
+  if (_tableFactories.has(name)) return resolvedPromise(undefined);
+  const running = _fetching.get(name);
+  if (running !== undefined) return running;
+  const source = _sources.get(name)!;
+  const fetching = source().then(
+    (factory) => {
+      _tableFactories.set(name, factory);
+      _fetching.delete(name);
+    },
+    (error: unknown) => {
+      _fetching.delete(name);
+      throw error;
+    },
+  );
+  _fetching.set(name, fetching);
+  return fetching;
+}
+
+export const _deferredLibraries: ReadonlyMap<string, LibraryLoader> = new Map(
+  [..._sources.keys()].map((name) => [name, () => loadLibrary(name)]),
+);
+
+/** Whether the code of table `name` has arrived, so loading its locale needs no fetch. */
+export function messageTableArrived(name: string): boolean {
+  return _tableFactories.has(name);
+}
 
 const _tables = new Map<string, MessageTable>();
 
-/** The table named exactly `localeName` (case-sensitive), created the first time it is asked for. */
+/**
+ * The table named exactly `localeName` (case-sensitive), created the first time it is asked for;
+ * null when there is no such table or its code has not arrived yet.
+ */
 export function _findExact(localeName: string): MessageTable | null {
   const existing = _tables.get(localeName);
   if (existing !== undefined) return existing;
@@ -61,8 +90,10 @@ export function _findGeneratedMessagesFor(localeName: string): MessageTable | nu
 }
 
 /**
- * Registers the table that serves `localeName` ("ja_JP" is served by "ja"); resolves false when no table
- * does. The promise is already settled when returned, so callers can use the result in the same frame.
+ * Registers the table that serves `localeName` ("ja_JP" is served by "ja"), fetching its code first
+ * when needed; resolves false when no table serves it or its code could not be fetched (the texts then
+ * stay English). Already settled when returned once the code is here, so callers can use the result in
+ * the same frame.
  */
 export function initializeMessages(localeName: string): Promise<boolean> {
   const available = verifiedLocale(
@@ -72,8 +103,19 @@ export function initializeMessages(localeName: string): Promise<boolean> {
   );
   const load = available === null ? undefined : _deferredLibraries.get(available);
   if (available === null || load === undefined) return resolvedPromise(false);
-  return thenNow(load(), () => {
+  const register = () => {
     initializeInternalMessageLookup().addLocale(available, _findGeneratedMessagesFor);
     return true;
+  };
+  const loading = load();
+  if (messageTableArrived(available)) return thenNow(loading, register);
+  return loading.then(register, (error: unknown) => {
+    console.debug(`The ${available} texts could not be fetched`, error);
+    return false;
   });
+}
+
+/** Fetches the code of every table, for a test that switches among them synchronously. */
+export async function loadEveryMessageTable(): Promise<void> {
+  await Promise.all([..._sources.keys()].map(loadLibrary));
 }
