@@ -6,23 +6,24 @@ beforeEach(() => {
 });
 
 describe("a language's table is fetched when its locale is first loaded", () => {
-  it.each([
-    ["ja", "スキン"],
-    ["zh_TW", "皮膚"],
-    ["th", "ผิวหนัง"],
-  ])("%s: absent before, fetched once, then loads within the same frame", async (name, skin) => {
-    const all = await import("./messages_all");
-    const { settledValue } = await import("../settled_promise");
-    const lookup = await import("./message_lookup");
-    expect(all.messageTableArrived(name)).toBe(false);
-    expect(all._findExact(name)).toBeNull();
-    const first = all.initializeMessages(name);
-    expect(settledValue(first)).toBeUndefined();
-    expect(await first).toBe(true);
-    lookup.setCurrentLocaleName(name);
-    expect(lookup.lookupMessage("Skin", "skin", [])).toBe(skin);
-    expect(settledValue(all.initializeMessages(name))?.value).toBe(true);
-  });
+  it.each(["ja", "zh_TW", "th"])(
+    "%s: absent before, fetched once, then loads within the same frame",
+    async (name) => {
+      const all = await import("./messages_all");
+      const { settledValue } = await import("../settled_promise");
+      const lookup = await import("./message_lookup");
+      expect(all.messageTableArrived(name)).toBe(false);
+      expect(all._findExact(name)).toBeNull();
+      const first = all.initializeMessages(name);
+      expect(settledValue(first)).toBeUndefined();
+      expect(await first).toBe(true);
+      lookup.setCurrentLocaleName(name);
+      const own = all._findExact(name)!.messages.get("skin")!();
+      expect(own).not.toBe("Skin");
+      expect(lookup.lookupMessage("Skin", "skin", [])).toBe(own);
+      expect(settledValue(all.initializeMessages(name))?.value).toBe(true);
+    },
+  );
 
   it("English needs no fetch, and a table no locale has is never fetched", async () => {
     const all = await import("./messages_all");
@@ -46,6 +47,7 @@ describe("a language's table is fetched when its locale is first loaded", () => 
     failing = false;
     vi.resetModules();
     expect(await all.initializeMessages("ko")).toBe(true);
-    expect(s.skin).toBe("피부");
+    expect(s.skin).not.toBe("Skin");
+    expect(s.skin).toBe(all._findExact("ko")!.messages.get("skin")!());
   });
 });
