@@ -14,6 +14,10 @@ function chineseNumbers(markdown: string): Set<string> {
   return found;
 }
 const HAN_PHRASE = /\p{Script=Han}{2,}/u;
+/** Simplified forms these events use that Traditional writes otherwise (签 籤, 鱼 魚 …). */
+const SIMPLIFIED_ONLY = new Set(
+  "签鱼积锁协议隐说们个选设录记载动热门联视频败试请读击单体顺脱锦鲤过这为与圆满节铃铛圣诞庆时间",
+);
 
 describe.each(Object.entries(EVENT_TRANSLATIONS))("the seeded events in %s", (lang, table) => {
   it("translate every event, in its order", () => {
@@ -32,7 +36,10 @@ describe.each(Object.entries(EVENT_TRANSLATIONS))("the seeded events in %s", (la
       // A number of the translation is one of the original's (a date may drop its month number).
       for (const n of numbers(text.content))
         expect([i, n, chineseNumbers(zh.content).has(n)]).toEqual([i, n, true]);
-      if (lang !== "ja") {
+      if (lang === "zh_TW") {
+        const simplified = [...(text.title + text.content)].filter((ch) => SIMPLIFIED_ONLY.has(ch));
+        expect(simplified).toEqual([]);
+      } else if (lang !== "ja") {
         expect(HAN_PHRASE.exec(text.title)?.[0]).toBeUndefined();
         expect(HAN_PHRASE.exec(text.content)?.[0]).toBeUndefined();
       }

@@ -1,6 +1,8 @@
 import { EVENT_TEXTS_EN } from "./event_texts_en";
 import { EVENT_TEXTS_JA } from "./event_texts_ja";
+import { EVENT_TEXTS_KO } from "./event_texts_ko";
 import { EVENT_TEXTS_TH } from "./event_texts_th";
+import { EVENT_TEXTS_ZH_TW } from "./event_texts_zh_TW";
 import type { EventSeedText } from "./events";
 
 /**
@@ -11,6 +13,8 @@ export const EVENT_TRANSLATIONS: Partial<Record<string, readonly EventSeedText[]
   en: EVENT_TEXTS_EN,
   ja: EVENT_TEXTS_JA,
   th: EVENT_TEXTS_TH,
+  ko: EVENT_TEXTS_KO,
+  zh_TW: EVENT_TEXTS_ZH_TW,
 };
 
 /** The other languages' texts of seeded event `index`. */
