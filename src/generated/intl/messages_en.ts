@@ -94,7 +94,7 @@ export const englishTexts: MessageTexts = {
     `${n(count)} ${plural(count, { one: "unknown entry", other: "unknown entries" })} ignored`,
   bg: () => "Background",
   bgTitles: () =>
-    "Good Health,Find Love,Lucky Koi,Pass Every Exam,Top of Life,Good Health · Glow,Find Love · Glow,Lucky Koi · Glow,Pass Every Exam · Glow,Top of Life · Glow",
+    "Good Health,Find Love,Lucky Koi,Pass Every Exam,Top of Life,Long Life,True Match,Golden Luck,Top Marks,Rising High",
   bgm: () => "Background music",
   bgmVolume: () => "Background music volume",
   cancel: () => "Cancel",

@@ -77,7 +77,7 @@ const texts: MessageTexts = {
   backupUnknownIgnored: (count: unknown) => `不明な項目 ${n(count)} 件を無視しました`,
   bg: () => "背景",
   bgTitles: () =>
-    "無病息災,良縁成就,錦鯉の幸運,合格祈願,人生の頂点,無病息災・光彩,良縁成就・光彩,錦鯉の幸運・光彩,合格祈願・光彩,人生の頂点・光彩",
+    "無病息災,良縁成就,錦鯉の幸運,合格祈願,人生の頂点,福寿円満,良縁天成,開運招福,学業成就,立身出世",
   bgm: () => "BGM",
   bgmVolume: () => "BGMの音量",
   cancel: () => "キャンセル",

@@ -62,8 +62,7 @@ const texts: MessageTexts = {
   backupTooLarge: () => "文件过大，不是 Tokka 的备份，未做任何更改。",
   backupUnknownIgnored: (count: unknown) => `已忽略 ${n(count)} 个未知条目`,
   bg: () => "背景",
-  bgTitles: () =>
-    "身体倍棒,顺利脱单,锦鲤附体,逢考必过,人生巅峰,身体倍棒·流光,顺利脱单·流光,锦鲤附体·流光,逢考必过·流光,人生巅峰·流光",
+  bgTitles: () => "身体倍棒,顺利脱单,锦鲤附体,逢考必过,人生巅峰,福寿安康,良缘天成,鸿运当头,金榜题名,步步高升",
   bgm: () => "背景音乐",
   bgmVolume: () => "背景音乐音量",
   cancel: () => "取消",

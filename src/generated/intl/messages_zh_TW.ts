@@ -64,8 +64,7 @@ const texts: MessageTexts = {
   backupTooLarge: () => "檔案過大，不是 Tokka 的備份，未做任何變更。",
   backupUnknownIgnored: (count: unknown) => `已忽略 ${n(count)} 個未知項目`,
   bg: () => "背景",
-  bgTitles: () =>
-    "身體倍棒,順利脫單,錦鯉附體,逢考必過,人生巔峰,身體倍棒·流光,順利脫單·流光,錦鯉附體·流光,逢考必過·流光,人生巔峰·流光",
+  bgTitles: () => "身體倍棒,順利脫單,錦鯉附體,逢考必過,人生巔峰,福壽安康,良緣天成,鴻運當頭,金榜題名,步步高升",
   bgm: () => "背景音樂",
   bgmVolume: () => "背景音樂音量",
   cancel: () => "取消",
