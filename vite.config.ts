@@ -27,6 +27,8 @@ export default defineConfig(async () => {
         injectRegister: false,
         manifestFilename: "manifest.webmanifest",
         includeAssets: [],
+        // The installer fetches the large icons itself; the first visit need not keep them too.
+        includeManifestIcons: false,
         manifest: {
           name: "Tokka",
           short_name: "Tokka",
@@ -50,15 +52,15 @@ export default defineConfig(async () => {
           ],
         },
         workbox: {
-          // The shell, every picture the merit screen may show (any skin, any charm), the sounds and the font.
+          // The shell and what the merit screen shows on a first visit: the default skin on its base with
+          // its ripple, the default charm, the lot tab's icon, the default knock voice and the brush core.
+          // Everything else is kept when first used (below), so a first visit on a data plan fetches only
+          // what it shows; the code chunks are small and all kept, so every screen opens offline.
           globPatterns: [
             "index.html",
             "bundle/*.{js,css}",
-            "assets/images/*.png",
-            // The lottery page's tube and background: the tube is what a user without motion taps.
-            "assets/qian.gif",
-            "assets/lotbg.jpeg",
-            "assets/*.mp3",
+            "assets/images/{hg,he,is,fi,fz-s}.png",
+            "assets/tokka.mp3",
             "assets/fonts/zz.woff2",
             "assets/icons/icon-192.png",
           ],
@@ -75,11 +77,18 @@ export default defineConfig(async () => {
               options: { cacheName: "tokka-fonts" },
             },
             {
-              // The lot card's pictures: kept once seen.
+              // Skins, backgrounds, charms and the lot card's pictures: kept once seen. Their files keep
+              // their names across versions, so a kept copy shows at once and is refreshed behind it.
               urlPattern: ({ url, sameOrigin }) =>
-                sameOrigin && /\/assets\/[^/]+\.(jpe?g|gif|png)$/.test(url.pathname),
+                sameOrigin && /\/assets\/(images\/)?[\w-]+\.(jpe?g|gif|png)$/.test(url.pathname),
               handler: "StaleWhileRevalidate",
               options: { cacheName: "tokka-pictures" },
+            },
+            {
+              // The other knock voices, the lottery's shake and the music: kept once played.
+              urlPattern: ({ url, sameOrigin }) => sameOrigin && /\/assets\/[\w-]+\.mp3$/.test(url.pathname),
+              handler: "StaleWhileRevalidate",
+              options: { cacheName: "tokka-sounds" },
             },
           ],
           cleanupOutdatedCaches: true,

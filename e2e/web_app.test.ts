@@ -107,6 +107,57 @@ test("the first load fetches the device language's table only; offline, another 
   await page.context().setOffline(false);
 });
 
+test("the first visit keeps only what the merit screen shows; a picture or voice used once stays there offline", async ({
+  page,
+  openApp,
+}) => {
+  await openApp(page);
+  await controlledByWorker(page);
+  const kept = async () =>
+    page.evaluate(async () => {
+      const names: string[] = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys())
+          names.push(new URL(request.url).pathname.replace(/^.*\/assets\//, ""));
+      }
+      return names.filter((n) => /\.(png|mp3|jpe?g|gif)$/.test(n)).sort();
+    });
+  // The default skin on its base and ripple, the default charm, the lot tab's icon, the knock voice.
+  expect(await kept()).toEqual(
+    [
+      "icons/icon-192.png",
+      "images/fi.png",
+      "images/fz-s.png",
+      "images/he.png",
+      "images/hg.png",
+      "images/is.png",
+      "tokka.mp3",
+    ].sort(),
+  );
+
+  const fetched = (files: string[]) =>
+    page.evaluate(
+      (names) =>
+        Promise.all(
+          names.map((n) =>
+            fetch(`assets/${n}`).then(
+              (r) => (r.ok ? r.blob().then((b) => b.size) : 0),
+              () => -1,
+            ),
+          ),
+        ),
+      files,
+    );
+  const used = ["images/hd.png", "images/fk.png", "bowl.mp3", "qian.gif"];
+  for (const size of await fetched(used)) expect(size).toBeGreaterThan(0);
+  await expect.poll(kept).toEqual(expect.arrayContaining(used));
+
+  await page.context().setOffline(true);
+  for (const size of await fetched(used)) expect(size).toBeGreaterThan(0);
+  await page.context().setOffline(false);
+});
+
 test("offline, a backend call ends with the app's own message, not a browser error", async ({
   page,
   openApp,
