@@ -26,6 +26,7 @@ test("after the whole browser is killed on a first visit, it starts again on the
         killAfterMs: 50,
       });
       expect(result.started, `round ${round}: the merit screen came back`).toBe(true);
+      expect(result.askedConsent, `round ${round}: the consent given on the first visit is kept`).toBe(false);
       expect(result.count, `round ${round}: count`).toBeGreaterThanOrEqual(10);
       expect(result.count, `round ${round}: count`).toBeLessThanOrEqual(12);
       expect(result.journal, `round ${round}: journal`).toBeGreaterThanOrEqual(10);

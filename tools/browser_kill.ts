@@ -15,6 +15,8 @@ export interface RoundResult {
   late: number;
   /** Whether the merit screen came back within the start limit. */
   started: boolean;
+  /** Whether the relaunch asked for the consent again (given on the first visit). */
+  askedConsent: boolean;
   /** The count shown after the relaunch, or null when the app did not start. */
   count: number | null;
   /** Knocks the journal page shows for all time, or null when it could not be read. */
@@ -130,21 +132,25 @@ function countOf(text: string | null): number | null {
 }
 
 /** Opens the app; on a first visit agrees to the consent as a user does. */
-async function openApp(page: Page, url: string, limitMs: number): Promise<boolean> {
+async function openApp(
+  page: Page,
+  url: string,
+  limitMs: number,
+): Promise<{ started: boolean; asked: boolean }> {
   await page.goto(url);
   const deadline = Date.now() + limitMs;
+  let asked = false;
+  const shown = (l: ReturnType<Page["getByText"]>) => l.isVisible().catch(() => false);
   while (Date.now() < deadline) {
-    if (
-      await countLabel(page)
-        .isVisible()
-        .catch(() => false)
-    )
-      return true;
+    if (await shown(countLabel(page))) return { started: true, asked };
     const agree = page.getByText("同意", { exact: true });
-    if (await agree.isVisible().catch(() => false)) await agree.click().catch(() => undefined);
+    if (await shown(agree)) {
+      asked = true;
+      await agree.click().catch(() => undefined);
+    }
     await page.waitForTimeout(100);
   }
-  return false;
+  return { started: false, asked };
 }
 
 async function knock(page: Page, expected: number): Promise<void> {
@@ -193,7 +199,7 @@ export async function killRound(options: RoundOptions): Promise<RoundResult> {
       if (m.type() === "error" || m.type() === "warning") problems.push(m.text());
     });
     const t0 = Date.now();
-    const started = await openApp(tab, url, startLimitMs);
+    const { started, asked } = await openApp(tab, url, startLimitMs);
     if (!started && process.env.KILL_DEBUG) {
       console.log("start failed:", problems.join(" | "));
       console.log(
@@ -211,7 +217,7 @@ export async function killRound(options: RoundOptions): Promise<RoundResult> {
     const startMs = started ? Date.now() - t0 : null;
     const count = started ? countOf(await countLabel(tab).textContent()) : null;
     const journal = started ? await journalTotal(tab) : null;
-    return { early, late, started, count, journal, startMs };
+    return { early, late, started, askedConsent: asked, count, journal, startMs };
   } finally {
     await again.close();
   }
@@ -248,7 +254,7 @@ async function main(): Promise<void> {
       journalKept += res.journal ?? 0;
       olderKept += Math.min(res.count ?? 0, res.journal ?? 0, res.early);
       console.log(
-        `round ${r}: started ${res.started} in ${res.startMs ?? "-"} ms, count ${res.count}, journal ${res.journal} (of ${res.early} + ${res.late})`,
+        `round ${r}: started ${res.started}${res.askedConsent ? " (consent asked again)" : ""} in ${res.startMs ?? "-"} ms, count ${res.count}, journal ${res.journal} (of ${res.early} + ${res.late})`,
       );
       rmSync(profileDir, { recursive: true, force: true });
     }
