@@ -23,7 +23,7 @@ export default defineConfig({
         test: {
           name: "client",
           include: ["src/**/*.test.{ts,tsx}"],
-          setupFiles: ["src/testing/zh_locale.ts"],
+          setupFiles: ["src/testing/zh_locale.ts", "src/testing/dom_waits.ts"],
         },
       },
       {

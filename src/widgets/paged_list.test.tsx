@@ -260,8 +260,8 @@ describe("the events list", () => {
     expect(screen.queryByText("活动 2")).toBeNull();
     expect(screen.getAllByText("3月5日")).toHaveLength(2);
     fireEvent.click(screen.getByText("活动 3"));
-    // The event page's code loads on the first tap; on a busy machine that takes a while.
-    expect(await screen.findByRole("heading", { name: "标题 3" }, { timeout: 5_000 })).toBeTruthy();
+    // The event page's code loads on the first tap; the default wait covers a busy machine.
+    expect(await screen.findByRole("heading", { name: "标题 3" })).toBeTruthy();
     expect(appNavigator.stack.map((r) => r.name)).toEqual(["/events", "/event"]);
     fireEvent.click(screen.getAllByRole("button", { name: "返回" }).at(-1)!);
     expect(appNavigator.stack.map((r) => r.name)).toEqual(["/events"]);

@@ -10,9 +10,6 @@ import { createStatsPage } from "../../common/screens";
 import { Get } from "../../platform/screen";
 import { StatsLogic } from "./logic";
 
-// The page reads the database and loads its charts' code; a busy machine needs longer than the default.
-const SLOW = { timeout: 8000 };
-
 afterEach(() => {
   cleanup();
   act(() => appNavigator.reset());
@@ -27,7 +24,9 @@ function daysAgo(n: number): Date {
 describe("StatsPage", () => {
   it(
     "shows the journal's figures, and the charts carry the same figures as text",
-    { timeout: 30_000 },
+    // Four waits in a row, each for a database read or the charts' code and a redraw of every
+    // chart: on a busy machine each takes seconds.
+    { timeout: 60_000 },
     async () => {
       const journal = appJournal();
       for (let i = 0; i < 12; i++) journal.recordKnock(daysAgo(0));
@@ -46,10 +45,7 @@ describe("StatsPage", () => {
           }),
       );
 
-      await waitFor(
-        () => expect(screen.getByRole("group", { name: "Lifetime merit: 47" })).toBeTruthy(),
-        SLOW,
-      );
+      await waitFor(() => expect(screen.getByRole("group", { name: "Lifetime merit: 47" })).toBeTruthy());
       for (const name of [
         "Today: 12",
         "Points collected: 1",
@@ -58,11 +54,9 @@ describe("StatsPage", () => {
       ])
         expect(screen.getByRole("group", { name })).toBeTruthy();
 
-      const bars = await screen.findByRole(
-        "table",
-        { name: "Knocks per day over the last 7 days, 17 in all" },
-        SLOW,
-      );
+      const bars = await screen.findByRole("table", {
+        name: "Knocks per day over the last 7 days, 17 in all",
+      });
       const rows = within(bars).getAllByRole("row").slice(1);
       expect(rows).toHaveLength(7);
       expect(rows.map((row) => within(row).getByRole("cell").textContent)).toEqual([
@@ -77,14 +71,14 @@ describe("StatsPage", () => {
 
       fireEvent.click(screen.getByRole("button", { name: "30 days" }));
       expect(
-        await screen.findByRole("table", { name: "Knocks per day over the last 30 days, 47 in all" }, SLOW),
+        await screen.findByRole("table", { name: "Knocks per day over the last 30 days, 47 in all" }),
       ).toBeTruthy();
       const heat = screen.getByRole("table", { name: "Knocks over the last 52 weeks: 47 in all, on 3 days" });
       expect(within(heat).getAllByRole("row")).toHaveLength(53);
 
       // A knock while the page is open shows at once.
       act(() => journal.recordKnock(new Date()));
-      await waitFor(() => expect(screen.getByRole("group", { name: "Today: 13" })).toBeTruthy(), SLOW);
+      await waitFor(() => expect(screen.getByRole("group", { name: "Today: 13" })).toBeTruthy());
     },
   );
 });
