@@ -1,11 +1,16 @@
 import type { Page } from "@playwright/test";
-import { _findExact } from "../src/generated/intl/messages_all";
+import { _findExact, loadEveryMessageTable } from "../src/generated/intl/messages_all";
 import { expect, homeBar, selectTab, tabPage, test } from "./fixtures";
 
 // Local midnight has to be the same for the app and for the times these tests seed.
 test.use({ timezoneId: "Asia/Shanghai" });
 
 const HAN = /\p{Script=Han}/u;
+
+// The app fetches a language's table when it is first used; these checks read every table.
+test.beforeAll(async () => {
+  await loadEveryMessageTable();
+});
 
 /** The text of `key` in the table of `locale`, given these values where it takes some. */
 function text(locale: string, key: string, ...values: unknown[]): string {
@@ -83,6 +88,9 @@ async function visitScreens(page: Page, locale: string, check: (screen: string) 
   await check("signed in");
 }
 
+/** The user agreement's link in each summary, in its own language. */
+const USER_AGREEMENT_LINK = { en: "User Agreement", th: "“ข้อตกลงผู้ใช้”" } as const;
+
 // Today's free draw is already used, so a tap on the tube offers the paid draw.
 const seeded = { consented: false, appStore: { last_lot: Date.now() * 1000 } } as const;
 
@@ -107,11 +115,14 @@ for (const [browserLocale, table] of [
       expect(shown).toHaveLength(9);
     });
 
-    test("the consent's links open the English documents", async ({ page, openApp }) => {
+    test("the consent's links, in the locale's words, open the English documents", async ({
+      page,
+      openApp,
+    }) => {
       await openApp(page, seeded);
       const [popup] = await Promise.all([
         page.waitForEvent("popup"),
-        page.getByRole("link", { name: "User Agreement" }).first().click(),
+        page.getByRole("link", { name: USER_AGREEMENT_LINK[table] }).first().click(),
       ]);
       expect(new URL(popup.url()).search).toBe("?lang=en");
       await expect(popup.locator("html")).toHaveAttribute("lang", /^en/);
@@ -129,8 +140,9 @@ test.describe("with the browser set to ja-JP", () => {
       if (screen === "consent dialog") {
         const consent = page.getByRole("document", { name: text("ja", "consentTitle") });
         await expect(consent.getByRole("button")).toHaveText([text("ja", "disagree"), text("ja", "agree")]);
-        // Japanese has no consent summary of its own: the English one quotes the Japanese buttons.
-        await expect(consent).toContainText(`By tapping "${text("ja", "agree")}"`);
+        // The summary is Japanese throughout and quotes the Japanese buttons.
+        await expect(consent).toContainText(`「${text("ja", "agree")}」をタップすると`);
+        await expect(consent).not.toContainText("By tapping");
       }
       if (screen === "merit screen")
         await expect(homeBar(page).getByRole("tab")).toHaveText(
