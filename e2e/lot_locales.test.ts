@@ -1,11 +1,13 @@
 import type { Page } from "@playwright/test";
-import { _findExact } from "../src/generated/intl/messages_all";
+import { _findExact, loadEveryMessageTable } from "../src/generated/intl/messages_all";
 import { EVENT_TRANSLATIONS } from "../server/seed/event_texts";
 import { EVENT_SEEDS } from "../server/seed/events";
 import { expect, selectTab, tabPage, test } from "./fixtures";
 
 // Local midnight has to be the same for the app and for the times these tests seed.
 test.use({ timezoneId: "Asia/Shanghai" });
+// The texts the tests compare against come from every table, not only the one the app loads first.
+test.beforeAll(() => loadEveryMessageTable());
 
 const QUICK_VIDEO = { "debug.ad_video_seconds": "1" };
 // A character named in a translation ("drawn like the character 人") is fine; a Chinese phrase is not.
