@@ -93,7 +93,7 @@ for (const { browser, table, level, sections } of CASES) {
       }
       await shoot(page, `lot-detail-${table}`);
       await page.getByRole("button", { name: text(table, "back") }).click();
-      await card.getByRole("button", { name: text(table, "close") }).click();
+      await card.getByRole("button", { name: text(table, "close"), exact: true }).click();
       await expect(card).toHaveCount(0);
 
       // The sign-in records name the daily sign-in in the locale.
