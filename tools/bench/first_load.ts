@@ -4,12 +4,16 @@
  *
  *   bytes      transferred (compressed, headers included) until the fish can be knocked, per kind
  *   knockable  navigation start -> the first press on the fish counts, with 4x CPU throttling
- *              and a 10 Mbit/s, 40 ms link, beside a reference page of one small file on the
- *              same link, so the link's own round trips read as the floor
- *   later      what the page and its service worker fetch in the seconds after that
+ *              and a 10 Mbit/s, 40 ms link, beside a reference page on the same link that shows
+ *              the same fish picture and decodes the same knock sound, measured to the same end
+ *              event through the same touch input, so the link's own cost reads as the floor
+ *   again      the same once the service worker controls the page (a second visit)
+ *   later      what the page fetches in the seconds after that
+ *   first visit everything a first visit downloads: the page's own requests and the service
+ *              worker's precache, which fetches each of its files once more
  */
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -26,7 +30,7 @@ const CPU_THROTTLE = 4;
 const LINK = { latency: 40, downloadThroughput: (10e6 / 8) | 0, uploadThroughput: (5e6 / 8) | 0 };
 // What keeps loading after the first screen (the service worker's precache) is watched this long.
 const AFTER_MS = 8000;
-const TARGETS = { bytes: 700 * 1024, knockableMs: 1500 };
+const TARGETS = { bytes: 450 * 1024, knockableMs: 1000, firstVisit: 1.5 * 1024 * 1024 };
 const VIEWPORT = { width: 360, height: 800 };
 
 interface Transfer {
@@ -121,6 +125,57 @@ function kindOf(t: Transfer): string {
   return "other";
 }
 
+/**
+ * The floor: one small page showing the fish's picture on its base, counting a press once the knock
+ * sound is decoded, exactly as the app's merit screen marks itself for `untilKnockable`.
+ */
+const REFERENCE_PAGE = `<!doctype html><html><head><meta name="viewport" content="width=device-width">
+<style>body{margin:0;background:#000}#f{position:relative;width:60vw;margin:30vh auto 0}
+#f img{display:block;width:100%}#f img+img{position:absolute;inset:0}#c{color:#fff}</style></head>
+<body><div id="c" data-testid="merit-count">0</div>
+<div id="f" data-testid="wooden-fish"><img src="assets/images/he.png" alt=""><img src="assets/images/hg.png" alt=""></div>
+<script>
+let count = 0, ready = null;
+const ctx = new AudioContext();
+fetch("assets/tokka.mp3").then((r) => r.arrayBuffer()).then((b) => ctx.decodeAudioData(b)).then((d) => (ready = d));
+document.getElementById("f").addEventListener("pointerdown", () => {
+  if (ready === null) return;
+  const source = ctx.createBufferSource();
+  source.buffer = ready;
+  source.connect(ctx.destination);
+  source.start();
+  document.getElementById("c").textContent = String(++count);
+});
+</script></body></html>`;
+
+async function referencePage(browser: Awaited<ReturnType<typeof chromium.launch>>, url: string) {
+  const { context, page } = await throttledPage(browser);
+  // The page itself comes from here; its picture and sound from the app's own server and link.
+  await page.route(`${url}/bench-reference.html`, (route) =>
+    route.fulfill({ contentType: "text/html", body: REFERENCE_PAGE }),
+  );
+  await page.goto(`${url}/bench-reference.html`, { waitUntil: "commit" });
+  const ms = await untilKnockable(page);
+  await context.close();
+  return ms;
+}
+
+/** What the service worker's precache downloads: each listed file as the server sends it compressed. */
+function precacheBytes(): { bytes: number; files: number } {
+  const worker = readFileSync(join(DIST, "sw.js"), "utf8");
+  const files = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+  let bytes = 0;
+  for (const file of files) {
+    const path = join(DIST, file);
+    bytes += existsSync(`${path}.br`)
+      ? statSync(`${path}.br`).size
+      : existsSync(path)
+        ? statSync(path).size
+        : 0;
+  }
+  return { bytes, files: files.length };
+}
+
 async function main(): Promise<void> {
   if (!existsSync(join(DIST, "index.html"))) {
     const built = spawnSync("npm", ["run", "build"], { cwd: ROOT, stdio: "inherit" });
@@ -135,6 +190,8 @@ async function main(): Promise<void> {
   try {
     const knockable: number[] = [];
     const reference: number[] = [];
+    const again: number[] = [];
+    const referenceAgain: number[] = [];
     let last: Transfer[] = [];
     let later: Transfer[] = [];
     for (let run = 0; run < RUNS; run++) {
@@ -147,12 +204,13 @@ async function main(): Promise<void> {
       transfers.clear();
       await page.waitForTimeout(AFTER_MS);
       later = [...transfers.done];
+      reference.push(await referencePage(browser, url));
 
-      // The floor: the same link and CPU, one small file (the legal page) and nothing else.
-      const { context: refContext, page: refPage } = await throttledPage(browser);
-      await refPage.goto(`${url}/terms`, { waitUntil: "load" });
-      reference.push(await refPage.evaluate(() => performance.now()));
-      await refContext.close();
+      // A second visit: the service worker, installed by now, answers from its cache.
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await page.reload({ waitUntil: "commit" });
+      again.push(await untilKnockable(page));
+      referenceAgain.push(await referencePage(browser, url));
       await context.close();
     }
 
@@ -180,10 +238,30 @@ async function main(): Promise<void> {
       targetMs: TARGETS.knockableMs,
       pass: knock <= TARGETS.knockableMs,
     });
+    const knockAgain = median(again);
+    const floorAgain = median(referenceAgain);
     report({
-      figure: "fetched by the page after knockable (the service worker's precache not counted)",
-      kb: +(later.reduce((sum, t) => sum + t.bytes, 0) / 1024).toFixed(1),
+      figure: "knockable on a second visit, from the service worker",
+      medianMs: Math.round(knockAgain),
+      runsMs: again.map(Math.round),
+      referenceMs: Math.round(floorAgain),
+      ratioToReference: +(knockAgain / floorAgain).toFixed(2),
+    });
+    const laterBytes = later.reduce((sum, t) => sum + t.bytes, 0);
+    report({
+      figure: "fetched by the page after knockable",
+      kb: +(laterBytes / 1024).toFixed(1),
       requests: later.length,
+    });
+    const precache = precacheBytes();
+    const firstVisit = total + laterBytes + precache.bytes;
+    report({
+      figure: "first visit in total (the page's requests and the service worker's precache)",
+      kb: +(firstVisit / 1024).toFixed(1),
+      precacheKb: +(precache.bytes / 1024).toFixed(1),
+      precacheFiles: precache.files,
+      targetKb: TARGETS.firstVisit / 1024,
+      pass: firstVisit <= TARGETS.firstVisit,
     });
   } finally {
     await browser.close();
