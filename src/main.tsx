@@ -20,6 +20,7 @@ import { questPermission } from "./ads/ads";
 import { startUp } from "./startup";
 import { appState } from "./common/app_state";
 import { startJournal } from "./common/journal/app_journal";
+import { startMeritOutbox } from "./common/global_merit/app_outbox";
 
 function runApp(): void {
   appNavigator.setRouteFactory((name) => RouteConfig.resolve(name));
@@ -28,6 +29,7 @@ function runApp(): void {
   // Another tab's knocks and points reach this one, so neither tab overwrites the other's.
   appState.followOtherTabs();
   startJournal();
+  startMeritOutbox();
   void appNavigator.pushNamed("/splash");
   createRoot(document.getElementById("root")!).render(<MyApp />);
 }

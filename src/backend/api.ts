@@ -4,6 +4,8 @@ import type {
   EventItem,
   Lot,
   LotAnswer,
+  MeritAnswer,
+  MeritBody,
   PageOf,
   SignInAnswer,
   SignInBody,
@@ -232,4 +234,37 @@ export const readLot: Reader<Lot> = (answer) => {
 /** Draws one fortune lot. */
 export function lot(): Promise<ApiResult<Lot>> {
   return get(ApiPath.lot, readLot);
+}
+
+// ---- Everyone's merit ----
+
+/** A batch of knocks not yet counted by the server: "counted" also when it was counted before. */
+export const readMeritSent: Reader<"counted"> = (answer) => {
+  if (!isObject(answer)) return unusable("merit answer is no object");
+  if (answer.status === "success" || answer.status === "ignored") return done("counted");
+  return unusable("merit answer without a known status");
+};
+
+/** Sends one batch; a retry of the same `seq` counts once on the server. */
+export function sendMerit(batch: MeritBody): Promise<ApiResult<"counted">> {
+  return post(ApiPath.merit, batch, readMeritSent);
+}
+
+export type GlobalMerit = Pick<MeritAnswer["data"], "today" | "total">;
+
+const count = (value: unknown): number | null =>
+  typeof value === "number" && Number.isSafeInteger(value) && value >= 0 ? value : null;
+
+export const readGlobalMerit: Reader<GlobalMerit> = (answer) => {
+  const data = isObject(answer) && answer.status === "success" ? answer.data : undefined;
+  if (!isObject(data)) return unusable("merit totals without a data object");
+  const today = count(data.today);
+  const total = count(data.total);
+  if (today === null || total === null) return unusable("merit totals that are not counts");
+  return done({ today, total });
+};
+
+/** Everyone's knocks today and on all days, a few seconds old. */
+export function globalMerit(): Promise<ApiResult<GlobalMerit>> {
+  return get(ApiPath.merit, readGlobalMerit);
 }

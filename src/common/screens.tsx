@@ -35,6 +35,7 @@ import { SettingsSheetLogic } from "../view/settings/logic";
 import { pushLightPage } from "../widgets/light_page";
 import { KeepAlivePage } from "../widgets/keep_alive_page";
 import { appState } from "./app_state";
+import { appMeritOutbox } from "./global_merit/app_outbox";
 import { appJournal } from "./journal/app_journal";
 import { dayKeyOf } from "./journal/day_key";
 import { legalPageUrl } from "./legal_pages";
@@ -56,6 +57,7 @@ export function createMainViewPage(): ReactNode {
     new MainViewLogic({
       app: appState,
       journal: appJournal(),
+      meritOutbox: appMeritOutbox(),
       knockSound,
       musicPlayer: new AudioPlayer(),
       random: Math.random,

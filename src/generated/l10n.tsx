@@ -298,6 +298,9 @@ export class S {
   get journalDate(): string {
     return text("journalDate");
   }
+  globalMeritToday(count: unknown): string {
+    return lookupMessage(englishTexts.globalMeritToday(count), "globalMeritToday", [count]);
+  }
   journalDays(n: unknown): string {
     return lookupMessage(englishTexts.journalDays(n), "journalDays", [n]);
   }

@@ -52,6 +52,7 @@ export type MessageKey =
   | "fu"
   | "givePraise"
   | "giveUp"
+  | "globalMeritToday"
   | "hello"
   | "home"
   | "hotEvents"
@@ -167,6 +168,8 @@ export type MessageKey =
 
 /** The keys whose texts take values, with the values each one takes, in order. */
 export interface MessageParameters {
+  /** Everyone's knocks today, across all devices. */
+  globalMeritToday: [count: unknown];
   /** What the user calls the value that is out of place (never a key or text from the file). */
   backupBadValue: [where: unknown];
   /** The share done, 0 to 1. */

@@ -118,6 +118,7 @@ export const englishTexts: MessageTexts = {
   fu: () => "Symbol",
   givePraise: () => "Give praise",
   giveUp: () => "No thanks",
+  globalMeritToday: (count: unknown) => `Everyone's merit today ${n(count)}`,
   hello: () => "Hello!",
   home: () => "Home",
   hotEvents: () => "Hot events",

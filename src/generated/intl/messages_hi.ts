@@ -108,6 +108,7 @@ const texts: MessageTexts = {
   fu: () => "ताबीज़",
   givePraise: () => "अच्छी रेटिंग दें",
   giveUp: () => "रहने दें",
+  globalMeritToday: (count: unknown) => `आज सबका पुण्य ${n(count)}`,
   hello: () => "नमस्ते!",
   home: () => "होम",
   hotEvents: () => "लोकप्रिय इवेंट",

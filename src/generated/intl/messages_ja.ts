@@ -101,6 +101,7 @@ const texts: MessageTexts = {
   fu: () => "お札",
   givePraise: () => "高評価をつける",
   giveUp: () => "やめる",
+  globalMeritToday: (count: unknown) => `今日のみんなの功徳 ${n(count)}`,
   hello: () => "こんにちは！",
   home: () => "ホーム",
   hotEvents: () => "人気のイベント",

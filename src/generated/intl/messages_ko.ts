@@ -101,6 +101,7 @@ const texts: MessageTexts = {
   fu: () => "부적",
   givePraise: () => "좋은 평가 남기기",
   giveUp: () => "그만두기",
+  globalMeritToday: (count: unknown) => `오늘 모두의 공덕 ${n(count)}`,
   hello: () => "안녕하세요!",
   home: () => "홈",
   hotEvents: () => "인기 이벤트",

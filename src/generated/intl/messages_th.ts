@@ -99,6 +99,7 @@ const texts: MessageTexts = {
   fu: () => "ยันต์",
   givePraise: () => "ให้ดาวรีวิว",
   giveUp: () => "ไม่เป็นไร",
+  globalMeritToday: (count: unknown) => `บุญของทุกคนวันนี้ ${n(count)}`,
   hello: () => "สวัสดี!",
   home: () => "หน้าแรก",
   hotEvents: () => "กิจกรรมยอดนิยม",

@@ -86,6 +86,7 @@ const texts: MessageTexts = {
   fu: () => "符",
   givePraise: () => "给好评",
   giveUp: () => "放弃",
+  globalMeritToday: (count: unknown) => `今日众生功德 ${n(count)}`,
   hello: () => "施主，你好！",
   home: () => "首页",
   hotEvents: () => "热门活动",

@@ -88,6 +88,7 @@ const texts: MessageTexts = {
   fu: () => "符",
   givePraise: () => "給好評",
   giveUp: () => "放棄",
+  globalMeritToday: (count: unknown) => `今日眾生功德 ${n(count)}`,
   hello: () => "施主，你好！",
   home: () => "首頁",
   hotEvents: () => "熱門活動",

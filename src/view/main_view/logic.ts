@@ -29,6 +29,8 @@ export interface MainViewPorts {
   readonly app: AppState;
   /** Where each counted knock and collected point is filed by day. */
   readonly journal: Pick<Journal, "recordKnock" | "recordCollect">;
+  /** Knocks on their way to everyone's count; none in tests that are not about it. */
+  readonly meritOutbox?: { recordKnock(): void };
   /** Plays the knock: the page's player on the web, the native side where it plays it itself. */
   readonly knockSound: KnockSound;
   readonly musicPlayer: SoundPlayer;
@@ -66,7 +68,12 @@ export class MainViewLogic extends Controller {
     this.state = new MainViewState(ports.musicPlayer);
     this.app = ports.app;
     this.sound = ports.knockSound;
-    this.rules = new MeritRules(this.state, { app: ports.app, journal: ports.journal, writes: this.writes });
+    this.rules = new MeritRules(this.state, {
+      app: ports.app,
+      journal: ports.journal,
+      outbox: ports.meritOutbox,
+      writes: this.writes,
+    });
     this.autoKnockTimer = new AutoKnock(this.state, () => void this.startKnock(), ports.keepAwake);
   }
 

@@ -9,6 +9,8 @@ export interface MeritRulesPorts {
   readonly app: AppState;
   /** Where each counted knock and collected point is filed by day. */
   readonly journal: Pick<Journal, "recordKnock" | "recordCollect">;
+  /** Knocks on their way to everyone's count. */
+  readonly outbox?: { recordKnock(): void };
   /** The screen's writes, told apart from everyone else's when their notices come back. */
   readonly writes: OwnWrites;
 }
@@ -33,6 +35,8 @@ export class MeritRules {
     const { app, journal, writes } = this.ports;
     // Synchronous and cheap: the journal's database write follows in the background.
     journal.recordKnock();
+    // As cheap: a number in memory, sent to everyone's count in the background later.
+    this.ports.outbox?.recordKnock();
     return app.ledger.knock(this.state.target, writes);
   }
 

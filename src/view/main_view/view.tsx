@@ -1,4 +1,5 @@
 import { memo, useState } from "react";
+import { GlobalMeritLine } from "../../common/global_merit/global_merit_line";
 import { useController } from "../../platform/screen";
 import { useScreenSize } from "../../platform/screen_util";
 import { imageUrl } from "./assets";
@@ -84,6 +85,7 @@ export function MainViewPage({
         {settings.sheet}
         <LiveRegion announcer={logic.announcer} />
         <JournalButton onOpen={logic.openJournal} />
+        <GlobalMeritLine />
       </div>
     );
   }
@@ -110,6 +112,7 @@ export function MainViewPage({
       {settings.sheet}
       <LiveRegion announcer={logic.announcer} />
       <JournalButton onOpen={logic.openJournal} />
+      <GlobalMeritLine />
     </div>
   );
 }

@@ -1,0 +1,64 @@
+import { memo, useEffect, useState, type CSSProperties } from "react";
+import { S } from "../../generated/l10n";
+
+// Often enough to see the count move while the screen is open; the server caches it for seconds.
+const REFRESH_MS = 15_000;
+
+/** Follows everyone's count today while the page is visible; null until the first answer. */
+export function useGlobalMeritToday(): number | null {
+  const [today, setToday] = useState<number | null>(null);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let closed = false;
+    const load = async () => {
+      timer = undefined;
+      if (document.visibilityState === "visible") {
+        const { globalMerit } = await import("../../backend/api");
+        const result = await globalMerit();
+        if (closed) return;
+        // A failed read keeps the last count shown; the next one may get through.
+        if (result.ok) setToday(result.value.today);
+      }
+      if (!closed) timer = setTimeout(() => void load(), REFRESH_MS);
+    };
+    const onVisible = () => {
+      if (document.visibilityState === "visible" && timer !== undefined) {
+        clearTimeout(timer);
+        void load();
+      }
+    };
+    void load();
+    document.addEventListener("visibilitychange", onVisible);
+    return () => {
+      closed = true;
+      if (timer !== undefined) clearTimeout(timer);
+      document.removeEventListener("visibilitychange", onVisible);
+    };
+  }, []);
+  return today;
+}
+
+const LINE_STYLE: CSSProperties = {
+  position: "absolute",
+  left: 0,
+  right: 0,
+  bottom: "calc(env(safe-area-inset-bottom, 0px) + 12px)",
+  textAlign: "center",
+  color: "#fff",
+  fontSize: 14,
+  // Legible over light parts of a background picture, like the icons at the top.
+  textShadow: "0 1px 2px rgba(0, 0, 0, 0.7)",
+  pointerEvents: "none",
+  fontVariantNumeric: "tabular-nums",
+};
+
+/** "Everyone's merit today N", in the user's language; nothing until the server has answered. */
+export const GlobalMeritLine = memo(function GlobalMeritLine({ style }: { style?: CSSProperties }) {
+  const today = useGlobalMeritToday();
+  if (today === null) return null;
+  return (
+    <div className="global-merit-line" data-testid="global-merit" style={{ ...LINE_STYLE, ...style }}>
+      {S.current.globalMeritToday(today)}
+    </div>
+  );
+});
