@@ -104,9 +104,12 @@ export class MeritOutbox {
 
   /** Sends every waiting batch, oldest day first; false when the server could not be reached. */
   send(): Promise<boolean> {
-    this.sending ??= this.sendAll().finally(() => {
-      this.sending = undefined;
-    });
+    // A send that throws (its code could not load offline) keeps everything for the next one.
+    this.sending ??= this.sendAll()
+      .catch(() => false)
+      .finally(() => {
+        this.sending = undefined;
+      });
     return this.sending;
   }
 
