@@ -17,6 +17,8 @@ const PRODUCT_FILE = /\.(tsx?|css|html)$/;
 /** Where such letters belong: the tables, and texts that are written per language as a whole. */
 const EXEMPT = [
   /^src\/generated\/intl\/messages_\w+\.ts$/,
+  // The glossary the tables are checked against: each fixed term in each language, shown nowhere.
+  /^src\/generated\/intl\/glossary\.ts$/,
   // The consent summary is a legal text, written out in each of its languages.
   /^src\/splash\/consent_text\.ts$/,
   // The backend's seed data and its legal pages.
