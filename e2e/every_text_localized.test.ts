@@ -4,8 +4,6 @@ import { expect, homeBar, selectTab, tabPage, test } from "./fixtures";
 
 // Local midnight has to be the same for the app and for the times these tests seed.
 test.use({ timezoneId: "Asia/Shanghai" });
-// The texts the tests compare against come from every table, not only the one the app loads first.
-test.beforeAll(() => loadEveryMessageTable());
 
 const HAN = /\p{Script=Han}/u;
 

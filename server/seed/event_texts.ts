@@ -1,4 +1,5 @@
 import { EVENT_TEXTS_EN } from "./event_texts_en";
+import { EVENT_TEXTS_HI } from "./event_texts_hi";
 import { EVENT_TEXTS_JA } from "./event_texts_ja";
 import { EVENT_TEXTS_KO } from "./event_texts_ko";
 import { EVENT_TEXTS_TH } from "./event_texts_th";
@@ -6,8 +7,8 @@ import { EVENT_TEXTS_ZH_TW } from "./event_texts_zh_TW";
 import type { EventSeedText } from "./events";
 
 /**
- * The seeded events in the app's other languages, entry i translating event i of the seed. A
- * language without its table reads the events in English, then in Simplified Chinese.
+ * The seeded events in the app's other languages, entry i translating event i of the seed; an
+ * event added later without a text in some language reads in English there, then in its default.
  */
 export const EVENT_TRANSLATIONS: Partial<Record<string, readonly EventSeedText[]>> = {
   en: EVENT_TEXTS_EN,
@@ -15,6 +16,7 @@ export const EVENT_TRANSLATIONS: Partial<Record<string, readonly EventSeedText[]
   th: EVENT_TEXTS_TH,
   ko: EVENT_TEXTS_KO,
   zh_TW: EVENT_TEXTS_ZH_TW,
+  hi: EVENT_TEXTS_HI,
 };
 
 /** The other languages' texts of seeded event `index`. */
