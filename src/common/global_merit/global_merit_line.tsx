@@ -52,13 +52,21 @@ const LINE_STYLE: CSSProperties = {
   fontVariantNumeric: "tabular-nums",
 };
 
+// On a small screen the line lies over the white fish: a dim backing keeps it readable there.
+const PILL_STYLE: CSSProperties = {
+  display: "inline-block",
+  padding: "2px 10px",
+  borderRadius: 12,
+  background: "rgba(0, 0, 0, 0.35)",
+};
+
 /** "Everyone's merit today N", in the user's language; nothing until the server has answered. */
 export const GlobalMeritLine = memo(function GlobalMeritLine({ style }: { style?: CSSProperties }) {
   const today = useGlobalMeritToday();
   if (today === null) return null;
   return (
     <div className="global-merit-line" data-testid="global-merit" style={{ ...LINE_STYLE, ...style }}>
-      {S.current.globalMeritToday(today)}
+      <span style={PILL_STYLE}>{S.current.globalMeritToday(today)}</span>
     </div>
   );
 });
