@@ -93,7 +93,8 @@ export function LotDialog({ data }: { data: LotData }) {
         {/* The picture side has no words, so the card is named; the verse side reads itself. */}
         <div
           role="button"
-          aria-label={showFront ? s.lotCard : undefined}
+          // The seal's mark is visible text on the front, so the card's name carries it too.
+          aria-label={showFront ? [s.lotCard, faces.seal].filter(Boolean).join(" ") : undefined}
           aria-labelledby={
             showFront
               ? undefined
