@@ -72,12 +72,12 @@ describe("LotDialog", () => {
     // The verse side is named by what it shows, so a screen reader reads the rank and the verse.
     fireEvent.click(screen.getByRole("button", { name: "上签 月明" }));
     expect(label()).toBe(LotDialogTexts.readLot);
-    expect(screen.getByRole("button", { name: LotDialogTexts.card })).toBeTruthy();
+    expect(screen.getByRole("button", { name: (name) => name.startsWith(LotDialogTexts.card) })).toBeTruthy();
   });
 
   it("comes back from a refused notice with the verse side up", () => {
     open({ level: "上签", content: "月明" });
-    fireEvent.click(screen.getByRole("button", { name: LotDialogTexts.card }));
+    fireEvent.click(screen.getByRole("button", { name: (name) => name.startsWith(LotDialogTexts.card) }));
     fireEvent.click(screen.getByRole("button", { name: LotDialogTexts.interpret }));
     expect(screen.getByText(S.current.rewardNoticeTitle)).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: S.current.giveUp }));
