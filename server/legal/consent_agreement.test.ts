@@ -141,6 +141,68 @@ describe("the consent summary and the privacy policy agree", () => {
     expect(policyPage(undefined, lang)).toContain(words);
   });
 
+  /**
+   * The knocks the app sends for everyone's merit: with a device identifier, per day, and a record
+   * the server keeps per device. The policy must say so where it lists what reaches the server,
+   * in its summary, and where it says how long things are kept.
+   */
+  const MERIT = {
+    zh: {
+      sent: ["大家的功德", "设备标识", "批次序号", "日期", "敲击次数", "不发送任何文字或其他个人信息"],
+      who: ["收集这些信息的是我们的服务器", "统计大家共同的功德总数", "为每台设备保存最后一批的序号和时间"],
+      summary: "功德计数",
+      kept: "每台设备的功德计数",
+    },
+    zh_TW: {
+      sent: ["大家的功德", "裝置識別碼", "批次序號", "日期", "敲擊次數", "不傳送任何文字或其他個人資訊"],
+      who: ["蒐集這些資訊的是我們的伺服器", "統計大家共同的功德總數", "為每台裝置儲存最後一批的序號和時間"],
+      summary: "功德計數",
+      kept: "每台裝置的功德計數",
+    },
+    en: {
+      sent: [
+        "Everyone's merit",
+        "device identifier",
+        "batch number",
+        "the day",
+        "number of knocks",
+        "No text or other personal data",
+      ],
+      who: [
+        "collected by our server",
+        "shared count of everyone's merit",
+        "For each device the server keeps the number and time of its last batch",
+      ],
+      summary: "merit counts",
+      kept: "each device's merit counts",
+    },
+  } satisfies Record<LegalLang, { sent: string[]; who: string[]; summary: string; kept: string }>;
+
+  /** One list item of the policy's section that begins with the given heading number. */
+  function meritItem(lang: LegalLang): string {
+    const server = policyPage(undefined, lang)
+      .split("<h2>")
+      .find((section) => /^(二、|2\. )/.test(section));
+    expect(server, `the ${lang} policy has a section on what reaches the server`).toBeDefined();
+    const items = server!
+      .split("<li>")
+      .filter((item) => item.startsWith(`<strong>${MERIT[lang].sent[0]}</strong>`));
+    expect(items, `one item of the ${lang} server section is about everyone's merit`).toHaveLength(1);
+    return items[0];
+  }
+
+  it.each<LegalLang>(["zh", "zh_TW", "en"])(
+    "%s: the policy discloses the merit batches: what is sent, who keeps what per device, and why",
+    (lang) => {
+      const item = meritItem(lang);
+      for (const words of [...MERIT[lang].sent, ...MERIT[lang].who]) expect(item).toContain(words);
+      const page = policyPage(undefined, lang);
+      expect(page.split("<h2>")[0]).toContain(MERIT[lang].summary);
+      const keeping = page.split("<h2>").find((section) => /^(六、|6\. )/.test(section));
+      expect(keeping).toContain(MERIT[lang].kept);
+    },
+  );
+
   it.each(CONSENT_LANGS.filter((lang) => lang !== "en"))(
     "%s: the summary is in one language: no English sentence in it",
     (lang) => {
