@@ -195,7 +195,11 @@ test("an answer that says the session expired forgets the stored token and says 
     route.fulfill({ contentType: "application/json", body: JSON.stringify({ code: 401 }) }),
   );
   await openApp(page, { prefs: { token: "old-token" } });
-  await expect(page.getByRole("status").filter({ hasText: "登录状态失效，请重新登录" })).toBeVisible();
+  // Every request that carried the dead token is answered so (the merit count's too), and each
+  // answer says it; one of them is enough here.
+  await expect(
+    page.getByRole("status").filter({ hasText: "登录状态失效，请重新登录" }).first(),
+  ).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem("prefs.token"))).toBeNull();
 });
 
@@ -221,7 +225,11 @@ test("after the session expired, later requests no longer carry the token", asyn
   const contact = page.waitForRequest("**/api/app/contact");
   const me = await openMePage(page, openApp, { prefs: { token: "old-token" } });
   expect((await contact).headers().authorization).toBe("Bearer old-token");
-  await expect(page.getByRole("status").filter({ hasText: "登录状态失效，请重新登录" })).toBeVisible();
+  // Every request that carried the dead token is answered so (the merit count's too), and each
+  // answer says it; one of them is enough here.
+  await expect(
+    page.getByRole("status").filter({ hasText: "登录状态失效，请重新登录" }).first(),
+  ).toBeVisible();
   const signin = page.waitForRequest("**/api/app/signin");
   await me.getByRole("button", { name: "每日签到" }).click();
   expect((await signin).headers().authorization).toMatch(TOKENLESS);
