@@ -17,14 +17,7 @@ export type Encoding = "br" | "gzip";
  */
 export function chooseEncoding(header: string | undefined): Encoding | undefined {
   if (!header) return undefined;
-  const weights = new Map<string, number>();
-  for (const part of header.toLowerCase().split(",")) {
-    const [name, ...params] = part.trim().split(";");
-    if (!name) continue;
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
-    const weight = q === undefined ? 1 : Number(q.slice(2));
-    weights.set(name.trim(), Number.isFinite(weight) ? weight : 0);
-  }
+  const weights = encodingWeights(header);
   const weightOf = (name: Encoding) => weights.get(name) ?? weights.get("*") ?? 0;
   const br = weightOf("br");
   const gzip = weightOf("gzip");
@@ -69,4 +62,17 @@ export function registerCompression(app: FastifyInstance): void {
     reply.header("content-length", packed.length);
     return packed;
   });
+}
+
+/** Each coding an `Accept-Encoding` header names, with its weight (1 when none is given). */
+export function encodingWeights(header: string): Map<string, number> {
+  const weights = new Map<string, number>();
+  for (const part of header.toLowerCase().split(",")) {
+    const [name, ...params] = part.trim().split(";");
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name.trim(), Number.isFinite(weight) ? weight : 0);
+  }
+  return weights;
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { createHash } from "node:crypto";
 import { existsSync, lstatSync, readdirSync, readFileSync, realpathSync, statSync } from "node:fs";
 import { basename, extname, join, relative, resolve, sep } from "node:path";
+import { encodingWeights } from "./compression.ts";
 
 // The build writes its bundles here, apart from the pictures and sounds copied as they are.
 const BUNDLE_DIR = "bundle";
@@ -218,14 +219,7 @@ function filesUnder(root: string): string[] {
  */
 function chooseCopy(entry: Entry, header: string | undefined): Variant {
   if (!header || !entry.negotiated || (!entry.br && !entry.gzip)) return entry.plain;
-  const weights = new Map<string, number>();
-  for (const part of header.toLowerCase().split(",")) {
-    const [name, ...params] = part.trim().split(";");
-    if (!name) continue;
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
-    const weight = q === undefined ? 1 : Number(q.slice(2));
-    weights.set(name.trim(), Number.isFinite(weight) ? weight : 0);
-  }
+  const weights = encodingWeights(header);
   const star = weights.get("*") ?? 0;
   const br = entry.br ? (weights.get("br") ?? 0) : 0;
   const gzip = entry.gzip ? (weights.get("gzip") ?? star) : 0;
