@@ -80,10 +80,10 @@ test("signing in twice says signed in, then already signed in, and the records l
 
   await me.getByRole("button", { name: "签到记录" }).click();
   await expect(page.getByRole("heading", { name: "签到记录" })).toBeVisible();
-  // The records keep the app's dark look.
+  // The records are on the app's ink page, as every pushed page is.
   await expect(page.locator(".route-page").last().locator("> div")).toHaveCSS(
     "background-color",
-    "rgb(0, 0, 0)",
+    "rgb(20, 12, 9)",
   );
   const rows = page.getByRole("listitem");
   await expect(rows).toHaveCount(1);

@@ -13,6 +13,7 @@ import { setHighRefreshRate } from "./platform/display_mode";
 import { debugLog } from "./platform/log";
 import { offerUpdates } from "./platform/app_update";
 import { registerFonts } from "./styles/fonts";
+import { installCssVariables } from "./styles/tokens";
 import { S } from "./generated/l10n";
 import { Global } from "./backend/global";
 import { onSessionExpired } from "./backend/network";
@@ -34,6 +35,7 @@ function runApp(): void {
   createRoot(document.getElementById("root")!).render(<MyApp />);
 }
 
+installCssVariables();
 S.prefetch();
 registerFonts();
 offerUpdates(

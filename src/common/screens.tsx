@@ -32,7 +32,7 @@ import { SkinViewPage } from "../view/skin_view/view";
 import { StatsLogic } from "../view/stats/logic";
 import { settingsPortsOf } from "../view/settings/app_ports";
 import { SettingsSheetLogic } from "../view/settings/logic";
-import { pushLightPage } from "../widgets/light_page";
+import { pushPage } from "../widgets/light_page";
 import { KeepAlivePage } from "../widgets/keep_alive_page";
 import { appState } from "./app_state";
 import { appMeritOutbox } from "./global_merit/app_outbox";
@@ -144,7 +144,7 @@ export function createStatsPage(): ReactNode {
 
 /** Opens the merit journal over the current page. */
 export function openStatsPage(): Promise<unknown> {
-  return pushLightPage(S.current.journalTitle, createStatsPage, STATS_ROUTE);
+  return pushPage(S.current.journalTitle, createStatsPage, { name: STATS_ROUTE });
 }
 
 /**

@@ -254,7 +254,7 @@ function RouteView({ entry, visible, nav }: { entry: RouteEntry; visible: boolea
         className="dialog-barrier"
         data-testid="dialog-barrier"
         aria-hidden="true"
-        style={{ background: entry.barrierColor ?? "rgba(0,0,0,0.54)" }}
+        style={{ background: entry.barrierColor ?? "var(--tokka-scrim, rgba(0, 0, 0, 0.54))" }}
         onClick={() => {
           if (entry.barrierDismissible) nav.popRoute(entry, undefined);
         }}

@@ -43,15 +43,17 @@ export function showToast(message: string, options: ToastOptions = {}): void {
   toast.className = "toast";
   toast.textContent = message;
   Object.assign(toast.style, {
-    background: "rgba(40, 40, 40, 0.92)",
-    color: "#fff",
+    // The app's tokens (set on the document at start), with plain fallbacks where they are not.
+    background: "var(--tokka-ink-raised, rgba(40, 40, 40, 0.94))",
+    color: "var(--tokka-on-ink, #fff)",
+    border: "1px solid var(--tokka-line-on-ink, transparent)",
     padding: "10px 18px",
-    borderRadius: "20px",
+    borderRadius: "var(--tokka-radius-pill, 20px)",
     fontSize: `${fontSize}px`,
     maxWidth: "80vw",
     textAlign: "center",
     whiteSpace: "pre-line",
-    boxShadow: "0 2px 8px rgba(0,0,0,0.4)",
+    boxShadow: "var(--tokka-shadow-card, 0 2px 8px rgba(0,0,0,0.4))",
     transition: "opacity 200ms",
   } satisfies Partial<CSSStyleDeclaration>);
   layer(position).appendChild(toast);

@@ -1,13 +1,10 @@
 import { Suspense, type ReactNode } from "react";
-import { Box, CircularProgress, ThemeProvider } from "@mui/material";
-import type { Theme } from "@mui/material/styles";
+import { Box, CircularProgress } from "@mui/material";
 import { appNavigator, useRoute } from "../platform/navigator";
-import { buildLightTheme } from "../theme";
+import { gradients } from "../styles/tokens";
 import { BackTopBar } from "./back_top_bar";
 
-let lightTheme: Theme | undefined;
-
-/** A full page in the look it was pushed with: a top bar with a back arrow and a title over the body. */
+/** A pushed page: the lacquer top bar with a back arrow and a title over the ink body. */
 export function LightPage({ title, children }: { title: string; children: ReactNode }) {
   const route = useRoute();
   return (
@@ -18,6 +15,7 @@ export function LightPage({ title, children }: { title: string; children: ReactN
         display: "flex",
         flexDirection: "column",
         bgcolor: "background.default",
+        backgroundImage: gradients.ink,
         color: "text.primary",
       }}
     >
@@ -29,9 +27,6 @@ export function LightPage({ title, children }: { title: string; children: ReactN
   );
 }
 
-/** Pages under the app's own dark look, or under the light look of documents and lists. */
-export type PageLook = "light" | "dark";
-
 /**
  * Pushes a page with a back arrow and a title. The page's code may still be loading: until then
  * the same top bar shows over a spinner.
@@ -39,7 +34,7 @@ export type PageLook = "light" | "dark";
 export function pushPage(
   title: string,
   build: () => ReactNode,
-  { name, look = "light" }: { name?: string; look?: PageLook } = {},
+  { name }: { name?: string } = {},
 ): Promise<unknown> {
   // Built with the route, not before it is pushed: a page's controller belongs to its route.
   const page = () => (
@@ -55,13 +50,5 @@ export function pushPage(
       {build()}
     </Suspense>
   );
-  if (look === "dark") return appNavigator.push(page, { name });
-  lightTheme ??= buildLightTheme();
-  const theme = lightTheme;
-  return appNavigator.push(() => <ThemeProvider theme={theme}>{page()}</ThemeProvider>, { name });
-}
-
-/** Pushes a page under the light look. */
-export function pushLightPage(title: string, build: () => ReactNode, name?: string): Promise<unknown> {
-  return pushPage(title, build, { name, look: "light" });
+  return appNavigator.push(page, { name });
 }

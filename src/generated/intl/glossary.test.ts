@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buildLightTheme, buildTheme } from "../../theme";
+import { buildPaperTheme, buildTheme } from "../../theme";
 import { GLOSSARY, type GlossaryLocale } from "./glossary";
 import type { MessageTable } from "./message_table";
 import { _findExact } from "./messages_all";
@@ -127,8 +127,8 @@ describe("English case", () => {
   });
 
   it.each([
-    ["dark", buildTheme()],
-    ["light", buildLightTheme()],
+    ["ink", buildTheme()],
+    ["paper", buildPaperTheme()],
   ])("the %s theme leaves button labels as written", (_name, theme) => {
     expect(theme.typography.button.textTransform).toBe("none");
   });

@@ -1,7 +1,7 @@
 import { lazy } from "react";
 import { Box, Typography } from "@mui/material";
 import { legalPageUrl, type LegalPage } from "../../common/legal_pages";
-import { pushLightPage, pushPage } from "../../widgets/light_page";
+import { pushPage } from "../../widgets/light_page";
 import { signDaily } from "../../backend/utils";
 import { S } from "../../generated/l10n";
 import { debugLog } from "../../platform/log";
@@ -56,15 +56,12 @@ export function AboutPage({ state }: { state: AboutLogic }) {
         <TextEntry label={s.privacyPolicy} onTap={() => openWebPage("policy")} />
         <TextEntry
           label={s.hotEvents}
-          onTap={() => void pushLightPage(s.eventList, () => <EventsPage />, "/events")}
+          onTap={() => void pushPage(s.eventList, () => <EventsPage />, { name: "/events" })}
         />
         <TextEntry label={s.dailySignIn} onTap={() => void signDaily()} />
         <TextEntry
           label={s.signRecords}
-          // The records are the user's own history: they keep the app's dark look.
-          onTap={() =>
-            void pushPage(s.signRecords, () => <SignRecordsPage />, { name: "/sign_records", look: "dark" })
-          }
+          onTap={() => void pushPage(s.signRecords, () => <SignRecordsPage />, { name: "/sign_records" })}
         />
         <TextEntry label={s.journalTitle} onTap={state.openJournal} />
         {qrCode !== null && <TextEntry label={s.contactService} onTap={() => showContactDialog(qrCode)} />}

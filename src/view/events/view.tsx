@@ -1,7 +1,7 @@
 import { lazy } from "react";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { events, type EventItem } from "../../backend/api";
-import { LightPage, pushLightPage } from "../../widgets/light_page";
+import { LightPage, pushPage } from "../../widgets/light_page";
 import { PagedList } from "../../widgets/paged_list";
 import { PagedListState } from "../../widgets/paged_list_state";
 import { S } from "../../generated/l10n";
@@ -13,11 +13,9 @@ const PAGE_MARGIN = 24;
 const EventDetail = lazy(() => import("./event_detail").then((m) => ({ default: m.EventDetail })));
 
 export function openEventDetail(event: EventItem): void {
-  void pushLightPage(
-    event.title,
-    () => <EventDetail title={event.title} content={event.content} />,
-    "/event",
-  );
+  void pushPage(event.title, () => <EventDetail title={event.title} content={event.content} />, {
+    name: "/event",
+  });
 }
 
 export function EventRecord({ event }: { event: EventItem }) {
