@@ -136,9 +136,6 @@ export class S {
   get alreadySignedIn(): string {
     return text("alreadySignedIn");
   }
-  get appClosed(): string {
-    return text("appClosed");
-  }
   get appName(): string {
     return text("appName");
   }
@@ -220,11 +217,26 @@ export class S {
   get confirm(): string {
     return text("confirm");
   }
+  get consentReadAgain(): string {
+    return text("consentReadAgain");
+  }
+  get consentRefusedBody(): string {
+    return text("consentRefusedBody");
+  }
+  get consentRefusedTitle(): string {
+    return text("consentRefusedTitle");
+  }
   get consentReopen(): string {
     return text("consentReopen");
   }
   get consentTitle(): string {
     return text("consentTitle");
+  }
+  get contactCaption(): string {
+    return text("contactCaption");
+  }
+  get contactOpen(): string {
+    return text("contactOpen");
   }
   get contactService(): string {
     return text("contactService");
@@ -301,6 +313,9 @@ export class S {
   globalMeritToday(count: unknown): string {
     return lookupMessage(englishTexts.globalMeritToday(count), "globalMeritToday", [count]);
   }
+  journalDayValue(day: unknown, knocks: unknown): string {
+    return lookupMessage(englishTexts.journalDayValue(day, knocks), "journalDayValue", [day, knocks]);
+  }
   journalDays(n: unknown): string {
     return lookupMessage(englishTexts.journalDays(n), "journalDays", [n]);
   }
@@ -336,6 +351,12 @@ export class S {
   }
   get journalPointsCollected(): string {
     return text("journalPointsCollected");
+  }
+  get journalScaleNote(): string {
+    return text("journalScaleNote");
+  }
+  get journalTapBar(): string {
+    return text("journalTapBar");
   }
   get journalThisWeek(): string {
     return text("journalThisWeek");

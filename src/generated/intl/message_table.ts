@@ -8,7 +8,6 @@ export type MessageKey =
   | "ad"
   | "agree"
   | "alreadySignedIn"
-  | "appClosed"
   | "appName"
   | "automaticTapping"
   | "back"
@@ -36,8 +35,13 @@ export type MessageKey =
   | "closeLabel"
   | "collect"
   | "confirm"
+  | "consentReadAgain"
+  | "consentRefusedBody"
+  | "consentRefusedTitle"
   | "consentReopen"
   | "consentTitle"
+  | "contactCaption"
+  | "contactOpen"
   | "contactService"
   | "dailySignIn"
   | "disagree"
@@ -63,6 +67,7 @@ export type MessageKey =
   | "journalBestDay"
   | "journalCurrentStreak"
   | "journalDate"
+  | "journalDayValue"
   | "journalDays"
   | "journalHeatmap"
   | "journalHeatmapSummary"
@@ -74,6 +79,8 @@ export type MessageKey =
   | "journalNone"
   | "journalPerDay"
   | "journalPointsCollected"
+  | "journalScaleNote"
+  | "journalTapBar"
   | "journalThisWeek"
   | "journalTitle"
   | "journalToday"
@@ -176,6 +183,8 @@ export interface MessageParameters {
   backupRestoring: [percent: unknown];
   backupUnknownIgnored: [count: unknown];
   journalBarSummary: [days: unknown, total: unknown];
+  /** One day of the chart, when its bar is chosen: the day as the locale writes it and its knocks. */
+  journalDayValue: [day: unknown, knocks: unknown];
   journalDays: [n: unknown];
   journalHeatmapSummary: [total: unknown, active: unknown];
   payForDraw: [cost: unknown];
