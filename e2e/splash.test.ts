@@ -55,11 +55,17 @@ test("the user agreement link opens the terms page while the dialog stays", asyn
   expect(new URL(policy.url()).pathname).toBe("/policy");
 });
 
-test("refusing closes the app and stores nothing", async ({ page, openApp }) => {
+test("refusing in a browser, which cannot close the tab, leaves the refusal screen and stores nothing", async ({
+  page,
+  openApp,
+}) => {
   await openApp(page, { consented: false });
   await page.getByText("不同意", { exact: true }).click();
-  await expect(page.getByTestId("app-closed")).toBeVisible();
+  await expect(page.getByTestId("consent-refused")).toBeVisible();
+  await expect(page.getByText(TITLE)).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem("prefs.first"))).toBeNull();
+  await page.reload();
+  await expect(page.getByText(TITLE)).toBeVisible();
 });
 
 test("the consent text names the app, Tokka, in all three places", async ({ page, openApp }) => {

@@ -1,32 +1,10 @@
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo } from "react";
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { NavigatorHost } from "./platform/navigator";
 import { useScreenSize } from "./platform/screen_util";
-import { onAppClosedInBrowser } from "./platform/system_ui";
 import { buildTheme } from "./theme";
 import { LocalizationScope, S } from "./generated/l10n";
 import { systemFontStack } from "./styles/fonts";
-
-/** A browser tab cannot close itself; this is what stays when the user leaves the app. */
-function ClosedScreen() {
-  return (
-    <div
-      data-testid="app-closed"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        color: "rgba(255,255,255,0.6)",
-        background: "#000",
-        fontSize: 16,
-      }}
-    >
-      {S.of().appClosed}
-    </div>
-  );
-}
 
 /**
  * The app root. Sizes below it are design units of the 750 x 1624 canvas, so the whole tree is
@@ -43,8 +21,6 @@ export function MyApp() {
 function ThemedApp() {
   const size = useScreenSize();
   const texts = S.of();
-  const [closed, setClosed] = useState(false);
-  useEffect(() => onAppClosedInBrowser(() => setClosed(true)), []);
   // The page's language picks the glyph forms of Han for the system faces (Japanese ones in ja).
   useEffect(() => {
     document.documentElement.lang = texts.languageTag;
@@ -55,7 +31,7 @@ function ThemedApp() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      {closed ? <ClosedScreen /> : <NavigatorHost />}
+      <NavigatorHost />
     </ThemeProvider>
   );
 }

@@ -176,7 +176,7 @@ export function createSplashPage(): ReactNode {
       showConsentDialog: (splash) =>
         appNavigator.showDialog(() => <ConsentDialog flow={splash} />, { barrierDismissible: true }),
       goHome: () => appNavigator.replaceNamed("/"),
-      exitApp: () => void exitApp(),
+      exitApp,
       launchUrl,
     }),
   );

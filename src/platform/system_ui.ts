@@ -15,19 +15,12 @@ export async function transparentStatusBar(): Promise<void> {
   await StatusBar.setBackgroundColor({ color: "#00000000" });
 }
 
-const closedListeners = new Set<() => void>();
-
-/** Called instead of closing when the platform cannot close the app (a browser tab). */
-export function onAppClosedInBrowser(fn: () => void): () => void {
-  closedListeners.add(fn);
-  return () => closedListeners.delete(fn);
-}
-
-/** Closes the app. A page cannot close its own tab, so the browser shows a closed screen. */
-export async function exitApp(): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
-    await App.exitApp();
-    return;
-  }
-  for (const fn of [...closedListeners]) fn();
+/**
+ * Closes the app where the platform can; true when it did. A page cannot close its own tab, so in
+ * a browser this answers false and the caller shows what stays.
+ */
+export async function exitApp(): Promise<boolean> {
+  if (!Capacitor.isNativePlatform()) return false;
+  await App.exitApp();
+  return true;
 }

@@ -20,7 +20,7 @@ function setUp(prefs = memoryPrefs(), consentRequired = true) {
     legalPageUrl: (page: string) => `https://tokka.example.test/${page}?lang=zh`,
     showConsentDialog: () => new Promise((resolve) => dialogs.push(resolve)),
     goHome: vi.fn(),
-    exitApp: vi.fn(),
+    exitApp: vi.fn(() => Promise.resolve(false)),
     launchUrl: vi.fn(() => Promise.resolve(true)),
   };
   const flow = new SplashFlow(ports);
@@ -75,12 +75,42 @@ describe("SplashFlow", () => {
     expect(dialogs).toHaveLength(1);
   });
 
-  it("refusing asks the platform to close the app and stores nothing", async () => {
-    const { flow, ports, prefs } = setUp();
+  it.each([
+    ["the platform closes the app", true],
+    ["a browser tab cannot close: the refusal screen stays", false],
+  ])("refusing asks the platform to close the app and stores nothing: %s", async (_, closes) => {
+    const { flow, ports, prefs, dialogs } = setUp();
+    vi.mocked(ports.exitApp).mockResolvedValue(closes);
     await flow.checkFirstUse();
-    flow.refuse();
+    await flow.refuse(() => dialogs[0]());
+    await settle();
     expect(ports.exitApp).toHaveBeenCalledTimes(1);
     expect(prefs.values.size).toBe(0);
+    expect(flow.refused).toBe(true);
+    // The closed dialog is a refusal, not a tap outside it.
+    expect(flow.dismissed).toBe(false);
+  });
+
+  it("the refusal screen leads back to the dialog, and agreeing there goes home", async () => {
+    const { flow, ports, dialogs, prefs } = setUp();
+    await flow.checkFirstUse();
+    await flow.refuse(() => dialogs[0]());
+    await settle();
+    expect(flow.reopen()).toBe(true);
+    expect(flow.refused).toBe(false);
+    expect(dialogs).toHaveLength(2);
+    await flow.agree(() => dialogs[1](true));
+    await settle();
+    expect(prefs.values.get("first")).toBe(false);
+    expect(ports.goHome).toHaveBeenCalledTimes(1);
+  });
+
+  it("a failing exit still leaves the refusal screen", async () => {
+    const { flow, ports, dialogs } = setUp();
+    vi.mocked(ports.exitApp).mockRejectedValue(new Error("no plugin"));
+    await flow.checkFirstUse();
+    await flow.refuse(() => dialogs[0]());
+    expect(flow.refused).toBe(true);
   });
 
   it.each([

@@ -19,19 +19,22 @@ export interface SplashPorts {
   showConsentDialog(flow: SplashFlow): Promise<unknown>;
   /** Replaces the splash page by the home shell. */
   goHome(): void;
-  exitApp(): void;
+  /** True when the platform closed the app; a browser tab cannot close itself. */
+  exitApp(): Promise<boolean>;
   launchUrl(url: string): Promise<unknown>;
 }
 
 /**
  * Decides between the consent dialog and the home shell. A dialog closed without an answer (a tap
- * outside it, the back key) leaves the page offering it again, so the user is never stuck on an
- * empty page.
+ * outside it, the back key) leaves the page offering it again, and a refusal where the app cannot
+ * close (a browser tab) leaves a screen that says why and leads back to the dialog, so the user is
+ * never stuck on an empty page.
  */
 export class SplashFlow extends Controller {
   private dialog: Promise<unknown> | undefined;
   private agreed = false;
   private _dismissed = false;
+  private _refused = false;
 
   constructor(private readonly ports: SplashPorts) {
     super();
@@ -47,6 +50,11 @@ export class SplashFlow extends Controller {
     return this._dismissed;
   }
 
+  /** The user refused and the app could not close: the page says so and offers the dialog again. */
+  get refused(): boolean {
+    return this._refused;
+  }
+
   async checkFirstUse(): Promise<void> {
     const prefs = await this.ports.openPreferences();
     const agreed = consentFlag.given(prefs);
@@ -56,17 +64,18 @@ export class SplashFlow extends Controller {
 
   popPolicy(): void {
     if (this.dialog) return;
+    this._refused = false;
     this.setDismissed(false);
     this.dialog = this.ports.showConsentDialog(this);
     void this.dialog.then(() => {
       this.dialog = undefined;
-      if (!this.agreed) this.setDismissed(true);
+      if (!this.agreed && !this._refused) this.setDismissed(true);
     });
   }
 
-  /** A tap on the page, or the back key, while the dialog waits: it opens again. */
+  /** A tap on the page, the back key or the refusal screen's button while the dialog waits: it opens again. */
   readonly reopen = (): boolean => {
-    if (!this._dismissed) return false;
+    if (!this._dismissed && !this._refused) return false;
     this.popPolicy();
     return true;
   };
@@ -85,8 +94,19 @@ export class SplashFlow extends Controller {
     this.ports.goHome();
   }
 
-  refuse(): void {
-    this.ports.exitApp();
+  /** Nothing is stored, so the next start asks again. `close` closes the dialog. */
+  async refuse(close: () => void): Promise<void> {
+    this._refused = true;
+    close();
+    let closed = false;
+    try {
+      closed = await this.ports.exitApp();
+    } catch (error) {
+      debugLog("exit failed", error);
+    }
+    if (closed) return;
+    this._dismissed = false;
+    this.update();
   }
 
   /** Opens the page of a tapped keyword; `userAgreementKey` is that of the summary on screen. */

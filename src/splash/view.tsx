@@ -1,4 +1,5 @@
-import { Box, ButtonBase, Divider } from "@mui/material";
+import { useId } from "react";
+import { Box, Button, ButtonBase, Divider, Typography } from "@mui/material";
 import FocusTrap from "@mui/material/Unstable_TrapFocus";
 import { settings } from "../common/settings";
 import { S } from "../generated/l10n";
@@ -9,6 +10,8 @@ import { consentDocument, consentLangOf } from "./consent_text";
 import type { SplashFlow } from "./logic";
 
 const STRIP_HEIGHT = 45;
+// The refusal's lines stay short enough to read on a tablet.
+const REFUSAL_MAX_WIDTH = 420;
 
 export function ConsentDialog({ flow }: { flow: SplashFlow }) {
   const route = useRoute();
@@ -63,7 +66,7 @@ export function ConsentDialog({ flow }: { flow: SplashFlow }) {
         </Box>
         <Divider />
         <Box sx={{ height: STRIP_HEIGHT, flexShrink: 0, display: "flex" }}>
-          <ButtonBase sx={{ flex: 1, fontSize: 15 }} onClick={() => flow.refuse()}>
+          <ButtonBase sx={{ flex: 1, fontSize: 15 }} onClick={() => void flow.refuse(() => route.pop())}>
             {s.disagree}
           </ButtonBase>
           <Divider orientation="vertical" flexItem />
@@ -80,11 +83,58 @@ export function ConsentDialog({ flow }: { flow: SplashFlow }) {
   );
 }
 
+/**
+ * What stays after a refusal where the app cannot close itself: why the app does not open, and
+ * the way back to the dialog. Nothing was stored, so the choice is still open.
+ */
+function RefusalScreen({ flow }: { flow: SplashFlow }) {
+  const s = S.of();
+  const titleId = useId();
+  return (
+    <Box
+      data-testid="consent-refused"
+      component="section"
+      aria-labelledby={titleId}
+      sx={{
+        position: "absolute",
+        inset: 0,
+        bgcolor: "#000",
+        color: "#fff",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        textAlign: "center",
+        px: 4,
+        py: "calc(24px + env(safe-area-inset-top))",
+        overflowY: "auto",
+      }}
+    >
+      <Box sx={{ width: "100%", maxWidth: REFUSAL_MAX_WIDTH }}>
+        <Typography id={titleId} component="h1" sx={{ fontSize: 22, fontWeight: 700, mb: 1.5 }}>
+          {s.consentRefusedTitle}
+        </Typography>
+        <Typography sx={{ fontSize: 15, lineHeight: 1.6, color: "rgba(255,255,255,0.78)", mb: 3 }}>
+          {s.consentRefusedBody}
+        </Typography>
+        <Button
+          variant="contained"
+          onClick={() => flow.reopen()}
+          sx={{ textTransform: "none", fontSize: 16 }}
+        >
+          {s.consentReadAgain}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
 /** The first page: empty while it decides; once the dialog was closed unanswered, a tap brings it back. */
 export function SplashView({ flow }: { flow: SplashFlow }) {
   useController(flow);
   const dismissed = flow.dismissed;
   useBackHandler(flow.reopen);
+  if (flow.refused) return <RefusalScreen flow={flow} />;
   return (
     // A tap anywhere brings the dialog back; from a keyboard its button does, whose click lands here.
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
