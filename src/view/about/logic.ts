@@ -21,9 +21,17 @@ export interface AboutPorts {
   openJournal(): void;
 }
 
-/** The "me" page's one piece of state: the customer-service QR code, once the backend names one. */
+/** The address the QR code stands for, when it is a web page this phone can open itself. */
+export function contactAddress(value: unknown): string | null {
+  if (typeof value !== "string") return null;
+  const address = value.trim();
+  return isHttpUrl(address) ? address : null;
+}
+
+/** The "me" page's state: the customer-service QR code, once the backend names one, and its address. */
 export class AboutLogic extends Controller {
   qrCode: string | null = null;
+  contactUrl: string | null = null;
   private asked = false;
 
   constructor(private readonly ports: AboutPorts) {
@@ -49,6 +57,7 @@ export class AboutLogic extends Controller {
       }
       const qr = result.value.qr_code;
       if (qr !== "") this.qrCode = qrCodeAddress(qr);
+      this.contactUrl = contactAddress(result.value.contact);
       this.update();
     });
   }

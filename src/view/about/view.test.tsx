@@ -103,6 +103,27 @@ describe("AboutPage", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it.each([
+    { name: "a web address", contact: "https://tokka.example.test/service", opens: true },
+    { name: "no address", contact: "", opens: false },
+    { name: "an address that is no web page", contact: "javascript:alert(1)", opens: false },
+  ])("the contact card has its title, caption and close button, and an open link for $name", async (c) => {
+    backend.handler = () => ({ data: { qr_code: "data:image/png;base64,iVBORw0KGgo=", contact: c.contact } });
+    showPage();
+    fireEvent.click(await screen.findByRole("button", { name: "联系客服" }));
+    const dialog = await screen.findByRole("dialog", { name: "联系客服" });
+    expect(dialog.textContent).toContain("用另一部手机扫描二维码，联系客服");
+    const open = screen.queryByRole("link", { name: "在本机打开" });
+    expect(open !== null).toBe(c.opens);
+    if (open) {
+      fireEvent.click(open);
+      await settle();
+      expect(launched).toEqual([c.contact]);
+    }
+    fireEvent.click(screen.getByRole("button", { name: "关闭" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
   it("opens the terms page for the user agreement and the policy page for the privacy policy", async () => {
     showPage();
     fireEvent.click(screen.getByRole("button", { name: "用户协议" }));

@@ -64,7 +64,9 @@ export function AboutPage({ state }: { state: AboutLogic }) {
           onTap={() => void pushPage(s.signRecords, () => <SignRecordsPage />, { name: "/sign_records" })}
         />
         <TextEntry label={s.journalTitle} onTap={state.openJournal} />
-        {qrCode !== null && <TextEntry label={s.contactService} onTap={() => showContactDialog(qrCode)} />}
+        {qrCode !== null && (
+          <TextEntry label={s.contactService} onTap={() => showContactDialog(qrCode, state.contactUrl)} />
+        )}
       </Box>
     </Box>
   );

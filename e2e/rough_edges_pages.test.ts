@@ -1,0 +1,103 @@
+import type { Page } from "@playwright/test";
+import { test, expect, selectTab, tabPage, type OpenOptions } from "./fixtures";
+
+/**
+ * The rough edges a new user meets on the merit screen's sheet, the consent, the me page, the
+ * journal and the lottery page: one case each, as the user meets it.
+ */
+
+type Open = (page: Page, options?: OpenOptions) => Promise<void>;
+
+interface RoughEdge {
+  name: string;
+  contactUrl?: string;
+  run(page: Page, openApp: Open): Promise<void>;
+}
+
+const CONTACT_URL = "https://tokka.example.test/kefu";
+
+const merit = (page: Page) => tabPage(page, 0);
+
+async function openSettings(page: Page) {
+  await selectTab(page, "木鱼");
+  await merit(page).getByRole("button", { name: "设置" }).tap();
+  const sheet = page.getByTestId("settings-sheet");
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+function backupFile(appStore: Record<string, unknown>, days: [string, number, number][] = []) {
+  const file = {
+    format: "tokka-backup",
+    version: 1,
+    exportedAt: new Date().toISOString(),
+    appStore,
+    preferences: { first: false },
+    journal: { days, years: [] },
+  };
+  return { name: "backup.json", mimeType: "application/json", buffer: Buffer.from(JSON.stringify(file)) };
+}
+
+const cases: RoughEdge[] = [
+  {
+    name: "an import after a picker left unanswered goes on, and a bad value is named as the user knows it",
+    run: async (page, openApp) => {
+      await openApp(page, { appStore: { points_key: 3 } });
+      const ignored = page.waitForEvent("filechooser");
+      await (await openSettings(page)).getByRole("button", { name: "导入备份" }).click();
+      await ignored;
+      const chooser = page.waitForEvent("filechooser");
+      await (await openSettings(page)).getByRole("button", { name: "导入备份" }).click();
+      await (await chooser).setFiles(backupFile({ points_key: -5 }));
+      const refusal = page.getByRole("status").filter({ hasText: "备份中“积分”的值无效" });
+      await expect(refusal).toBeVisible();
+      await expect(refusal).not.toContainText("_key");
+      expect(await page.evaluate(() => localStorage.getItem("app_store.points_key"))).toBe("3");
+    },
+  },
+  {
+    name: "refusing the consent leaves a screen that says why and leads back to the consent",
+    run: async (page, openApp) => {
+      await openApp(page, { consented: false });
+      await page.getByText("不同意", { exact: true }).click();
+      const refused = page.getByTestId("consent-refused");
+      await expect(refused.getByRole("heading", { name: "您尚未同意" })).toBeVisible();
+      await refused.getByRole("button", { name: "重新阅读隐私政策概要" }).click();
+      await page.getByText("同意", { exact: true }).click();
+      await expect(merit(page).getByTestId("wooden-fish")).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem("prefs.first"))).toBe("false");
+    },
+  },
+  {
+    name: "the contact card has a title, a caption, a close button and a link that opens it on this phone",
+    contactUrl: CONTACT_URL,
+    run: async (page, openApp) => {
+      const contact = page.waitForResponse((r) => r.url().includes("/api/app/contact"));
+      await openApp(page);
+      await contact;
+      await selectTab(page, "关于");
+      await tabPage(page, 3).getByRole("button", { name: "联系客服" }).click();
+      const card = page.getByRole("dialog", { name: "联系客服" });
+      await expect(card.getByRole("img", { name: "客服二维码" })).toBeVisible();
+      await expect(card).toContainText("用另一部手机扫描二维码");
+      const [opened] = await Promise.all([
+        page.waitForEvent("popup"),
+        card.getByRole("link", { name: "在本机打开" }).click(),
+      ]);
+      expect(opened.url()).toBe(CONTACT_URL);
+      await card.getByRole("button", { name: "关闭" }).click();
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+    },
+  },
+];
+
+for (const edge of cases) {
+  test.describe(() => {
+    if (edge.contactUrl) test.use({ contactUrl: edge.contactUrl });
+    test(edge.name, async ({ page, openApp }) => {
+      // The contact address is served from a host the test does not run: the popup never loads it.
+      await page.context().route(/tokka\.example\.test/, (route) => route.fulfill({ body: "kefu" }));
+      await edge.run(page, openApp);
+    });
+  });
+}
