@@ -22,6 +22,7 @@ import { startUp } from "./startup";
 import { appState } from "./common/app_state";
 import { startJournal } from "./common/journal/app_journal";
 import { startMeritOutbox } from "./common/global_merit/app_outbox";
+import { startReminders } from "./common/app_reminders";
 
 function runApp(): void {
   appNavigator.setRouteFactory((name) => RouteConfig.resolve(name));
@@ -31,6 +32,7 @@ function runApp(): void {
   appState.followOtherTabs();
   startJournal();
   startMeritOutbox();
+  startReminders();
   void appNavigator.pushNamed("/splash");
   createRoot(document.getElementById("root")!).render(<MyApp />);
 }

@@ -21,9 +21,13 @@ describe("the app-store schema", () => {
     expect(resettable.sort()).toEqual(
       [
         "autoKnock",
+        "hideStreaks",
         "intervalTime",
         "music",
         "musicVolume",
+        "reminder",
+        "reminderDays",
+        "reminderTime",
         "snowflake",
         "suspended",
         "toneColour",
@@ -85,6 +89,16 @@ describe("whether a value is kept as it is", () => {
     ["skinLock", [false, true], false],
     ["vibrate", false, true],
     ["vibrate", 0, false],
+    ["reminderTime", 0, true],
+    ["reminderTime", 1439, true],
+    ["reminderTime", 1440, false],
+    ["reminderTime", 425.5, false],
+    ["reminderDays", 0, true],
+    ["reminderDays", 127, true],
+    ["reminderDays", 128, false],
+    ["reminderDays", -1, false],
+    ["reminderDays", 3.5, false],
+    ["hideStreaks", "yes", false],
   ] as Array<[keyof typeof appSchema, unknown, boolean]>)(
     "%s: %j is kept as it is: %s",
     (name, value, kept) => {

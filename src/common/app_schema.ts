@@ -124,6 +124,18 @@ function locks<K extends string>(key: K, defaults: readonly boolean[], options: 
   });
 }
 
+/** A set of weekdays as bits, Monday in the lowest; a value outside the seven bits reads as the default. */
+function weekdays<K extends string>(key: K, fallback: number, options: Options & Label): Entry<K, number> {
+  const read = (v: unknown) =>
+    typeof v === "number" && Number.isInteger(v) && v >= 0 && v <= ALL_WEEKDAYS ? v : undefined;
+  return entry(key, fallback, read, options);
+}
+
+/** Every weekday's bit set. */
+export const ALL_WEEKDAYS = 0b111_1111;
+/** A time of day in whole minutes after midnight. */
+export const MINUTE_OF_DAY_RANGE: Range = { min: 0, max: 24 * 60 - 1, step: 1 };
+
 /** Seconds between auto-knocks, as the sheet's slider offers them. */
 export const INTERVAL_RANGE: Range = { min: 0.5, max: 5, step: 0.5 };
 /** Music level; the slider moves in twentieths. */
@@ -198,6 +210,29 @@ export const appSchema = {
     0.5,
     VOLUME_RANGE,
     setting((s) => s.bgmVolume),
+  ),
+  reminder: flag(
+    "reminder_key",
+    false,
+    setting((s) => s.reminderSwitch),
+  ),
+  /** Minutes after local midnight; early morning, the hour of many a practice. */
+  reminderTime: ranged(
+    "reminder_time_key",
+    7 * 60,
+    MINUTE_OF_DAY_RANGE,
+    setting((s) => s.reminderTime),
+  ),
+  reminderDays: weekdays(
+    "reminder_days_key",
+    ALL_WEEKDAYS,
+    setting((s) => s.reminderDays),
+  ),
+  // Some find a count of days in a row a pressure rather than a help.
+  hideStreaks: flag(
+    "hide_streaks_key",
+    false,
+    setting((s) => s.hideStreaks),
   ),
 } as const;
 

@@ -249,6 +249,10 @@ describe("writing", () => {
       snowflake: "snowflake_key",
       toneColour: "tone_colour_key",
       musicVolume: "music_volume_key",
+      reminder: "reminder_key",
+      reminderTime: "reminder_time_key",
+      reminderDays: "reminder_days_key",
+      hideStreaks: "hide_streaks_key",
     });
   });
 
@@ -297,6 +301,10 @@ describe("resetting the settings", () => {
       [StoreKeys.snowflake]: false,
       [StoreKeys.toneColour]: "temple_drum",
       [StoreKeys.musicVolume]: 0.1,
+      [StoreKeys.reminder]: true,
+      [StoreKeys.reminderTime]: 1200,
+      [StoreKeys.reminderDays]: 0b11,
+      [StoreKeys.hideStreaks]: true,
     });
     const bus = new EventBus();
     const heard: unknown[] = [];
@@ -313,6 +321,10 @@ describe("resetting the settings", () => {
       [StoreKeys.snowflake]: true,
       [StoreKeys.toneColour]: "wooden_fish",
       [StoreKeys.musicVolume]: 0.5,
+      [StoreKeys.reminder]: false,
+      [StoreKeys.reminderTime]: 7 * 60,
+      [StoreKeys.reminderDays]: 0b111_1111,
+      [StoreKeys.hideStreaks]: false,
     });
     await new Promise((resolve) => setTimeout(resolve, 0));
     // Every screen that shows a setting hears of its reset.

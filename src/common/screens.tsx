@@ -137,6 +137,13 @@ export function createStatsPage(): ReactNode {
       readJournal: () => appJournal().read(),
       onJournalChange: (fn) => appJournal().subscribe(fn),
       today: () => dayKeyOf(new Date()),
+      streaksHidden: {
+        get: () => appState.hideStreaks.get(),
+        subscribe: (fn) => {
+          const subscription = appState.hideStreaks.subscribe(() => fn());
+          return () => subscription.cancel();
+        },
+      },
     }),
   );
   return <StatsPage logic={logic} />;

@@ -283,6 +283,9 @@ export class S {
   get hello(): string {
     return text("hello");
   }
+  get hideStreaks(): string {
+    return text("hideStreaks");
+  }
   get home(): string {
     return text("home");
   }
@@ -462,6 +465,36 @@ export class S {
   get readLot(): string {
     return text("readLot");
   }
+  get reminderDays(): string {
+    return text("reminderDays");
+  }
+  get reminderDenied(): string {
+    return text("reminderDenied");
+  }
+  get reminderFailed(): string {
+    return text("reminderFailed");
+  }
+  get reminderNoDays(): string {
+    return text("reminderNoDays");
+  }
+  get reminderNotificationBody(): string {
+    return text("reminderNotificationBody");
+  }
+  get reminderNotificationTitle(): string {
+    return text("reminderNotificationTitle");
+  }
+  get reminderSwitch(): string {
+    return text("reminderSwitch");
+  }
+  get reminderTime(): string {
+    return text("reminderTime");
+  }
+  get reminderUnavailable(): string {
+    return text("reminderUnavailable");
+  }
+  get remindersTitle(): string {
+    return text("remindersTitle");
+  }
   get resetSettings(): string {
     return text("resetSettings");
   }
@@ -497,6 +530,18 @@ export class S {
   }
   get setting(): string {
     return text("setting");
+  }
+  get shareCard(): string {
+    return text("shareCard");
+  }
+  get shareCardFailed(): string {
+    return text("shareCardFailed");
+  }
+  get shareCardMerit(): string {
+    return text("shareCardMerit");
+  }
+  shareCardWeeks(weeks: unknown): string {
+    return lookupMessage(englishTexts.shareCardWeeks(weeks), "shareCardWeeks", [weeks]);
   }
   get shareTxt(): string {
     return text("shareTxt");

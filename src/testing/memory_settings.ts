@@ -1,4 +1,6 @@
+import type { ReminderStatus } from "../common/reminder_schedule";
 import { SETTING_DEFAULTS, type Setting, type SettingsPorts } from "../view/settings/logic";
+import type { PracticePorts } from "../view/settings/practice_logic";
 
 /** A setting held in memory that records its writes. */
 export class MemorySetting<T> implements Setting<T> {
@@ -22,9 +24,31 @@ export class MemorySetting<T> implements Setting<T> {
   }
 }
 
+/** The reminder's ports on memory settings; `setStatus` plays the schedule's part. */
+export function memoryPracticePorts(status: ReminderStatus = "off") {
+  const listeners = new Set<() => void>();
+  const ports = {
+    reminder: new MemorySetting(false),
+    reminderTime: new MemorySetting(7 * 60),
+    reminderDays: new MemorySetting(0b111_1111),
+    hideStreaks: new MemorySetting(false),
+    reminderStatus: () => status,
+    onReminderStatus: (fn: () => void) => {
+      listeners.add(fn);
+      return () => listeners.delete(fn);
+    },
+  } satisfies PracticePorts;
+  const setStatus = (next: ReminderStatus) => {
+    status = next;
+    for (const fn of [...listeners]) fn();
+  };
+  return { ports, setStatus, listeners };
+}
+
 /** Ports on memory settings at their defaults; `previews` lists the voices played. */
-export function memoryPorts() {
+export function memoryPorts(status: ReminderStatus = "off") {
   const previews: string[] = [];
+  const practice = memoryPracticePorts(status);
   const ports = {
     vibrate: new MemorySetting(true),
     music: new MemorySetting(false),
@@ -39,6 +63,7 @@ export function memoryPorts() {
       for (const [name, value] of Object.entries(SETTING_DEFAULTS))
         (ports[name as keyof typeof SETTING_DEFAULTS] as MemorySetting<unknown>).set(value);
     },
+    practice: practice.ports,
   } satisfies SettingsPorts;
-  return { ports, previews };
+  return { ports, previews, practice };
 }

@@ -148,6 +148,10 @@ const outOfRange: Array<[keyof typeof appSchema, unknown, string]> = [
   ["snowflake", null, "Snowflake background"],
   ["toneColour", "harp", "Timbre"],
   ["musicVolume", 1.5, "Background music volume"],
+  ["reminder", "on", "Remind me to practise"],
+  ["reminderTime", 24 * 60, "Reminder time"],
+  ["reminderDays", 128, "Reminder days"],
+  ["hideStreaks", 0, "Hide streaks"],
 ];
 
 describe("importing backup files", () => {

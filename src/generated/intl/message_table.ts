@@ -58,6 +58,7 @@ export type MessageKey =
   | "giveUp"
   | "globalMeritToday"
   | "hello"
+  | "hideStreaks"
   | "home"
   | "hotEvents"
   | "installPermissionTip"
@@ -115,6 +116,16 @@ export type MessageKey =
   | "privacyPolicy"
   | "qrFailed"
   | "readLot"
+  | "reminderDays"
+  | "reminderDenied"
+  | "reminderFailed"
+  | "reminderNoDays"
+  | "reminderNotificationBody"
+  | "reminderNotificationTitle"
+  | "reminderSwitch"
+  | "reminderTime"
+  | "reminderUnavailable"
+  | "remindersTitle"
   | "resetSettings"
   | "restore"
   | "rewardEarned"
@@ -127,6 +138,10 @@ export type MessageKey =
   | "serviceQr"
   | "sessionExpired"
   | "setting"
+  | "shareCard"
+  | "shareCardFailed"
+  | "shareCardMerit"
+  | "shareCardWeeks"
   | "shareTxt"
   | "signInFailed"
   | "signInSuccess"
@@ -175,6 +190,7 @@ export type MessageKey =
 
 /** The keys whose texts take values, with the values each one takes, in order. */
 export interface MessageParameters {
+  shareCardWeeks: [weeks: unknown];
   /** Everyone's knocks today, across all devices. */
   globalMeritToday: [count: unknown];
   /** What the user calls the value that is out of place (never a key or text from the file). */

@@ -1,4 +1,6 @@
 import type { AppState, StoredValue } from "../../common/app_state";
+import { appReminders } from "../../common/app_reminders";
+import type { ReminderSchedule } from "../../common/reminder_schedule";
 import type { Setting, SettingsPorts } from "./logic";
 
 /** A stored value as the sheet sees it; its notices reach the sheet the way they reach every screen. */
@@ -14,7 +16,11 @@ function setting<T extends number | boolean | string>(value: StoredValue<T>): Se
 }
 
 /** The sheet's ports over the app state: each control writes one stored value. */
-export function settingsPortsOf(app: AppState, previewTimbre: (id: string) => void): SettingsPorts {
+export function settingsPortsOf(
+  app: AppState,
+  previewTimbre: (id: string) => void,
+  reminders: ReminderSchedule = appReminders(),
+): SettingsPorts {
   return {
     vibrate: setting(app.vibrate),
     music: setting(app.music),
@@ -26,5 +32,13 @@ export function settingsPortsOf(app: AppState, previewTimbre: (id: string) => vo
     timbre: setting(app.toneColour),
     previewTimbre,
     resetSettings: () => app.resetSettings(),
+    practice: {
+      reminder: setting(app.reminder),
+      reminderTime: setting(app.reminderTime),
+      reminderDays: setting(app.reminderDays),
+      hideStreaks: setting(app.hideStreaks),
+      reminderStatus: () => reminders.status,
+      onReminderStatus: (fn) => reminders.onStatus(fn),
+    },
   };
 }

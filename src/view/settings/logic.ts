@@ -9,6 +9,7 @@ import {
 } from "../../common/app_schema";
 import { timbreOf } from "../../common/timbres";
 import { Controller } from "../../platform/screen";
+import { PracticeSettingsLogic, type PracticePorts } from "./practice_logic";
 
 /** One stored setting as the sheet sees it: read, write, and hear about changes from anywhere. */
 export interface Setting<T> {
@@ -37,6 +38,8 @@ export interface SettingsPorts {
   previewTimbre(id: string): void;
   /** Brings every user preference back to its default, those the sheet does not show included. */
   resetSettings(): void;
+  /** The reminder and the streaks. */
+  readonly practice: PracticePorts;
 }
 
 export { FLOAT_TEXT_MAX_CHARS };
@@ -103,19 +106,24 @@ function clampVolume(volume: number): number {
 export class SettingsSheetLogic extends Controller {
   /** What the sheet shows: each stored value as its control offers it. */
   snapshot: SettingsSnapshot;
+  /** The reminder's and the streaks' part of the sheet. */
+  readonly practice: PracticeSettingsLogic;
   private unsubscribes: Array<() => void> = [];
 
   constructor(private readonly ports: SettingsPorts) {
     super();
     this.snapshot = this.read();
+    this.practice = new PracticeSettingsLogic(ports.practice);
   }
 
   override onInit(): void {
     super.onInit();
+    this.practice.onInit();
     this.watch();
   }
 
   override onClose(): void {
+    this.practice.onClose();
     this.unwatch();
   }
 

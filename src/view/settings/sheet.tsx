@@ -16,6 +16,7 @@ import CloseOutlined from "@mui/icons-material/CloseOutlined";
 import RestartAltOutlined from "@mui/icons-material/RestartAltOutlined";
 import { timbres } from "../../common/timbres";
 import { BackupEntries } from "../backup/backup_entries";
+import { PracticeSection } from "./practice_section";
 import { S } from "../../generated/l10n";
 import { useController } from "../../platform/screen";
 import {
@@ -179,6 +180,8 @@ export function SettingsPanel({ logic, onClose }: { logic: SettingsSheetLogic; o
           ))}
         </Box>
       </Section>
+
+      <PracticeSection logic={logic.practice} />
 
       <Section title={s.backupTitle}>
         <BackupEntries closeSheet={onClose} />

@@ -9,6 +9,7 @@ import { useState } from "react";
 import { SettingsSheetLogic, type SettingsPorts } from "./logic";
 import { memoryPorts } from "../../testing/memory_settings";
 import { useSettingsSheet } from "./view";
+import type { ReminderStatus } from "../../common/reminder_schedule";
 
 function Harness({ ports }: { ports: SettingsPorts }) {
   const [logic] = useState(() => {
@@ -27,8 +28,8 @@ function Harness({ ports }: { ports: SettingsPorts }) {
 
 const SHEET_LOAD_MS = 15_000;
 
-async function openSheet(preferred = ["zh-CN"]) {
-  const { ports, previews } = memoryPorts();
+async function openSheet(preferred = ["zh-CN"], status: ReminderStatus = "off") {
+  const { ports, previews, practice } = memoryPorts(status);
   void appNavigator.push(() => <Harness ports={ports} />, { name: "/" });
   render(
     <ThemeProvider theme={buildTheme()}>
@@ -40,7 +41,7 @@ async function openSheet(preferred = ["zh-CN"]) {
   fireEvent.click(screen.getByText("open"));
   // Its code loads with the first opening: the first test imports it then, which takes a while.
   const shown = await screen.findByTestId("settings-sheet", {}, { timeout: SHEET_LOAD_MS });
-  return { ports, previews, sheet: within(shown) };
+  return { ports, previews, practice, sheet: within(shown) };
 }
 
 afterEach(() => {
@@ -131,5 +132,36 @@ describe("settings sheet", () => {
     fireEvent.click(sheet.getByRole("button", { name: "关闭" }));
     await waitFor(() => expect(screen.queryByTestId("settings-sheet")).toBeNull());
     expect(appNavigator.stack).toHaveLength(1);
+  });
+
+  it("in a browser the reminder cannot be turned on, and the sheet says why", async () => {
+    const { practice, sheet } = await openSheet(["en"], "unavailable");
+    const reminder = sheet.getByLabelText("Remind me to practise") as HTMLInputElement;
+    expect(reminder.disabled).toBe(true);
+    expect(sheet.getByTestId("reminder-unavailable").textContent).toBe(
+      "A browser cannot schedule notifications, so reminders come only in the Android app.",
+    );
+    expect(sheet.queryByLabelText("Reminder time")).toBeNull();
+    fireEvent.click(sheet.getByLabelText("Hide streaks"));
+    expect(practice.ports.hideStreaks.get()).toBe(true);
+  });
+
+  it("where reminders exist, turning one on offers its time and days, and tells what stands in its way", async () => {
+    const { practice, sheet } = await openSheet(["en"], "pending");
+    fireEvent.click(sheet.getByLabelText("Remind me to practise"));
+    expect(practice.ports.reminder.get()).toBe(true);
+    const time = sheet.getByLabelText("Reminder time") as HTMLInputElement;
+    expect(time.value).toBe("07:00");
+    fireEvent.change(time, { target: { value: "21:30" } });
+    expect(practice.ports.reminderTime.get()).toBe(21 * 60 + 30);
+    const days = sheet.getByRole("group", { name: "Reminder days" });
+    const buttons = within(days).getAllByRole("button");
+    expect(buttons.map((b) => b.getAttribute("aria-pressed"))).toEqual(Array(7).fill("true"));
+    // Monday first, as the bits count.
+    fireEvent.click(buttons[0]);
+    expect(practice.ports.reminderDays.get()).toBe(0b111_1110);
+    expect(buttons[0].getAttribute("aria-pressed")).toBe("false");
+    act(() => practice.setStatus("denied"));
+    expect(sheet.getByRole("alert").textContent).toMatch(/turned off in the system settings/);
   });
 });

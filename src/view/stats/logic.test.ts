@@ -19,6 +19,7 @@ function ports(read: () => Promise<JournalData>) {
       return () => listeners.delete(fn);
     },
     today: () => "2026-12-20",
+    streaksHidden: { get: () => false, subscribe: () => () => undefined },
   };
   return { ports: p, knock: () => listeners.forEach((fn) => fn()), listeners };
 }

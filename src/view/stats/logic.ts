@@ -19,6 +19,8 @@ export interface StatsPorts {
   /** Calls `fn` whenever something new is counted; returns the way to stop. */
   onJournalChange(fn: () => void): () => void;
   today(): DayKey;
+  /** The user's choice to see no streaks anywhere, and its changes. */
+  readonly streaksHidden: { get(): boolean; subscribe(fn: () => void): () => void };
 }
 
 /** The statistics page: the journal's figures, the chosen bar range, kept fresh while shown. */
@@ -27,10 +29,13 @@ export class StatsLogic extends Controller {
   range: BarRange = 7;
   bars: DayFigure[] = [];
   weeks: (DayFigure | null)[][] = [];
+  /** Streaks are left out of the page while this holds. */
+  streaksHidden = false;
   private data: JournalData | null = null;
   private reading = false;
   private readAgain = false;
   private stopFollowing: (() => void) | undefined;
+  private stopFollowingStreaks: (() => void) | undefined;
 
   constructor(private readonly ports: StatsPorts) {
     super();
@@ -40,12 +45,19 @@ export class StatsLogic extends Controller {
   override onInit(): void {
     super.onInit();
     this.stopFollowing = this.ports.onJournalChange(() => void this.load());
+    this.streaksHidden = this.ports.streaksHidden.get();
+    this.stopFollowingStreaks = this.ports.streaksHidden.subscribe(() => {
+      this.streaksHidden = this.ports.streaksHidden.get();
+      this.update();
+    });
     void this.load();
   }
 
   override onClose(): void {
     this.stopFollowing?.();
     this.stopFollowing = undefined;
+    this.stopFollowingStreaks?.();
+    this.stopFollowingStreaks = undefined;
   }
 
   /** Reads the journal; knocks that arrive while reading cause one more read, not one each. */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import "fake-indexeddb/auto";
 import { Suspense } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { appJournal } from "../../common/journal/app_journal";
 import { LocalizationScope } from "../../generated/l10n";
@@ -9,8 +9,13 @@ import { appNavigator, NavigatorHost } from "../../platform/navigator";
 import { createStatsPage } from "../../common/screens";
 import { Get } from "../../platform/screen";
 import { StatsLogic } from "./logic";
+import { Application } from "../../common/application";
+import { memoryStoreOf } from "../../testing/memory_store";
+
+beforeEach(() => Application.installStore(memoryStoreOf()));
 
 afterEach(() => {
+  Application.installStore(undefined);
   cleanup();
   act(() => appNavigator.reset());
   Get.delete(StatsLogic);

@@ -104,16 +104,20 @@ export function StatsPage({ logic }: { logic: StatsLogic }) {
                 label={s.journalPointsCollected}
                 value={formatCount(summary.pointsCollected)}
               />
-              <Tile
-                testId="stats-streak"
-                label={s.journalCurrentStreak}
-                value={days(summary.currentStreak)}
-              />
-              <Tile
-                testId="stats-longest"
-                label={s.journalLongestStreak}
-                value={days(summary.longestStreak)}
-              />
+              {!logic.streaksHidden && (
+                <>
+                  <Tile
+                    testId="stats-streak"
+                    label={s.journalCurrentStreak}
+                    value={days(summary.currentStreak)}
+                  />
+                  <Tile
+                    testId="stats-longest"
+                    label={s.journalLongestStreak}
+                    value={days(summary.longestStreak)}
+                  />
+                </>
+              )}
               <Tile
                 testId="stats-best"
                 wide

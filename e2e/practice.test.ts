@@ -1,0 +1,69 @@
+import type { Page } from "@playwright/test";
+import { test, expect, selectTab, tabPage } from "./fixtures";
+
+const merit = (page: Page) => tabPage(page, 0);
+const sheet = (page: Page) => page.getByTestId("settings-sheet");
+const tile = (page: Page, name: string) => page.getByRole("group", { name });
+
+async function openSettings(page: Page) {
+  await merit(page).getByRole("button", { name: "设置" }).tap();
+  await expect(sheet(page)).toBeVisible();
+}
+
+async function openJournal(page: Page) {
+  await selectTab(page, "关于");
+  await tabPage(page, 3).getByRole("button", { name: "功德记录" }).click();
+  await expect(page.getByTestId("stats-page")).toBeVisible();
+}
+
+test("in a browser the reminder cannot be turned on, and the sheet says why", async ({ page, openApp }) => {
+  // Even a reminder turned on in the Android app and carried here by a backup stays off.
+  await openApp(page, { appStore: { reminder_key: true } });
+  await openSettings(page);
+  const reminder = sheet(page).getByRole("switch", { name: "每日修行提醒" });
+  await reminder.scrollIntoViewIfNeeded();
+  await expect(reminder).toBeDisabled();
+  await expect(reminder).not.toBeChecked();
+  await expect(sheet(page).getByTestId("reminder-unavailable")).toHaveText(
+    "浏览器无法定时发送通知，提醒只在安卓应用中可用。",
+  );
+  await expect(sheet(page).getByLabel("提醒时间")).toHaveCount(0);
+});
+
+test("hiding streaks takes them off the journal page, and showing them brings them back", async ({
+  page,
+  openApp,
+}) => {
+  await openApp(page);
+  await merit(page).getByTestId("wooden-fish").tap();
+  await expect(merit(page).getByTestId("merit-count")).toHaveText("1/188");
+  await openJournal(page);
+  await expect(tile(page, "当前连续: 1 天")).toBeVisible();
+  await expect(tile(page, "最长连续: 1 天")).toBeVisible();
+  await page.getByRole("button", { name: "返回" }).click();
+
+  await selectTab(page, "木鱼");
+  await openSettings(page);
+  const hide = sheet(page).getByRole("switch", { name: "隐藏连续天数" });
+  await hide.scrollIntoViewIfNeeded();
+  await hide.tap();
+  await expect(hide).toBeChecked();
+  await sheet(page).getByRole("button", { name: "关闭" }).tap();
+  await expect(sheet(page)).toBeHidden();
+  expect(await page.evaluate(() => localStorage.getItem("app_store.hide_streaks_key"))).toBe("true");
+
+  // Still hidden after a reload, and only the streaks are gone.
+  await page.reload();
+  await openJournal(page);
+  await expect(tile(page, "今日: 1")).toBeVisible();
+  await expect(page.getByTestId("stats-streak")).toHaveCount(0);
+  await expect(page.getByTestId("stats-longest")).toHaveCount(0);
+  await page.getByRole("button", { name: "返回" }).click();
+
+  await selectTab(page, "木鱼");
+  await openSettings(page);
+  await sheet(page).getByRole("button", { name: "恢复默认设置" }).tap();
+  await sheet(page).getByRole("button", { name: "关闭" }).tap();
+  await openJournal(page);
+  await expect(tile(page, "当前连续: 1 天")).toBeVisible();
+});
