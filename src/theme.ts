@@ -2,21 +2,6 @@ import { createTheme, alpha, type Theme } from "@mui/material/styles";
 import { sp } from "./platform/screen_util";
 import { colours, gradients, radii } from "./styles/tokens";
 
-/** Sizes of the bottom navigation, in design units. */
-export const NAV_LABEL_SP = 24;
-export const NAV_ICON_SP = 50;
-
-/** The bottom navigation's colours: gold when selected, dimmed paper otherwise. */
-export function naviBarThemeData() {
-  return {
-    indicatorColor: alpha(colours.gold, 0.2),
-    selectedColor: colours.gold,
-    idleColor: alpha(colours.onInk, 0.66),
-    labelSize: sp(NAV_LABEL_SP),
-    iconSize: sp(NAV_ICON_SP),
-  };
-}
-
 // Buttons read as their labels are written: sentence case in English, and scripts without
 // capitals untouched. Capitals would shout beside the app's other controls.
 const BUTTON_TYPE = { textTransform: "none", fontWeight: 600 } as const;

@@ -3,6 +3,7 @@ import { buildAndroidAssets } from "./android";
 import { charmTones, tonesSource, TONES_FILE } from "./charm_tones";
 import { buildFont, buildLotFont } from "./font";
 import { buildIcons } from "./icons";
+import { writeIconPaths } from "./material_icons";
 import { buildPictures, type Built } from "./pictures";
 import { buildAndroidKnocks, buildSounds } from "./sounds/build";
 import { ASSETS_DIR, ROOT } from "./lib/paths";
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
   if (wants("pictures")) built.push(...(await buildPictures()));
   if (wants("sounds")) built.push(...buildSounds());
   if (wants("icons")) built.push(...buildIcons());
+  if (wants("icon-paths")) writeIconPaths();
   if (wants("font")) {
     const fonts = await buildFont();
     built.push(

@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
-import HomeIcon from "@mui/icons-material/Home";
-import FavoriteIcon from "@mui/icons-material/Favorite";
-import PaddingIcon from "@mui/icons-material/Padding";
+import { Icon } from "../../widgets/icon";
 import { LotTabIcon } from "./lot_tab_icon";
 import type { S } from "../../generated/l10n";
+
+// The tab bar sets the icons' size on the span around them.
+const INHERIT_SIZE = { fontSize: "inherit" } as const;
 
 export interface NavigationDestination {
   /** Read at every render, so the tabs follow a change of the device language. */
@@ -15,10 +16,10 @@ export class HomeViewState {
   selectedIndex = 0;
 
   readonly list: NavigationDestination[] = [
-    { label: (s) => s.tabMerit, icon: <HomeIcon fontSize="inherit" /> },
+    { label: (s) => s.tabMerit, icon: <Icon name="Home" style={INHERIT_SIZE} /> },
     { label: (s) => s.tabLottery, icon: <LotTabIcon /> },
-    { label: (s) => s.tabSkin, icon: <FavoriteIcon fontSize="inherit" /> },
-    { label: (s) => s.tabAbout, icon: <PaddingIcon fontSize="inherit" /> },
+    { label: (s) => s.tabSkin, icon: <Icon name="Favorite" style={INHERIT_SIZE} /> },
+    { label: (s) => s.tabAbout, icon: <Icon name="Padding" style={INHERIT_SIZE} /> },
   ];
 
   readonly pageList: ReactNode[];

@@ -1,7 +1,7 @@
-import { ButtonBase } from "@mui/material";
 import { useController } from "../../platform/screen";
 import { S } from "../../generated/l10n";
-import { naviBarThemeData } from "../../theme";
+import { PlainButton } from "../../widgets/plain_button";
+import { naviBarThemeData } from "./navi_bar";
 import type { HomeViewLogic } from "./logic";
 import type { HomeViewState } from "./state";
 
@@ -50,7 +50,7 @@ export function buildBottom(state: HomeViewState, s: S, onChange: (index: number
           const selected = i === state.selectedIndex;
           const color = selected ? theme.selectedColor : theme.idleColor;
           return (
-            <ButtonBase
+            <PlainButton
               key={i}
               id={`home-tab-${i}`}
               role="tab"
@@ -75,7 +75,7 @@ export function buildBottom(state: HomeViewState, s: S, onChange: (index: number
                 {d.icon}
               </span>
               <span style={{ fontSize: theme.labelSize, marginTop: 4, lineHeight: 1.2 }}>{d.label(s)}</span>
-            </ButtonBase>
+            </PlainButton>
           );
         })}
       </div>

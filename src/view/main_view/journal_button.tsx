@@ -1,8 +1,8 @@
 import { memo } from "react";
-import { IconButton } from "@mui/material";
-import InsertChartOutlined from "@mui/icons-material/InsertChartOutlined";
 import { S } from "../../generated/l10n";
 import { w } from "../../platform/screen_util";
+import { Icon } from "../../widgets/icon";
+import { PlainIconButton } from "../../widgets/plain_button";
 import { MIN_TOUCH_PX } from "./merit_menu";
 
 const ICON_W = 50;
@@ -16,10 +16,10 @@ const EDGE_PX = 4;
  */
 export const JournalButton = memo(function JournalButton({ onOpen }: { onOpen: () => void }) {
   return (
-    <IconButton
+    <PlainIconButton
       aria-label={S.current.journalTitle}
       onClick={onOpen}
-      sx={{
+      style={{
         position: "absolute",
         right: EDGE_PX + MIN_TOUCH_PX,
         top: `calc(env(safe-area-inset-top, 0px) + ${EDGE_PX}px)`,
@@ -30,7 +30,7 @@ export const JournalButton = memo(function JournalButton({ onOpen }: { onOpen: (
         filter: "drop-shadow(0 1px 2px rgba(0, 0, 0, 0.6))",
       }}
     >
-      <InsertChartOutlined sx={{ fontSize: Math.max(MIN_ICON_PX, w(ICON_W)) }} />
-    </IconButton>
+      <Icon name="InsertChartOutlined" size={Math.max(MIN_ICON_PX, w(ICON_W))} />
+    </PlainIconButton>
   );
 });

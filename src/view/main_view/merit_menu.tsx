@@ -1,12 +1,8 @@
 import { memo } from "react";
-import { IconButton } from "@mui/material";
-import HeadsetMicOutlined from "@mui/icons-material/HeadsetMicOutlined";
-import HeadsetOffOutlined from "@mui/icons-material/HeadsetOffOutlined";
-import PhoneAndroidOutlined from "@mui/icons-material/PhoneAndroidOutlined";
-import PhonelinkEraseOutlined from "@mui/icons-material/PhonelinkEraseOutlined";
-import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
 import { S } from "../../generated/l10n";
 import { w } from "../../platform/screen_util";
+import { Icon } from "../../widgets/icon";
+import { PlainIconButton } from "../../widgets/plain_button";
 import type { MainViewLogic } from "./logic";
 
 /** Every button of the merit screen is at least this big, so a thumb finds it. */
@@ -15,7 +11,7 @@ const ICON_W = 50;
 const MIN_ICON_PX = 28;
 const EDGE_PX = 4;
 
-const buttonSx = {
+const buttonStyle = {
   color: "#fff",
   width: MIN_TOUCH_PX,
   height: MIN_TOUCH_PX,
@@ -42,33 +38,46 @@ export const MeritMenu = memo(function MeritMenu({
   onOpenSettings: () => void;
 }) {
   const t = S.current;
-  const icon = { fontSize: Math.max(MIN_ICON_PX, w(ICON_W)) };
+  const icon = Math.max(MIN_ICON_PX, w(ICON_W));
   return (
     <div
       className="mv-menu"
       style={{ right: EDGE_PX, top: `calc(env(safe-area-inset-top, 0px) + ${EDGE_PX}px)` }}
     >
-      <IconButton aria-label={t.setting} aria-haspopup="dialog" onClick={onOpenSettings} sx={buttonSx}>
-        <SettingsOutlined sx={icon} />
-      </IconButton>
+      <PlainIconButton
+        aria-label={t.setting}
+        aria-haspopup="dialog"
+        onClick={onOpenSettings}
+        style={buttonStyle}
+      >
+        <Icon name="SettingsOutlined" size={icon} />
+      </PlainIconButton>
       {plain && (
         <>
-          <IconButton
+          <PlainIconButton
             aria-label={t.bgm}
             aria-pressed={musicOn}
             onClick={() => logic.muicOpen()}
-            sx={buttonSx}
+            style={buttonStyle}
           >
-            {musicOn ? <HeadsetOffOutlined sx={icon} /> : <HeadsetMicOutlined sx={icon} />}
-          </IconButton>
-          <IconButton
+            {musicOn ? (
+              <Icon name="HeadsetOffOutlined" size={icon} />
+            ) : (
+              <Icon name="HeadsetMicOutlined" size={icon} />
+            )}
+          </PlainIconButton>
+          <PlainIconButton
             aria-label={t.tapGeedback}
             aria-pressed={vibrateOn}
             onClick={() => logic.vibrateOpen()}
-            sx={buttonSx}
+            style={buttonStyle}
           >
-            {vibrateOn ? <PhonelinkEraseOutlined sx={icon} /> : <PhoneAndroidOutlined sx={icon} />}
-          </IconButton>
+            {vibrateOn ? (
+              <Icon name="PhonelinkEraseOutlined" size={icon} />
+            ) : (
+              <Icon name="PhoneAndroidOutlined" size={icon} />
+            )}
+          </PlainIconButton>
         </>
       )}
     </div>

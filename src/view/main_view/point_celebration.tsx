@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from "react";
-import { amber } from "@mui/material/colors";
+import { amber } from "../../styles/amber";
 import { S } from "../../generated/l10n";
 import { prefersReducedMotion } from "../../platform/reduced_motion";
 import { sp } from "../../platform/screen_util";

@@ -1,10 +1,10 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from "react";
-import { ButtonBase } from "@mui/material";
-import { amber } from "@mui/material/colors";
 import { S } from "../../generated/l10n";
 import { prefersReducedMotion } from "../../platform/reduced_motion";
 import { h, sp, w } from "../../platform/screen_util";
+import { amber } from "../../styles/amber";
 import { systemFontStack } from "../../styles/fonts";
+import { PlainButton } from "../../widgets/plain_button";
 import { fitLabel } from "./label_fit";
 import { shakeState, syncShake } from "./knock_animations";
 import type { MainViewLogic } from "./logic";
@@ -82,7 +82,7 @@ const CollectButton = memo(function CollectButton({
   onCollect: () => void;
 }) {
   return (
-    <ButtonBase
+    <PlainButton
       className="mv-jifu"
       aria-label={label}
       onClick={onCollect}
@@ -98,7 +98,7 @@ const CollectButton = memo(function CollectButton({
           </span>
         </span>
       )}
-    </ButtonBase>
+    </PlainButton>
   );
 });
 
