@@ -1,6 +1,9 @@
 import type { S } from "../generated/l10n";
 import { bgLockDefaults, fishSkins, fuImages, skinLockDefaults, stageTargets } from "./catalogue";
+import { firstChars } from "./first_chars";
 import { reconcileLockList } from "./lock_list";
+import { DEFAULT_CHANTS_TEXT, FIRST_CHANT_ID, readChantsText } from "./practice/chants";
+import { readCountsText } from "./practice/round_count";
 import { defaultTimbre, timbres } from "./timbres";
 
 /** What the app store can hold under a key. */
@@ -94,11 +97,7 @@ function ranged<K extends string>(
   return entry(key, fallback, read, { ...options, range });
 }
 
-/** Keeps at most the first `max` characters; an emoji or other wide character counts as one. */
-export function firstChars(text: string, max: number): string {
-  const chars = Array.from(text);
-  return chars.length <= max ? text : chars.slice(0, max).join("");
-}
+export { firstChars };
 
 /** A text kept trimmed and at most `maxChars` long. */
 function shortText<K extends string>(key: K, maxChars: number, options: Options & Label): Entry<K, string> {
@@ -234,6 +233,23 @@ export const appSchema = {
     false,
     setting((s) => s.hideStreaks),
   ),
+  /** The chants: names, floating texts (the first's is "suspended_key") and goals, as one text. */
+  chants: entry("chants_key", DEFAULT_CHANTS_TEXT, readChantsText, { label: (s) => s.practiceChants }),
+  /** The id of the chant being practised; one not in the list reads as the first. */
+  chant: entry(
+    "chant_key",
+    FIRST_CHANT_ID,
+    (v) => (typeof v === "string" && /^[0-9a-z]{1,12}$/.test(v) ? v : undefined),
+    {
+      label: (s) => s.practiceChosenChant,
+    },
+  ),
+  // Where each chant stands in its round and its day; written on every knock, shown by the
+  // merit screen alone, so it announces nothing.
+  chantCounts: entry("chant_counts_key", "{}", readCountsText, {
+    announces: false,
+    label: (s) => s.practiceRoundCounts,
+  }),
 } as const;
 
 export type AppSchema = typeof appSchema;

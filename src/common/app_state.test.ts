@@ -253,6 +253,9 @@ describe("writing", () => {
       reminderTime: "reminder_time_key",
       reminderDays: "reminder_days_key",
       hideStreaks: "hide_streaks_key",
+      chants: "chants_key",
+      chant: "chant_key",
+      chantCounts: "chant_counts_key",
     });
   });
 

@@ -3,7 +3,7 @@ import { invokeAds } from "../ads/ads";
 import { contact, lot } from "../backend/api";
 import { S } from "../generated/l10n";
 import { AudioPlayer } from "../platform/audio_player";
-import { tap } from "../platform/haptics";
+import { roundEnd, tap } from "../platform/haptics";
 import { nativeKnock } from "../platform/native_knock";
 import { screenKeeper } from "../platform/keep_awake";
 import { appNavigator } from "../platform/navigator";
@@ -25,6 +25,7 @@ import { LotteryPage } from "../view/lottery/view";
 import { UsedUpDialog } from "../view/lottery/used_up_dialog";
 import { NativeKnockSound, PlayerKnockSound } from "../view/main_view/knock_sound";
 import { MainViewLogic } from "../view/main_view/logic";
+import { roundCue } from "../view/main_view/round_cue";
 import { MainViewPage } from "../view/main_view/view";
 import { SkinViewLogic } from "../view/skin_view/logic";
 import { UnlockDialog } from "../view/skin_view/unlock_dialog";
@@ -37,6 +38,7 @@ import { KeepAlivePage } from "../widgets/keep_alive_page";
 import { appState } from "./app_state";
 import { appMeritOutbox } from "./global_merit/app_outbox";
 import { appJournal } from "./journal/app_journal";
+import { appPractice } from "./practice/app_practice";
 import { dayKeyOf } from "./journal/day_key";
 import { legalPageUrl } from "./legal_pages";
 import { settings } from "./settings";
@@ -64,6 +66,8 @@ export function createMainViewPage(): ReactNode {
       haptic: tap,
       keepAwake: (on) => screenKeeper().keepOn(on),
       openJournal: () => void openStatsPage(),
+      practice: appPractice(),
+      roundCue: roundCue(new AudioPlayer(), roundEnd),
     }),
   );
   // The sheet's samples play on the knock's own player, so a sample and a knock never overlap.

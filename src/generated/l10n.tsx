@@ -450,6 +450,99 @@ export class S {
   get pointsPlusOne(): string {
     return text("pointsPlusOne");
   }
+  get practiceAddChant(): string {
+    return text("practiceAddChant");
+  }
+  get practiceAllChants(): string {
+    return text("practiceAllChants");
+  }
+  get practiceByChant(): string {
+    return text("practiceByChant");
+  }
+  get practiceChantName(): string {
+    return text("practiceChantName");
+  }
+  get practiceChants(): string {
+    return text("practiceChants");
+  }
+  get practiceChosenChant(): string {
+    return text("practiceChosenChant");
+  }
+  practiceDaily(knocks: unknown, target: unknown): string {
+    return lookupMessage(englishTexts.practiceDaily(knocks, target), "practiceDaily", [knocks, target]);
+  }
+  get practiceDailyTarget(): string {
+    return text("practiceDailyTarget");
+  }
+  get practiceDailyTargetTip(): string {
+    return text("practiceDailyTargetTip");
+  }
+  get practiceGoal(): string {
+    return text("practiceGoal");
+  }
+  practiceKnocks(count: unknown): string {
+    return lookupMessage(englishTexts.practiceKnocks(count), "practiceKnocks", [count]);
+  }
+  practiceMinutes(count: unknown): string {
+    return lookupMessage(englishTexts.practiceMinutes(count), "practiceMinutes", [count]);
+  }
+  get practiceMinutesPerDay(): string {
+    return text("practiceMinutesPerDay");
+  }
+  practiceNewChantName(number: unknown): string {
+    return lookupMessage(englishTexts.practiceNewChantName(number), "practiceNewChantName", [number]);
+  }
+  get practiceNoSittings(): string {
+    return text("practiceNoSittings");
+  }
+  get practiceOwnSize(): string {
+    return text("practiceOwnSize");
+  }
+  get practiceOwnSizeField(): string {
+    return text("practiceOwnSizeField");
+  }
+  get practiceRemoveChant(): string {
+    return text("practiceRemoveChant");
+  }
+  get practiceRoundCounts(): string {
+    return text("practiceRoundCounts");
+  }
+  get practiceRoundDone(): string {
+    return text("practiceRoundDone");
+  }
+  practiceRoundProgress(into: unknown, size: unknown): string {
+    return lookupMessage(englishTexts.practiceRoundProgress(into, size), "practiceRoundProgress", [
+      into,
+      size,
+    ]);
+  }
+  get practiceRoundSize(): string {
+    return text("practiceRoundSize");
+  }
+  practiceRounds(count: unknown): string {
+    return lookupMessage(englishTexts.practiceRounds(count), "practiceRounds", [count]);
+  }
+  get practiceRoundsToday(): string {
+    return text("practiceRoundsToday");
+  }
+  practiceSitting(time: unknown, minutes: unknown): string {
+    return lookupMessage(englishTexts.practiceSitting(time, minutes), "practiceSitting", [time, minutes]);
+  }
+  get practiceSittingStarted(): string {
+    return text("practiceSittingStarted");
+  }
+  get practiceSittingsToday(): string {
+    return text("practiceSittingsToday");
+  }
+  get practiceStartSitting(): string {
+    return text("practiceStartSitting");
+  }
+  practiceSwitchChant(name: unknown): string {
+    return lookupMessage(englishTexts.practiceSwitchChant(name), "practiceSwitchChant", [name]);
+  }
+  get practiceTargetReached(): string {
+    return text("practiceTargetReached");
+  }
   get prayerBeads(): string {
     return text("prayerBeads");
   }

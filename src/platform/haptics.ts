@@ -14,3 +14,16 @@ export function tap(): void {
     // Some browsers throw instead of returning false when vibration is not allowed.
   }
 }
+
+// Two firm pulses with a gap: felt as something other than a knock's tap, even mid-knocking.
+const WEB_ROUND_PATTERN_MS = [40, 70, 40];
+
+/** A round of the practice is complete: a pattern unlike the knock's tap. Fire and forget, as `tap`. */
+export function roundEnd(): void {
+  if (typeof navigator === "undefined" || typeof navigator.vibrate !== "function") return;
+  try {
+    navigator.vibrate(WEB_ROUND_PATTERN_MS);
+  } catch {
+    // As for the tap: a refusal leaves the app as it is.
+  }
+}

@@ -19,7 +19,7 @@ export const IMAGE_FILES = [...SKIN_FILES, ...CHARM_FILES, ...STAGE_FILES].map((
 export const LOTTERY_FILES = ["qian.gif", "lotbg.jpeg", "001.jpg", "cloud.png"];
 /** The knock's voices: the wooden fish first, then the timbres a user can pick instead. */
 export const KNOCK_FILES = ["tokka.mp3", "bowl.mp3", "bamboo.mp3", "drum.mp3"];
-export const SOUND_FILES = [...KNOCK_FILES, "shake.mp3", "bgm.mp3"];
+export const SOUND_FILES = [...KNOCK_FILES, "shake.mp3", "round_end.mp3", "bgm.mp3"];
 export const FONT_FILES = [
   "fonts/zz.woff2",
   "fonts/zz-more.woff2",

@@ -6,6 +6,7 @@ import { findChromium } from "../chromium.mjs";
 import { ASSETS_DIR } from "./lib/paths";
 import { BGM_SECONDS } from "./sounds/bgm";
 import { KNOCK_SECONDS } from "./sounds/knock";
+import { ROUND_END_SECONDS } from "./sounds/round_end";
 import { SHAKE_SECONDS } from "./sounds/shake";
 import { BAMBOO_SECONDS, BOWL_SECONDS, DRUM_SECONDS } from "./sounds/timbres";
 import { KNOCK_FILES } from "./manifest";
@@ -81,7 +82,8 @@ describe("sounds as Chromium decodes them", () => {
       throw new Error("Chromium is needed to decode the sounds: install it or set CHROMIUM_PATH");
     browser = await chromium.launch({ executablePath });
     page = await browser.newPage();
-    for (const file of [...KNOCK_FILES, "shake.mp3", "bgm.mp3"]) decoded[file] = await decode(page, file);
+    for (const file of [...KNOCK_FILES, "shake.mp3", "round_end.mp3", "bgm.mp3"])
+      decoded[file] = await decode(page, file);
   }, 60_000);
 
   afterAll(async () => {
@@ -95,6 +97,7 @@ describe("sounds as Chromium decodes them", () => {
     ["bamboo.mp3", BAMBOO_SECONDS, -6],
     ["drum.mp3", DRUM_SECONDS, -6],
     ["shake.mp3", SHAKE_SECONDS, -6],
+    ["round_end.mp3", ROUND_END_SECONDS, -6],
     ["bgm.mp3", BGM_SECONDS, -12],
   ])("%s lasts exactly %f s and is loud without clipping", (file, seconds, quietest) => {
     const d = decoded[file];
@@ -111,8 +114,11 @@ describe("sounds as Chromium decodes them", () => {
     expect(d.tailDb).toBeLessThan(-50);
   });
 
-  it("the rattle starts with the draw", () => {
-    expect(decoded["shake.mp3"].onsetMs).toBeLessThanOrEqual(5);
+  it.each([
+    ["the rattle starts with the draw", "shake.mp3"],
+    ["the round's cue starts on the knock that ends the round", "round_end.mp3"],
+  ])("%s", (_what, file) => {
+    expect(decoded[file].onsetMs).toBeLessThanOrEqual(5);
   });
 
   it("the music loops without a gap or a click", () => {

@@ -64,7 +64,12 @@ describe("reading a backup file", () => {
       backup: {
         appStore: { count_key: 3, points_key: 2 },
         preferences: { first: false },
-        journal: { days: new Map([["2026-12-20", { knocks: 3, points: 0 }]]), years: new Map() },
+        journal: {
+          days: new Map([["2026-12-20", { knocks: 3, points: 0 }]]),
+          years: new Map(),
+          chants: new Map(),
+          sittings: [],
+        },
       },
       ignored: 0,
     });
@@ -169,6 +174,37 @@ describe("reading a backup file", () => {
     expect(readBackup(text)).toEqual({ ok: false, problem });
   });
 
+  it.each([
+    ["a chant row without its rounds", { chants: [["0", "2026-12-20", 3]] }],
+    ["a chant id that is no id", { chants: [["Om!", "2026-12-20", 3, 0]] }],
+    [
+      "a chant day given twice",
+      {
+        chants: [
+          ["0", "2026-12-20", 3, 0],
+          ["0", "2026-12-20", 1, 0],
+        ],
+      },
+    ],
+    ["chants that are no list", { chants: { "0": 3 } }],
+    ["a sitting that ends before it starts", { sittings: [[2000, 1000, "2026-12-20", 3, 0]] }],
+    [
+      "two sittings that start together",
+      {
+        sittings: [
+          [1000, 2000, "2026-12-20", 3, 0],
+          [1000, 3000, "2026-12-20", 1, 0],
+        ],
+      },
+    ],
+    ["a sitting on no day", { sittings: [[1000, 2000, "2026-02-30", 3, 0]] }],
+  ])("refuses a journal with %s", (_name, extra) => {
+    expect(readBackup(file({ journal: { days: [], years: [], ...extra } }))).toEqual({
+      ok: false,
+      problem: { kind: "badValue", place: "journal" },
+    });
+  });
+
   it("keeps the maximum a hand can give in a day", () => {
     const reading = readBackup(days(["2026-12-20", 864_000, 100]));
     expect(reading.ok).toBe(true);
@@ -201,11 +237,17 @@ describe("export and import", () => {
         isSkinLockKey: [false, true, true, false, true, true, true, true],
         interval_time_key: 2.5,
         suspended_key: "好运",
+        chants_key:
+          '[{"id":"0","name":"","text":"","round":27,"daily":0},{"id":"1","name":"Om","text":"Om","round":21,"daily":500}]',
+        chant_key: "1",
+        chant_counts_key: '{"0":["2027-01-01",1,1,0],"1":["2027-01-01",1,0,1]}',
       },
       { first: false, token: "mine" },
     );
     from.journal.recordKnock(new Date(2026, 11, 31, 23, 59));
     from.journal.recordCollect(new Date(2027, 0, 1, 0, 1));
+    from.journal.recordKnock(new Date(2027, 0, 1, 0, 2), { chant: "0", rounds: 1 });
+    from.journal.recordKnock(new Date(2027, 0, 1, 0, 3), { chant: "1", rounds: 0 });
     await from.journal.flush();
     const text = await exportBackup(from, new Date("2027-01-01T08:00:00Z"));
     expect(text).not.toContain("mine");
@@ -218,6 +260,16 @@ describe("export and import", () => {
     expect(Object.fromEntries(to.appStore.entries())).toEqual(Object.fromEntries(from.appStore.entries()));
     expect(Object.fromEntries(to.preferences.entries())).toEqual({ first: false, token: "theirs" });
     expect(await to.journal.read()).toEqual(await from.journal.read());
+    const read = await to.journal.read();
+    expect([...(read.chants ?? [])].map(([id, days]) => [id, [...days.values()]])).toEqual([
+      ["0", [{ knocks: 1, rounds: 1 }]],
+      ["1", [{ knocks: 1, rounds: 0 }]],
+    ]);
+    // The knock before midnight sat apart from the two after it.
+    expect(read.sittings?.map((t) => [t.day, t.knocks, t.rounds])).toEqual([
+      ["2026-12-31", 1, 0],
+      ["2027-01-01", 2, 1],
+    ]);
   });
 
   it("exports what the app reads, so a file it wrote always imports", async () => {

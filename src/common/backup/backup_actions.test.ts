@@ -152,6 +152,9 @@ const outOfRange: Array<[keyof typeof appSchema, unknown, string]> = [
   ["reminderTime", 24 * 60, "Reminder time"],
   ["reminderDays", 128, "Reminder days"],
   ["hideStreaks", 0, "Hide streaks"],
+  ["chants", '[{"id":"0","name":"","text":"","round":0,"daily":0}]', "Chants"],
+  ["chant", "not an id", "Chant being practised"],
+  ["chantCounts", '{"0":["2026-13-01",1,0,0]}', "Round progress"],
 ];
 
 describe("importing backup files", () => {

@@ -5,7 +5,8 @@ import {
   MAX_POINTS_PER_DAY,
   MAX_POINTS_PER_YEAR,
 } from "../journal/journal_limits";
-import type { JournalData, Totals } from "../journal/journal_stats";
+import type { ChantTotals, JournalData, Totals } from "../journal/journal_stats";
+import type { Sitting } from "../journal/sittings";
 import { appSchema, entryFor, holdsAsIs, prefsSchema, type SchemaName } from "../app_schema";
 import { consentFlag } from "../prefs_state";
 
@@ -21,6 +22,9 @@ export const MAX_BACKUP_ENTRIES = 256;
 // room for a clock set ahead.
 export const MAX_JOURNAL_DAYS = 5_000;
 export const MAX_JOURNAL_YEARS = 1_000;
+// Every chant's days for as long as days are kept, and the sittings of the weeks they are kept.
+export const MAX_CHANT_DAYS = 40_000;
+export const MAX_SITTINGS = 20_000;
 
 export type StoredValue = number | boolean | string | boolean[];
 
@@ -102,6 +106,14 @@ export function writeBackup(backup: Backup, exportedAt: Date): string {
       journal: {
         days: [...backup.journal.days].sort(byKey).map(([day, t]) => [day, t.knocks, t.points]),
         years: [...backup.journal.years].sort(byKey).map(([year, t]) => [year, t.knocks, t.points]),
+        chants: [...(backup.journal.chants ?? [])]
+          .flatMap(([chant, byDay]) =>
+            [...byDay].map(([day, t]) => [chant, day, t.knocks, t.rounds] as const),
+          )
+          .sort((a, b) => (a[1] === b[1] ? (a[0] < b[0] ? -1 : 1) : a[1] < b[1] ? -1 : 1)),
+        sittings: [...(backup.journal.sittings ?? [])]
+          .sort((a, b) => a.start - b.start)
+          .map((t) => [t.start, t.end, t.day, t.knocks, t.rounds]),
       },
     },
     null,
@@ -181,6 +193,47 @@ function rows<K>(
 }
 
 const isDay = (k: unknown): k is DayKey => isDayKey(k);
+const CHANT_ID = /^[0-9a-z]{1,12}$/;
+
+/** Each chant's days; a journal written before chants has none. */
+function chantRows(section: unknown): Part<Map<string, Map<DayKey, ChantTotals>>> {
+  const out = new Map<string, Map<DayKey, ChantTotals>>();
+  if (section === undefined) return { ok: true, value: out };
+  if (!Array.isArray(section)) return bad("journal");
+  if (section.length > MAX_CHANT_DAYS) return tooLarge;
+  for (const row of section) {
+    if (!Array.isArray(row) || row.length !== 4) return bad("journal");
+    const [chant, day, knocks, rounds] = row as unknown[];
+    if (typeof chant !== "string" || !CHANT_ID.test(chant) || !isDay(day)) return bad("journal");
+    if (!isCountUpTo(knocks, MAX_KNOCKS_PER_DAY) || !isCountUpTo(rounds, MAX_KNOCKS_PER_DAY))
+      return bad("journal");
+    let byDay = out.get(chant);
+    if (!byDay) out.set(chant, (byDay = new Map()));
+    if (byDay.has(day)) return bad("journal");
+    byDay.set(day, { knocks, rounds });
+  }
+  return { ok: true, value: out };
+}
+
+function sittingRows(section: unknown): Part<Sitting[]> {
+  if (section === undefined) return { ok: true, value: [] };
+  if (!Array.isArray(section)) return bad("journal");
+  if (section.length > MAX_SITTINGS) return tooLarge;
+  const out: Sitting[] = [];
+  const starts = new Set<number>();
+  for (const row of section) {
+    if (!Array.isArray(row) || row.length !== 5) return bad("journal");
+    const [start, end, day, knocks, rounds] = row as unknown[];
+    if (!isCountUpTo(start, Number.MAX_SAFE_INTEGER) || !isCountUpTo(end, Number.MAX_SAFE_INTEGER))
+      return bad("journal");
+    if (end < start || starts.has(start) || !isDay(day)) return bad("journal");
+    if (!isCountUpTo(knocks, MAX_KNOCKS_PER_DAY) || !isCountUpTo(rounds, MAX_KNOCKS_PER_DAY))
+      return bad("journal");
+    starts.add(start);
+    out.push({ start, end, day, knocks, rounds });
+  }
+  return { ok: true, value: out };
+}
 const isYear = (k: unknown): k is number =>
   typeof k === "number" && Number.isInteger(k) && k >= 1 && k <= 9999;
 
@@ -222,12 +275,16 @@ export function readBackup(text: string): BackupReading {
     points: MAX_POINTS_PER_YEAR,
   });
   if (!years.ok) return years;
+  const chants = chantRows(file.journal.chants);
+  if (!chants.ok) return chants;
+  const sittings = sittingRows(file.journal.sittings);
+  if (!sittings.ok) return sittings;
   return {
     ok: true,
     backup: {
       appStore: appStore.value.values,
       preferences: preferences.value.values,
-      journal: { days: days.value, years: years.value },
+      journal: { days: days.value, years: years.value, chants: chants.value, sittings: sittings.value },
     },
     ignored: appStore.value.ignored + preferences.value.ignored,
   };

@@ -405,3 +405,116 @@ function putRaw(name: string, store: string, row: unknown): Promise<void> {
     req.onerror = () => reject(req.error);
   });
 }
+
+describe("chants and sittings in the journal", () => {
+  const at = (h: number, m: number) => new Date(2026, 11, 20, h, m);
+  const om = (rounds = 0) => ({ chant: "1", rounds });
+  const first = (rounds = 0) => ({ chant: "0", rounds });
+
+  function chantDays(data: JournalData) {
+    return Object.fromEntries([...(data.chants ?? [])].map(([id, days]) => [id, Object.fromEntries(days)]));
+  }
+  const sittingsOf = (data: JournalData) =>
+    (data.sittings ?? []).map((s) => [
+      new Date(s.start).getHours(),
+      new Date(s.start).getMinutes(),
+      s.knocks,
+      s.rounds,
+    ]);
+
+  async function knockSome(journal: Journal) {
+    journal.recordKnock(at(9, 0), first());
+    journal.recordKnock(at(9, 1), first(1));
+    journal.recordKnock(at(9, 2), om());
+    journal.recordKnock(at(9, 30), om(1));
+    journal.recordKnock(at(9, 31), om());
+    // A knock from before chants: in the day's total, in no chant.
+    journal.recordKnock(at(9, 32));
+  }
+
+  const expectedChants = {
+    "0": { "2026-12-20": { knocks: 2, rounds: 1 } },
+    "1": { "2026-12-20": { knocks: 3, rounds: 1 } },
+  };
+  const expectedSittings = [
+    [9, 0, 3, 1],
+    [9, 30, 3, 1],
+  ];
+
+  it.each([
+    ["still waiting in the log", false],
+    ["written to the database", true],
+  ])("a chant's knocks and rounds, and the sittings, read the same %s", async (_where, written) => {
+    const journal = open("a");
+    await knockSome(journal);
+    if (written) await journal.flush();
+    const data = await journal.read();
+    expect(plain(data).days).toEqual({ "2026-12-20": { knocks: 6, points: 0 } });
+    expect(chantDays(data)).toEqual(expectedChants);
+    expect(sittingsOf(data)).toEqual(expectedSittings);
+  });
+
+  it("a closed tab's knocks join the sitting of the next run's knocks", async () => {
+    const closed = open("closed");
+    closed.recordKnock(at(9, 0), first());
+    closed.recordKnock(at(9, 1), first());
+    const next = open("next");
+    next.recordKnock(at(9, 3), first());
+    await next.flush();
+    expect(sittingsOf((await backend.read([])).data)).toEqual([[9, 0, 3, 0]]);
+  });
+
+  it("the start of a sitting asked for splits it from the knocks just before", async () => {
+    const journal = open("a");
+    journal.recordKnock(at(9, 0), first());
+    journal.startSitting();
+    expect(journal.sittingAsked).toBe(true);
+    journal.recordKnock(at(9, 1), first());
+    expect(journal.sittingAsked).toBe(false);
+    journal.recordKnock(at(9, 2), first());
+    await journal.flush();
+    expect(sittingsOf(await journal.read())).toEqual([
+      [9, 0, 1, 0],
+      [9, 1, 2, 0],
+    ]);
+  });
+
+  it("keeps chants and sittings apart while the database refuses writes and the log is merged", async () => {
+    const refusing: JournalBackend = Object.create(backend) as JournalBackend;
+    refusing.apply = () => Promise.reject(new Error("broken"));
+    const journal = open("a", undefined, refusing);
+    for (let i = 0; i < MAX_WAITING_ENTRIES + 4; i++) journal.recordKnock(at(9, 0), i % 2 ? om() : first());
+    const data = await journal.read();
+    expect(chantDays(data)).toEqual({
+      "0": { "2026-12-20": { knocks: 252, rounds: 0 } },
+      "1": { "2026-12-20": { knocks: 252, rounds: 0 } },
+    });
+  });
+
+  it("a replaced journal carries its chants and sittings, and the old ones are gone", async () => {
+    const journal = open("a");
+    await knockSome(journal);
+    await journal.flush();
+    const copy = await journal.read();
+    const other = open("b", undefined, new IndexedDbJournal(`${dbName}-copy`));
+    other.recordKnock(at(20, 0), { chant: "5", rounds: 0 });
+    await other.replace(copy);
+    const read = await other.read();
+    expect(chantDays(read)).toEqual(expectedChants);
+    expect(sittingsOf(read)).toEqual(expectedSittings);
+  });
+
+  it("sittings older than the weeks they are kept, and chant days older than the days, are dropped", async () => {
+    const old = new Date(2026, 5, 1, 9, 0);
+    const journal = open("a", () => local(2026, 12, 20));
+    journal.recordKnock(old, first());
+    journal.recordKnock(at(9, 0), first());
+    await journal.flush();
+    await backend.fold(foldBefore("2026-12-20"), addDays("2026-12-20", -90));
+    const data = (await backend.read([])).data;
+    expect(sittingsOf(data)).toEqual([[9, 0, 1, 0]]);
+    expect(Object.keys(chantDays(data)["0"])).toEqual(["2026-06-01", "2026-12-20"]);
+    await backend.fold("2026-07-01");
+    expect(Object.keys(chantDays((await backend.read([])).data)["0"])).toEqual(["2026-12-20"]);
+  });
+});

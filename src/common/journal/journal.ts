@@ -2,7 +2,8 @@ import { debugLog } from "../../platform/log";
 import { addDays, dayKeyOf, isDayKey, type DayKey } from "./day_key";
 import type { JournalBackend, JournalEntry } from "./journal_db";
 import { MAX_KNOCKS_PER_DAY, MAX_POINTS_PER_DAY } from "./journal_limits";
-import type { JournalData } from "./journal_stats";
+import type { ChantTotals, JournalData } from "./journal_stats";
+import { addToSittings, SITTING_KEEP_DAYS } from "./sittings";
 
 // The database is written in groups, so a burst of knocks costs one transaction: each entry is
 // two requests on the page's thread, which a fast tapper should not pay between presses. The
@@ -75,17 +76,32 @@ function isCount(n: unknown, max = Number.MAX_SAFE_INTEGER): n is number {
   return typeof n === "number" && Number.isSafeInteger(n) && n >= 0 && n <= max;
 }
 
+const CHANT_ID = /^[0-9a-z]{1,12}$/;
+
+/** What a knock counted for the practice: its chant, and the rounds it completed. */
+export interface KnockPractice {
+  readonly chant: string;
+  readonly rounds: number;
+}
+
 function parseLogged(id: string, text: string | null): JournalEntry | null {
   if (text === null) return null;
   try {
     const value: unknown = JSON.parse(text);
     if (!Array.isArray(value)) return null;
-    const [day, knocks, points, at] = value as unknown[];
+    const [day, knocks, points, at, chant, rounds, fresh] = value as unknown[];
     // More than a person counts in a day is no entry the app wrote.
     if (!isDayKey(day) || !isCount(knocks, MAX_KNOCKS_PER_DAY) || !isCount(points, MAX_POINTS_PER_DAY))
       return null;
     if (!isCount(at)) return null;
-    return { id, day: day as DayKey, knocks, points, at };
+    const entry: JournalEntry = { id, day: day as DayKey, knocks, points, at };
+    // Records from before chants end here; a chant's part that cannot be read leaves the knock counted.
+    if (typeof chant === "string" && CHANT_ID.test(chant) && isCount(rounds, MAX_KNOCKS_PER_DAY)) {
+      entry.chant = chant;
+      entry.rounds = rounds;
+      if (fresh === 1) entry.fresh = true;
+    }
+    return entry;
   } catch {
     return null;
   }
@@ -107,6 +123,8 @@ export class Journal {
   private readonly inFlight = new Set<JournalEntry>();
   private readonly listeners = new Set<() => void>();
   private seq = 0;
+  /** The next knock starts a sitting of its own. */
+  private freshNext = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private writing: Promise<void> = Promise.resolve();
   private recovered: Promise<void> | undefined;
@@ -118,9 +136,22 @@ export class Journal {
     this.tabId = deps.tabId ?? newTabId();
   }
 
-  /** Counts one knock on today's page. Never waits. */
-  recordKnock(at: Date = this.now()): void {
-    this.record(at, 1, 0);
+  /** Counts one knock on today's page, for a chant when `practice` says which. Never waits. */
+  recordKnock(at: Date = this.now(), practice?: KnockPractice): void {
+    const fresh = this.freshNext;
+    this.freshNext = false;
+    this.record(at, 1, 0, practice && { ...practice, fresh });
+  }
+
+  /** The next knock starts a new sitting, however short the pause before it. */
+  startSitting(): void {
+    this.freshNext = true;
+    this.notify();
+  }
+
+  /** Whether the next knock starts a new sitting because the user asked for one. */
+  get sittingAsked(): boolean {
+    return this.freshNext;
   }
 
   /** Counts one collected point on today's page. Never waits. */
@@ -128,8 +159,8 @@ export class Journal {
     this.record(at, 0, 1);
   }
 
-  private record(at: Date, knocks: number, points: number): void {
-    const entry = this.logEntry(dayKeyOf(at), knocks, points, at.getTime());
+  private record(at: Date, knocks: number, points: number, practice?: Practised): void {
+    const entry = this.logEntry(dayKeyOf(at), knocks, points, at.getTime(), practice);
     this.pending.push(entry);
     if (this.pending.length > MAX_WAITING_ENTRIES) this.mergePending();
     this.timer ??= setTimeout(() => {
@@ -139,10 +170,23 @@ export class Journal {
     this.notify();
   }
 
-  private logEntry(day: DayKey, knocks: number, points: number, at: number): JournalEntry {
+  private logEntry(
+    day: DayKey,
+    knocks: number,
+    points: number,
+    at: number,
+    practice?: Practised,
+  ): JournalEntry {
     const entry: JournalEntry = { id: `${this.tabId}.${this.seq++}`, day, knocks, points, at };
+    const record: unknown[] = [day, knocks, points, at];
+    if (practice) {
+      entry.chant = practice.chant;
+      entry.rounds = practice.rounds;
+      if (practice.fresh) entry.fresh = true;
+      record.push(practice.chant, practice.rounds, practice.fresh ? 1 : 0);
+    }
     try {
-      this.log?.setItem(WAL_PREFIX + entry.id, JSON.stringify([day, knocks, points, at]));
+      this.log?.setItem(WAL_PREFIX + entry.id, JSON.stringify(record));
     } catch (error) {
       // A full local storage still leaves the database write below.
       debugLog("journal log", error);
@@ -157,17 +201,26 @@ export class Journal {
    * lose them.
    */
   private mergePending(): void {
-    const byDay = new Map<DayKey, { knocks: number; points: number; at: number }>();
+    type Merged = { day: DayKey; knocks: number; points: number; at: number; chant?: string; rounds: number };
+    const byDay = new Map<string, Merged>();
     for (const e of this.pending) {
-      const held = byDay.get(e.day);
-      byDay.set(e.day, {
+      // A chant's knocks stay its own; the day's totals are the same either way.
+      const key = `${e.day} ${e.chant ?? ""}`;
+      const held = byDay.get(key);
+      byDay.set(key, {
+        day: e.day,
+        chant: e.chant,
         knocks: Math.min(MAX_KNOCKS_PER_DAY, (held?.knocks ?? 0) + e.knocks),
         points: Math.min(MAX_POINTS_PER_DAY, (held?.points ?? 0) + e.points),
+        rounds: Math.min(MAX_KNOCKS_PER_DAY, (held?.rounds ?? 0) + (e.rounds ?? 0)),
         at: Math.max(held?.at ?? 0, e.at),
       });
     }
     const old = this.pending.splice(0);
-    for (const [day, t] of byDay) this.pending.push(this.logEntry(day, t.knocks, t.points, t.at));
+    for (const t of byDay.values()) {
+      const practice = t.chant === undefined ? undefined : { chant: t.chant, rounds: t.rounds, fresh: false };
+      this.pending.push(this.logEntry(t.day, t.knocks, t.points, t.at, practice));
+    }
     this.forgetLogged(old);
   }
 
@@ -217,7 +270,8 @@ export class Journal {
         await this.backend.apply(left);
         this.forgetLogged(left);
       }
-      await this.backend.fold(foldBefore(dayKeyOf(this.now())));
+      const today = dayKeyOf(this.now());
+      await this.backend.fold(foldBefore(today), addDays(today, -SITTING_KEEP_DAYS));
       await this.backend.forgetApplied(this.now().getTime() - APPLIED_MEMORY_MS);
     } catch (error) {
       debugLog("journal recovery failed", error);
@@ -232,15 +286,31 @@ export class Journal {
     for (const entry of [...this.inFlight, ...this.pending]) waiting.set(entry.id, entry);
     const { data, applied } = await this.backend.read([...waiting.keys()]);
     const days = new Map(data.days);
-    for (const entry of waiting.values()) {
-      if (applied.has(entry.id)) continue;
+    const chants = new Map<string, Map<DayKey, ChantTotals>>();
+    for (const [id, byDay] of data.chants ?? []) chants.set(id, new Map(byDay));
+    const unapplied = [...waiting.values()].filter((entry) => !applied.has(entry.id));
+    for (const entry of unapplied) {
       const held = days.get(entry.day);
       days.set(entry.day, {
         knocks: Math.min(MAX_KNOCKS_PER_DAY, (held?.knocks ?? 0) + entry.knocks),
         points: Math.min(MAX_POINTS_PER_DAY, (held?.points ?? 0) + entry.points),
       });
+      if (entry.chant === undefined) continue;
+      let chant = chants.get(entry.chant);
+      if (!chant) chants.set(entry.chant, (chant = new Map()));
+      const was = chant.get(entry.day);
+      chant.set(entry.day, {
+        knocks: Math.min(MAX_KNOCKS_PER_DAY, (was?.knocks ?? 0) + entry.knocks),
+        rounds: Math.min(MAX_KNOCKS_PER_DAY, (was?.rounds ?? 0) + (entry.rounds ?? 0)),
+      });
     }
-    return { days, years: data.years };
+    const sittings = addToSittings(
+      [...(data.sittings ?? [])].sort((a, b) => a.start - b.start),
+      unapplied
+        .filter((e) => e.knocks > 0)
+        .map((e) => ({ at: e.at, day: e.day, knocks: e.knocks, rounds: e.rounds ?? 0, fresh: e.fresh })),
+    );
+    return { days, years: data.years, chants, sittings };
   }
 
   /**
@@ -300,6 +370,8 @@ export class Journal {
     }
   }
 }
+
+type Practised = KnockPractice & { readonly fresh: boolean };
 
 /** The first day still kept day by day: the same date ten years back. */
 export function foldBefore(today: DayKey): DayKey {

@@ -6,7 +6,8 @@ import {
   MAX_POINTS_PER_DAY,
   MAX_POINTS_PER_YEAR,
 } from "./journal_limits";
-import type { JournalData, Totals } from "./journal_stats";
+import type { ChantTotals, JournalData, Totals } from "./journal_stats";
+import { joinSitting, type Sitting } from "./sittings";
 
 /** One counted event: a knock (knocks 1) or a collection (points 1), filed under its local day. */
 export interface JournalEntry {
@@ -17,6 +18,12 @@ export interface JournalEntry {
   points: number;
   /** When it was counted, ms since the epoch. */
   at: number;
+  /** The chant a knock was counted for; none in entries from before chants. */
+  chant?: string;
+  /** Rounds this knock completed. */
+  rounds?: number;
+  /** The knock starts a sitting of its own. */
+  fresh?: boolean;
 }
 
 /** Where the journal lives between runs. */
@@ -27,8 +34,8 @@ export interface JournalBackend {
   read(ids: readonly string[]): Promise<{ data: JournalData; applied: Set<string> }>;
   /** Replaces everything (an imported backup); `progress` hears the share written, 0 to 1. */
   replace(data: JournalData, progress?: (share: number) => void): Promise<void>;
-  /** Moves the days before `before` into their years' totals. */
-  fold(before: DayKey): Promise<void>;
+  /** Moves the days before `before` into their years' totals; drops sittings of days before `sittingsBefore`. */
+  fold(before: DayKey, sittingsBefore?: DayKey): Promise<void>;
   /** Forgets which entries were applied before this time. */
   forgetApplied(before: number): Promise<void>;
 }
@@ -37,7 +44,19 @@ interface JournalSchema extends DBSchema {
   days: { key: string; value: { day: string } & Totals };
   years: { key: number; value: { year: number } & Totals };
   applied: { key: string; value: { id: string; at: number }; indexes: { at: number } };
+  chantDays: { key: string; value: ChantDayRow };
+  sittings: { key: number; value: Sitting };
 }
+
+/** One chant's day, keyed by `chantDayKey`. */
+interface ChantDayRow extends ChantTotals {
+  key: string;
+  chant: string;
+  day: string;
+}
+
+/** The row key of a chant's day: the day first, so the days before a date are one key range. */
+export const chantDayKey = (chant: string, day: DayKey) => `${day} ${chant}`;
 
 export const JOURNAL_DB = "tokka_journal";
 // Rows asked for at a time while a backup is restored: enough to keep the database busy, few
@@ -71,6 +90,38 @@ export function checkedTotals(row: unknown, max: Totals): Totals | undefined {
 }
 
 export const dayTotals = (row: unknown) => checkedTotals(row, DAY_MAX);
+
+const CHANT_ID = /^[0-9a-z]{1,12}$/;
+
+/** A stored chant day as the app writes it, or undefined. */
+export function chantDayRow(row: unknown): ChantDayRow | undefined {
+  if (typeof row !== "object" || row === null) return undefined;
+  const r = row as Record<string, unknown>;
+  if (typeof r.chant !== "string" || !CHANT_ID.test(r.chant) || !isDayKey(r.day)) return undefined;
+  if (!isCountUpTo(r.knocks, MAX_KNOCKS_PER_DAY) || !isCountUpTo(r.rounds, MAX_KNOCKS_PER_DAY))
+    return undefined;
+  const day = r.day as DayKey;
+  return { key: chantDayKey(r.chant, day), chant: r.chant, day, knocks: r.knocks, rounds: r.rounds };
+}
+
+/** A stored sitting as the app writes it, or undefined. */
+export function sittingRow(row: unknown): Sitting | undefined {
+  if (typeof row !== "object" || row === null) return undefined;
+  const r = row as Record<string, unknown>;
+  if (!isCountUpTo(r.start, Number.MAX_SAFE_INTEGER) || !isCountUpTo(r.end, Number.MAX_SAFE_INTEGER))
+    return undefined;
+  if (r.end < r.start || !isDayKey(r.day)) return undefined;
+  if (!isCountUpTo(r.knocks, MAX_KNOCKS_PER_DAY) || !isCountUpTo(r.rounds, MAX_KNOCKS_PER_DAY))
+    return undefined;
+  return { start: r.start, end: r.end, day: r.day as DayKey, knocks: r.knocks, rounds: r.rounds };
+}
+
+function addChantDay(into: ChantTotals | undefined, knocks: number, rounds: number): ChantTotals {
+  return {
+    knocks: Math.min(MAX_KNOCKS_PER_DAY, (into?.knocks ?? 0) + knocks),
+    rounds: Math.min(MAX_KNOCKS_PER_DAY, (into?.rounds ?? 0) + rounds),
+  };
+}
 export const yearTotals = (row: unknown) => checkedTotals(row, YEAR_MAX);
 
 const isYear = (y: unknown): y is number =>
@@ -81,6 +132,8 @@ const STORES = [
   { name: "days", keyPath: "day" },
   { name: "years", keyPath: "year" },
   { name: "applied", keyPath: "id" },
+  { name: "chantDays", keyPath: "key" },
+  { name: "sittings", keyPath: "start" },
 ] as const;
 
 // A database holding anything else (a store missing, another key, made by a different build)
@@ -127,6 +180,10 @@ async function reshape(db: IDBDatabase, tx: IDBTransaction): Promise<void> {
       if (name === "years" && isYear(r?.year) && yearTotals(r)) store.put({ year: r.year, ...yearTotals(r) });
       if (name === "applied" && typeof r?.id === "string" && Number.isSafeInteger(r?.at))
         store.put({ id: r.id, at: r.at as number });
+      const chantDay = name === "chantDays" ? chantDayRow(r) : undefined;
+      if (chantDay) store.put(chantDay);
+      const sitting = name === "sittings" ? sittingRow(r) : undefined;
+      if (sitting) store.put(sitting);
     }
   }
 }
@@ -185,22 +242,56 @@ export class IndexedDbJournal implements JournalBackend {
     if (entries.length === 0) return;
     const db = await this.open();
     // Strict: the transaction completes once it is on disk, so a killed browser keeps it.
-    const tx = db.transaction(["days", "applied"], "readwrite", { durability: "strict" });
+    const tx = db.transaction(["days", "applied", "chantDays", "sittings"], "readwrite", {
+      durability: "strict",
+    });
     const days = tx.objectStore("days");
     const applied = tx.objectStore("applied");
+    const chantDays = tx.objectStore("chantDays");
+    const sittings = tx.objectStore("sittings");
     const byDay = new Map<DayKey, Totals>();
+    const byChantDay = new Map<string, { chant: string; day: DayKey; totals: ChantTotals }>();
+    const knocked: JournalEntry[] = [];
     for (const entry of entries) {
       if ((await applied.getKey(entry.id)) !== undefined) continue;
       await applied.put({ id: entry.id, at: entry.at });
       byDay.set(entry.day, add(byDay.get(entry.day), entry));
+      if (entry.chant !== undefined) {
+        const key = chantDayKey(entry.chant, entry.day);
+        const held = byChantDay.get(key);
+        byChantDay.set(key, {
+          chant: entry.chant,
+          day: entry.day,
+          totals: addChantDay(held?.totals, entry.knocks, entry.rounds ?? 0),
+        });
+      }
+      if (entry.knocks > 0) knocked.push(entry);
     }
     for (const [day, more] of byDay) await days.put({ day, ...add(dayTotals(await days.get(day)), more) });
+    for (const [key, { chant, day, totals }] of byChantDay) {
+      const held = chantDayRow(await chantDays.get(key));
+      await chantDays.put({ key, chant, day, ...addChantDay(held, totals.knocks, totals.rounds) });
+    }
+    knocked.sort((a, b) => a.at - b.at);
+    for (const entry of knocked) {
+      const before = await sittings.openCursor(IDBKeyRange.upperBound(entry.at), "prev");
+      const { sitting, isNew } = joinSitting(before ? sittingRow(before.value) : undefined, {
+        at: entry.at,
+        day: entry.day,
+        knocks: entry.knocks,
+        rounds: entry.rounds ?? 0,
+        fresh: entry.fresh,
+      });
+      // A new sitting never takes the place of one that started in the same millisecond.
+      if (isNew && before?.value.start === sitting.start) continue;
+      await sittings.put(sitting);
+    }
     await tx.done;
   }
 
   async read(ids: readonly string[]): Promise<{ data: JournalData; applied: Set<string> }> {
     const db = await this.open();
-    const tx = db.transaction(["days", "years", "applied"], "readonly");
+    const tx = db.transaction(["days", "years", "applied", "chantDays", "sittings"], "readonly");
     const days = new Map<DayKey, Totals>();
     for (const row of await tx.objectStore("days").getAll()) {
       const totals = dayTotals(row);
@@ -211,11 +302,24 @@ export class IndexedDbJournal implements JournalBackend {
       const totals = yearTotals(row);
       if (totals && isYear(row.year)) years.set(row.year, totals);
     }
+    const chants = new Map<string, Map<DayKey, ChantTotals>>();
+    for (const raw of await tx.objectStore("chantDays").getAll()) {
+      const row = chantDayRow(raw);
+      if (!row) continue;
+      let chant = chants.get(row.chant);
+      if (!chant) chants.set(row.chant, (chant = new Map()));
+      chant.set(row.day, { knocks: row.knocks, rounds: row.rounds });
+    }
+    const sittings: Sitting[] = [];
+    for (const raw of await tx.objectStore("sittings").getAll()) {
+      const row = sittingRow(raw);
+      if (row) sittings.push(row);
+    }
     const applied = new Set<string>();
     const appliedStore = tx.objectStore("applied");
     for (const id of ids) if ((await appliedStore.getKey(id)) !== undefined) applied.add(id);
     await tx.done;
-    return { data: { days, years }, applied };
+    return { data: { days, years, chants, sittings }, applied };
   }
 
   /**
@@ -225,10 +329,21 @@ export class IndexedDbJournal implements JournalBackend {
    */
   async replace(data: JournalData, progress?: (share: number) => void): Promise<void> {
     const db = await this.open();
-    const tx = unwrap(db).transaction(["days", "years"], "readwrite");
+    const tx = unwrap(db).transaction(["days", "years", "chantDays", "sittings"], "readwrite");
     const days = tx.objectStore("days");
     const years = tx.objectStore("years");
+    const chantDays = tx.objectStore("chantDays");
+    const sittings = tx.objectStore("sittings");
     const rows: Array<() => IDBRequest> = [];
+    for (const [chant, byDay] of data.chants ?? [])
+      for (const [day, t] of byDay)
+        rows.push(() =>
+          chantDays.put({ key: chantDayKey(chant, day), chant, day, knocks: t.knocks, rounds: t.rounds }),
+        );
+    for (const s of data.sittings ?? [])
+      rows.push(() =>
+        sittings.put({ start: s.start, end: s.end, day: s.day, knocks: s.knocks, rounds: s.rounds }),
+      );
     for (const [day, t] of data.days) rows.push(() => days.put({ day, knocks: t.knocks, points: t.points }));
     for (const [year, t] of data.years)
       rows.push(() => years.put({ year, knocks: t.knocks, points: t.points }));
@@ -248,14 +363,23 @@ export class IndexedDbJournal implements JournalBackend {
       }
     };
     days.clear();
+    chantDays.clear();
+    sittings.clear();
     years.clear().onsuccess = () => putFrom(0);
     await done;
     progress?.(1);
   }
 
-  async fold(before: DayKey): Promise<void> {
+  async fold(before: DayKey, sittingsBefore?: DayKey): Promise<void> {
     const db = await this.open();
-    const tx = db.transaction(["days", "years"], "readwrite");
+    const tx = db.transaction(["days", "years", "chantDays", "sittings"], "readwrite");
+    // A chant's days go with the days: their knocks are in the years' totals.
+    await tx.objectStore("chantDays").delete(IDBKeyRange.upperBound(before, true));
+    if (sittingsBefore !== undefined) {
+      const sittings = tx.objectStore("sittings");
+      for (const row of await sittings.getAll())
+        if (!isDayKey(row.day) || row.day < sittingsBefore) await sittings.delete(row.start);
+    }
     const days = tx.objectStore("days");
     const years = tx.objectStore("years");
     const old = await days.getAll(IDBKeyRange.upperBound(before, true));

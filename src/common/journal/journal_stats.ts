@@ -1,4 +1,5 @@
 import { addDays, dayOrdinal, weekStart, type DayKey } from "./day_key";
+import type { Sitting } from "./sittings";
 
 /** What one day (or one folded year) holds: knocks counted and points collected. */
 export interface Totals {
@@ -13,6 +14,16 @@ export interface Totals {
 export interface JournalData {
   days: ReadonlyMap<DayKey, Totals>;
   years: ReadonlyMap<number, Totals>;
+  /** Each chant's knocks and rounds per day, by chant id; absent in a journal from before chants. */
+  chants?: ReadonlyMap<string, ReadonlyMap<DayKey, ChantTotals>>;
+  /** The sittings of the last weeks, by start. */
+  sittings?: readonly Sitting[];
+}
+
+/** What one chant counted on one day. */
+export interface ChantTotals {
+  knocks: number;
+  rounds: number;
 }
 
 export interface DayFigure {

@@ -111,6 +111,36 @@ export type MessageKey =
   | "pointsMissing"
   | "pointsName"
   | "pointsPlusOne"
+  | "practiceAddChant"
+  | "practiceAllChants"
+  | "practiceByChant"
+  | "practiceChantName"
+  | "practiceChants"
+  | "practiceChosenChant"
+  | "practiceDaily"
+  | "practiceDailyTarget"
+  | "practiceDailyTargetTip"
+  | "practiceGoal"
+  | "practiceKnocks"
+  | "practiceMinutes"
+  | "practiceMinutesPerDay"
+  | "practiceNewChantName"
+  | "practiceNoSittings"
+  | "practiceOwnSize"
+  | "practiceOwnSizeField"
+  | "practiceRemoveChant"
+  | "practiceRoundCounts"
+  | "practiceRoundDone"
+  | "practiceRoundProgress"
+  | "practiceRoundSize"
+  | "practiceRounds"
+  | "practiceRoundsToday"
+  | "practiceSitting"
+  | "practiceSittingStarted"
+  | "practiceSittingsToday"
+  | "practiceStartSitting"
+  | "practiceSwitchChant"
+  | "practiceTargetReached"
   | "prayerBeads"
   | "pricePoints"
   | "privacyPolicy"
@@ -204,6 +234,14 @@ export interface MessageParameters {
   journalDays: [n: unknown];
   journalHeatmapSummary: [total: unknown, active: unknown];
   payForDraw: [cost: unknown];
+  practiceDaily: [knocks: unknown, target: unknown];
+  practiceKnocks: [count: unknown];
+  practiceMinutes: [count: unknown];
+  practiceNewChantName: [number: unknown];
+  practiceRoundProgress: [into: unknown, size: unknown];
+  practiceRounds: [count: unknown];
+  practiceSitting: [time: unknown, minutes: unknown];
+  practiceSwitchChant: [name: unknown];
   pointsBalance: [balance: unknown];
   pointsMissing: [missing: unknown];
   pricePoints: [price: unknown];

@@ -7,7 +7,8 @@ import { fuImages } from "../../common/catalogue";
 import { contrastRatio, floatTextBackdrop, legiblePalette } from "./float_text_colour";
 import { settingsPortsOf } from "../settings/app_ports";
 import { SettingsSheetLogic } from "../settings/logic";
-import { KNOCK_ASSET, MUSIC_ASSET, MainViewLogic } from "./logic";
+import { KNOCK_ASSET, MUSIC_ASSET, MainViewLogic, type MainViewPorts } from "./logic";
+import { Practice } from "../../common/practice/practice";
 import type { KnockSound } from "./knock_sound";
 import { timbreOf } from "../../common/timbres";
 import type { FakeClock } from "../../testing/fake_clock";
@@ -42,6 +43,7 @@ async function make(
   stored: Record<string, unknown> = {},
   random: () => number = Math.random,
   store: KeyValueStore = memoryStore(stored),
+  extra: Partial<MainViewPorts> = {},
 ): Promise<Made> {
   const haptic = vi.fn();
   let awake = false;
@@ -53,6 +55,7 @@ async function make(
     },
     random,
     haptic,
+    ...extra,
   });
   const logic = new MainViewLogic(ports);
   logics.push(logic);
@@ -685,5 +688,58 @@ describe("the settings sheet's choices", () => {
     const { logic } = await make({ [StoreKeys.stagePosition]: 2 });
     await knock(logic, 12);
     expect(logic.state.collections).toBe(2);
+  });
+});
+
+describe("rounds of a practice", () => {
+  async function practising(stored: Record<string, unknown>) {
+    const store = memoryStore(stored);
+    const practice = new Practice(appState);
+    const cue = { ready: vi.fn(), play: vi.fn() };
+    const made = await make(stored, Math.random, store, { practice, roundCue: cue });
+    return { ...made, practice, cue };
+  }
+
+  it("a round of 27 gives one cue on its 27th knock, felt while vibration is on, and files the round", async () => {
+    const { logic, cue, journal, practice } = await practising({
+      [StoreKeys.chants]: '[{"id":"0","name":"","text":"","round":27,"daily":0}]',
+    });
+    await knock(logic, 26);
+    expect(cue.play).not.toHaveBeenCalled();
+    expect(cue.ready).toHaveBeenCalled();
+    await knock(logic);
+    expect(cue.play).toHaveBeenCalledExactlyOnceWith(true);
+    expect(practice.countOf()).toMatchObject({ knocks: 27, rounds: 1, into: 0 });
+    const filed = journal.recordKnock.mock.calls.map((call) => (call[1] as { rounds: number }).rounds);
+    expect(filed.filter((r) => r === 1)).toHaveLength(1);
+    expect(filed.at(-1)).toBe(1);
+    logic.vibrateOpen();
+    await knock(logic, 27);
+    expect(cue.play).toHaveBeenLastCalledWith(false);
+  });
+
+  it("a knock whose sound fails counts toward no round", async () => {
+    const { logic, knockPlayer, practice } = await practising({});
+    knockPlayer.failing = "play";
+    await knock(logic, 3);
+    expect(practice.countOf().knocks).toBe(0);
+  });
+
+  it.each([
+    ["the first chant, with its own text", "0", "好运", "好运"],
+    ["the first chant, without one: the word for merit", "0", "", null],
+    ["another chant with a text", "1", "好运", "唵"],
+    ["another chant without a text: its name", "2", "", "Amitabha"],
+  ])("floats the text of %s", async (_what, chosen, own, shown) => {
+    const { logic } = await practising({
+      [StoreKeys.suspended]: own,
+      [StoreKeys.chants]: JSON.stringify([
+        { id: "0" },
+        { id: "1", name: "Om", text: "唵" },
+        { id: "2", name: "Amitabha" },
+      ]),
+      [StoreKeys.chant]: chosen,
+    });
+    expect(logic.content()).toBe(shown ?? S.current.meritsAndVirtues);
   });
 });

@@ -1,8 +1,10 @@
 import type { AppState } from "../../common/app_state";
 import type { Journal } from "../../common/journal/journal";
 import type { Knock } from "../../common/ledger";
+import type { Practice, PracticeEvent } from "../../common/practice/practice";
 import { fishSkins, fuImages } from "../../common/catalogue";
 import { OwnWrites } from "../../common/own_writes";
+import { FIRST_CHANT_ID } from "../../common/practice/chants";
 import { ScreenNotices } from "../../common/screen_notices";
 import { defaultTimbre, timbreOf } from "../../common/timbres";
 import { S } from "../../generated/l10n";
@@ -17,6 +19,7 @@ import { benchProbe } from "./bench_probe";
 import { floatTextBackdrop, legiblePalette } from "./float_text_colour";
 import { floatTextPlace } from "./float_text_place";
 import type { KnockSound } from "./knock_sound";
+import type { RoundCue } from "./round_cue";
 import { MeritAnimations } from "./merit_animations";
 import { AutoKnock, MeritRules } from "./merit_rules";
 import { MainViewState } from "./state";
@@ -41,6 +44,10 @@ export interface MainViewPorts {
   keepAwake(on: boolean): void;
   /** Opens the merit journal over the screen. */
   openJournal(): void;
+  /** The chants and their rounds; none where a test is not about them. */
+  readonly practice?: Practice;
+  /** The cue of a completed round: its own sound and haptic. */
+  readonly roundCue?: RoundCue;
 }
 
 /**
@@ -62,6 +69,7 @@ export class MainViewLogic extends Controller {
   /** Tells a screen reader the count while knocking and each collected point. */
   readonly announcer = new LiveAnnouncer();
   private stopFollowingTabs: (() => void) | undefined;
+  private stopPractice: (() => void) | undefined;
 
   constructor(private readonly ports: MainViewPorts) {
     super();
@@ -73,6 +81,7 @@ export class MainViewLogic extends Controller {
       journal: ports.journal,
       outbox: ports.meritOutbox,
       writes: this.writes,
+      practice: ports.practice,
     });
     this.autoKnockTimer = new AutoKnock(this.state, () => void this.startKnock(), ports.keepAwake);
   }
@@ -86,7 +95,28 @@ export class MainViewLogic extends Controller {
     // A knock the sound played by itself (a finger on the fish, a volume key) is counted here.
     this.sound.onPlayed?.(() => this.countPlayedKnock());
     this.sound.onRequest?.(() => void this.startKnock());
+    const practice = this.ports.practice;
+    if (practice) {
+      const offEvent = practice.onEvent(this.onPracticeEvent);
+      // A chant chosen or renamed elsewhere (the sheet, another tab) shows at once.
+      const offChange = practice.subscribe(() => this.update());
+      this.stopPractice = () => {
+        offEvent();
+        offChange();
+      };
+    }
   }
+
+  /** The chants and rounds, where the app keeps them. */
+  get practice(): Practice | undefined {
+    return this.ports.practice;
+  }
+
+  private readonly onPracticeEvent = (event: PracticeEvent): void => {
+    if (event.kind !== "round") return;
+    this.ports.roundCue?.play(this.state.vibrateOn);
+    this.announcer.urgent(S.current.practiceRoundDone);
+  };
 
   override onReady(): void {
     void this.getData();
@@ -102,6 +132,8 @@ export class MainViewLogic extends Controller {
     this.announcer.cancel();
     this.stopFollowingTabs?.();
     this.stopFollowingTabs = undefined;
+    this.stopPractice?.();
+    this.stopPractice = undefined;
     this._animations?.dispose();
   }
 
@@ -238,7 +270,8 @@ export class MainViewLogic extends Controller {
   private countKnock(felt: boolean): void {
     const s = this.state;
     const fills = this.rules.nextKnockFills;
-    const counted = this.rules.countKnock();
+    const { stored: counted } = this.rules.countKnock();
+    this.ports.roundCue?.ready();
     // The vibration toggle is honoured: each counted knock taps the motor, unless that was done.
     if (s.vibrateOn && !felt && !this.sound.playsHaptic) this.ports.haptic();
     this.animations.playKnock();
@@ -354,8 +387,13 @@ export class MainViewLogic extends Controller {
   /** The journal's chart button. */
   readonly openJournal = (): void => this.ports.openJournal();
 
-  /** The floating text: the user's own, or the localized word for merit. */
+  /**
+   * The floating text: the first chant's is the user's own text or the localized word for merit;
+   * another chant's is its own text, or else its name.
+   */
   content(): string {
+    const chant = this.ports.practice?.active;
+    if (chant && chant.id !== FIRST_CHANT_ID) return chant.text || chant.name || S.current.meritsAndVirtues;
     return this.state.floatText !== "" ? this.state.floatText : S.current.meritsAndVirtues;
   }
 

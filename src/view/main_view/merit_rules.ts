@@ -2,6 +2,7 @@ import type { AppState } from "../../common/app_state";
 import type { Journal } from "../../common/journal/journal";
 import type { Knock } from "../../common/ledger";
 import type { OwnWrites } from "../../common/own_writes";
+import type { Practice, PracticeKnock } from "../../common/practice/practice";
 import type { MainViewState } from "./state";
 
 /** Where the merit rules keep what they count. */
@@ -13,6 +14,8 @@ export interface MeritRulesPorts {
   readonly outbox?: { recordKnock(): void };
   /** The screen's writes, told apart from everyone else's when their notices come back. */
   readonly writes: OwnWrites;
+  /** The chants and their rounds; none where a test is not about them. */
+  readonly practice?: Pick<Practice, "knock">;
 }
 
 /**
@@ -29,15 +32,19 @@ export class MeritRules {
   /**
    * One knock whose sound has started. It is added to the stored count, which another tab's
    * knocks may have raised, in the ledger's atomic step, which also collects a full ring there.
-   * Resolves with what was stored; `take` shows it.
+   * `stored` resolves with what was stored (`take` shows it); `practised` is the knock's place in
+   * its chant's round.
    */
-  countKnock(): Promise<Knock> {
-    const { app, journal, writes } = this.ports;
+  countKnock(): { stored: Promise<Knock>; practised: PracticeKnock | undefined } {
+    const { app, journal, writes, practice } = this.ports;
+    const at = new Date();
+    // A few numbers and one in-memory write: the round is counted with the knock.
+    const practised = practice?.knock(at);
     // Synchronous and cheap: the journal's database write follows in the background.
-    journal.recordKnock();
+    journal.recordKnock(at, practised && { chant: practised.chant.id, rounds: practised.roundsDone });
     // As cheap: a number in memory, sent to everyone's count in the background later.
     this.ports.outbox?.recordKnock();
-    return app.ledger.knock(this.state.target, writes);
+    return { stored: app.ledger.knock(this.state.target, writes), practised };
   }
 
   /** Whether the ring shown is full (or over a target lowered since), so a collect may pay. */

@@ -2,6 +2,7 @@ import type { Built } from "../pictures";
 import { bgm, BGM_RATE } from "./bgm";
 import { knock, KNOCK_RATE } from "./knock";
 import { mp3, wav } from "./mp3";
+import { roundEnd, ROUND_END_RATE } from "./round_end";
 import { shake, SHAKE_RATE } from "./shake";
 import { bambooClapper, bronzeBowl, templeDrum, TIMBRE_RATE } from "./timbres";
 
@@ -9,7 +10,7 @@ import { bambooClapper, bronzeBowl, templeDrum, TIMBRE_RATE } from "./timbres";
  * Bit rates: the knocks and the rattle are short and bright; the music is soft and long, so it can
  * be leaner, and so can the bowl's long ring, which has little above its shimmer.
  */
-const KBPS = { knock: 128, bowl: 96, shake: 112, bgm: 64 };
+const KBPS = { knock: 128, bowl: 96, shake: 112, bgm: 64, cue: 96 };
 
 /** The knock's voices, by the name the page plays them under. */
 const KNOCKS = [
@@ -40,6 +41,7 @@ export function buildSounds(): Built[] {
       bytes: mp3([make()], rate, kbps),
     })),
     { path: "shake.mp3", bytes: mp3([shake()], SHAKE_RATE, KBPS.shake) },
+    { path: "round_end.mp3", bytes: mp3([roundEnd()], ROUND_END_RATE, KBPS.cue) },
     { path: "bgm.mp3", bytes: mp3(bgm(), BGM_RATE, KBPS.bgm) },
   ];
 }
