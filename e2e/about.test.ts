@@ -49,6 +49,26 @@ test("without a customer-service address the me page shows the five entries only
   await expect(me.getByRole("button")).toHaveText(ENTRIES);
 });
 
+test("the me page's header shows today's merit, the streak and the points, and follows new knocks", async ({
+  page,
+  openApp,
+}) => {
+  const me = await openMePage(page, openApp, { appStore: { points_key: 5 } });
+  const figure = (name: string) => me.getByTestId(`merit-header-${name}`);
+  await expect(figure("today")).toHaveAttribute("aria-label", "今日: 0");
+  await expect(figure("streak")).toHaveAttribute("aria-label", "当前连续: 0 天");
+  await expect(figure("points")).toHaveAttribute("aria-label", "积分: 5");
+
+  await selectTab(page, "木鱼");
+  const fish = tabPage(page, 0).getByTestId("wooden-fish");
+  for (let i = 0; i < 3; i++) await fish.tap();
+  await expect(tabPage(page, 0).getByTestId("merit-count")).toHaveText("3/188");
+  await selectTab(page, "关于");
+  await expect(figure("today")).toHaveAttribute("aria-label", "今日: 3");
+  await expect(figure("streak")).toHaveAttribute("aria-label", "当前连续: 1 天");
+  await expect(figure("points")).toHaveAttribute("aria-label", "积分: 5");
+});
+
 test("the user agreement entry opens the terms page and the privacy entry the policy page", async ({
   page,
   openApp,

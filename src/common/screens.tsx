@@ -124,6 +124,14 @@ export function createAboutPage(): ReactNode {
     new AboutLogic({
       contact,
       openJournal: () => void openStatsPage(),
+      points: () => appState.points.get(),
+      onPointsChange: (fn) => {
+        const subscription = appState.points.subscribe(fn);
+        return () => subscription.cancel();
+      },
+      readJournal: () => appJournal().read(),
+      onJournalChange: (fn) => appJournal().subscribe(fn),
+      today: () => dayKeyOf(new Date()),
     }),
   );
   return <AboutPage state={logic} />;

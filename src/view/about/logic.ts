@@ -1,4 +1,6 @@
 import type { ApiResult, Contact } from "../../backend/api";
+import type { DayKey } from "../../common/journal/day_key";
+import { currentStreak, type JournalData } from "../../common/journal/journal_stats";
 import { isHttpUrl } from "../../utils/web_address";
 import { debugLog } from "../../platform/log";
 import { Controller } from "../../platform/screen";
@@ -19,6 +21,13 @@ export interface AboutPorts {
   contact(): Promise<ApiResult<Contact>>;
   /** Opens the merit journal over the page. */
   openJournal(): void;
+  /** The points balance now, and its changes. */
+  points(): number;
+  onPointsChange(fn: () => void): () => void;
+  /** The merit journal, and its changes (a knock, another tab's knock). */
+  readJournal(): Promise<JournalData>;
+  onJournalChange(fn: () => void): () => void;
+  today(): DayKey;
 }
 
 /** The address the QR code stands for, when it is a web page this phone can open itself. */
@@ -28,14 +37,77 @@ export function contactAddress(value: unknown): string | null {
   return isHttpUrl(address) ? address : null;
 }
 
-/** The "me" page's state: the customer-service QR code, once the backend names one, and its address. */
+/** The header's figures: today's knocks and the streak of days with knocks up to today. */
+export interface MeritFigures {
+  today: number;
+  streak: number;
+}
+
+/**
+ * The "me" page's state: the customer-service QR code, once the backend names one, and its
+ * address; the header's figures: today's merit and streak from the journal, the points balance.
+ */
 export class AboutLogic extends Controller {
   qrCode: string | null = null;
   contactUrl: string | null = null;
+  /** Null until the journal has been read (or when it cannot be). */
+  figures: MeritFigures | null = null;
+  points = 0;
   private asked = false;
+  private stopPoints: (() => void) | undefined;
+  private stopJournal: (() => void) | undefined;
+  private reading = false;
+  private readAgain = false;
 
   constructor(private readonly ports: AboutPorts) {
     super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.points = this.ports.points();
+    this.stopPoints = this.ports.onPointsChange(() => {
+      this.points = this.ports.points();
+      this.update();
+    });
+  }
+
+  override onClose(): void {
+    this.stopPoints?.();
+    this.stopJournal?.();
+    this.stopPoints = this.stopJournal = undefined;
+  }
+
+  /**
+   * The page is on screen: read the journal now and after every change from then on. Not at
+   * start-up: the page is built with the home shell, and the first load has better things to do.
+   */
+  followJournal(): void {
+    if (this.stopJournal) return;
+    this.stopJournal = this.ports.onJournalChange(() => void this.readFigures());
+    void this.readFigures();
+  }
+
+  /** Reads the journal; changes that arrive meanwhile cause one more read, not one each. */
+  private async readFigures(): Promise<void> {
+    if (this.reading) {
+      this.readAgain = true;
+      return;
+    }
+    this.reading = true;
+    try {
+      do {
+        this.readAgain = false;
+        const data = await this.ports.readJournal();
+        const today = this.ports.today();
+        this.figures = { today: data.days.get(today)?.knocks ?? 0, streak: currentStreak(data, today) };
+        this.update();
+      } while (this.readAgain);
+    } catch (error) {
+      debugLog("journal read failed", error);
+    } finally {
+      this.reading = false;
+    }
   }
 
   /** Once the page is up it asks for the contact card. */

@@ -10,6 +10,8 @@ import { appNavigator, NavigatorHost } from "../../platform/navigator";
 import { createAboutPage } from "../../common/screens";
 import { Get } from "../../platform/screen";
 import { AboutLogic } from "./logic";
+import { Application } from "../../common/application";
+import { memoryStore } from "../../testing/memory_store";
 
 const BASE = "https://tokka.example.test/";
 const ENTRIES = ["用户协议", "隐私政策", "热门活动", "每日签到", "签到记录", "功德记录"];
@@ -41,6 +43,7 @@ function showPage() {
 }
 
 beforeEach(() => {
+  memoryStore({ points_key: 7 });
   assignSettings({ backendBase: BASE, consentRequired: true, consentAppName: "" });
   resetLaravel();
   launched.length = 0;
@@ -57,10 +60,17 @@ afterEach(() => {
   act(() => appNavigator.reset());
   // The page's controller is released with its route, as the route observer does in the app.
   Get.delete(AboutLogic);
+  Application.installStore(undefined);
   document.body.innerHTML = "";
 });
 
 describe("AboutPage", () => {
+  it("heads the entries with the points balance, not a button among them", () => {
+    showPage();
+    expect(screen.getByTestId("merit-header-points").getAttribute("aria-label")).toBe("积分: 7");
+    expect(entries()).toEqual(ENTRIES);
+  });
+
   it("shows the title and its entries until a contact card arrives, then the contact entry too", async () => {
     const contact = deferred();
     backend.handler = () => contact.promise;

@@ -1,4 +1,4 @@
-import { lazy } from "react";
+import { lazy, useEffect, useRef } from "react";
 import { Box, Typography } from "@mui/material";
 import { legalPageUrl, type LegalPage } from "../../common/legal_pages";
 import { pushPage } from "../../widgets/light_page";
@@ -10,9 +10,40 @@ import { launchUrl } from "../../platform/url_launcher";
 import type { AboutLogic } from "./logic";
 import { showContactDialog } from "./contact_dialog";
 import { TextEntry } from "./text_entry";
+import { MeritHeader } from "./merit_header";
+import { colours, gradients, radii, shadows } from "../../styles/tokens";
 
 const PAGE_MARGIN = 28;
 const TITLE_GAP = 20;
+
+/** The entries on one raised card, a gold hairline between rows. */
+const entryCard = {
+  bgcolor: colours.inkRaised,
+  border: `1px solid ${colours.lineOnInk}`,
+  borderRadius: `${radii.medium}px`,
+  boxShadow: shadows.card,
+  px: 0.5,
+  py: 0.5,
+  "& > * + *": { borderTop: `1px solid ${colours.lineOnInk}` },
+} as const;
+
+/**
+ * Runs `fn` once the element is first on screen (the tab shown). Where the browser cannot
+ * tell, it runs at once.
+ */
+function onFirstShown(element: Element | null, fn: () => void): () => void {
+  if (element === null || typeof IntersectionObserver === "undefined") {
+    fn();
+    return () => undefined;
+  }
+  const observer = new IntersectionObserver((entries) => {
+    if (!entries.some((entry) => entry.isIntersecting)) return;
+    observer.disconnect();
+    fn();
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
 
 // The pushed pages load on first use, which keeps them out of the first download.
 const EventsPage = lazy(() => import("../events/view").then((m) => ({ default: m.EventsPage })));
@@ -31,42 +62,51 @@ export function AboutPage({ state }: { state: AboutLogic }) {
   useController(state);
   const qrCode = state.qrCode;
   const s = S.of();
+  const page = useRef<HTMLDivElement>(null);
+  // The header's journal figures are read once the page is first on screen.
+  useEffect(() => onFirstShown(page.current, () => state.followJournal()), [state]);
 
   return (
     <Box
+      ref={page}
       data-testid="about-page"
       sx={{
         position: "absolute",
         inset: 0,
         overflowY: "auto",
-        bgcolor: "#000",
-        color: "#fff",
+        bgcolor: "background.default",
+        backgroundImage: gradients.ink,
+        color: "text.primary",
         pt: "env(safe-area-inset-top)",
         pl: "env(safe-area-inset-left)",
         pr: "env(safe-area-inset-right)",
       }}
     >
       <Box sx={{ m: `${PAGE_MARGIN}px`, display: "flex", flexDirection: "column" }}>
-        <Typography component="h1" sx={{ fontSize: 38, fontWeight: 700 }}>
+        <Typography component="h1" sx={{ fontSize: 38, fontWeight: 700, color: colours.gold }}>
           {s.aboutUs}
         </Typography>
         <Box sx={{ height: TITLE_GAP }} />
-        {/* The same documents as the consent text's links: the agreement is "terms", the policy "policy". */}
-        <TextEntry label={s.userAgreement} onTap={() => openWebPage("terms")} />
-        <TextEntry label={s.privacyPolicy} onTap={() => openWebPage("policy")} />
-        <TextEntry
-          label={s.hotEvents}
-          onTap={() => void pushPage(s.eventList, () => <EventsPage />, { name: "/events" })}
-        />
-        <TextEntry label={s.dailySignIn} onTap={() => void signDaily()} />
-        <TextEntry
-          label={s.signRecords}
-          onTap={() => void pushPage(s.signRecords, () => <SignRecordsPage />, { name: "/sign_records" })}
-        />
-        <TextEntry label={s.journalTitle} onTap={state.openJournal} />
-        {qrCode !== null && (
-          <TextEntry label={s.contactService} onTap={() => showContactDialog(qrCode, state.contactUrl)} />
-        )}
+        <MeritHeader figures={state.figures} points={state.points} />
+        <Box sx={{ height: TITLE_GAP }} />
+        <Box sx={entryCard}>
+          {/* The same documents as the consent text's links: the agreement is "terms", the policy "policy". */}
+          <TextEntry label={s.userAgreement} onTap={() => openWebPage("terms")} />
+          <TextEntry label={s.privacyPolicy} onTap={() => openWebPage("policy")} />
+          <TextEntry
+            label={s.hotEvents}
+            onTap={() => void pushPage(s.eventList, () => <EventsPage />, { name: "/events" })}
+          />
+          <TextEntry label={s.dailySignIn} onTap={() => void signDaily()} />
+          <TextEntry
+            label={s.signRecords}
+            onTap={() => void pushPage(s.signRecords, () => <SignRecordsPage />, { name: "/sign_records" })}
+          />
+          <TextEntry label={s.journalTitle} onTap={state.openJournal} />
+          {qrCode !== null && (
+            <TextEntry label={s.contactService} onTap={() => showContactDialog(qrCode, state.contactUrl)} />
+          )}
+        </Box>
       </Box>
     </Box>
   );

@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import type { DayFigure } from "../../common/journal/journal_stats";
 import { S } from "../../generated/l10n";
+import { colours } from "../../styles/tokens";
 import { formatCount, formatDay, formatMonth, weekdayNames } from "./format";
 
 // Drawn by hand in SVG: two small charts do not need a charting library's weight.
@@ -13,10 +14,13 @@ const MONTH_ROW = 22;
 // Columns between two month labels, so the short names never run into each other.
 const MONTH_LABEL_MIN_WEEKS = 5;
 
-const BAR_COLOUR = "#b26a00";
-const EMPTY_CELL = "#ece7df";
-// Five steps from a light to a deep wood brown; the heaviest day sets the top step.
-const HEAT_STEPS = ["#f3d9a4", "#e2ad5a", "#c98a2e", "#9c5f12", "#6b3b06"];
+const BAR_COLOUR = colours.gold;
+const AXIS_COLOUR = colours.lineOnInk;
+const LABEL_COLOUR = colours.onInkMuted;
+const EMPTY_CELL = colours.inkHigh;
+// Five steps from dark lacquer up to pale gold, so a heavier day glows brighter on the ink page;
+// the heaviest day sets the top step.
+const HEAT_STEPS = ["#6e2a17", "#9c4a1f", "#c07a2c", colours.gold, colours.goldPale];
 
 /** Hidden from sight, read by screen readers: the charts' figures as a table. */
 const screenReaderOnly: CSSProperties = {
@@ -66,10 +70,10 @@ export function BarChart({ figures }: { figures: readonly DayFigure[] }) {
             />
           );
         })}
-        <rect x={0} y={BAR_HEIGHT - 1} width={width} height={1} fill="#0003" />
+        <rect x={0} y={BAR_HEIGHT - 1} width={width} height={1} fill={AXIS_COLOUR} />
       </svg>
       <div
-        style={{ display: "flex", fontSize: 11, lineHeight: `${LABEL_ROW}px`, color: "#0009" }}
+        style={{ display: "flex", fontSize: 11, lineHeight: `${LABEL_ROW}px`, color: LABEL_COLOUR }}
         aria-hidden="true"
       >
         {figures.map((f, i) => (
@@ -134,7 +138,7 @@ export function Heatmap({ weeks }: { weeks: readonly (DayFigure | null)[][] }) {
     <figure style={{ margin: 0 }} data-testid="heatmap">
       <svg viewBox={`0 0 ${width} ${height}`} width="100%" aria-hidden="true" style={{ display: "block" }}>
         {months.map((m) => (
-          <text key={m.x} x={m.x} y={MONTH_ROW - 5} fontSize={18} fill="#0009">
+          <text key={m.x} x={m.x} y={MONTH_ROW - 5} fontSize={18} fill={LABEL_COLOUR}>
             {m.text}
           </text>
         ))}

@@ -3,12 +3,20 @@ import { Box, CircularProgress, ToggleButton, ToggleButtonGroup, Typography } fr
 import { S } from "../../generated/l10n";
 import { LightPage } from "../../widgets/light_page";
 import { useController } from "../../platform/screen";
+import { colours, radii, shadows } from "../../styles/tokens";
 import { formatCount, formatDay } from "./format";
 import type { BarRange, StatsLogic } from "./logic";
 
 const PAGE_PADDING = 16;
 const TILE_GAP = 10;
 const toggleStyle = { py: 0.25, px: 1.25, textTransform: "none" } as const;
+/** Tiles and sections: raised ink cards with a gold hairline. */
+const raised = {
+  bgcolor: colours.inkRaised,
+  border: `1px solid ${colours.lineOnInk}`,
+  borderRadius: `${radii.medium}px`,
+  boxShadow: shadows.card,
+} as const;
 
 // The charts load after the figures, in their own small chunk.
 const BarChart = lazy(() => import("./charts").then((m) => ({ default: m.BarChart })));
@@ -32,17 +40,18 @@ function Tile({
       aria-label={`${label}: ${value}`}
       sx={{
         gridColumn: wide ? "1 / -1" : undefined,
-        bgcolor: "#fff",
-        borderRadius: "14px",
+        ...raised,
         px: 1.75,
         py: 1.25,
-        boxShadow: "0 1px 2px #0001",
       }}
     >
       <Typography aria-hidden="true" sx={{ fontSize: 13, color: "text.secondary" }}>
         {label}
       </Typography>
-      <Typography aria-hidden="true" sx={{ fontSize: 24, fontWeight: 700, lineHeight: 1.3 }}>
+      <Typography
+        aria-hidden="true"
+        sx={{ fontSize: 24, fontWeight: 700, lineHeight: 1.3, color: colours.gold }}
+      >
         {value}
       </Typography>
     </Box>
@@ -51,11 +60,7 @@ function Tile({
 
 function Section({ title, children, action }: { title: string; children: ReactNode; action?: ReactNode }) {
   return (
-    <Box
-      component="section"
-      aria-label={title}
-      sx={{ bgcolor: "#fff", borderRadius: "14px", p: 1.75, mt: 1.5 }}
-    >
+    <Box component="section" aria-label={title} sx={{ ...raised, p: 1.75, mt: 1.5 }}>
       <Box sx={{ display: "flex", alignItems: "center", mb: 1, minHeight: 32 }}>
         <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, flex: 1 }}>
           {title}
@@ -86,7 +91,6 @@ export function StatsPage({ logic }: { logic: StatsLogic }) {
         sx={{
           flex: 1,
           overflowY: "auto",
-          bgcolor: "#f5f1ea",
           p: `${PAGE_PADDING}px`,
           pb: "calc(16px + env(safe-area-inset-bottom))",
         }}
