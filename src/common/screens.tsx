@@ -16,7 +16,7 @@ import { ShakeDetector } from "../shake";
 import { SplashFlow } from "../splash/logic";
 import { ConsentDialog, SplashView } from "../splash/view";
 import { EventBus } from "../utils/event_bus";
-import { AboutLogic } from "../view/about/logic";
+import { AboutLogic, type Followed } from "../view/about/logic";
 import { AboutPage } from "../view/about/view";
 import { HomeViewLogic } from "../view/home_view/logic";
 import { HomeViewPage } from "../view/home_view/view";
@@ -35,7 +35,8 @@ import { settingsPortsOf } from "../view/settings/app_ports";
 import { SettingsSheetLogic } from "../view/settings/logic";
 import { pushPage } from "../widgets/light_page";
 import { KeepAlivePage } from "../widgets/keep_alive_page";
-import { appState } from "./app_state";
+import { appState, type StoredValue } from "./app_state";
+import type { Stored } from "./app_schema";
 import { appMeritOutbox } from "./global_merit/app_outbox";
 import { appJournal } from "./journal/app_journal";
 import { appPractice } from "./practice/app_practice";
@@ -118,17 +119,25 @@ export function createLotteryPage(): ReactNode {
   return <LotteryPage logic={logic} />;
 }
 
+/** A stored value as a page follows it: its value now, and a call after each change. */
+function followed<T extends Stored>(value: StoredValue<T>): Followed<T> {
+  return {
+    get: () => value.get(),
+    subscribe: (fn) => {
+      const subscription = value.subscribe(() => fn());
+      return () => subscription.cancel();
+    },
+  };
+}
+
 /** The "me" page, tab 3. */
 export function createAboutPage(): ReactNode {
   const logic = Get.register(
     new AboutLogic({
       contact,
       openJournal: () => void openStatsPage(),
-      points: () => appState.points.get(),
-      onPointsChange: (fn) => {
-        const subscription = appState.points.subscribe(fn);
-        return () => subscription.cancel();
-      },
+      points: followed(appState.points),
+      streaksHidden: followed(appState.hideStreaks),
       readJournal: () => appJournal().read(),
       onJournalChange: (fn) => appJournal().subscribe(fn),
       today: () => dayKeyOf(new Date()),
@@ -149,13 +158,7 @@ export function createStatsPage(): ReactNode {
       readJournal: () => appJournal().read(),
       onJournalChange: (fn) => appJournal().subscribe(fn),
       today: () => dayKeyOf(new Date()),
-      streaksHidden: {
-        get: () => appState.hideStreaks.get(),
-        subscribe: (fn) => {
-          const subscription = appState.hideStreaks.subscribe(() => fn());
-          return () => subscription.cancel();
-        },
-      },
+      streaksHidden: followed(appState.hideStreaks),
     }),
   );
   return <StatsPage logic={logic} />;

@@ -15,18 +15,35 @@ function journal(days: Record<string, number>): JournalData {
   };
 }
 
+/** A stored value in memory with its listeners. */
+function value<T>(initial: T) {
+  let current = initial;
+  const listeners = new Set<() => void>();
+  return {
+    listeners,
+    set(next: T) {
+      current = next;
+      for (const fn of listeners) fn();
+    },
+    followed: {
+      get: () => current,
+      subscribe: (fn: () => void) => {
+        listeners.add(fn);
+        return () => listeners.delete(fn);
+      },
+    },
+  };
+}
+
 function setUp(read: () => Promise<JournalData>) {
-  let points = 4;
-  const pointListeners = new Set<() => void>();
+  const points = value(4);
+  const hidden = value(false);
   const journalListeners = new Set<() => void>();
   const ports: AboutPorts = {
     contact: () => new Promise(() => undefined),
     openJournal: () => undefined,
-    points: () => points,
-    onPointsChange: (fn) => {
-      pointListeners.add(fn);
-      return () => pointListeners.delete(fn);
-    },
+    points: points.followed,
+    streaksHidden: hidden.followed,
     readJournal: vi.fn(read),
     onJournalChange: (fn) => {
       journalListeners.add(fn);
@@ -39,12 +56,14 @@ function setUp(read: () => Promise<JournalData>) {
   return {
     logic,
     ports,
-    setPoints(n: number) {
-      points = n;
-      for (const fn of pointListeners) fn();
-    },
+    setPoints: (n: number) => points.set(n),
+    hideStreaks: (hide: boolean) => hidden.set(hide),
     journalChanged: () => journalListeners.forEach((fn) => fn()),
-    listening: () => ({ points: pointListeners.size, journal: journalListeners.size }),
+    listening: () => ({
+      points: points.listeners.size,
+      streaks: hidden.listeners.size,
+      journal: journalListeners.size,
+    }),
   };
 }
 
@@ -77,6 +96,15 @@ describe("the me page's header figures", () => {
     setPoints(9);
     expect(logic.points).toBe(9);
     expect(rebuilt).toHaveBeenCalled();
+  });
+
+  it("follows the choice to hide streaks", () => {
+    const { logic, hideStreaks } = setUp(async () => journal({}));
+    expect(logic.streaksHidden).toBe(false);
+    hideStreaks(true);
+    expect(logic.streaksHidden).toBe(true);
+    hideStreaks(false);
+    expect(logic.streaksHidden).toBe(false);
   });
 
   it("reads the journal only once shown, then again after each change, one read for a burst", async () => {
@@ -125,6 +153,6 @@ describe("the me page's header figures", () => {
     const { logic, listening } = setUp(async () => journal({}));
     logic.followJournal();
     logic.onClose();
-    expect(listening()).toEqual({ points: 0, journal: 0 });
+    expect(listening()).toEqual({ points: 0, streaks: 0, journal: 0 });
   });
 });

@@ -21,9 +21,10 @@ export interface AboutPorts {
   contact(): Promise<ApiResult<Contact>>;
   /** Opens the merit journal over the page. */
   openJournal(): void;
-  /** The points balance now, and its changes. */
-  points(): number;
-  onPointsChange(fn: () => void): () => void;
+  /** The points balance, and its changes. */
+  readonly points: Followed<number>;
+  /** The user's choice to see no streaks anywhere, and its changes. */
+  readonly streaksHidden: Followed<boolean>;
   /** The merit journal, and its changes (a knock, another tab's knock). */
   readJournal(): Promise<JournalData>;
   onJournalChange(fn: () => void): () => void;
@@ -35,6 +36,12 @@ export function contactAddress(value: unknown): string | null {
   if (typeof value !== "string") return null;
   const address = value.trim();
   return isHttpUrl(address) ? address : null;
+}
+
+/** A stored value a page shows and follows. */
+export interface Followed<T> {
+  get(): T;
+  subscribe(fn: () => void): () => void;
 }
 
 /** The header's figures: today's knocks and the streak of days with knocks up to today. */
@@ -53,8 +60,10 @@ export class AboutLogic extends Controller {
   /** Null until the journal has been read (or when it cannot be). */
   figures: MeritFigures | null = null;
   points = 0;
+  /** The streak is left out of the header while this holds. */
+  streaksHidden = false;
   private asked = false;
-  private stopPoints: (() => void) | undefined;
+  private stopFollowing: (() => void)[] = [];
   private stopJournal: (() => void) | undefined;
   private reading = false;
   private readAgain = false;
@@ -65,17 +74,24 @@ export class AboutLogic extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.points = this.ports.points();
-    this.stopPoints = this.ports.onPointsChange(() => {
-      this.points = this.ports.points();
+    const { points, streaksHidden } = this.ports;
+    const read = () => {
+      this.points = points.get();
+      this.streaksHidden = streaksHidden.get();
+    };
+    read();
+    const changed = () => {
+      read();
       this.update();
-    });
+    };
+    this.stopFollowing = [points.subscribe(changed), streaksHidden.subscribe(changed)];
   }
 
   override onClose(): void {
-    this.stopPoints?.();
+    for (const stop of this.stopFollowing) stop();
     this.stopJournal?.();
-    this.stopPoints = this.stopJournal = undefined;
+    this.stopFollowing = [];
+    this.stopJournal = undefined;
   }
 
   /**

@@ -38,7 +38,15 @@ function Figure({ label, value, testId }: { label: string; value: string; testId
 }
 
 /** The "me" page's header: today's merit, the streak of days and the points, on a lacquer board. */
-export function MeritHeader({ figures, points }: { figures: MeritFigures | null; points: number }) {
+export function MeritHeader({
+  figures,
+  points,
+  streakShown,
+}: {
+  figures: MeritFigures | null;
+  points: number;
+  streakShown: boolean;
+}) {
   const s = S.of();
   return (
     <Box
@@ -63,11 +71,13 @@ export function MeritHeader({ figures, points }: { figures: MeritFigures | null;
         label={s.journalToday}
         value={figures === null ? UNKNOWN : formatCount(figures.today)}
       />
-      <Figure
-        testId="merit-header-streak"
-        label={s.journalCurrentStreak}
-        value={figures === null ? UNKNOWN : s.journalDays(figures.streak)}
-      />
+      {streakShown && (
+        <Figure
+          testId="merit-header-streak"
+          label={s.journalCurrentStreak}
+          value={figures === null ? UNKNOWN : s.journalDays(figures.streak)}
+        />
+      )}
       <Figure testId="merit-header-points" label={s.pointsName} value={formatCount(points)} />
     </Box>
   );

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { assignSettings } from "../../common/settings";
 import { deferred } from "../../testing/async";
 import { FakeBackend } from "../../testing/fake_backend";
@@ -65,11 +65,19 @@ afterEach(() => {
 });
 
 describe("AboutPage", () => {
-  it("heads the entries with the points balance, not a button among them", () => {
-    showPage();
-    expect(screen.getByTestId("merit-header-points").getAttribute("aria-label")).toBe("积分: 7");
-    expect(entries()).toEqual(ENTRIES);
-  });
+  it.each([
+    { hidden: false, figures: ["今日: –", "当前连续: –", "积分: 7"] },
+    { hidden: true, figures: ["今日: –", "积分: 7"] },
+  ])(
+    "heads the entries with the figures, the streak left out when hidden ($hidden)",
+    ({ hidden, figures }) => {
+      memoryStore({ points_key: 7, hide_streaks_key: hidden });
+      showPage();
+      const header = within(screen.getByTestId("merit-header"));
+      expect(header.getAllByRole("group").map((g) => g.getAttribute("aria-label"))).toEqual(figures);
+      expect(entries()).toEqual(ENTRIES);
+    },
+  );
 
   it("shows the title and its entries until a contact card arrives, then the contact entry too", async () => {
     const contact = deferred();

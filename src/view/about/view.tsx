@@ -87,7 +87,7 @@ export function AboutPage({ state }: { state: AboutLogic }) {
           {s.aboutUs}
         </Typography>
         <Box sx={{ height: TITLE_GAP }} />
-        <MeritHeader figures={state.figures} points={state.points} />
+        <MeritHeader figures={state.figures} points={state.points} streakShown={!state.streaksHidden} />
         <Box sx={{ height: TITLE_GAP }} />
         <Box sx={entryCard}>
           {/* The same documents as the consent text's links: the agreement is "terms", the policy "policy". */}
