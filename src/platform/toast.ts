@@ -11,7 +11,58 @@ export interface ToastOptions {
 const DURATION_MS = { short: 2000, long: 3500 } as const;
 const CONTAINER_ID = "toast-layer";
 
-function layer(position: "bottom" | "center"): HTMLElement {
+type Slot = "bottom" | "center" | "top";
+
+/** Where a toast may go instead, in order, when its own place would cover a control. */
+const FALLBACK_SLOTS: Readonly<Record<"bottom" | "center", readonly Slot[]>> = {
+  bottom: ["bottom", "top", "center"],
+  center: ["center", "top", "bottom"],
+};
+
+/** What a user can press or move; a toast over one hides it, though taps pass through. */
+const CONTROLS =
+  'button, a[href], input, select, textarea, [role="button"], [role="tab"], [role="slider"], [role="switch"], [role="link"], [role="checkbox"], [role="radio"]';
+
+export interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+function overlaps(a: Box, b: Box): boolean {
+  return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+}
+
+/**
+ * The first place whose toast covers no control, else the one that covers the fewest: `places`
+ * are the toast's box in each candidate place, in order of preference.
+ */
+export function leastCovering<T>(places: readonly { slot: T; box: Box }[], controls: readonly Box[]): T {
+  let best = places[0];
+  let bestCount = Number.POSITIVE_INFINITY;
+  for (const place of places) {
+    const count = controls.filter((control) => overlaps(place.box, control)).length;
+    if (count === 0) return place.slot;
+    if (count < bestCount) [best, bestCount] = [place, count];
+  }
+  return best.slot;
+}
+
+/** The boxes of the controls a user sees now: on screen and not under a dialog's barrier or a sheet. */
+function visibleControls(): Box[] {
+  const boxes: Box[] = [];
+  if (typeof document.elementFromPoint !== "function") return boxes;
+  for (const el of document.querySelectorAll<HTMLElement>(CONTROLS)) {
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (hit && (hit === el || el.contains(hit))) boxes.push(box);
+  }
+  return boxes;
+}
+
+function layer(position: Slot): HTMLElement {
   const id = `${CONTAINER_ID}-${position}`;
   let el = document.getElementById(id);
   if (!el) {
@@ -28,7 +79,11 @@ function layer(position: "bottom" | "center"): HTMLElement {
       alignItems: "center",
       gap: "8px",
       pointerEvents: "none",
-      ...(position === "center" ? { top: "50%", transform: "translateY(-50%)" } : { bottom: "12%" }),
+      ...{
+        center: { top: "50%", transform: "translateY(-50%)" },
+        bottom: { bottom: "12%" },
+        top: { top: "calc(12% + env(safe-area-inset-top))" },
+      }[position],
     } satisfies Partial<CSSStyleDeclaration>);
     document.body.appendChild(el);
   }
@@ -56,9 +111,19 @@ export function showToast(message: string, options: ToastOptions = {}): void {
     boxShadow: "var(--tokka-shadow-card, 0 2px 8px rgba(0,0,0,0.4))",
     transition: "opacity 200ms",
   } satisfies Partial<CSSStyleDeclaration>);
-  layer(position).appendChild(toast);
+  place(toast, FALLBACK_SLOTS[position]);
   setTimeout(() => {
     toast.style.opacity = "0";
     setTimeout(() => toast.remove(), 250);
   }, DURATION_MS[duration]);
+}
+
+/** Puts the toast in the first of `slots` where it hides no control (toasts are rare: measuring is cheap). */
+function place(toast: HTMLElement, slots: readonly Slot[]): void {
+  const controls = visibleControls();
+  const places = slots.map((slot) => {
+    layer(slot).appendChild(toast);
+    return { slot, box: toast.getBoundingClientRect() };
+  });
+  layer(leastCovering(places, controls)).appendChild(toast);
 }
