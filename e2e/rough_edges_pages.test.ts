@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { test, expect, selectTab, tabPage, type OpenOptions } from "./fixtures";
+import { CENSER_BOX, LOT_BG_SIZE } from "../tools/assets/lottery";
+import { test, expect, homeBar, selectTab, tabPage, type OpenOptions } from "./fixtures";
 
 /**
  * The rough edges a new user meets on the merit screen's sheet, the consent, the me page, the
@@ -36,6 +37,37 @@ function backupFile(appStore: Record<string, unknown>, days: [string, number, nu
     journal: { days, years: [] },
   };
   return { name: "backup.json", mimeType: "application/json", buffer: Buffer.from(JSON.stringify(file)) };
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+function overlap(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+async function boxOf(locator: ReturnType<Page["locator"]>): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("not on screen");
+  return box;
+}
+
+/** Where the censer of the lottery background lands on the page, drawn as the page draws it (cover, bottom centre). */
+async function censerOnPage(page: Page): Promise<Box> {
+  const lottery = await boxOf(page.getByTestId("lottery-page"));
+  const scale = Math.max(lottery.width / LOT_BG_SIZE.width, lottery.height / LOT_BG_SIZE.height);
+  const left = lottery.x + (lottery.width - LOT_BG_SIZE.width * scale) / 2;
+  const top = lottery.y + lottery.height - LOT_BG_SIZE.height * scale;
+  return {
+    x: left + CENSER_BOX.left * scale,
+    y: top + CENSER_BOX.top * scale,
+    width: (CENSER_BOX.right - CENSER_BOX.left) * scale,
+    height: (CENSER_BOX.bottom - CENSER_BOX.top) * scale,
+  };
 }
 
 const cases: RoughEdge[] = [
@@ -87,6 +119,44 @@ const cases: RoughEdge[] = [
       expect(opened.url()).toBe(CONTACT_URL);
       await card.getByRole("button", { name: "关闭" }).click();
       await expect(page.getByRole("dialog")).toHaveCount(0);
+    },
+  },
+  {
+    name: "the export's toast leaves the backup buttons in sight",
+    run: async (page, openApp) => {
+      await openApp(page);
+      const sheet = await openSettings(page);
+      const download = page.waitForEvent("download");
+      await sheet.getByRole("button", { name: "导出备份" }).click();
+      await download;
+      const toast = page.getByRole("status").filter({ hasText: "备份已导出" });
+      await expect(toast).toBeVisible();
+      const shown = await boxOf(toast);
+      for (const name of ["导出备份", "导入备份"])
+        expect(overlap(shown, await boxOf(sheet.getByRole("button", { name }))), name).toBe(false);
+    },
+  },
+  {
+    name: "the lottery hint leaves the censer in sight",
+    run: async (page, openApp) => {
+      await openApp(page);
+      await selectTab(page, "求签");
+      const hint = page.getByTestId("lottery-hint");
+      await expect(hint).toBeVisible();
+      expect(overlap(await boxOf(hint), await censerOnPage(page))).toBe(false);
+    },
+  },
+  {
+    name: "the lot's close button sits above the tab bar",
+    run: async (page, openApp) => {
+      await openApp(page);
+      await selectTab(page, "求签");
+      await tabPage(page, 1).getByRole("button", { name: "签筒" }).click();
+      const close = page.getByTestId("lot-dialog").getByRole("button", { name: "关闭" });
+      await expect(close).toBeVisible({ timeout: 15_000 });
+      const bar = await boxOf(homeBar(page));
+      const button = await boxOf(close);
+      expect(button.y + button.height).toBeLessThanOrEqual(bar.y);
     },
   },
 ];

@@ -202,6 +202,17 @@ function lantern(x: number, y: number, s: number): string {
   ].join("");
 }
 
+/** Where the censer stands on the lottery background: the middle of its rim. */
+const CENSER_AT = { x: LOT_BG_SIZE.width / 2, y: 1980 };
+
+/** The box the censer takes on the picture, incense tips and shadow included; the page keeps it free. */
+export const CENSER_BOX = {
+  left: CENSER_AT.x - 260,
+  right: CENSER_AT.x + 260,
+  top: CENSER_AT.y - 256,
+  bottom: CENSER_AT.y + 196,
+} as const;
+
 function censer(x: number, y: number): string {
   return [
     `<ellipse cx="${x}" cy="${y + 170}" rx="260" ry="26" fill="#000" fill-opacity="0.5"/>`,
@@ -298,7 +309,7 @@ export function lotBackgroundSvg(): string {
       xiangyun(w - 180, 760, 50, { fill: "#2a120c", line: "#b07a3a", opacity: 0.35 }, true),
       xiangyun(w - 260, 1560, 40, { fill: "#2a120c", line: "#b07a3a", opacity: 0.3 }),
       smoke(w / 2, 1760, 5),
-      censer(w / 2, 1980),
+      censer(CENSER_AT.x, CENSER_AT.y),
       eaves(w),
       lantern(170, 560, 70),
       lantern(w - 170, 560, 70),

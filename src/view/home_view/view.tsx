@@ -1,6 +1,8 @@
+import { useRef } from "react";
 import { useController } from "../../platform/screen";
 import { S } from "../../generated/l10n";
 import { PlainButton } from "../../widgets/plain_button";
+import { usePublishedBarHeight } from "../../widgets/tab_bar_space";
 import { naviBarThemeData } from "./navi_bar";
 import type { HomeViewLogic } from "./logic";
 import type { HomeViewState } from "./state";
@@ -8,12 +10,14 @@ import type { HomeViewState } from "./state";
 export function HomeViewPage({ logic }: { logic: HomeViewLogic }) {
   useController(logic);
   const state = logic.state;
+  const body = useRef<HTMLElement>(null);
+  usePublishedBarHeight(body);
   return (
     <div
       style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#000" }}
     >
       {/* The shown tab page is the main content; the bar below is the navigation. */}
-      <main style={{ position: "relative", flex: 1, overflow: "hidden" }}>
+      <main ref={body} style={{ position: "relative", flex: 1, overflow: "hidden" }}>
         {state.pageList.map((page, i) => (
           <div
             key={i}

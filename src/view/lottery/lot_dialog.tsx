@@ -1,4 +1,4 @@
-import { useId, useMemo, useState } from "react";
+import { useEffect, useId, useMemo, useRef, useState, type RefObject } from "react";
 import { Button, IconButton } from "@mui/material";
 import CancelIcon from "@mui/icons-material/Cancel";
 import { Flip } from "../../flip_card/flip";
@@ -6,6 +6,7 @@ import { FlipController } from "../../flip_card/flip_controller";
 import { appNavigator, useRoute } from "../../platform/navigator";
 import { debugLog } from "../../platform/log";
 import { useScreenSize } from "../../platform/screen_util";
+import { TAB_BAR_HEIGHT_VAR } from "../../widgets/tab_bar_space";
 import { S } from "../../generated/l10n";
 import { lotFaces, type LotData } from "./lot";
 import { FACE_HEIGHT_PX, LotBack, LotFront } from "./lot_faces";
@@ -45,6 +46,24 @@ async function openLotDetail(detail: string): Promise<void> {
   }
 }
 
+/** The inner height of `ref`'s element, followed as it changes; `fallback` until it is measured. */
+function useHeight(ref: RefObject<HTMLElement | null>, fallback: number): number {
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver !== "function") return;
+    const measure = () => {
+      const padding = parseFloat(getComputedStyle(el).paddingBottom) || 0;
+      setHeight(el.clientHeight - padding);
+    };
+    measure();
+    const resize = new ResizeObserver(measure);
+    resize.observe(el);
+    return () => resize.disconnect();
+  }, [ref]);
+  return height ?? fallback;
+}
+
 /**
  * The drawn lot: a card that turns from its picture to its rank and verse; from the verse side
  * the interpretation can be unlocked with a video. Closes only through its close button.
@@ -56,7 +75,9 @@ export function LotDialog({ data }: { data: LotData }) {
   const [controller] = useState(() => new FlipController(true));
   const [showFront, setShowFront] = useState(true);
   const faceId = useId();
-  const { height } = useScreenSize();
+  const screen = useScreenSize();
+  const area = useRef<HTMLDivElement>(null);
+  const height = useHeight(area, screen.height);
   const fit = Math.min(1, (height - SCREEN_MARGIN_PX) / COLUMN_HEIGHT_PX);
 
   const turn = () => {
@@ -69,12 +90,16 @@ export function LotDialog({ data }: { data: LotData }) {
     ));
 
   return (
-    // Covers the whole screen, so a tap beside the card lands here and not on the barrier.
+    // Covers the whole screen, so a tap beside the card lands here and not on the barrier; the
+    // card and its buttons are laid out above the tab bar, so the close button never sits on it.
     <div
       data-testid="lot-dialog"
+      ref={area}
       style={{
         position: "fixed",
         inset: 0,
+        paddingBottom: `var(${TAB_BAR_HEIGHT_VAR}, 0px)`,
+        boxSizing: "border-box",
         display: "flex",
         flexDirection: "column",
         alignItems: "center",

@@ -2,8 +2,11 @@ import { useEffect, useState } from "react";
 import { amber } from "@mui/material/colors";
 import { S } from "../../generated/l10n";
 
-/** Space between the hint and the bottom of the page, above the tab bar. */
-const BOTTOM_PX = 18;
+/**
+ * Space between the hint and the top of the page. The hint stands under the eaves: at the bottom
+ * it hid the censer, and the tube takes the middle.
+ */
+const TOP_PX = 12;
 
 /** Milliseconds until the next local midnight, when a new free draw comes. */
 export function msUntilMidnight(nowMs: number): number {
@@ -41,7 +44,7 @@ export function LotteryHint({ freeDrawLeft }: { freeDrawLeft: boolean }) {
         position: "absolute",
         left: 16,
         right: 16,
-        bottom: BOTTOM_PX,
+        top: `calc(${TOP_PX}px + env(safe-area-inset-top))`,
         display: "flex",
         justifyContent: "center",
         pointerEvents: "none",

@@ -39,7 +39,8 @@ export function LotteryPage({ logic }: { logic: LotteryLogic }) {
         inset: 0,
         backgroundImage: `url(${assetUrl("assets/lotbg.jpeg")})`,
         backgroundSize: "cover",
-        backgroundPosition: "center",
+        // Anchored at the bottom: where the screen is shorter than the picture, the eaves give way, never the censer.
+        backgroundPosition: "center bottom",
       }}
     >
       <ButtonBase
