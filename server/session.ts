@@ -1,4 +1,4 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply } from "fastify";
 import type { SessionExpiredAnswer } from "../contract/api_shapes";
 import { ServerMessages } from "./messages";
 import type { TokenStore } from "./tokens";
@@ -22,9 +22,15 @@ function bearerToken(header: string | undefined): string {
  * successful answers only. No token at all ("Bearer " with nothing after it) is the normal case.
  */
 export function registerSessionCheck(app: FastifyInstance, tokens: TokenStore): void {
-  app.addHook("onRequest", async (request, reply) => {
+  const expired = (reply: FastifyReply) =>
+    reply.code(200).type("application/json; charset=utf-8").send(EXPIRED_BODY);
+  // A callback hook: most requests carry no token and pass without a turn of the event loop.
+  app.addHook("onRequest", (request, reply, done) => {
     const token = API_PATH.test(request.url) ? bearerToken(request.headers.authorization) : "";
-    if (token === "" || (await tokens.isValid(token))) return;
-    return reply.code(200).type("application/json; charset=utf-8").send(EXPIRED_BODY);
+    if (token === "") return done();
+    tokens.isValid(token).then(
+      (valid) => (valid ? done() : expired(reply)),
+      (error: unknown) => done(error as Error),
+    );
   });
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
 // Below this a compressed answer saves less than the headers and the work cost.
@@ -28,6 +28,10 @@ export function chooseEncoding(header: string | undefined): Encoding | undefined
 /** Adds `field` (in lower case) to the answer's Vary header, keeping what other hooks (CORS) put there. */
 export function addVary(reply: FastifyReply, field: string): void {
   const current = reply.getHeader("vary");
+  if (current === undefined) {
+    reply.header("vary", field);
+    return;
+  }
   const fields = (Array.isArray(current) ? current.join(",") : String(current ?? ""))
     .split(",")
     .map((f) => f.trim())
@@ -38,30 +42,35 @@ export function addVary(reply: FastifyReply, field: string): void {
 
 /** Compresses the JSON and HTML answers this server builds once they pass 1 KB, for clients that ask. */
 export function registerCompression(app: FastifyInstance): void {
-  app.addHook("onSend", async (request, reply, payload) => {
-    if (typeof payload !== "string" && !Buffer.isBuffer(payload)) return payload;
-    if (reply.getHeader("content-encoding") !== undefined) return payload;
-    const type = reply.getHeader("content-type");
-    if (typeof type !== "string" || !COMPRESSIBLE_TYPE.test(type)) return payload;
-    // Whatever this answer turns out to be, its bytes depend on what the client accepts.
-    addVary(reply, "accept-encoding");
-    const size = Buffer.byteLength(payload);
-    if (size < MIN_BYTES || reply.statusCode === 206) return payload;
-    const encoding = chooseEncoding(request.headers["accept-encoding"]);
-    if (!encoding) return payload;
-    const packed =
-      encoding === "br"
-        ? brotliCompressSync(payload, {
-            params: {
-              [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
-              [constants.BROTLI_PARAM_SIZE_HINT]: size,
-            },
-          })
-        : gzipSync(payload);
-    reply.header("content-encoding", encoding);
-    reply.header("content-length", packed.length);
-    return packed;
+  // A callback hook: it runs on every answer, most of which it leaves as they are.
+  app.addHook("onSend", (request, reply, payload, done) => {
+    done(null, compressed(request, reply, payload));
   });
+}
+
+function compressed(request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
+  if (typeof payload !== "string" && !Buffer.isBuffer(payload)) return payload;
+  if (reply.getHeader("content-encoding") !== undefined) return payload;
+  const type = reply.getHeader("content-type");
+  if (typeof type !== "string" || !COMPRESSIBLE_TYPE.test(type)) return payload;
+  // Whatever this answer turns out to be, its bytes depend on what the client accepts.
+  addVary(reply, "accept-encoding");
+  const size = Buffer.byteLength(payload);
+  if (size < MIN_BYTES || reply.statusCode === 206) return payload;
+  const encoding = chooseEncoding(request.headers["accept-encoding"]);
+  if (!encoding) return payload;
+  const packed =
+    encoding === "br"
+      ? brotliCompressSync(payload, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
+            [constants.BROTLI_PARAM_SIZE_HINT]: size,
+          },
+        })
+      : gzipSync(payload);
+  reply.header("content-encoding", encoding);
+  reply.header("content-length", packed.length);
+  return packed;
 }
 
 /** Each coding an `Accept-Encoding` header names, with its weight (1 when none is given). */

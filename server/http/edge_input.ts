@@ -55,17 +55,20 @@ export function registerEdgeInput(app: FastifyInstance): void {
     if (socket.writable) socket.end(methodRefusal());
     else socket.destroy();
   });
-  app.addHook("onRequest", async (request, reply) => {
-    if (ALLOWED.has(request.method)) return;
-    return reply.code(405).header("allow", ALLOW_HEADER).send({ error: "method not allowed" });
+  // Callback hooks, not async ones: every request passes these, and a promise per hook per
+  // request is a measurable part of answering a read from memory.
+  app.addHook("onRequest", (request, reply, done) => {
+    if (ALLOWED.has(request.method)) return done();
+    reply.code(405).header("allow", ALLOW_HEADER).send({ error: "method not allowed" });
   });
-  app.addHook("preValidation", async (request) => {
+  app.addHook("preValidation", (request, _reply, done) => {
     if (
       holdsInvalidText(request.body) ||
       holdsInvalidText(request.query) ||
       holdsInvalidText(request.params)
     ) {
-      throw new HttpError(400, "text must be valid Unicode");
+      return done(new HttpError(400, "text must be valid Unicode"));
     }
+    done();
   });
 }

@@ -13,6 +13,9 @@
  * BENCH_SECONDS: measured seconds per server and case (split over the rounds).
  * BENCH_BEFORE: a checkout of another version of this repository (with its node_modules); its
  *   server is measured beside this one, on SQLite and PostgreSQL x1, as "... (before)".
+ * BENCH_ROUTES: only the routes whose names contain one of these comma-separated words ("lot,/").
+ * BENCH_POSTGRES=0: SQLite only, for a quick look while changing the server.
+ * Targets whose rows were not measured are reported as not measured and make the run a miss.
  */
 import { fork, type ChildProcess } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
@@ -33,6 +36,11 @@ import { readSettings } from "../../server/settings";
 const ROOT = resolve(fileURLToPath(new URL("../..", import.meta.url)));
 const DIST = resolve(process.env.BENCH_DIST ?? join(ROOT, "dist"));
 const BEFORE = process.env.BENCH_BEFORE ? resolve(process.env.BENCH_BEFORE) : undefined;
+const ROUTE_FILTER = (process.env.BENCH_ROUTES ?? "")
+  .split(",")
+  .map((word) => word.trim())
+  .filter((word) => word !== "");
+const WITH_POSTGRES = process.env.BENCH_POSTGRES !== "0";
 const CONNECTIONS = 50;
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 6);
 const ROUNDS = 3;
@@ -154,13 +162,9 @@ interface BareAnswer {
   gzip?: Buffer;
 }
 
-/**
- * The floor: the same answers, fixed in advance with their compressed bytes, from a handler that
- * does nothing else but pick the copy the client asked for.
- */
-function serveBare(
-  bodies: Record<string, { type: string; plain: string; br?: string; gzip?: string }>,
-): void {
+type FloorBodies = Record<string, { type: string; plain: string; br?: string; gzip?: string }>;
+
+function decodeBodies(bodies: FloorBodies): Map<string, BareAnswer> {
   const answers = new Map<string, BareAnswer>();
   for (const [path, body] of Object.entries(bodies)) {
     answers.set(path, {
@@ -170,6 +174,28 @@ function serveBare(
       gzip: body.gzip === undefined ? undefined : Buffer.from(body.gzip, "base64"),
     });
   }
+  return answers;
+}
+
+/** The copy a floor sends for an Accept-Encoding header, and its coding. */
+function pickCopy(answer: BareAnswer, accept: string): [string | undefined, Buffer] {
+  if (answer.br && accept.includes("br")) return ["br", answer.br];
+  if (answer.gzip && accept.includes("gzip")) return ["gzip", answer.gzip];
+  return [undefined, answer.plain];
+}
+
+function announce(port: number): void {
+  process.send?.({ address: `http://${HOST}:${port}` });
+  process.on("SIGTERM", () => process.exit(0));
+  process.on("disconnect", () => process.exit(0));
+}
+
+/**
+ * The floor: the same answers, fixed in advance with their compressed bytes, from a handler that
+ * does nothing else but pick the copy the client asked for.
+ */
+function serveBare(bodies: FloorBodies): void {
+  const answers = decodeBodies(bodies);
   const server = createServer((request, response) => {
     const answer = answers.get((request.url ?? "").split("?")[0]);
     const send = () => {
@@ -178,13 +204,7 @@ function serveBare(
         response.end('{"error":"not found"}');
         return;
       }
-      const accept = request.headers["accept-encoding"] ?? "";
-      const [encoding, bytes] =
-        answer.br && accept.includes("br")
-          ? ["br", answer.br]
-          : answer.gzip && accept.includes("gzip")
-            ? ["gzip", answer.gzip]
-            : [undefined, answer.plain];
+      const [encoding, bytes] = pickCopy(answer, request.headers["accept-encoding"] ?? "");
       response.writeHead(200, {
         "content-type": answer.type,
         "content-length": bytes.length,
@@ -195,12 +215,35 @@ function serveBare(
     request.resume();
     request.on("end", send);
   });
-  server.listen(0, HOST, () => {
-    const port = (server.address() as { port: number }).port;
-    process.send?.({ address: `http://${HOST}:${port}` });
-  });
-  process.on("SIGTERM", () => process.exit(0));
-  process.on("disconnect", () => process.exit(0));
+  server.listen(0, HOST, () => announce((server.address() as { port: number }).port));
+}
+
+/**
+ * The framework's own floor: the web framework the server is built on, with one route per path
+ * answering the same fixed bytes and nothing else (no hooks, no validation, no store). What the
+ * server costs beyond this is its own work; what this costs beyond the bare floor is the framework's.
+ */
+async function serveFramework(bodies: FloorBodies): Promise<void> {
+  const answers = decodeBodies(bodies);
+  const { default: Fastify } = await import("fastify");
+  const app = Fastify({ logger: false });
+  for (const [path, answer] of answers) {
+    const handler = (request: { headers: Record<string, unknown> }, reply: FastifyReplyLike) => {
+      const [encoding, bytes] = pickCopy(answer, String(request.headers["accept-encoding"] ?? ""));
+      reply.header("content-type", answer.type);
+      if (encoding) reply.header("content-encoding", encoding).header("vary", "accept-encoding");
+      return reply.send(bytes);
+    };
+    app.get(path, handler);
+    app.post(path, handler);
+  }
+  await app.listen({ host: HOST, port: 0 });
+  announce((app.server.address() as { port: number }).port);
+}
+
+interface FastifyReplyLike {
+  header(name: string, value: string): FastifyReplyLike;
+  send(body: Buffer): FastifyReplyLike;
 }
 
 let stopping = false;
@@ -430,11 +473,15 @@ async function main(): Promise<void> {
     const appEnv = { SIGNIN_RATE_PER_MIN: BENCH_SIGNIN_RATE, DATABASE_URL: "" };
     const sqlite = await start("--app", appEnv);
     children.push(sqlite.child);
-    const bare = await start("--bare", {}, await floorBodies(sqlite.address, script));
+    const bodies = await floorBodies(sqlite.address, script);
+    const bare = await start("--bare", {}, bodies);
     children.push(bare.child);
+    const framework = await start("--framework", {}, bodies);
+    children.push(framework.child);
 
     const setups: Setup[] = [
       { name: "bare floor", urls: [bare.address], floor: true },
+      { name: "framework floor", urls: [framework.address], floor: false },
       { name: "sqlite", urls: [sqlite.address], dbPath: sqlite.dbPath, floor: false },
     ];
     if (BEFORE) {
@@ -442,7 +489,7 @@ async function main(): Promise<void> {
       children.push(before.child);
       setups.push({ name: "sqlite (before)", urls: [before.address], dbPath: before.dbPath, floor: false });
     }
-    const bin = findPostgresBin();
+    const bin = WITH_POSTGRES ? findPostgresBin() : null;
     if (bin) {
       const cluster = await startPgCluster(bin, true);
       cleanups.push(() => cluster.stop());
@@ -463,11 +510,14 @@ async function main(): Promise<void> {
         setups.push({ name, urls: started.map((s) => s.address), floor: false });
       }
     } else {
-      line({ postgres: `skipped: ${NO_POSTGRES_REASON}` });
+      line({ postgres: `skipped: ${WITH_POSTGRES ? NO_POSTGRES_REASON : "BENCH_POSTGRES=0"}` });
     }
 
     const slice = DURATION_S / ROUNDS;
-    for (const route of routes(script)) {
+    const chosen = routes(script).filter(
+      (route) => ROUTE_FILTER.length === 0 || ROUTE_FILTER.some((word) => route.name.includes(word)),
+    );
+    for (const route of chosen) {
       for (const [encoding, header] of [
         ["browsers", BROWSER_ENCODINGS],
         ["none", undefined],
@@ -546,7 +596,9 @@ const role = process.argv[2];
 if (role === "--app") {
   await serveApp();
 } else if (role === "--bare") {
-  process.once("message", (bodies) => serveBare(bodies as Parameters<typeof serveBare>[0]));
+  process.once("message", (bodies) => serveBare(bodies as FloorBodies));
+} else if (role === "--framework") {
+  process.once("message", (bodies) => void serveFramework(bodies as FloorBodies));
 } else {
   await main();
 }
