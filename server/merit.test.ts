@@ -120,6 +120,9 @@ describeEachStore("global merit", (kind) => {
     ["within 20 a second", 10_000, 200, 200],
     ["beyond 20 a second", 10_000, 5000, 200],
     ["sent twice in one moment", 0, 30, 0],
+    // Whole knocks only: 20 a second over 37 ms is 0.74 of a knock, over 1.55 s it is 31.
+    ["37 ms after the last, less than one knock's worth", 37, 30, 0],
+    ["1.55 s after the last", 1_550, 100, 31],
     ["after two days offline, a day's worth at most", 2 * 86_400_000, 5_000_000, 20 * 86_400],
   ])("clamps a batch %s and flags the rest", async (_name, gap, delta, accepted) => {
     const clock = new TestClock(Date.parse(NOON));
@@ -130,6 +133,9 @@ describeEachStore("global merit", (kind) => {
     expect(answer.json()).toEqual({ status: "success", data: { accepted, flagged: delta - accepted } });
     expect(Number(await db.value("SELECT flagged FROM merit_devices WHERE device = ?", "dev-c"))).toBe(
       delta - accepted,
+    );
+    expect(Number(await db.value("SELECT total FROM merit_devices WHERE device = ?", "dev-c"))).toBe(
+      1 + accepted,
     );
   });
 

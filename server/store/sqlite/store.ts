@@ -45,19 +45,21 @@ export class SqliteStore implements Store {
         "SELECT expires_at FROM tokens WHERE token = ?",
       ),
       // The WHERE leaves the row alone for a seq seen before, and then RETURNING gives no row.
+      // Numbers arrive bound as floating point, so the cap is cut to whole knocks explicitly: a batch
+      // 37 ms after the last is worth 0.74 of a knock, which must count as none, as on PostgreSQL.
       claimMerit: db.prepare<
         [{ device: string; seq: number; at: number; delta: number; perSecond: number; windowMs: number }],
         { last_accepted: number; last_flagged: number }
       >(
         `INSERT INTO merit_devices (device, seq, last_at, total, flagged, last_accepted, last_flagged)
-         VALUES (@device, @seq, @at, MIN(@delta, @perSecond * @windowMs / 1000), MAX(@delta - @perSecond * @windowMs / 1000, 0), MIN(@delta, @perSecond * @windowMs / 1000), MAX(@delta - @perSecond * @windowMs / 1000, 0))
+         VALUES (@device, @seq, @at, MIN(@delta, CAST(@perSecond * @windowMs / 1000 AS INTEGER)), MAX(@delta - CAST(@perSecond * @windowMs / 1000 AS INTEGER), 0), MIN(@delta, CAST(@perSecond * @windowMs / 1000 AS INTEGER)), MAX(@delta - CAST(@perSecond * @windowMs / 1000 AS INTEGER), 0))
          ON CONFLICT (device) DO UPDATE SET
            seq = excluded.seq,
            last_at = MAX(last_at, excluded.last_at),
-           last_accepted = MIN(@delta, @perSecond * MIN(MAX(@at - last_at, 0), @windowMs) / 1000),
-           last_flagged = MAX(@delta - @perSecond * MIN(MAX(@at - last_at, 0), @windowMs) / 1000, 0),
-           total = total + MIN(@delta, @perSecond * MIN(MAX(@at - last_at, 0), @windowMs) / 1000),
-           flagged = flagged + MAX(@delta - @perSecond * MIN(MAX(@at - last_at, 0), @windowMs) / 1000, 0)
+           last_accepted = MIN(@delta, CAST(@perSecond * MIN(MAX(@at - last_at, 0), @windowMs) / 1000 AS INTEGER)),
+           last_flagged = MAX(@delta - CAST(@perSecond * MIN(MAX(@at - last_at, 0), @windowMs) / 1000 AS INTEGER), 0),
+           total = total + MIN(@delta, CAST(@perSecond * MIN(MAX(@at - last_at, 0), @windowMs) / 1000 AS INTEGER)),
+           flagged = flagged + MAX(@delta - CAST(@perSecond * MIN(MAX(@at - last_at, 0), @windowMs) / 1000 AS INTEGER), 0)
          WHERE excluded.seq > seq
          RETURNING last_accepted, last_flagged`,
       ),
