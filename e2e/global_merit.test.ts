@@ -4,9 +4,14 @@ import { test, expect, tabPage } from "./fixtures";
 const merit = (page: Page) => tabPage(page, 0);
 const fish = (page: Page) => merit(page).getByTestId("wooden-fish");
 
-for (const { locale, text } of [
-  { locale: "zh-CN", text: "今日众生功德 3" },
-  { locale: "en-US", text: "Everyone's merit today 3" },
+for (const { locale, text, journal, device } of [
+  { locale: "zh-CN", text: "今日众生功德 3", journal: "功德记录", device: "本机已计入 3" },
+  {
+    locale: "en-US",
+    text: "Everyone's merit today 3",
+    journal: "Merit journal",
+    device: "Counted from this device 3",
+  },
 ]) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
@@ -40,6 +45,11 @@ for (const { locale, text } of [
       await expect.poll(() => sent.length).toBeGreaterThan(0);
       expect(JSON.parse(sent[sent.length - 1])).toMatchObject({ day: expect.any(String), delta: 3 });
       await expect(merit(page).getByTestId("global-merit")).toHaveText(text, { timeout: 25_000 });
+      // The journal page shows the same count and what the server counted from this device.
+      await merit(page).getByRole("button", { name: journal }).click();
+      const summary = page.getByTestId("global-merit-summary");
+      await expect(summary).toContainText(text);
+      await expect(summary).toContainText(device);
     });
   });
 }

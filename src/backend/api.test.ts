@@ -7,6 +7,7 @@ import {
   lot,
   readContact,
   readEvent,
+  readGlobalMerit,
   readLot,
   readPage,
   readSignIn,
@@ -145,6 +146,24 @@ describe("answer readers", () => {
       value: { ...LOT, rank: "poor", verse_translation: "a\nb" },
     },
     {
+      name: "everyone's counts",
+      read: readGlobalMerit,
+      answer: { status: "success", data: { today: 5, total: 90, approximate: true } },
+      value: { today: 5, total: 90 },
+    },
+    {
+      name: "everyone's counts with this device's share",
+      read: readGlobalMerit,
+      answer: { status: "success", data: { today: 5, total: 90, approximate: true, device: 12 } },
+      value: { today: 5, total: 90, device: 12 },
+    },
+    {
+      name: "everyone's counts with a device share that is no count",
+      read: readGlobalMerit,
+      answer: { status: "success", data: { today: 5, total: 90, device: -1 } },
+      value: { today: 5, total: 90 },
+    },
+    {
       name: "a lot of a rank the app does not know, with a translation that is no text",
       read: readLot,
       answer: { status: "success", data: { ...LOT, rank: "cursed", verse_translation: 3 } },
@@ -166,6 +185,13 @@ describe("answer readers", () => {
     ...broken.map(([name, answer]) => ({ endpoint: "contact", name, answer, read: readContact })),
     ...broken.map(([name, answer]) => ({ endpoint: "sign-in", name, answer, read: readSignIn })),
     ...broken.map(([name, answer]) => ({ endpoint: "lot", name, answer, read: readLot })),
+    ...broken.map(([name, answer]) => ({ endpoint: "merit", name, answer, read: readGlobalMerit })),
+    {
+      endpoint: "merit",
+      name: "a fractional count",
+      answer: { status: "success", data: { today: 2.5, total: 9 } },
+      read: readGlobalMerit,
+    },
     { endpoint: "contact", name: "data as a text", answer: { data: "card" }, read: readContact },
     { endpoint: "sign-in", name: "a status in other case", answer: { status: "SUCCESS" }, read: readSignIn },
     {

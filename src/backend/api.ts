@@ -250,7 +250,7 @@ export function sendMerit(batch: MeritBody): Promise<ApiResult<"counted">> {
   return post(ApiPath.merit, batch, readMeritSent);
 }
 
-export type GlobalMerit = Pick<MeritAnswer["data"], "today" | "total">;
+export type GlobalMerit = Pick<MeritAnswer["data"], "today" | "total" | "device">;
 
 const count = (value: unknown): number | null =>
   typeof value === "number" && Number.isSafeInteger(value) && value >= 0 ? value : null;
@@ -261,10 +261,16 @@ export const readGlobalMerit: Reader<GlobalMerit> = (answer) => {
   const today = count(data.today);
   const total = count(data.total);
   if (today === null || total === null) return unusable("merit totals that are not counts");
-  return done({ today, total });
+  // This device's share is extra: a bad one leaves the totals standing, without it.
+  const device = count(data.device);
+  return done(device === null ? { today, total } : { today, total, device });
 };
 
-/** Everyone's knocks today and on all days, a few seconds old. */
-export function globalMerit(): Promise<ApiResult<GlobalMerit>> {
-  return get(ApiPath.merit, readGlobalMerit);
+/**
+ * Everyone's knocks today and on all days, a few seconds old; with `device`, also what the server
+ * has counted from that device.
+ */
+export function globalMerit(device?: string): Promise<ApiResult<GlobalMerit>> {
+  const path = device ? `${ApiPath.merit}?device=${encodeURIComponent(device)}` : ApiPath.merit;
+  return get(path, readGlobalMerit);
 }

@@ -319,6 +319,9 @@ export class S {
   journalDayValue(day: unknown, knocks: unknown): string {
     return lookupMessage(englishTexts.journalDayValue(day, knocks), "journalDayValue", [day, knocks]);
   }
+  globalMeritFromDevice(count: unknown): string {
+    return lookupMessage(englishTexts.globalMeritFromDevice(count), "globalMeritFromDevice", [count]);
+  }
   journalDays(n: unknown): string {
     return lookupMessage(englishTexts.journalDays(n), "journalDays", [n]);
   }

@@ -1,4 +1,5 @@
 import { memo, useEffect, useState, type CSSProperties } from "react";
+import type { GlobalMerit } from "../../backend/api";
 import { S } from "../../generated/l10n";
 
 // Often enough to see the count move while the screen is open; the server caches it for seconds.
@@ -6,7 +7,15 @@ const REFRESH_MS = 15_000;
 
 /** Follows everyone's count today while the page is visible; null until the first answer. */
 export function useGlobalMeritToday(): number | null {
-  const [today, setToday] = useState<number | null>(null);
+  return useGlobalMerit(false)?.today ?? null;
+}
+
+/**
+ * Follows everyone's counts while the page is visible (and, with `withDevice`, this device's share
+ * as the server counted it); null until the first answer.
+ */
+export function useGlobalMerit(withDevice: boolean): GlobalMerit | null {
+  const [merit, setMerit] = useState<GlobalMerit | null>(null);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let closed = false;
@@ -14,10 +23,13 @@ export function useGlobalMeritToday(): number | null {
       timer = undefined;
       if (document.visibilityState === "visible") {
         const { globalMerit } = await import("../../backend/api");
-        const result = await globalMerit();
+        const device = withDevice
+          ? await import("../../platform/device_id").then((m) => m.getAndroidId())
+          : null;
+        const result = await globalMerit(device ?? undefined);
         if (closed) return;
         // A failed read keeps the last count shown; the next one may get through.
-        if (result.ok) setToday(result.value.today);
+        if (result.ok) setMerit(result.value);
       }
       if (!closed) timer = setTimeout(() => void load(), REFRESH_MS);
     };
@@ -34,8 +46,8 @@ export function useGlobalMeritToday(): number | null {
       if (timer !== undefined) clearTimeout(timer);
       document.removeEventListener("visibilitychange", onVisible);
     };
-  }, []);
-  return today;
+  }, [withDevice]);
+  return merit;
 }
 
 const LINE_STYLE: CSSProperties = {
@@ -70,3 +82,29 @@ export const GlobalMeritLine = memo(function GlobalMeritLine({ style }: { style?
     </div>
   );
 });
+
+/**
+ * Everyone's count today and, when the server has counted any from this device, this device's
+ * share: a quiet line for the journal page, nothing until the server has answered.
+ */
+export const GlobalMeritSummary = memo(function GlobalMeritSummary() {
+  const merit = useGlobalMerit(true);
+  if (merit === null) return null;
+  return (
+    <p data-testid="global-merit-summary" style={SUMMARY_STYLE}>
+      <span>{S.current.globalMeritToday(merit.today)}</span>
+      {merit.device ? <span>{S.current.globalMeritFromDevice(merit.device)}</span> : null}
+    </p>
+  );
+});
+
+const SUMMARY_STYLE: CSSProperties = {
+  display: "flex",
+  flexWrap: "wrap",
+  justifyContent: "center",
+  columnGap: 16,
+  margin: "12px 0 0",
+  fontSize: 14,
+  opacity: 0.75,
+  fontVariantNumeric: "tabular-nums",
+};

@@ -56,6 +56,7 @@ export type MessageKey =
   | "fu"
   | "givePraise"
   | "giveUp"
+  | "globalMeritFromDevice"
   | "globalMeritToday"
   | "hello"
   | "hideStreaks"
@@ -223,6 +224,8 @@ export interface MessageParameters {
   shareCardWeeks: [weeks: unknown];
   /** Everyone's knocks today, across all devices. */
   globalMeritToday: [count: unknown];
+  /** What the server has counted from this device, on all days. */
+  globalMeritFromDevice: [count: unknown];
   /** What the user calls the value that is out of place (never a key or text from the file). */
   backupBadValue: [where: unknown];
   /** The share done, 0 to 1. */

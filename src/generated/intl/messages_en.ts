@@ -124,6 +124,7 @@ export const englishTexts: MessageTexts = {
   givePraise: () => "Give praise",
   giveUp: () => "No thanks",
   globalMeritToday: (count: unknown) => `Everyone's merit today ${n(count)}`,
+  globalMeritFromDevice: (count: unknown) => `Counted from this device ${n(count)}`,
   hello: () => "Hello!",
   hideStreaks: () => "Hide streaks",
   home: () => "Home",

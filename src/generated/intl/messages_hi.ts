@@ -114,6 +114,7 @@ const texts: MessageTexts = {
   givePraise: () => "अच्छी रेटिंग दें",
   giveUp: () => "रहने दें",
   globalMeritToday: (count: unknown) => `आज सबका पुण्य ${n(count)}`,
+  globalMeritFromDevice: (count: unknown) => `इस डिवाइस से गिना गया ${n(count)}`,
   hello: () => "नमस्ते!",
   hideStreaks: () => "सिलसिला छिपाएँ",
   home: () => "होम",

@@ -108,6 +108,7 @@ const texts: MessageTexts = {
   givePraise: () => "高評価をつける",
   giveUp: () => "やめる",
   globalMeritToday: (count: unknown) => `今日のみんなの功徳 ${n(count)}`,
+  globalMeritFromDevice: (count: unknown) => `この端末から数えた分 ${n(count)}`,
   hello: () => "こんにちは！",
   hideStreaks: () => "連続日数を表示しない",
   home: () => "ホーム",

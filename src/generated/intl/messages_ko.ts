@@ -107,6 +107,7 @@ const texts: MessageTexts = {
   givePraise: () => "좋은 평가 남기기",
   giveUp: () => "그만두기",
   globalMeritToday: (count: unknown) => `오늘 모두의 공덕 ${n(count)}`,
+  globalMeritFromDevice: (count: unknown) => `이 기기에서 집계된 공덕 ${n(count)}`,
   hello: () => "안녕하세요!",
   hideStreaks: () => "연속 기록 숨기기",
   home: () => "홈",

@@ -105,6 +105,7 @@ const texts: MessageTexts = {
   givePraise: () => "ให้ดาวรีวิว",
   giveUp: () => "ไม่เป็นไร",
   globalMeritToday: (count: unknown) => `บุญของทุกคนวันนี้ ${n(count)}`,
+  globalMeritFromDevice: (count: unknown) => `นับจากเครื่องนี้ ${n(count)}`,
   hello: () => "สวัสดี!",
   hideStreaks: () => "ซ่อนจำนวนวันต่อเนื่อง",
   home: () => "หน้าแรก",

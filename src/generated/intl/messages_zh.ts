@@ -92,6 +92,7 @@ const texts: MessageTexts = {
   givePraise: () => "给好评",
   giveUp: () => "放弃",
   globalMeritToday: (count: unknown) => `今日众生功德 ${n(count)}`,
+  globalMeritFromDevice: (count: unknown) => `本机已计入 ${n(count)}`,
   hello: () => "施主，你好！",
   hideStreaks: () => "隐藏连续天数",
   home: () => "首页",

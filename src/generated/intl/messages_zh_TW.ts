@@ -94,6 +94,7 @@ const texts: MessageTexts = {
   givePraise: () => "給好評",
   giveUp: () => "放棄",
   globalMeritToday: (count: unknown) => `今日眾生功德 ${n(count)}`,
+  globalMeritFromDevice: (count: unknown) => `本機已計入 ${n(count)}`,
   hello: () => "施主，你好！",
   hideStreaks: () => "隱藏連續天數",
   home: () => "首頁",

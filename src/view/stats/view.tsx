@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ReactNode } from "react";
 import { Box, CircularProgress, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
+import { GlobalMeritSummary } from "../../common/global_merit/global_merit_line";
 import { S } from "../../generated/l10n";
 import { LightPage } from "../../widgets/light_page";
 import { useController } from "../../platform/screen";
@@ -160,6 +161,7 @@ export function StatsPage({ logic }: { logic: StatsLogic }) {
                 <Heatmap weeks={logic.weeks} />
               </Suspense>
             </Section>
+            <GlobalMeritSummary />
           </>
         )}
       </Box>
