@@ -284,7 +284,9 @@ async function main(): Promise<void> {
     line({ postgres: `skipped: ${WITH_POSTGRES ? NO_POSTGRES_REASON : "BENCH_POSTGRES=0"}` });
   }
   line({ load_average_at_end: loadavg().map((n) => Number(n.toFixed(2))) });
-  line({ summary: ok ? "totals equal what was accepted" : "a store lost or doubled merit, or requests failed" });
+  line({
+    summary: ok ? "totals equal what was accepted" : "a store lost or doubled merit, or requests failed",
+  });
   process.exitCode = ok ? 0 : 1;
 }
 
