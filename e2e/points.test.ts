@@ -31,17 +31,17 @@ test("one tab unlocks a skin while the other collects a point and unlocks anothe
 
   await selectTab(page, "皮肤");
   const dialog = await openUnlock(page, "skin-cell-1");
-  await expect(dialog).toContainText(/使用1积分解锁此皮肤\s*剩余积分：10/);
+  await expect(dialog).toContainText(/使用1积分解锁此皮肤\s*现有积分：10/);
 
   await tabPage(other, 0).getByTestId("wooden-fish").tap();
   await expect(meritPoints(other)).toHaveText("积分：11");
   // The open dialog follows the balance.
-  await expect(dialog).toContainText(/剩余积分：11/);
+  await expect(dialog).toContainText(/现有积分：11/);
 
   await selectTab(other, "皮肤");
-  await expect(await openUnlock(other, "skin-cell-5")).toContainText(/使用2积分解锁此皮肤\s*剩余积分：11/);
+  await expect(await openUnlock(other, "skin-cell-5")).toContainText(/使用2积分解锁此皮肤\s*现有积分：11/);
   await confirmUnlock(other);
-  await expect(dialog).toContainText(/剩余积分：9/);
+  await expect(dialog).toContainText(/现有积分：9/);
   await confirmUnlock(page);
 
   expect(await saved(page, "points_key")).toBe(8);

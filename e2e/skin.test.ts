@@ -33,7 +33,7 @@ test("unlocking a skin spends points, selects it and shows on the merit screen a
   await expect(cell0).toHaveAttribute("data-selected", "true");
   await expect(cell1.getByTestId("lock-mark")).toBeVisible();
 
-  await unlock(page, "skin-cell-1", /使用1积分解锁此皮肤\s*剩余积分：3/);
+  await unlock(page, "skin-cell-1", /使用1积分解锁此皮肤\s*现有积分：3/);
   await expect(cell1).toHaveAttribute("data-locked", "false");
   await expect(cell1.getByTestId("lock-mark")).toHaveCount(0);
   await expect(cell1).toHaveAttribute("data-selected", "true");
@@ -49,7 +49,7 @@ test("not enough points leaves the dialog open and the entry locked", async ({ p
   await selectTab(page, "皮肤");
   await shop(page).getByTestId("skin-cell-5").click();
   const dialog = page.getByRole("dialog");
-  await expect(dialog).toContainText(/使用2积分解锁此皮肤\s*剩余积分：0/);
+  await expect(dialog).toContainText(/使用2积分解锁此皮肤\s*现有积分：0/);
   await dialog.getByRole("button", { name: "解锁" }).click();
   await expect(page.getByRole("status").filter({ hasText: "积分不足" })).toBeVisible();
   await expect(dialog).toBeVisible();
@@ -84,7 +84,7 @@ test("an unlocked background stays unlocked and selected after a reload", async 
   await openApp(page, { appStore: { points_key: 1 } });
   await selectTab(page, "皮肤");
   await shopTab(page, "背景").click();
-  await unlock(page, "bg-cell-4", /使用1积分解锁此背景\s*剩余积分：1/);
+  await unlock(page, "bg-cell-4", /使用1积分解锁此背景\s*现有积分：1/);
   const bgLocks = [false, true, true, true, false, true, true, true, true, true];
   await expect
     .poll(() => page.evaluate(() => [localStorage["app_store.bgLockKey"], localStorage["app_store.fu_key"]]))

@@ -86,6 +86,8 @@ export function createSkinViewPage(): ReactNode {
       openUnlockDialog: (offer, shop) =>
         appNavigator.showDialog(() => <UnlockDialog offer={offer} shop={shop} />),
       toast: (text) => showToast(text),
+      // The shell is there whenever the shop is; a shop shown alone has nowhere else to go.
+      openMeritScreen: () => Get.maybeFind(HomeViewLogic)?.onChangeIndex(0),
     }),
   );
   return <SkinViewPage logic={logic} />;

@@ -262,6 +262,9 @@ export class S {
   get eventList(): string {
     return text("eventList");
   }
+  get eventsOffline(): string {
+    return text("eventsOffline");
+  }
   get everyPass(): string {
     return text("everyPass");
   }
@@ -279,6 +282,9 @@ export class S {
   }
   get giveUp(): string {
     return text("giveUp");
+  }
+  get goKnock(): string {
+    return text("goKnock");
   }
   get hello(): string {
     return text("hello");
@@ -397,6 +403,9 @@ export class S {
   get lotDetailTitle(): string {
     return text("lotDetailTitle");
   }
+  lotDrawnAt(time: unknown): string {
+    return lookupMessage(englishTexts.lotDrawnAt(time), "lotDrawnAt", [time]);
+  }
   get lotTube(): string {
     return text("lotTube");
   }
@@ -440,6 +449,9 @@ export class S {
   }
   get pointCollected(): string {
     return text("pointCollected");
+  }
+  pointsAfterUnlock(left: unknown): string {
+    return lookupMessage(englishTexts.pointsAfterUnlock(left), "pointsAfterUnlock", [left]);
   }
   pointsBalance(balance: unknown): string {
     return lookupMessage(englishTexts.pointsBalance(balance), "pointsBalance", [balance]);
@@ -561,6 +573,9 @@ export class S {
   get readLot(): string {
     return text("readLot");
   }
+  get recordsOffline(): string {
+    return text("recordsOffline");
+  }
   get reminderDays(): string {
     return text("reminderDays");
   }
@@ -594,6 +609,9 @@ export class S {
   get resetSettings(): string {
     return text("resetSettings");
   }
+  get resetSettingsConfirm(): string {
+    return text("resetSettingsConfirm");
+  }
   get restore(): string {
     return text("restore");
   }
@@ -626,6 +644,9 @@ export class S {
   }
   get setting(): string {
     return text("setting");
+  }
+  get settingsResetDone(): string {
+    return text("settingsResetDone");
   }
   get shareCard(): string {
     return text("shareCard");
@@ -724,6 +745,9 @@ export class S {
   }
   todayAt(time: unknown): string {
     return lookupMessage(englishTexts.todayAt(time), "todayAt", [time]);
+  }
+  get todaysLots(): string {
+    return text("todaysLots");
   }
   get unlock(): string {
     return text("unlock");

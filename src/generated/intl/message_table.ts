@@ -50,6 +50,7 @@ export type MessageKey =
   | "drawnLot"
   | "earlyBirthSon"
   | "eventList"
+  | "eventsOffline"
   | "everyPass"
   | "freeDrawLeft"
   | "freeDrawUsed"
@@ -58,6 +59,7 @@ export type MessageKey =
   | "giveUp"
   | "globalMeritFromDevice"
   | "globalMeritToday"
+  | "goKnock"
   | "hello"
   | "hideStreaks"
   | "home"
@@ -94,6 +96,7 @@ export type MessageKey =
   | "locked"
   | "lotCard"
   | "lotDetailTitle"
+  | "lotDrawnAt"
   | "lotTube"
   | "lotUsedUp"
   | "lotteryHint"
@@ -108,6 +111,7 @@ export type MessageKey =
   | "offline"
   | "payForDraw"
   | "pointCollected"
+  | "pointsAfterUnlock"
   | "pointsBalance"
   | "pointsMissing"
   | "pointsName"
@@ -147,6 +151,7 @@ export type MessageKey =
   | "privacyPolicy"
   | "qrFailed"
   | "readLot"
+  | "recordsOffline"
   | "reminderDays"
   | "reminderDenied"
   | "reminderFailed"
@@ -158,6 +163,7 @@ export type MessageKey =
   | "reminderUnavailable"
   | "remindersTitle"
   | "resetSettings"
+  | "resetSettingsConfirm"
   | "restore"
   | "rewardEarned"
   | "rewardGranted"
@@ -169,6 +175,7 @@ export type MessageKey =
   | "serviceQr"
   | "sessionExpired"
   | "setting"
+  | "settingsResetDone"
   | "shareCard"
   | "shareCardFailed"
   | "shareCardMerit"
@@ -201,6 +208,7 @@ export type MessageKey =
   | "timbreTempleDrum"
   | "timbreWoodenFish"
   | "todayAt"
+  | "todaysLots"
   | "unlock"
   | "unlockBgPrompt"
   | "unlockSkinPrompt"
@@ -236,7 +244,9 @@ export interface MessageParameters {
   journalDayValue: [day: unknown, knocks: unknown];
   journalDays: [n: unknown];
   journalHeatmapSummary: [total: unknown, active: unknown];
+  lotDrawnAt: [time: unknown];
   payForDraw: [cost: unknown];
+  pointsAfterUnlock: [left: unknown];
   practiceDaily: [knocks: unknown, target: unknown];
   practiceKnocks: [count: unknown];
   practiceMinutes: [count: unknown];

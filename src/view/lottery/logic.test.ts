@@ -328,7 +328,7 @@ describe("lottery", () => {
         expect(t.usedUp).toHaveLength(1);
       }
       if (state === "video lot shown") {
-        t.logic.watchVideoForDraw();
+        t.logic.watchVideoForDraw(() => undefined);
         await settle();
         t.reward();
         await settle();
@@ -404,7 +404,7 @@ describe("lottery", () => {
 
     it("gives the point back when another draw was already under way", async () => {
       const t = setUp({ [StoreKeys.lastLot]: NOW * 1000, [StoreKeys.points]: 3 });
-      t.logic.watchVideoForDraw();
+      t.logic.watchVideoForDraw(() => undefined);
       await settle();
       t.reward();
       t.logic.payForDraw(() => undefined);
@@ -432,7 +432,7 @@ describe("lottery", () => {
 
   it("gives a free draw after the video's reward, with last_lot 0 until the lot shows", async () => {
     const t = setUp({ [StoreKeys.lastLot]: NOW * 1000 });
-    t.logic.watchVideoForDraw();
+    t.logic.watchVideoForDraw(() => undefined);
     await settle();
     expect(t.requests).toHaveLength(0);
     t.reward();
@@ -443,6 +443,29 @@ describe("lottery", () => {
     await settle();
     expect(t.store.get(StoreKeys.lastLot)).toBe(0);
     expect(t.logic.checkAvailable()).toBe(true);
+  });
+
+  it.each([
+    ["the video's reward", true, 1],
+    ["a video that grants nothing", false, 0],
+  ])("closes the used-up dialog before the lot after %s", async (_name, rewarded, closes) => {
+    const t = setUp({ [StoreKeys.lastLot]: NOW * 1000 });
+    const closeDialog = vi.fn(() => t.closeUsedUp[0]());
+    t.shake();
+    await settle();
+    t.logic.watchVideoForDraw(closeDialog);
+    await settle();
+    if (rewarded) t.reward();
+    await settle();
+    expect(closeDialog).toHaveBeenCalledTimes(closes);
+    expect(t.logic.usedUpOpen).toBe(!rewarded);
+    if (!rewarded) return;
+    // Closed before the lot shows, so closing the lot leaves nothing behind.
+    t.requests[0].resolve({ status: "success", data: LOT });
+    t.player.finish();
+    await settle();
+    expect(t.opened).toHaveLength(1);
+    expect(t.usedUp).toHaveLength(1);
   });
 
   it("stops listening to shakes and releases the player when the page goes", () => {

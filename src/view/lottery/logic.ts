@@ -134,11 +134,17 @@ export class LotteryLogic extends Controller {
     }
   }
 
-  /** The used-up dialog's video button: a granted reward gives back today's free draw. */
-  watchVideoForDraw(): void {
+  /**
+   * The used-up dialog's video button: a granted reward gives back today's free draw, and
+   * `closeDialog` closes that dialog before the lot shows, as a paid draw does; otherwise it
+   * would wait under the lot and be back when the lot is closed. A video that grants nothing
+   * leaves the dialog open, so the user can still pay instead.
+   */
+  watchVideoForDraw(closeDialog: () => void): void {
     this.ports
       .invokeAds(() => {
         this.ports.state.lastLot.set(0);
+        closeDialog();
         void this.showLotDialog();
       })
       .catch((error: unknown) => debugLog("reward video failed", error));

@@ -15,7 +15,7 @@ export function UsedUpDialog({ logic }: { logic: LotteryLogic }) {
         {s.lotUsedUp}
       </Typography>
       <Stack spacing={1.5} sx={{ mt: 3 }}>
-        <Button variant="contained" onClick={() => logic.watchVideoForDraw()}>
+        <Button variant="contained" onClick={() => logic.watchVideoForDraw(() => pop())}>
           {s.watchVideoForDraw}
         </Button>
         <Button variant="outlined" onClick={() => void logic.payForDraw(() => pop())}>

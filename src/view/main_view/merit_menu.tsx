@@ -22,7 +22,8 @@ const buttonStyle = {
 /**
  * The top right column: the settings gear, and in the plain layout the music and vibration
  * toggles under it, clear of the collect group on the left at every width. Each toggle shows
- * the state before a tap. Memoized, so a knock does not rebuild it.
+ * the state it is in (crossed out while off), as the switches of the settings sheet do.
+ * Memoized, so a knock does not rebuild it.
  */
 export const MeritMenu = memo(function MeritMenu({
   logic,
@@ -61,9 +62,9 @@ export const MeritMenu = memo(function MeritMenu({
             style={buttonStyle}
           >
             {musicOn ? (
-              <Icon name="HeadsetOffOutlined" size={icon} />
-            ) : (
               <Icon name="HeadsetMicOutlined" size={icon} />
+            ) : (
+              <Icon name="HeadsetOffOutlined" size={icon} />
             )}
           </PlainIconButton>
           <PlainIconButton
@@ -73,9 +74,9 @@ export const MeritMenu = memo(function MeritMenu({
             style={buttonStyle}
           >
             {vibrateOn ? (
-              <Icon name="PhonelinkEraseOutlined" size={icon} />
-            ) : (
               <Icon name="PhoneAndroidOutlined" size={icon} />
+            ) : (
+              <Icon name="PhonelinkEraseOutlined" size={icon} />
             )}
           </PlainIconButton>
         </>

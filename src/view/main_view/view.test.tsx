@@ -118,19 +118,20 @@ describe("MainViewPage", () => {
     expect(screen.getByRole("progressbar").getAttribute("aria-valuetext")).toBe("200/188");
   });
 
-  it("switches to the plain layout by notice, whose toggles swap their icons and persist", async () => {
+  it("switches to the plain layout by notice, whose toggles show their state and persist", async () => {
     await show({ [StoreKeys.count]: 57 }, false);
     expect(document.querySelector("canvas")).not.toBeNull();
     await notice(StoreKeys.snowflake, false);
     expect(document.querySelector("canvas")).toBeNull();
     expect(screen.getByText("Merit:")).toBeTruthy();
-    expect(screen.getByTestId("HeadsetMicOutlinedIcon")).toBeTruthy();
-    expect(screen.getByTestId("PhonelinkEraseOutlinedIcon")).toBeTruthy();
+    // Music starts off and vibration on: the crossed-out headset, the plain phone.
+    expect(screen.getByTestId("HeadsetOffOutlinedIcon")).toBeTruthy();
+    expect(screen.getByTestId("PhoneAndroidOutlinedIcon")).toBeTruthy();
 
     fireEvent.click(screen.getByRole("button", { name: "Background music" }));
     fireEvent.click(screen.getByRole("button", { name: "Tap feedback" }));
-    expect(screen.getByTestId("HeadsetOffOutlinedIcon")).toBeTruthy();
-    expect(screen.getByTestId("PhoneAndroidOutlinedIcon")).toBeTruthy();
+    expect(screen.getByTestId("HeadsetMicOutlinedIcon")).toBeTruthy();
+    expect(screen.getByTestId("PhonelinkEraseOutlinedIcon")).toBeTruthy();
     expect([store.get(StoreKeys.music), store.get(StoreKeys.vibrate)]).toEqual([true, false]);
 
     await notice(StoreKeys.snowflake, true);

@@ -1,7 +1,6 @@
 import { memo, useEffect, useState, type ReactNode } from "react";
 import {
   Box,
-  Button,
   FormControlLabel,
   IconButton,
   Slider,
@@ -13,10 +12,10 @@ import {
   Typography,
 } from "@mui/material";
 import CloseOutlined from "@mui/icons-material/CloseOutlined";
-import RestartAltOutlined from "@mui/icons-material/RestartAltOutlined";
 import { timbres } from "../../common/timbres";
 import { BackupEntries } from "../backup/backup_entries";
 import { PracticeSection } from "./practice_section";
+import { ResetSettingsButton } from "./reset_button";
 import { S } from "../../generated/l10n";
 import { useController } from "../../platform/screen";
 import {
@@ -187,15 +186,7 @@ export function SettingsPanel({ logic, onClose }: { logic: SettingsSheetLogic; o
         <BackupEntries closeSheet={onClose} />
       </Section>
 
-      <Button
-        fullWidth
-        variant="outlined"
-        startIcon={<RestartAltOutlined />}
-        onClick={() => logic.resetSettings()}
-        sx={{ ...choiceSx, mt: 3 }}
-      >
-        {s.resetSettings}
-      </Button>
+      <ResetSettingsButton logic={logic} />
     </Box>
   );
 }

@@ -85,13 +85,30 @@ describe("settings sheet", () => {
     expect(field.placeholder).toBe("功德");
   });
 
-  it("reset puts every control back, the text field too", async () => {
+  it("reset asks first, then puts every control back, the text field too, and says so", async () => {
     const { ports, sheet } = await openSheet();
     fireEvent.change(sheet.getByLabelText("悬浮文字"), { target: { value: "好运" } });
     fireEvent.click(sheet.getByLabelText("敲击反馈"));
     fireEvent.click(sheet.getByRole("button", { name: "恢复默认设置" }));
+    const question = await screen.findByRole("alertdialog");
+    expect(question.textContent).toContain("将所有设置恢复为默认值吗？");
+    expect(ports.vibrate.get()).toBe(false);
+    fireEvent.click(within(question).getByRole("button", { name: "恢复默认设置" }));
     expect(ports.vibrate.get()).toBe(true);
     expect((sheet.getByLabelText("悬浮文字") as HTMLInputElement).value).toBe("");
+    expect(screen.getAllByRole("status").map((t) => t.textContent)).toContain("已恢复默认设置");
+    await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+    expect(screen.getByTestId("settings-sheet")).toBeTruthy();
+  });
+
+  it("reset cancelled changes nothing", async () => {
+    const { ports, sheet } = await openSheet();
+    fireEvent.click(sheet.getByLabelText("敲击反馈"));
+    fireEvent.click(sheet.getByRole("button", { name: "恢复默认设置" }));
+    fireEvent.click(within(await screen.findByRole("alertdialog")).getByRole("button", { name: "取消" }));
+    await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+    expect(ports.vibrate.get()).toBe(false);
+    expect(ports.vibrate.writes).toEqual([false]);
   });
 
   it("closes with the back key, and opens again", async () => {

@@ -17,8 +17,10 @@ const ports: SkinViewPorts = {
     return Promise.resolve();
   },
   toast: (text) => toasts.push(text),
+  openMeritScreen: () => meritScreenOpened++,
   state: appState,
 };
+let meritScreenOpened = 0;
 
 const SKIN_DEFAULTS = [false, true, true, true, true, true, true, true];
 const BG_DEFAULTS = [false, true, true, true, true, true, true, true, true, true];
@@ -315,6 +317,16 @@ describe("unlocking", () => {
     await flushNotices();
     expect(logic.state.bgList[3].isLock).toBe(false);
     expect(logic.state.bgLockList[3]).toBe(false);
+  });
+
+  it("goes to knock from a short unlock: the dialog closes first, then the merit screen shows", () => {
+    const logic = startShop({ [StoreKeys.points]: 0 });
+    const order: string[] = [];
+    const opened = meritScreenOpened;
+    logic.goKnock(() => order.push(`closed with ${meritScreenOpened - opened} opened`));
+    expect(order).toEqual(["closed with 0 opened"]);
+    expect(meritScreenOpened - opened).toBe(1);
+    expect(store.get(StoreKeys.points)).toBe(0);
   });
 
   it("pays once when unlock is pressed twice before the answer", async () => {

@@ -37,6 +37,8 @@ export interface SkinViewPorts {
   /** Shows the unlock dialog for `offer` of `shop`; resolves when it closes. */
   openUnlockDialog(offer: UnlockOffer, shop: SkinViewLogic): Promise<unknown>;
   toast(text: string): void;
+  /** Shows the merit screen, where knocks earn the points an unlock lacks. */
+  openMeritScreen(): void;
   /** The app state: the balance, the selection and the lock lists. */
   readonly state: AppState;
 }
@@ -214,6 +216,12 @@ export class SkinViewLogic extends Controller {
       .catch((error: unknown) => debugLog("unlock failed", error))
       .finally(() => (this.unlocking = undefined));
     return this.unlocking;
+  }
+
+  /** The dialog's way out when points are short: it closes, and the merit screen shows. */
+  goKnock(close: () => void): void {
+    close();
+    this.ports.openMeritScreen();
   }
 
   /** Shows `stored` merged with what this shop shows: an entry unlocked in either stays unlocked. */

@@ -9,6 +9,8 @@ import type { SkinViewLogic, UnlockOffer } from "./logic";
 const DIALOG_WIDTH = "min(300px, 80vw)";
 const IDLE_BUTTON = "rgba(255, 255, 255, 0.7)";
 const SHORT_COLOUR = "#ff8a65";
+// An unlock that cannot go through reads as out of reach, not as the way on.
+const SHORT_BUTTON = "rgba(255, 255, 255, 0.38)";
 
 /** The price on the first line ("spend 1 point to unlock this skin"), the balance on the second. */
 export function unlockMessage(offer: UnlockOffer, balance: number, s: S = S.current): string {
@@ -28,8 +30,10 @@ interface UnlockDialogProps {
 }
 
 /**
- * The price and balance, and how many points are missing when they fall short. "Unlock" stays
- * pressable even then: the shop answers with its toast, and the dialog stays for another look.
+ * The price and the points held now, then what is left after the unlock, or how many points are
+ * missing. Short of points, the dialog leads to the merit screen, where knocks earn them;
+ * "unlock" then shows it cannot go through (still pressable: the shop answers with its toast,
+ * from the balance stored at that moment, which auto-knock may have raised).
  */
 export function UnlockDialog({ offer, shop }: UnlockDialogProps) {
   const { pop } = useRoute();
@@ -53,19 +57,32 @@ export function UnlockDialog({ offer, shop }: UnlockDialogProps) {
         >
           {unlockMessage(offer, balance, s)}
         </DialogContentText>
-        {missing > 0 && (
+        {missing > 0 ? (
           <Typography data-testid="unlock-missing" sx={{ mt: 1, color: SHORT_COLOUR }}>
             {s.pointsMissing(missing)}
           </Typography>
+        ) : (
+          <Typography data-testid="unlock-after" sx={{ mt: 1, color: IDLE_BUTTON }}>
+            {s.pointsAfterUnlock(balance - offer.price)}
+          </Typography>
         )}
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
+      <DialogActions sx={{ px: 3, pb: 2, flexWrap: "wrap", rowGap: 1 }}>
         <Button sx={{ color: IDLE_BUTTON }} onClick={() => pop()}>
           {s.cancel}
         </Button>
-        <Button sx={{ color: amber[500] }} onClick={() => void shop.unlock(offer, () => pop())}>
+        <Button
+          aria-disabled={missing > 0}
+          sx={{ color: missing > 0 ? SHORT_BUTTON : amber[500] }}
+          onClick={() => void shop.unlock(offer, () => pop())}
+        >
           {s.unlock}
         </Button>
+        {missing > 0 && (
+          <Button variant="contained" onClick={() => shop.goKnock(() => pop())}>
+            {s.goKnock}
+          </Button>
+        )}
       </DialogActions>
     </Paper>
   );

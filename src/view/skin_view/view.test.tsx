@@ -86,11 +86,11 @@ describe("SkinViewPage", () => {
     fireEvent.click(within(cell("skin", 5)).getByRole("button"));
     const dialog = await screen.findByRole("dialog");
     const message = () => within(dialog).getByTestId("unlock-message").textContent;
-    expect(message()).toBe("使用2积分解锁此皮肤\n剩余积分：1");
+    expect(message()).toBe("使用2积分解锁此皮肤\n现有积分：1");
     expect(within(dialog).getByTestId("unlock-missing").textContent).toBe("还差1积分");
     // A ring collected by auto-knock while the dialog is up.
     act(() => appState.points.set(3));
-    await waitFor(() => expect(message()).toBe("使用2积分解锁此皮肤\n剩余积分：3"));
+    await waitFor(() => expect(message()).toBe("使用2积分解锁此皮肤\n现有积分：3"));
     expect(within(dialog).queryByTestId("unlock-missing")).toBeNull();
     fireEvent.click(within(dialog).getByRole("button", { name: "解锁" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
@@ -104,7 +104,7 @@ describe("SkinViewPage", () => {
     await openShop();
     fireEvent.click(within(cell("bg", 3)).getByRole("button"));
     const dialog = await screen.findByRole("dialog");
-    expect(within(dialog).getByTestId("unlock-message").textContent).toBe("使用1积分解锁此背景\n剩余积分：0");
+    expect(within(dialog).getByTestId("unlock-message").textContent).toBe("使用1积分解锁此背景\n现有积分：0");
     fireEvent.click(within(dialog).getByRole("button", { name: "解锁" }));
     await waitFor(() =>
       expect(screen.getAllByRole("status").map((t) => t.textContent)).toContain("积分不足"),
@@ -124,18 +124,35 @@ describe("SkinViewPage", () => {
   });
 
   it.each([
-    [3, 2, null],
-    [2, 2, null],
-    [1, 2, "还差1积分"],
-    [0, 2, "还差2积分"],
-  ])("with %i points and a price of %i the dialog says %s is missing", async (points, _price, missing) => {
-    await openShop({ [StoreKeys.points]: points });
+    [3, 2, null, "解锁后剩余1积分"],
+    [2, 2, null, "解锁后剩余0积分"],
+    [1, 2, "还差1积分", null],
+    [0, 2, "还差2积分", null],
+  ])(
+    "with %i points and a price of %i the dialog says %s is missing, or %s",
+    async (points, _price, missing, after) => {
+      await openShop({ [StoreKeys.points]: points });
+      fireEvent.click(within(cell("skin", 5)).getByRole("button"));
+      const dialog = await screen.findByRole("dialog");
+      expect(within(dialog).queryByTestId("unlock-missing")?.textContent ?? null).toBe(missing);
+      expect(within(dialog).queryByTestId("unlock-after")?.textContent ?? null).toBe(after);
+      const unlock = within(dialog).getByRole("button", { name: "解锁" });
+      expect(unlock.hasAttribute("disabled")).toBe(false);
+      // Short of points, unlock says it cannot go through and the way to earn them is offered.
+      expect(unlock.getAttribute("aria-disabled")).toBe(String(missing !== null));
+      expect(within(dialog).queryByRole("button", { name: "去敲木鱼" }) !== null).toBe(missing !== null);
+      expect(within(dialog).getByRole("button", { name: "取消" })).toBeTruthy();
+    },
+  );
+
+  it("leads from a short unlock to the merit screen, closing the dialog and spending nothing", async () => {
+    await openShop({ [StoreKeys.points]: 1 });
     fireEvent.click(within(cell("skin", 5)).getByRole("button"));
     const dialog = await screen.findByRole("dialog");
-    expect(within(dialog).queryByTestId("unlock-missing")?.textContent ?? null).toBe(missing);
-    const unlock = within(dialog).getByRole("button", { name: "解锁" });
-    expect(unlock.hasAttribute("disabled")).toBe(false);
-    expect(within(dialog).getByRole("button", { name: "取消" })).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole("button", { name: "去敲木鱼" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(store.get(StoreKeys.points)).toBe(1);
+    expect(cellStates("skin")[5]).toBe("false/true/mark");
   });
 
   it.each([

@@ -1,0 +1,53 @@
+import { useId, useState } from "react";
+import { Button, Dialog, DialogActions, DialogContent, DialogContentText } from "@mui/material";
+import RestartAltOutlined from "@mui/icons-material/RestartAltOutlined";
+import { S } from "../../generated/l10n";
+import { showToast } from "../../platform/toast";
+import type { SettingsSheetLogic } from "./logic";
+
+const TOUCH_PX = 48;
+
+/**
+ * "Reset settings": one press undoes every choice the user made in the sheet, so it asks first
+ * and says when it is done. The question opens over the sheet, which stays up, so the user sees
+ * the controls go back.
+ */
+export function ResetSettingsButton({ logic }: { logic: SettingsSheetLogic }) {
+  const s = S.of();
+  const [asking, setAsking] = useState(false);
+  const messageId = useId();
+  const reset = () => {
+    setAsking(false);
+    logic.resetSettings();
+    showToast(s.settingsResetDone);
+  };
+  return (
+    <>
+      <Button
+        fullWidth
+        variant="outlined"
+        startIcon={<RestartAltOutlined />}
+        aria-haspopup="dialog"
+        onClick={() => setAsking(true)}
+        sx={{ minHeight: TOUCH_PX, textTransform: "none", mt: 3 }}
+      >
+        {s.resetSettings}
+      </Button>
+      <Dialog
+        open={asking}
+        onClose={() => setAsking(false)}
+        role="alertdialog"
+        aria-describedby={messageId}
+        slotProps={{ paper: { "aria-label": s.resetSettings, sx: { borderRadius: "28px" } } }}
+      >
+        <DialogContent sx={{ pt: 3 }}>
+          <DialogContentText id={messageId}>{s.resetSettingsConfirm}</DialogContentText>
+        </DialogContent>
+        <DialogActions sx={{ px: 3, pb: 2 }}>
+          <Button onClick={() => setAsking(false)}>{s.cancel}</Button>
+          <Button onClick={reset}>{s.resetSettings}</Button>
+        </DialogActions>
+      </Dialog>
+    </>
+  );
+}
