@@ -146,7 +146,8 @@ const manyEvents = test.extend({
 
 manyEvents.describe("on a short screen", () => {
   // Short enough that the first page of events does not reach the preload margin by itself.
-  manyEvents.use({ viewport: { width: 360, height: 600 } });
+  // A reader in China, so each time reads on the same clock as the server writes it.
+  manyEvents.use({ viewport: { width: 360, height: 600 }, timezoneId: "Asia/Shanghai" });
 
   manyEvents(
     "the events list loads its second page on scroll and opens an event's Markdown",
@@ -162,7 +163,7 @@ manyEvents.describe("on a short screen", () => {
       const rows = page.getByRole("listitem");
       await expect(rows).toHaveCount(EVENTS_PER_PAGE);
       await expect(rows.first()).toContainText("活动 14");
-      // Written 08:30 UTC, which the server (in China time) sends as 16:30; read on the 15th.
+      // Written 08:30 UTC, which the server (in China time) sends as 16:30; read in China on the 15th.
       await expect(rows.first().locator("p").nth(1)).toHaveText("昨天 16:30");
       await expect(rows.nth(1).locator("p").nth(1)).toHaveText("1月13日");
       expect(pages).toEqual([""]);

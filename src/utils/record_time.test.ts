@@ -1,11 +1,19 @@
 import { describe, expect, it } from "vitest";
-import { intlLocale, parseWrittenTime, recordTimeText, type DayPhrases } from "./record_time";
+import {
+  intlLocale,
+  parseWrittenTime,
+  recordTimeText,
+  type DayPhrases,
+  type ZoneOffset,
+} from "./record_time";
 
 const zh: DayPhrases = { todayAt: (t) => `今天 ${t}`, yesterdayAt: (t) => `昨天 ${t}` };
 const en: DayPhrases = { todayAt: (t) => `Today ${t}`, yesterdayAt: (t) => `Yesterday ${t}` };
 
-// 10:00 on 20 December 2026 in China time.
+// 10:00 on 20 December 2026 in China time, on a device set to China time.
 const NOW_CHINA = Date.parse("2026-12-20T10:00:00+08:00");
+const CHINA: ZoneOffset = () => 8 * 60;
+const BANGKOK: ZoneOffset = () => 7 * 60;
 
 describe("recordTimeText", () => {
   it.each([
@@ -19,18 +27,40 @@ describe("recordTimeText", () => {
     ["2025-12-19T08:00:00+08:00", "2025年12月19日"],
     // A clock running ahead of the server's shows the day, never "today".
     ["2026-12-21T09:00:00+08:00", "12月21日"],
-    // In UTC it is still 02:00 on the 20th: the server's own zone decides the day.
-    ["2026-12-19T23:30:00Z", "昨天 23:30"],
-    ["2026-12-20T01:00:00.000000Z", "今天 01:00"],
-    ["2026-12-19T20:00:00-0500", "今天 20:00"],
+    // A server writing in another zone: the time and the day are the device's own.
+    ["2026-12-19T23:30:00Z", "今天 07:30"],
+    ["2026-12-19T15:59:00Z", "昨天 23:59"],
+    ["2026-12-20T01:00:00.000000Z", "今天 09:00"],
+    ["2026-12-19T20:00:00-0500", "今天 09:00"],
   ])("in China at 10:00 on 20 December, %s reads %s", (written, shown) => {
-    expect(recordTimeText(written, NOW_CHINA, "zh-CN", zh)).toBe(shown);
+    expect(recordTimeText(written, NOW_CHINA, "zh-CN", zh, CHINA)).toBe(shown);
+  });
+
+  it.each([
+    // A sign-in at 07:29 in Bangkok that a server in China time wrote as 08:29.
+    ["2026-12-20T08:29:00+08:00", "今天 07:29"],
+    // 00:30 in China is still the evening before in Bangkok.
+    ["2026-12-20T00:30:00+08:00", "昨天 23:30"],
+    ["2026-12-20T00:29:00Z", "今天 07:29"],
+  ])("on a device in Bangkok at 09:00, %s reads %s", (written, shown) => {
+    expect(recordTimeText(written, Date.parse("2026-12-20T09:00:00+07:00"), "zh-CN", zh, BANGKOK)).toBe(
+      shown,
+    );
+  });
+
+  it("moves a time into the device's summer time when the zone has one then", () => {
+    // A zone one hour east of UTC in winter and two in summer, as in central Europe.
+    const summer: ZoneOffset = (ms) =>
+      new Date(ms).getUTCMonth() >= 3 && new Date(ms).getUTCMonth() <= 8 ? 120 : 60;
+    const now = Date.parse("2026-07-10T12:00:00Z");
+    expect(recordTimeText("2026-07-10T06:00:00Z", now, "zh-CN", zh, summer)).toBe("今天 08:00");
+    expect(recordTimeText("2026-01-10T06:00:00Z", now, "zh-CN", zh, summer)).toBe("1月10日");
   });
 
   it("counts the days across the turn of the year", () => {
     const now = Date.parse("2027-01-01T09:00:00+08:00");
-    expect(recordTimeText("2026-12-31T20:00:00+08:00", now, "zh-CN", zh)).toBe("昨天 20:00");
-    expect(recordTimeText("2026-12-30T20:00:00+08:00", now, "zh-CN", zh)).toBe("2026年12月30日");
+    expect(recordTimeText("2026-12-31T20:00:00+08:00", now, "zh-CN", zh, CHINA)).toBe("昨天 20:00");
+    expect(recordTimeText("2026-12-30T20:00:00+08:00", now, "zh-CN", zh, CHINA)).toBe("2026年12月30日");
   });
 
   it("reads a time without a zone on the device's own clock", () => {
@@ -47,7 +77,7 @@ describe("recordTimeText", () => {
     ["ja", zh, "2026-12-18T08:05:00+08:00", "12月18日"],
     ["zh-CN", zh, "2026-12-20T21:05:00+08:00", "今天 21:05"],
   ])("in %s, %s reads %s", (locale, phrases, written, shown) => {
-    expect(recordTimeText(written, NOW_CHINA, locale, phrases)).toBe(shown);
+    expect(recordTimeText(written, NOW_CHINA, locale, phrases, CHINA)).toBe(shown);
   });
 
   it.each([

@@ -64,10 +64,24 @@ export interface DayPhrases {
 /** The calendar day number (days since 1970-01-01) of a wall-clock moment held as UTC. */
 const dayNumber = (wallClock: Date): number => Math.floor(wallClock.getTime() / DAY_MS);
 
-/** Now, on the wall clock of the zone the record was written in (the device's own when it named none). */
-function nowOnSameClock(nowMs: number, offset: number | null): Date {
-  const minutes = offset ?? -new Date(nowMs).getTimezoneOffset();
-  return new Date(nowMs + minutes * MINUTE_MS);
+/** Minutes east of UTC of the device's zone at a moment (summer time included). */
+export type ZoneOffset = (momentMs: number) => number;
+
+const deviceZone: ZoneOffset = (momentMs) => -new Date(momentMs).getTimezoneOffset();
+
+/** A moment on the device's wall clock, held as UTC like a written time. */
+function onDeviceClock(momentMs: number, zone: ZoneOffset): Date {
+  return new Date(momentMs + zone(momentMs) * MINUTE_MS);
+}
+
+/**
+ * A written time on the device's wall clock: one that names its zone is moved into the device's,
+ * so a sign-in at 07:29 in Bangkok reads 07:29 there whatever zone the server writes in; one
+ * without a zone can only be read as written.
+ */
+function deviceWallClock(written: WrittenTime, zone: ZoneOffset): Date {
+  if (written.offsetMinutes === null) return written.wallClock;
+  return onDeviceClock(written.wallClock.getTime() - written.offsetMinutes * MINUTE_MS, zone);
 }
 
 function clockTime(wallClock: Date, locale: string): string {
@@ -84,17 +98,22 @@ function clockTime(wallClock: Date, locale: string): string {
 
 /**
  * A record's time as people read it: "today 08:00", "yesterday 21:30", "19 December", and with
- * the year when it is not this year's, each in the reader's language and calendar. The time
- * stays in the zone the server wrote it in, so a sign-in at 07:30 in China time is shown on its
- * own day, not on the day before.
+ * the year when it is not this year's, each in the reader's language and calendar, on the
+ * device's own clock (`zone`), so today and yesterday are the reader's own days.
  * A text that is no date-time is shown as it came (cut short), any other value as nothing.
  */
-export function recordTimeText(value: unknown, nowMs: number, locale: string, phrases: DayPhrases): string {
+export function recordTimeText(
+  value: unknown,
+  nowMs: number,
+  locale: string,
+  phrases: DayPhrases,
+  zone: ZoneOffset = deviceZone,
+): string {
   if (typeof value !== "string") return "";
   const written = parseWrittenTime(value);
   if (written === null) return value.trim().slice(0, RAW_LENGTH);
-  const { wallClock } = written;
-  const now = nowOnSameClock(nowMs, written.offsetMinutes);
+  const wallClock = deviceWallClock(written, zone);
+  const now = onDeviceClock(nowMs, zone);
   const daysAgo = dayNumber(now) - dayNumber(wallClock);
   if (daysAgo === 0) return phrases.todayAt(clockTime(wallClock, locale));
   if (daysAgo === 1) return phrases.yesterdayAt(clockTime(wallClock, locale));

@@ -20,9 +20,13 @@ let backend: FakeBackend;
 const render = (ui: ReactNode) =>
   renderBare(<LocalizationScope preferred={["zh-CN"]}>{ui}</LocalizationScope>);
 
-// Records are written at 01:02:03 UTC on 1 to 3 March; the lists are read at 10:00 UTC on the 2nd.
-const NOW = new Date("2024-03-02T10:00:00Z");
+// Records are written at 01:02:03 UTC on 1 to 3 March; the lists are read the moment the second
+// is written, so in every zone it is today's and the first yesterday's.
+const NOW = new Date("2024-03-02T01:02:03Z");
 
+/** "hh:mm" of a moment on this machine's clock, where the list shows it. */
+const deviceClock = (iso: string) =>
+  new Date(iso).toLocaleTimeString("zh-CN", { hour: "2-digit", minute: "2-digit", hour12: false });
 const record = (n: number) => ({ info: `每日签到 ${n}`, created_at: `2024-03-0${n}T01:02:03.000000Z` });
 const event = (n: number) => ({
   id: n,
@@ -71,9 +75,9 @@ describe("the sign records list", () => {
     await settle();
     answer.resolve(pageAnswer([record(1), record(2)], 1, 1));
     expect(await screen.findByText("每日签到 1")).toBeTruthy();
-    // In the zone the server wrote, not converted: "today" and "yesterday" as a reader says them.
-    expect(screen.getByText("今天 01:02")).toBeTruthy();
-    expect(screen.getByText("昨天 01:02")).toBeTruthy();
+    // On the device's own clock: "today" and "yesterday" as a reader says them.
+    expect(screen.getByText(`今天 ${deviceClock(record(2).created_at)}`)).toBeTruthy();
+    expect(screen.getByText(`昨天 ${deviceClock(record(1).created_at)}`)).toBeTruthy();
     expect(screen.queryByText("暂无记录")).toBeNull();
     expect(backend.paths()).toEqual(["app/signin/records?android=a1b2c3&"]);
   });
