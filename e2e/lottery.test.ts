@@ -87,7 +87,11 @@ test("a shake draws the free lot; its interpretation opens after a video; then d
   await expect(lotCard(page)).toHaveCount(0);
   await usedUpDialog(page).getByRole("button", { name: "看广告获得求签机会" }).click();
   await expect(lotCard(page)).toBeVisible();
+  // The video's draw closed the offer, as a paid draw does: nothing waits under the lot.
+  await expect(usedUpDialog(page)).toHaveCount(0);
   await closeLot(page);
+  await expect(usedUpDialog(page)).toHaveCount(0);
+  await shake(page);
   await expect(usedUpDialog(page)).toBeVisible();
   await tapBeside(page);
   await expect(usedUpDialog(page)).toHaveCount(0);

@@ -3,6 +3,7 @@ import { invokeAds } from "../ads/ads";
 import { contact, lot } from "../backend/api";
 import { S } from "../generated/l10n";
 import { AudioPlayer } from "../platform/audio_player";
+import { afterFirstTouch } from "../platform/first_touch";
 import { roundEnd, tap } from "../platform/haptics";
 import { nativeKnock } from "../platform/native_knock";
 import { screenKeeper } from "../platform/keep_awake";
@@ -69,6 +70,7 @@ export function createMainViewPage(): ReactNode {
       openJournal: () => void openStatsPage(),
       practice: appPractice(),
       roundCue: roundCue(new AudioPlayer(), roundEnd),
+      afterFirstTouch,
     }),
   );
   // The sheet's samples play on the knock's own player, so a sample and a knock never overlap.

@@ -7,10 +7,22 @@ import { FakePlayer } from "./fake_player";
 export function fakeMeritPorts(overrides: Partial<MainViewPorts> = {}): MainViewPorts & {
   knockPlayer: FakePlayer;
   musicPlayer: FakePlayer;
+  /** The user's first touch of the page: runs what waited for it. */
+  touch(): void;
 } {
   const knockPlayer = new FakePlayer();
   const musicPlayer = new FakePlayer();
+  const waiting = new Set<() => void>();
   return {
+    afterFirstTouch: (fn) => {
+      waiting.add(fn);
+      return () => waiting.delete(fn);
+    },
+    touch: () => {
+      const due = [...waiting];
+      waiting.clear();
+      for (const fn of due) fn();
+    },
     app: appState,
     journal: { recordKnock: () => undefined, recordCollect: () => undefined },
     knockSound: new PlayerKnockSound(knockPlayer),

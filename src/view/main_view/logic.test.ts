@@ -31,6 +31,8 @@ interface Made {
   store: KeyValueStore;
   knockPlayer: FakePlayer;
   musicPlayer: FakePlayer;
+  /** The user's first touch of the page. */
+  touch: () => void;
   sound: KnockSound;
   haptic: ReturnType<typeof vi.fn>;
   /** Whether the screen is kept awake, as the controller last asked. */
@@ -67,6 +69,7 @@ async function make(
     store,
     knockPlayer: ports.knockPlayer,
     musicPlayer: ports.musicPlayer,
+    touch: ports.touch,
     sound: ports.knockSound,
     haptic,
     awake: () => awake,
@@ -583,7 +586,7 @@ describe("the settings sheet's choices", () => {
     },
   );
 
-  it("survive a restart, except the music, which starts off", async () => {
+  it("survive a restart, the music too, which waits for the first touch to play", async () => {
     const first = await withSheet();
     first.sheet.setVibrate(false);
     first.sheet.setMusic(true);
@@ -597,7 +600,7 @@ describe("the settings sheet's choices", () => {
     // The first run ends; its auto-knock timer would otherwise keep knocking into the next store.
     first.logic.onClose();
 
-    const { logic, store, awake } = await make(saved);
+    const { logic, store, awake, musicPlayer, touch } = await make(saved);
     const s = logic.state;
     expect({
       vibrateOn: s.vibrateOn,
@@ -615,12 +618,46 @@ describe("the settings sheet's choices", () => {
       text: "发财",
       snowflakeOn: false,
       knockAsset: "bamboo.mp3",
-      musicOn: false,
+      musicOn: true,
       awake: true,
     });
-    expect(store.get(StoreKeys.music)).toBe(false);
+    expect(store.get(StoreKeys.music)).toBe(true);
+    expect(musicPlayer.calls).toEqual([]);
+    touch();
+    await settle();
+    expect([musicPlayer.calls, musicPlayer.loop, musicPlayer.isPlaying]).toEqual([
+      [`setSource ${MUSIC_ASSET}`, "play"],
+      true,
+      true,
+    ]);
     await vi.advanceTimersByTimeAsync(1500);
     expect(s.count).toBe(1);
+  });
+
+  it.each<[string, (l: MainViewLogic) => void, boolean]>([
+    ["the music toggle", (l) => l.muicOpen(), false],
+    ["a knock", (l) => void l.startKnock(), true],
+  ])(
+    "after a start with the music on, a first touch on %s leaves the music playing: %s",
+    async (_name, act, playing) => {
+      const { logic, store, musicPlayer, touch } = await make({ [StoreKeys.music]: true });
+      // The touch is heard before the control it presses, as the page hears it.
+      touch();
+      act(logic);
+      await settle();
+      expect(musicPlayer.isPlaying).toBe(playing);
+      expect(logic.state.musicOn).toBe(playing);
+      expect(store.get(StoreKeys.music)).toBe(playing);
+    },
+  );
+
+  it("plays nothing at the first touch when the music was turned off before it", async () => {
+    const { logic, musicPlayer, touch } = await make({ [StoreKeys.music]: true });
+    logic.app.music.set(false);
+    await settle();
+    touch();
+    await settle();
+    expect(musicPlayer.calls).not.toContain("play");
   });
 
   it.each([["harp"], [""], [42]])("plays the wooden fish for an unknown stored timbre %j", async (stored) => {

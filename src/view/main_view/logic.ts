@@ -48,6 +48,8 @@ export interface MainViewPorts {
   readonly practice?: Practice;
   /** The cue of a completed round: its own sound and haptic. */
   readonly roundCue?: RoundCue;
+  /** Runs `fn` at the user's first touch of the page, the first moment a browser plays sound; returns the cancel. */
+  afterFirstTouch(fn: () => void): () => void;
 }
 
 /**
@@ -70,6 +72,7 @@ export class MainViewLogic extends Controller {
   readonly announcer = new LiveAnnouncer();
   private stopFollowingTabs: (() => void) | undefined;
   private stopPractice: (() => void) | undefined;
+  private stopWaitingForTouch: (() => void) | undefined;
 
   constructor(private readonly ports: MainViewPorts) {
     super();
@@ -134,6 +137,8 @@ export class MainViewLogic extends Controller {
     this.stopFollowingTabs = undefined;
     this.stopPractice?.();
     this.stopPractice = undefined;
+    this.stopWaitingForTouch?.();
+    this.stopWaitingForTouch = undefined;
     this._animations?.dispose();
   }
 
@@ -171,19 +176,24 @@ export class MainViewLogic extends Controller {
     // The chosen layout holds from the start; a later notice still switches it.
     s.snowflakeOn = app.snowflake.get();
     s.musicVolume = app.musicVolume.get();
-    this.startMusicOff();
+    this.startStoredMusic();
     this.update();
   }
 
   /**
-   * Music is off at the start of a run: a browser plays nothing before the first touch. The
-   * stored choice is turned off too, so every switch shows what is heard.
+   * The music the user left on is on again in the next run. The switches show it at once; the
+   * sound starts at the first touch, since a browser plays nothing before one. A touch that
+   * turns the music off is heard first, so the music starts and stops in the same moment.
    */
-  private startMusicOff(): void {
+  private startStoredMusic(): void {
     if (this.loadedOnce) return;
     this.loadedOnce = true;
-    if (this.app.music.get()) this.writes.set(this.app.music, false);
-    this.state.musicOn = false;
+    if (!this.app.music.get()) return;
+    this.state.musicOn = true;
+    this.stopWaitingForTouch = this.ports.afterFirstTouch(() => {
+      this.stopWaitingForTouch = undefined;
+      if (this.state.musicOn && !this.state.musicPlayer.isPlaying) this.playMusic(true);
+    });
   }
 
   /**
@@ -370,7 +380,12 @@ export class MainViewLogic extends Controller {
     if (on) {
       player.setLoop(true);
       player.setVolume(s.musicVolume);
-      player.play(MUSIC_ASSET).catch((error: unknown) => debugLog("music", error));
+      // Started only once decoded, and only if it is still wanted then: a touch that starts the
+      // music and turns it off in the same moment must leave it silent.
+      player
+        .setSource(MUSIC_ASSET)
+        .then(() => (s.musicOn ? player.play() : undefined))
+        .catch((error: unknown) => debugLog("music", error));
     } else {
       player.stop().catch((error: unknown) => debugLog("music", error));
     }

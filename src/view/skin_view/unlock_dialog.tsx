@@ -32,8 +32,8 @@ interface UnlockDialogProps {
 /**
  * The price and the points held now, then what is left after the unlock, or how many points are
  * missing. Short of points, the dialog leads to the merit screen, where knocks earn them;
- * "unlock" then shows it cannot go through (still pressable: the shop answers with its toast,
- * from the balance stored at that moment, which auto-knock may have raised).
+ * "unlock" then looks out of reach, yet stays pressable: the shop answers from the balance
+ * stored at that moment, which auto-knock may have raised, and says when it is not enough.
  */
 export function UnlockDialog({ offer, shop }: UnlockDialogProps) {
   const { pop } = useRoute();
@@ -72,7 +72,6 @@ export function UnlockDialog({ offer, shop }: UnlockDialogProps) {
           {s.cancel}
         </Button>
         <Button
-          aria-disabled={missing > 0}
           sx={{ color: missing > 0 ? SHORT_BUTTON : amber[500] }}
           onClick={() => void shop.unlock(offer, () => pop())}
         >

@@ -138,8 +138,7 @@ describe("SkinViewPage", () => {
       expect(within(dialog).queryByTestId("unlock-after")?.textContent ?? null).toBe(after);
       const unlock = within(dialog).getByRole("button", { name: "解锁" });
       expect(unlock.hasAttribute("disabled")).toBe(false);
-      // Short of points, unlock says it cannot go through and the way to earn them is offered.
-      expect(unlock.getAttribute("aria-disabled")).toBe(String(missing !== null));
+      // Short of points, the way to earn them is offered.
       expect(within(dialog).queryByRole("button", { name: "去敲木鱼" }) !== null).toBe(missing !== null);
       expect(within(dialog).getByRole("button", { name: "取消" })).toBeTruthy();
     },
