@@ -85,6 +85,19 @@ export default defineConfig(async () => {
               options: { cacheName: "tokka-pictures" },
             },
             {
+              // The user agreement and privacy policy, in each language asked for: the app fetches
+              // those of its language once the worker runs, so they open offline too. The network's
+              // copy comes first, so a changed text is read as soon as there is a connection.
+              urlPattern: ({ url, sameOrigin }) => sameOrigin && /\/(terms|policy)$/.test(url.pathname),
+              handler: "NetworkFirst",
+              options: {
+                cacheName: "tokka-legal",
+                networkTimeoutSeconds: 4,
+                // A page kept for one encoding or language header still serves a request with another.
+                matchOptions: { ignoreVary: true },
+              },
+            },
+            {
               // The other knock voices, the lottery's shake and the music: kept once played.
               urlPattern: ({ url, sameOrigin }) => sameOrigin && /\/assets\/[\w-]+\.mp3$/.test(url.pathname),
               handler: "StaleWhileRevalidate",

@@ -12,6 +12,8 @@ import { lockPortrait, transparentStatusBar } from "./platform/system_ui";
 import { setHighRefreshRate } from "./platform/display_mode";
 import { debugLog } from "./platform/log";
 import { offerUpdates } from "./platform/app_update";
+import { keepForOffline } from "./platform/offline_copies";
+import { legalPageUrl } from "./common/legal_pages";
 import { registerFonts } from "./styles/fonts";
 import { installCssVariables } from "./styles/tokens";
 import { S } from "./generated/l10n";
@@ -44,6 +46,8 @@ offerUpdates(
   { message: () => S.current.newVersion, action: () => S.current.update },
   () => import("virtual:pwa-register"),
 );
+// The legal pages are linked from the consent and the me page; they open offline too.
+keepForOffline(() => [legalPageUrl("terms"), legalPageUrl("policy")]);
 onSessionExpired(() => Global.expireSession());
 void startUp({
   settings: {

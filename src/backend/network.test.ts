@@ -178,24 +178,16 @@ describe("the shared client", () => {
     await expect(laravel().get("app/contact")).rejects.toBeInstanceOf(HttpError);
   });
 
-  it("says the phone is offline once for a burst of calls that failed without a network, and not otherwise", async () => {
-    vi.useFakeTimers({ now: Date.parse("2026-03-05T10:00:00Z") });
+  it("says nothing itself when a call fails without a network: whoever asked decides", async () => {
     const online = vi.spyOn(navigator, "onLine", "get");
     try {
       replaceFetch(() => Promise.reject(new TypeError("network down")));
-      online.mockReturnValue(true);
-      await expect(laravel().get("app/contact")).rejects.toBeInstanceOf(HttpError);
-      expect(toasts()).toEqual([]);
       online.mockReturnValue(false);
       await expect(laravel().get("app/contact")).rejects.toBeInstanceOf(HttpError);
-      await expect(laravel().get("app/events")).rejects.toBeInstanceOf(HttpError);
-      expect(toasts()).toEqual([S.current.offline]);
-      vi.setSystemTime(Date.parse("2026-03-05T10:00:06Z"));
-      await expect(laravel().post("app/signin", {})).rejects.toBeInstanceOf(HttpError);
-      expect(toasts()).toHaveLength(2);
+      await expect(laravel().post("app/merit", {})).rejects.toBeInstanceOf(HttpError);
+      expect(toasts()).toEqual([]);
     } finally {
       online.mockRestore();
-      vi.useRealTimers();
     }
   });
 

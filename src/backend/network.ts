@@ -2,22 +2,9 @@ import type { SessionExpiredAnswer } from "../../contract/api_shapes";
 import { settings } from "../common/settings";
 import { S } from "../generated/l10n";
 import { debugLog } from "../platform/log";
-import { showToast } from "../platform/toast";
 
 /** Waiting for an answer, or for more of it, fails after this long. */
 const RECEIVE_TIMEOUT_MS = 30_000;
-// Several calls fail at once without a network (a page and its lists); one notice says it for all.
-const OFFLINE_NOTICE_GAP_MS = 5_000;
-let lastOfflineNotice = -Infinity;
-
-/** Tells the user the phone is offline, when a call failed for that reason. */
-function noticeIfOffline(): void {
-  if (typeof navigator === "undefined" || navigator.onLine !== false) return;
-  const now = Date.now();
-  if (now - lastOfflineNotice < OFFLINE_NOTICE_GAP_MS) return;
-  lastOfflineNotice = now;
-  showToast(S.current.offline);
-}
 
 export class HttpError extends Error {
   constructor(
@@ -149,7 +136,7 @@ class FetchClient implements HttpClient {
       return intercept(decoded, this);
     } catch (error) {
       if (error instanceof HttpError) throw error;
-      noticeIfOffline();
+      // Whether the user is told depends on who asked: the caller knows, the client does not.
       throw new HttpError(abort.signal.aborted ? `${method} ${path} timed out` : `${method} ${path} failed`);
     } finally {
       clearTimeout(timer);

@@ -90,6 +90,21 @@ describe("signDaily", () => {
     expect(signedToasts()).toEqual([FAILED]);
   });
 
+  it.each([
+    { online: false, toast: "网络不可用，请稍后重试" },
+    { online: true, toast: FAILED },
+  ])("after a transport failure with the phone online: $online says $toast", async ({ online, toast }) => {
+    const onLine = vi.spyOn(navigator, "onLine", "get").mockReturnValue(online);
+    try {
+      answer = () => Promise.reject(new TypeError("Failed to fetch"));
+      await signDaily();
+      await settle();
+      expect(signedToasts()).toEqual([toast]);
+    } finally {
+      onLine.mockRestore();
+    }
+  });
+
   it("says the sign-in failed when no answer comes within 30 seconds", async () => {
     vi.useFakeTimers();
     try {

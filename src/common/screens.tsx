@@ -1,6 +1,7 @@
 import { Fragment, lazy, type ReactNode } from "react";
 import { invokeAds } from "../ads/ads";
 import { contact, lot } from "../backend/api";
+import { isOffline } from "../backend/offline_notice";
 import { S } from "../generated/l10n";
 import { AudioPlayer } from "../platform/audio_player";
 import { afterFirstTouch } from "../platform/first_touch";
@@ -103,6 +104,7 @@ export function createLotteryPage(): ReactNode {
       getLot: lot,
       invokeAds,
       toast: (text, options) => showToast(text, options?.centred ? { position: "center" } : {}),
+      isOffline,
       now: () => Date.now(),
       startShakes: (onShake) => ShakeDetector.autoStart(onShake),
       createPlayer: () => new AudioPlayer(),

@@ -233,6 +233,57 @@ describe("the sign records list", () => {
   });
 });
 
+describe("either list without a network", () => {
+  it.each([
+    [
+      "events",
+      () => <EventList />,
+      "网络不可用，联网后即可查看活动",
+      "暂无活动",
+      "活动 1",
+      pages([[event(1)]]),
+    ],
+    [
+      "sign-ins",
+      () => <RecordList />,
+      "网络不可用，联网后即可查看签到记录",
+      "暂无记录",
+      "每日签到 1",
+      pages([[record(1)]]),
+    ],
+  ])(
+    "the %s list says it is offline, not empty, and loads once the phone is back online",
+    async (_name, list, offlineText, emptyText, firstRow, answer) => {
+      const onLine = vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+      try {
+        backend.handler = (request) => {
+          if (!navigator.onLine) throw new TypeError("Failed to fetch");
+          return answer(request);
+        };
+        render(list());
+        expect(await screen.findByText(offlineText)).toBeTruthy();
+        expect(screen.queryByText(emptyText)).toBeNull();
+        onLine.mockReturnValue(true);
+        act(() => void window.dispatchEvent(new Event("online")));
+        expect(await screen.findByText(firstRow)).toBeTruthy();
+        expect(screen.queryByText(offlineText)).toBeNull();
+      } finally {
+        onLine.mockRestore();
+      }
+    },
+  );
+
+  it("a list that failed online still says it is empty", async () => {
+    backend.handler = () => {
+      throw new TypeError("server down");
+    };
+    render(<EventList />);
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    await settle();
+    expect(screen.getByText("暂无活动")).toBeTruthy();
+  });
+});
+
 describe("the events list", () => {
   it("leaves the empty text after an empty first page and asks for nothing more", async () => {
     backend.handler = () => pageAnswer([], 1, 1);

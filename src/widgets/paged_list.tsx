@@ -22,10 +22,13 @@ function endInView(scroller: HTMLElement | null, end: HTMLElement | null): boole
 export function PagedList<T>({
   create,
   emptyText,
+  offlineText,
   row,
 }: {
   create: () => PagedListState<T>;
   emptyText: string;
+  /** Shown instead of the empty text while nothing could be fetched for want of a network. */
+  offlineText: string;
   row: (record: T, index: number) => ReactNode;
 }) {
   const [state] = useState(create);
@@ -35,6 +38,15 @@ export function PagedList<T>({
   const count = state.records.length;
 
   useEffect(() => state.start(), [state]);
+
+  // Back online, a list that had nothing to show for want of a network asks again by itself.
+  useEffect(() => {
+    const retry = () => {
+      if (state.offline && state.records.length === 0) void state.clear();
+    };
+    window.addEventListener("online", retry);
+    return () => window.removeEventListener("online", retry);
+  }, [state]);
 
   // After every rebuild the end may still be in view, as it is below a short page.
   useLayoutEffect(() => {
@@ -54,7 +66,9 @@ export function PagedList<T>({
     >
       {count === 0 ? (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <Typography color="text.secondary">{emptyText}</Typography>
+          <Typography color="text.secondary" sx={{ textAlign: "center", px: 2 }}>
+            {state.offline ? offlineText : emptyText}
+          </Typography>
         </Box>
       ) : (
         <>

@@ -1,4 +1,5 @@
 import type { ApiResult, ListPage } from "../backend/api";
+import { isOffline } from "../backend/offline_notice";
 import { Controller } from "../platform/screen";
 import { PaginationModel, UnusablePageError } from "./pagination_model";
 
@@ -8,6 +9,8 @@ export type FetchPage<T> = (page: number) => Promise<ApiResult<ListPage<T>>>;
 /** The rows of a paged backend list, loaded page by page as the user reaches the end. */
 export class PagedListState<T> extends Controller {
   records: T[] = [];
+  /** The last page could not be fetched because the phone has no network. */
+  offline = false;
   readonly model = new PaginationModel();
   /** Bumped by `clear()`, so an answer that was asked for before it is not mixed in. */
   private generation = 0;
@@ -15,7 +18,10 @@ export class PagedListState<T> extends Controller {
   private stalled = false;
   private started = false;
 
-  constructor(private readonly fetchPage: FetchPage<T>) {
+  constructor(
+    private readonly fetchPage: FetchPage<T>,
+    private readonly phoneOffline: () => boolean = isOffline,
+  ) {
     super();
   }
 
@@ -38,8 +44,14 @@ export class PagedListState<T> extends Controller {
     if (!result.ok) {
       const { failure } = result;
       if (failure.kind === "unusable") throw new UnusablePageError(failure.reason);
+      const offline = this.phoneOffline();
+      if (offline !== this.offline) {
+        this.offline = offline;
+        this.update();
+      }
       throw new Error(`page ${page} could not be fetched`, { cause: failure.error });
     }
+    this.offline = false;
     this.records = [...this.records, ...result.value.data];
     this.update();
     return result.value;

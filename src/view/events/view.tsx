@@ -39,6 +39,7 @@ export function EventList() {
     <PagedList
       create={() => new PagedListState(events)}
       emptyText={S.of().noEvents}
+      offlineText={S.of().eventsOffline}
       row={(event) => <EventRecord event={event} />}
     />
   );

@@ -30,7 +30,7 @@ function setUp(stored: Record<string, unknown> = {}) {
   let reward: (() => void) | undefined;
   let shake: (() => void) | undefined;
   let stopped = false;
-  const clock = { now: NOW };
+  const clock = { now: NOW, offline: false };
   const ports: LotteryPorts = {
     state: new AppState({ store: () => store, bus: () => bus }),
     // The test answers with the backend's raw body (or fails the request); the real reader reads it.
@@ -47,6 +47,7 @@ function setUp(stored: Record<string, unknown> = {}) {
       return true;
     },
     toast: (text, options) => toasts.push({ text, centred: options?.centred ?? false }),
+    isOffline: () => clock.offline,
     now: () => clock.now,
     startShakes: (onShake) => {
       shake = onShake;
@@ -145,6 +146,36 @@ describe("showLotDialog", () => {
     expect(t.store.get(StoreKeys.lastLot)).toBe(42);
     expect(t.opened).toHaveLength(0);
     expect(t.logic.drawing).toBe(false);
+  });
+
+  it.each([
+    [
+      "no answer, the phone offline",
+      true,
+      (t: ReturnType<typeof setUp>) => t.requests[0].reject(new TypeError("x")),
+      "offline",
+    ],
+    [
+      "no answer, the phone online",
+      false,
+      (t: ReturnType<typeof setUp>) => t.requests[0].reject(new TypeError("x")),
+      "drawFailed",
+    ],
+    [
+      "an answer without a lot, the phone offline",
+      true,
+      (t: ReturnType<typeof setUp>) => t.requests[0].resolve({ status: "empty" }),
+      "drawFailed",
+    ],
+  ] as const)("a draw that ends in %s (offline: %s) says so", async (_name, offline, fail, said) => {
+    const t = setUp();
+    t.clock.offline = offline;
+    const draw = t.logic.showLotDialog();
+    await settle();
+    fail(t);
+    t.player.finish();
+    await draw;
+    expect(t.toasts.map((x) => x.text)).toEqual([S.current[said]]);
   });
 
   it("ends a draw whose request fails with the toast, and the next draw works", async () => {

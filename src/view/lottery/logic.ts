@@ -31,6 +31,9 @@ export const LotteryTexts = {
   get drawFailed(): string {
     return S.current.drawFailed;
   },
+  get offline(): string {
+    return S.current.offline;
+  },
 };
 
 /** The part of the audio player a draw needs. */
@@ -57,6 +60,8 @@ export interface LotteryPorts {
   getLot(): Promise<ApiResult<Lot>>;
   invokeAds(onReward: () => void): Promise<boolean>;
   toast(text: string, options?: { centred?: boolean }): void;
+  /** Whether the phone has no network, so a failed draw is told as offline. */
+  isOffline(): boolean;
   now(): number;
   startShakes(onShake: () => void): ShakeListener;
   createPlayer(): DrawSoundPlayer;
@@ -192,7 +197,7 @@ export class LotteryLogic extends Controller {
       return undefined;
     });
     const sound = await this.playDrawSound();
-    const lot = await this.fetchLot();
+    const { lot, offline } = await this.fetchLot();
     await sound.ended;
     const open = await dialog;
     if (this.mounted) {
@@ -208,7 +213,7 @@ export class LotteryLogic extends Controller {
         // Whatever closed the dialog, the page must be able to draw again.
         this.dialogOpen = false;
       } else {
-        this.ports.toast(LotteryTexts.drawFailed);
+        this.ports.toast(offline ? LotteryTexts.offline : LotteryTexts.drawFailed);
       }
     }
     this.drawing = false;
@@ -246,11 +251,14 @@ export class LotteryLogic extends Controller {
     return { ended: ended.finally(release) };
   }
 
-  /** A request that fails in any way ends the draw like an answer without success. */
-  private async fetchLot(): Promise<LotData | undefined> {
+  /**
+   * A request that fails in any way ends the draw like an answer without success; one that found
+   * no network says so, since the user then knows what to do.
+   */
+  private async fetchLot(): Promise<{ lot?: LotData; offline: boolean }> {
     const result = await this.ports.getLot();
-    if (result.ok) return result.value;
+    if (result.ok) return { lot: result.value, offline: false };
     debugLog("no lot drawn", result.failure);
-    return undefined;
+    return { offline: result.failure.kind === "unreachable" && this.ports.isOffline() };
   }
 }

@@ -35,6 +35,7 @@ export function RecordList() {
     <PagedList
       create={() => new PagedListState(signinRecords)}
       emptyText={S.of().noRecords}
+      offlineText={S.of().recordsOffline}
       row={(record) => <SignRecord {...record} />}
     />
   );
