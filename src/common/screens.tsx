@@ -13,6 +13,7 @@ import { openPreferences } from "../platform/preferences";
 import { Get } from "../platform/screen";
 import { exitApp } from "../platform/system_ui";
 import { showToast } from "../platform/toast";
+import { shareImage } from "../platform/file_transfer";
 import { launchUrl } from "../platform/url_launcher";
 import { ShakeDetector } from "../shake";
 import { SplashFlow } from "../splash/logic";
@@ -33,6 +34,7 @@ import { SkinViewLogic } from "../view/skin_view/logic";
 import { UnlockDialog } from "../view/skin_view/unlock_dialog";
 import { SkinViewPage } from "../view/skin_view/view";
 import { StatsLogic } from "../view/stats/logic";
+import { shareCardFileName } from "../view/stats/share_card";
 import { settingsPortsOf } from "../view/settings/app_ports";
 import { SettingsSheetLogic } from "../view/settings/logic";
 import { pushPage } from "../widgets/light_page";
@@ -165,6 +167,14 @@ export function createStatsPage(): ReactNode {
       onJournalChange: (fn) => appJournal().subscribe(fn),
       today: () => dayKeyOf(new Date()),
       streaksHidden: followed(appState.hideStreaks),
+      chantName: () => S.current.meritsAndVirtues,
+      roundsToday: () => null,
+      shareCard: async (card) => {
+        const { shareCardPng } = await import("../view/stats/share_card_png");
+        const png = await shareCardPng(card);
+        await shareImage(png, shareCardFileName(card.day), S.current.appName);
+      },
+      shareFailed: () => showToast(S.current.shareCardFailed),
     }),
   );
   return <StatsPage logic={logic} />;

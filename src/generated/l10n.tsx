@@ -657,6 +657,9 @@ export class S {
   get shareCardMerit(): string {
     return text("shareCardMerit");
   }
+  get shareCardRounds(): string {
+    return text("shareCardRounds");
+  }
   shareCardWeeks(weeks: unknown): string {
     return lookupMessage(englishTexts.shareCardWeeks(weeks), "shareCardWeeks", [weeks]);
   }

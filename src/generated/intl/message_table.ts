@@ -179,6 +179,7 @@ export type MessageKey =
   | "shareCard"
   | "shareCardFailed"
   | "shareCardMerit"
+  | "shareCardRounds"
   | "shareCardWeeks"
   | "shareTxt"
   | "signInFailed"

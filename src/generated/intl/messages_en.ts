@@ -252,6 +252,7 @@ export const englishTexts: MessageTexts = {
   shareCard: () => "Share today's card",
   shareCardFailed: () => "The card could not be shared.",
   shareCardMerit: () => "Merit today",
+  shareCardRounds: () => "Rounds today",
   shareCardWeeks: (weeks: unknown) => `Last ${n(weeks)} weeks`,
   shareTxt: () => "Share",
   signInFailed: () => "Check-in failed, please try again later",

@@ -239,6 +239,7 @@ const texts: MessageTexts = {
   shareCard: () => "आज का कार्ड साझा करें",
   shareCardFailed: () => "कार्ड साझा नहीं हो सका।",
   shareCardMerit: () => "आज का पुण्य",
+  shareCardRounds: () => "आज के चक्र",
   shareCardWeeks: (weeks: unknown) => `पिछले ${n(weeks)} सप्ताह`,
   shareTxt: () => "साझा करें",
   signInFailed: () => "चेक-इन विफल रहा, कृपया बाद में पुनः प्रयास करें",

@@ -235,6 +235,7 @@ const texts: MessageTexts = {
   shareCard: () => "今日のカードをシェア",
   shareCardFailed: () => "カードをシェアできませんでした。",
   shareCardMerit: () => "今日の功徳",
+  shareCardRounds: () => "今日の周回",
   shareCardWeeks: (weeks: unknown) => `直近 ${n(weeks)} 週間`,
   shareTxt: () => "シェア",
   signInFailed: () => "チェックインに失敗しました。後でもう一度お試しください",

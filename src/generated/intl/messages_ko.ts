@@ -233,6 +233,7 @@ const texts: MessageTexts = {
   shareCard: () => "오늘의 카드 공유",
   shareCardFailed: () => "카드를 공유하지 못했습니다.",
   shareCardMerit: () => "오늘의 공덕",
+  shareCardRounds: () => "오늘의 바퀴 수",
   shareCardWeeks: (weeks: unknown) => `최근 ${n(weeks)}주`,
   shareTxt: () => "공유",
   signInFailed: () => "출석 체크에 실패했습니다. 잠시 후 다시 시도하세요",

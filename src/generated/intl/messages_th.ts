@@ -229,6 +229,7 @@ const texts: MessageTexts = {
   shareCard: () => "แชร์การ์ดของวันนี้",
   shareCardFailed: () => "แชร์การ์ดไม่สำเร็จ",
   shareCardMerit: () => "บุญวันนี้",
+  shareCardRounds: () => "รอบวันนี้",
   shareCardWeeks: (weeks: unknown) => `${n(weeks)} สัปดาห์ล่าสุด`,
   shareTxt: () => "แชร์",
   signInFailed: () => "เช็กอินไม่สำเร็จ โปรดลองอีกครั้งภายหลัง",

@@ -216,6 +216,7 @@ const texts: MessageTexts = {
   shareCard: () => "分享今日卡片",
   shareCardFailed: () => "卡片分享失败",
   shareCardMerit: () => "今日功德",
+  shareCardRounds: () => "今日圈数",
   shareCardWeeks: (weeks: unknown) => `最近 ${n(weeks)} 周`,
   shareTxt: () => "分享福愿",
   signInFailed: () => "签到失败，请稍后重试",

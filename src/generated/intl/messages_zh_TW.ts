@@ -218,6 +218,7 @@ const texts: MessageTexts = {
   shareCard: () => "分享今日卡片",
   shareCardFailed: () => "卡片分享失敗",
   shareCardMerit: () => "今日功德",
+  shareCardRounds: () => "今日圈數",
   shareCardWeeks: (weeks: unknown) => `最近 ${n(weeks)} 週`,
   shareTxt: () => "分享福願",
   signInFailed: () => "簽到失敗，請稍後重試",

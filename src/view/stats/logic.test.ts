@@ -10,8 +10,9 @@ function data(days: Record<string, number>): JournalData {
   };
 }
 
-function ports(read: () => Promise<JournalData>) {
+function ports(read: () => Promise<JournalData>, hidden = false) {
   const listeners = new Set<() => void>();
+  const hiddenListeners = new Set<() => void>();
   const p: StatsPorts = {
     readJournal: vi.fn(read),
     onJournalChange: (fn) => {
@@ -19,9 +20,23 @@ function ports(read: () => Promise<JournalData>) {
       return () => listeners.delete(fn);
     },
     today: () => "2026-12-20",
-    streaksHidden: { get: () => false, subscribe: () => () => undefined },
+    streaksHidden: {
+      get: () => hidden,
+      subscribe: (fn) => {
+        hiddenListeners.add(fn);
+        return () => hiddenListeners.delete(fn);
+      },
+    },
+    chantName: () => "Merit",
+    roundsToday: () => 3,
+    shareCard: vi.fn(async () => undefined),
+    shareFailed: vi.fn(),
   };
-  return { ports: p, knock: () => listeners.forEach((fn) => fn()), listeners };
+  const setHidden = (next: boolean) => {
+    hidden = next;
+    hiddenListeners.forEach((fn) => fn());
+  };
+  return { ports: p, knock: () => listeners.forEach((fn) => fn()), listeners, setHidden, hiddenListeners };
 }
 
 describe("StatsLogic", () => {
@@ -66,5 +81,54 @@ describe("StatsLogic", () => {
     fail = false;
     knock();
     await vi.waitFor(() => expect(logic.summary?.today).toBe(2));
+  });
+
+  it("hides the streaks as soon as the user asks, and lets go of the choice when closed", async () => {
+    const { ports: p, setHidden, hiddenListeners } = ports(async () => data({ "2026-12-20": 1 }));
+    const logic = new StatsLogic(p);
+    logic.onInit();
+    expect(logic.streaksHidden).toBe(false);
+    setHidden(true);
+    expect(logic.streaksHidden).toBe(true);
+    logic.onClose();
+    expect(hiddenListeners.size).toBe(0);
+  });
+
+  it.each([
+    [false, 2],
+    [true, null],
+  ])(
+    "the card with streaks hidden %s carries the streak %s, today's merit and rounds",
+    async (hidden, streak) => {
+      const { ports: p } = ports(async () => data({ "2026-12-20": 12, "2026-12-19": 3 }), hidden);
+      const logic = new StatsLogic(p);
+      logic.onInit();
+      await vi.waitFor(() => expect(logic.summary).not.toBeNull());
+      await logic.share();
+      expect(p.shareCard).toHaveBeenCalledWith(
+        expect.objectContaining({ day: "2026-12-20", merit: 12, rounds: 3, streak, chantName: "Merit" }),
+      );
+    },
+  );
+
+  it("makes no card before the journal is read, one card for taps during sharing, and says when it failed", async () => {
+    const read = deferred<JournalData>();
+    const { ports: p } = ports(() => read.promise);
+    const handed = deferred<void>();
+    p.shareCard = vi.fn(() => handed.promise);
+    const logic = new StatsLogic(p);
+    logic.onInit();
+    await logic.share();
+    expect(p.shareCard).not.toHaveBeenCalled();
+    read.resolve(data({ "2026-12-20": 1 }));
+    await vi.waitFor(() => expect(logic.summary).not.toBeNull());
+    const first = logic.share();
+    void logic.share();
+    expect(logic.sharing).toBe(true);
+    handed.reject(new Error("no canvas"));
+    await first;
+    expect(p.shareCard).toHaveBeenCalledTimes(1);
+    expect(p.shareFailed).toHaveBeenCalledTimes(1);
+    expect(logic.sharing).toBe(false);
   });
 });

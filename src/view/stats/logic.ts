@@ -8,6 +8,7 @@ import {
   type JournalSummary,
 } from "../../common/journal/journal_stats";
 import { debugLog } from "../../platform/log";
+import { shareCardOf, type ShareCard } from "./share_card";
 import { Controller } from "../../platform/screen";
 
 export const HEATMAP_WEEKS = 52;
@@ -21,6 +22,14 @@ export interface StatsPorts {
   today(): DayKey;
   /** The user's choice to see no streaks anywhere, and its changes. */
   readonly streaksHidden: { get(): boolean; subscribe(fn: () => void): () => void };
+  /** The name of the chant the card is about. */
+  chantName(): string;
+  /** Rounds completed today, or null where rounds are not counted. */
+  roundsToday(data: JournalData, today: DayKey): number | null;
+  /** Draws the card and hands it on; rejects when that failed. */
+  shareCard(card: ShareCard): Promise<void>;
+  /** Tells the user the card could not be shared. */
+  shareFailed(): void;
 }
 
 /** The statistics page: the journal's figures, the chosen bar range, kept fresh while shown. */
@@ -31,6 +40,8 @@ export class StatsLogic extends Controller {
   weeks: (DayFigure | null)[][] = [];
   /** Streaks are left out of the page while this holds. */
   streaksHidden = false;
+  /** True while a card is drawn and handed on, so a second tap does not make a second card. */
+  sharing = false;
   private data: JournalData | null = null;
   private reading = false;
   private readAgain = false;
@@ -77,6 +88,28 @@ export class StatsLogic extends Controller {
       debugLog("journal read failed", error);
     } finally {
       this.reading = false;
+    }
+  }
+
+  /** Today's card, from the journal as last read; nothing before the first read. */
+  async share(): Promise<void> {
+    if (this.data === null || this.sharing) return;
+    const today = this.ports.today();
+    const card = shareCardOf(this.data, today, {
+      chantName: this.ports.chantName(),
+      rounds: this.ports.roundsToday(this.data, today),
+      streaksHidden: this.streaksHidden,
+    });
+    this.sharing = true;
+    this.update();
+    try {
+      await this.ports.shareCard(card);
+    } catch (error) {
+      debugLog("share card failed", error);
+      this.ports.shareFailed();
+    } finally {
+      this.sharing = false;
+      this.update();
     }
   }
 

@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ReactNode } from "react";
-import { Box, CircularProgress, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
+import { Box, Button, CircularProgress, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
+import ShareOutlined from "@mui/icons-material/ShareOutlined";
 import { GlobalMeritSummary } from "../../common/global_merit/global_merit_line";
 import { S } from "../../generated/l10n";
 import { LightPage } from "../../widgets/light_page";
@@ -134,6 +135,16 @@ export function StatsPage({ logic }: { logic: StatsLogic }) {
                 }
               />
             </Box>
+            <Button
+              fullWidth
+              variant="contained"
+              startIcon={<ShareOutlined />}
+              disabled={logic.sharing}
+              onClick={() => void logic.share()}
+              sx={{ mt: 1.5, minHeight: 48, textTransform: "none" }}
+            >
+              {s.shareCard}
+            </Button>
             <Section
               title={s.journalPerDay}
               action={
