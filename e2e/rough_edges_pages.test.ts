@@ -70,6 +70,12 @@ async function censerOnPage(page: Page): Promise<Box> {
   };
 }
 
+function dayKey(daysAgo: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() - daysAgo);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+}
+
 const cases: RoughEdge[] = [
   {
     name: "an import after a picker left unanswered goes on, and a bad value is named as the user knows it",
@@ -119,6 +125,41 @@ const cases: RoughEdge[] = [
       expect(opened.url()).toBe(CONTACT_URL);
       await card.getByRole("button", { name: "关闭" }).click();
       await expect(page.getByRole("dialog")).toHaveCount(0);
+    },
+  },
+  {
+    name: "one big day leaves every other day's bar readable, and a tapped bar says its day and count",
+    run: async (page, openApp) => {
+      await openApp(page);
+      // The last week: one long sitting three days ago among ordinary days.
+      const days: [string, number, number][] = [1, 2, 3, 4, 5, 6].map((n) => [
+        dayKey(n),
+        n === 3 ? 6000 : 40 + n,
+        0,
+      ]);
+      const chooser = page.waitForEvent("filechooser");
+      await (await openSettings(page)).getByRole("button", { name: "导入备份" }).click();
+      await (await chooser).setFiles(backupFile({ count_key: 7 }, days));
+      await page.getByRole("alertdialog").getByRole("button", { name: "确认" }).click();
+      // The app starts again with the restored data.
+      await expect(merit(page).getByTestId("merit-count")).toHaveText("7/188", { timeout: 15_000 });
+      await merit(page).getByRole("button", { name: "功德记录" }).click();
+      const chart = page.getByTestId("bar-chart");
+      await expect(chart).toBeVisible();
+      const heights = await chart
+        .locator("rect[data-knocks], rect")
+        .evaluateAll((rects) =>
+          rects
+            .filter((r) => Number(r.getAttribute("width")) < 100)
+            .map((r) => r.getBoundingClientRect().height),
+        );
+      const tallest = Math.max(...heights);
+      const drawn = heights.filter((h) => h > 0);
+      expect(drawn).toHaveLength(6);
+      // A day of 41 knocks beside one of 6,000: on a linear scale it was a 2 px sliver.
+      for (const h of drawn) expect(h).toBeGreaterThanOrEqual(tallest / 15);
+      await chart.getByRole("button", { name: /6,000 次$/ }).click();
+      await expect(chart.getByTestId("bar-chart-value")).toHaveText(/：6,000 次$/);
     },
   },
   {

@@ -1,7 +1,8 @@
-import type { CSSProperties } from "react";
+import { useRef, useState, type CSSProperties, type KeyboardEvent } from "react";
 import type { DayFigure } from "../../common/journal/journal_stats";
 import { S } from "../../generated/l10n";
 import { colours } from "../../styles/tokens";
+import { barHeight, heatStep } from "./chart_scale";
 import { formatCount, formatDay, formatMonth, weekdayNames } from "./format";
 
 // Drawn by hand in SVG: two small charts do not need a charting library's weight.
@@ -15,6 +16,7 @@ const MONTH_ROW = 22;
 const MONTH_LABEL_MIN_WEEKS = 5;
 
 const BAR_COLOUR = colours.gold;
+const CHOSEN_BAR_COLOUR = colours.goldPale;
 const AXIS_COLOUR = colours.lineOnInk;
 const LABEL_COLOUR = colours.onInkMuted;
 const EMPTY_CELL = colours.inkHigh;
@@ -37,7 +39,30 @@ function total(figures: readonly (DayFigure | null)[]): number {
   return figures.reduce((n, f) => n + (f?.knocks ?? 0), 0);
 }
 
-/** Knocks per day as bars, the newest at the right, with the day labels below. */
+/** The bar chosen by a tap or by the keyboard, the day it stands for, and the keys that move it. */
+function useChosenBar(count: number) {
+  const [chosen, setChosen] = useState<number | null>(null);
+  const refs = useRef<(HTMLButtonElement | null)[]>([]);
+  // The range may change under a chosen bar (7 days to 30): the choice goes with it.
+  const current = chosen !== null && chosen < count ? chosen : null;
+  const move = (to: number) => {
+    const next = Math.max(0, Math.min(count - 1, to));
+    setChosen(next);
+    refs.current[next]?.focus();
+  };
+  const onKeyDown = (event: KeyboardEvent, i: number) => {
+    const to = { ArrowLeft: i - 1, ArrowRight: i + 1, Home: 0, End: count - 1 }[event.key];
+    if (to === undefined) return;
+    event.preventDefault();
+    move(to);
+  };
+  return { chosen: current, choose: setChosen, refs, onKeyDown };
+}
+
+/**
+ * Knocks per day as bars on a square-root scale, the newest at the right, with the day labels
+ * below. Each bar is a button: a tap (or the arrow keys) shows its day and count above the chart.
+ */
 export function BarChart({ figures }: { figures: readonly DayFigure[] }) {
   const s = S.of();
   const max = Math.max(1, ...figures.map((f) => f.knocks));
@@ -46,32 +71,70 @@ export function BarChart({ figures }: { figures: readonly DayFigure[] }) {
   const bar = slot * (1 - BAR_GAP_RATIO);
   const labelEvery = figures.length > 7 ? 7 : 1;
   const summary = s.journalBarSummary(figures.length, formatCount(total(figures)));
+  const { chosen, choose, refs, onKeyDown } = useChosenBar(figures.length);
+  const dayValue = (f: DayFigure) => s.journalDayValue(formatDay(f.day, true), f.knocks);
+  // One stop for the Tab key: the chosen bar, or the newest day.
+  const tabStop = chosen ?? figures.length - 1;
   return (
     <figure style={{ margin: 0 }} data-testid="bar-chart">
-      {/* Stretched to the page's width; the bars stay sharp because they are plain rectangles. */}
-      <svg
-        viewBox={`0 0 ${width} ${BAR_HEIGHT}`}
-        width="100%"
-        height={BAR_HEIGHT}
-        preserveAspectRatio="none"
-        aria-hidden="true"
-        style={{ display: "block" }}
+      <div
+        data-testid="bar-chart-value"
+        aria-live="polite"
+        style={{
+          fontSize: 13,
+          lineHeight: "20px",
+          minHeight: 20,
+          color: chosen === null ? LABEL_COLOUR : BAR_COLOUR,
+        }}
       >
-        {figures.map((f, i) => {
-          const h = (f.knocks / max) * (BAR_HEIGHT - 1);
-          return (
-            <rect
+        {chosen === null ? s.journalTapBar : dayValue(figures[chosen])}
+      </div>
+      <div style={{ position: "relative" }}>
+        {/* Stretched to the page's width; the bars stay sharp because they are plain rectangles. */}
+        <svg
+          viewBox={`0 0 ${width} ${BAR_HEIGHT}`}
+          width="100%"
+          height={BAR_HEIGHT}
+          preserveAspectRatio="none"
+          aria-hidden="true"
+          style={{ display: "block" }}
+        >
+          {figures.map((f, i) => {
+            const h = barHeight(f.knocks, max, BAR_HEIGHT - 1);
+            return (
+              <rect
+                key={f.day}
+                data-knocks={f.knocks}
+                x={i * slot + (slot - bar) / 2}
+                y={BAR_HEIGHT - 1 - h}
+                width={bar}
+                height={h}
+                fill={i === chosen ? CHOSEN_BAR_COLOUR : BAR_COLOUR}
+              />
+            );
+          })}
+          <rect x={0} y={BAR_HEIGHT - 1} width={width} height={1} fill={AXIS_COLOUR} />
+        </svg>
+        {/* The bars' touch targets: each day's whole column, so a low bar is as easy to tap as a tall one. */}
+        <div role="group" aria-label={summary} style={{ position: "absolute", inset: 0, display: "flex" }}>
+          {figures.map((f, i) => (
+            <button
               key={f.day}
-              x={i * slot + (slot - bar) / 2}
-              y={BAR_HEIGHT - 1 - Math.max(h, f.knocks > 0 ? 2 : 0)}
-              width={bar}
-              height={Math.max(h, f.knocks > 0 ? 2 : 0)}
-              fill={BAR_COLOUR}
+              ref={(el) => {
+                refs.current[i] = el;
+              }}
+              type="button"
+              aria-label={dayValue(f)}
+              aria-pressed={i === chosen}
+              tabIndex={i === tabStop ? 0 : -1}
+              onClick={() => choose(i)}
+              onKeyDown={(event) => onKeyDown(event, i)}
+              className="stats-bar-target"
+              style={{ flex: 1, minWidth: 0, border: 0, padding: 0, margin: 0, background: "transparent" }}
             />
-          );
-        })}
-        <rect x={0} y={BAR_HEIGHT - 1} width={width} height={1} fill={AXIS_COLOUR} />
-      </svg>
+          ))}
+        </div>
+      </div>
       <div
         style={{ display: "flex", fontSize: 11, lineHeight: `${LABEL_ROW}px`, color: LABEL_COLOUR }}
         aria-hidden="true"
@@ -85,6 +148,9 @@ export function BarChart({ figures }: { figures: readonly DayFigure[] }) {
           </span>
         ))}
       </div>
+      <figcaption style={{ fontSize: 11, lineHeight: 1.4, marginTop: 6, color: LABEL_COLOUR }}>
+        {s.journalScaleNote}
+      </figcaption>
       <table style={screenReaderOnly}>
         <caption>{summary}</caption>
         <thead>
@@ -107,9 +173,8 @@ export function BarChart({ figures }: { figures: readonly DayFigure[] }) {
 }
 
 function step(knocks: number, max: number): string {
-  if (knocks <= 0) return EMPTY_CELL;
-  const i = Math.min(HEAT_STEPS.length - 1, Math.floor((knocks / max) * HEAT_STEPS.length));
-  return HEAT_STEPS[i];
+  const i = heatStep(knocks, max, HEAT_STEPS.length);
+  return i < 0 ? EMPTY_CELL : HEAT_STEPS[i];
 }
 
 /** One column per week, Monday at the top, the current week at the right; days to come stay blank. */
