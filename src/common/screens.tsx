@@ -5,8 +5,8 @@ import { isOffline } from "../backend/offline_notice";
 import { S } from "../generated/l10n";
 import { AudioPlayer } from "../platform/audio_player";
 import { afterFirstTouch } from "../platform/first_touch";
-import { roundEnd, tap } from "../platform/haptics";
-import { nativeKnock } from "../platform/native_knock";
+import { roundEnd, tap, vibratePattern } from "../platform/haptics";
+import { nativeKnock, setVolumeKeyKnocks } from "../platform/native_knock";
 import { screenKeeper } from "../platform/keep_awake";
 import { appNavigator } from "../platform/navigator";
 import { openPreferences } from "../platform/preferences";
@@ -21,6 +21,7 @@ import { ConsentDialog, SplashView } from "../splash/view";
 import { EventBus } from "../utils/event_bus";
 import { AboutLogic, type Followed } from "../view/about/logic";
 import { AboutPage } from "../view/about/view";
+import { FocusMode } from "../view/focus/focus_mode";
 import { HomeViewLogic } from "../view/home_view/logic";
 import { HomeViewPage } from "../view/home_view/view";
 import { LotteryLogic } from "../view/lottery/logic";
@@ -69,18 +70,30 @@ export function createMainViewPage(): ReactNode {
       musicPlayer: new AudioPlayer(),
       random: Math.random,
       haptic: tap,
-      keepAwake: (on) => screenKeeper().keepOn(on),
+      keepAwake: (on) => screenKeeper().keepOn(on, "autoKnock"),
       openJournal: () => void openStatsPage(),
       practice: appPractice(),
       roundCue: roundCue(new AudioPlayer(), roundEnd),
       afterFirstTouch,
     }),
   );
+  const focus = Get.register(
+    new FocusMode(logic, {
+      keepAwake: (on) => screenKeeper().keepOn(on, "focusMode"),
+      volumeKeyKnocks: setVolumeKeyKnocks,
+      vibrate: vibratePattern,
+      // The mode is entered from the merit screen's own page, the top route then.
+      onBack: (handler) => {
+        const route = appNavigator.top;
+        return route ? appNavigator.onBack(route, handler) : () => undefined;
+      },
+    }),
+  );
   // The sheet's samples play on the knock's own player, so a sample and a knock never overlap.
   const settingsSheet = Get.register(
     new SettingsSheetLogic(settingsPortsOf(appState, (id) => knockSound.preview(timbreOf(id).asset))),
   );
-  return <MainViewPage logic={logic} settingsSheet={settingsSheet} />;
+  return <MainViewPage logic={logic} settingsSheet={settingsSheet} focus={focus} />;
 }
 
 /** The skin shop, tab 2. */

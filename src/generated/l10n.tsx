@@ -268,6 +268,15 @@ export class S {
   get everyPass(): string {
     return text("everyPass");
   }
+  get focusHint(): string {
+    return text("focusHint");
+  }
+  get focusLeave(): string {
+    return text("focusLeave");
+  }
+  get focusMode(): string {
+    return text("focusMode");
+  }
   get freeDrawLeft(): string {
     return text("freeDrawLeft");
   }

@@ -27,3 +27,17 @@ export function roundEnd(): void {
     // As for the tap: a refusal leaves the app as it is.
   }
 }
+
+/**
+ * A pattern of the motor, on and off in turn (milliseconds, starting with on), replacing any
+ * pattern still playing. The Android app's WebView vibrates through the same call, with the app's
+ * vibration permission. Fire and forget, like `tap`.
+ */
+export function vibratePattern(pattern: readonly number[]): void {
+  if (typeof navigator === "undefined" || typeof navigator.vibrate !== "function") return;
+  try {
+    navigator.vibrate([...pattern]);
+  } catch {
+    // As for `tap`: a refusal may throw.
+  }
+}

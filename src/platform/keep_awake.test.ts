@@ -53,6 +53,23 @@ describe("ScreenKeeper", () => {
     expect(lock.calls).toEqual(["+", "-"]);
   });
 
+  it.each([
+    ["auto-knock stops first", ["autoKnock", "focus"]],
+    ["focus mode ends first", ["focus", "autoKnock"]],
+  ])("holds the lock while any holder wants it: %s", (_, order) => {
+    const { lock, keeper: k } = keeper();
+    k.keepOn(true, "autoKnock");
+    k.keepOn(true, "focus");
+    k.keepOn(false, order[0]);
+    expect(lock.calls).toEqual(["+"]);
+    expect(k.isWanted).toBe(true);
+    k.keepOn(false, order[0]);
+    expect(lock.calls).toEqual(["+"]);
+    k.keepOn(false, order[1]);
+    expect(lock.calls).toEqual(["+", "-"]);
+    expect(k.isWanted).toBe(false);
+  });
+
   it("takes the lock again each time the page is shown while it is wanted", () => {
     const { lock, page, keeper: k } = keeper();
     k.keepOn(true);

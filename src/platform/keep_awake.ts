@@ -64,12 +64,13 @@ const deviceLock: ScreenLock = {
 };
 
 /**
- * Keeps the screen on while something wants it (auto-knock), and lets it sleep again when that
- * stops. Fire and forget: a browser without the API, or one that refuses, leaves the screen to
- * its usual timeout and the app as it is.
+ * Keeps the screen on while anything wants it (auto-knock, focus mode), and lets it sleep again
+ * once none does. Each wants it under its own name, so one letting go does not put the screen to
+ * sleep under another. Fire and forget: a browser without the API, or one that refuses, leaves the
+ * screen to its usual timeout and the app as it is.
  */
 export class ScreenKeeper {
-  private wanted = false;
+  private readonly holders = new Set<string>();
 
   constructor(
     private readonly lock: ScreenLock,
@@ -79,19 +80,24 @@ export class ScreenKeeper {
   }
 
   get isWanted(): boolean {
-    return this.wanted;
+    return this.holders.size > 0;
   }
 
-  keepOn(on: boolean): void {
-    if (on === this.wanted) return;
-    this.wanted = on;
+  /** `holder` names who wants the screen on; the lock is held while any holder wants it. */
+  keepOn(on: boolean, holder = "autoKnock"): void {
+    const was = this.isWanted;
+    if (on) this.holders.add(holder);
+    else this.holders.delete(holder);
+    if (this.isWanted === was) return;
     if (on) this.take();
     else this.lock.release().catch((error: unknown) => debugLog("wake lock release", error));
   }
 
   dispose(): void {
     this.page?.removeEventListener("visibilitychange", this.onVisibility);
-    this.keepOn(false);
+    const wanted = this.isWanted;
+    this.holders.clear();
+    if (wanted) this.lock.release().catch((error: unknown) => debugLog("wake lock release", error));
   }
 
   private take(): void {
@@ -101,7 +107,7 @@ export class ScreenKeeper {
   }
 
   private readonly onVisibility = (): void => {
-    if (this.wanted && this.page?.visibilityState === "visible") this.take();
+    if (this.isWanted && this.page?.visibilityState === "visible") this.take();
   };
 }
 

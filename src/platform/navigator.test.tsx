@@ -92,6 +92,37 @@ describe("AppNavigator", () => {
     expect(nav.handleBack()).toBe(false);
     expect(asked).toBe(2);
   });
+
+  it("asks the latest back handler of a route first, and the earlier one once it is released", () => {
+    const nav = makeNav();
+    void nav.pushNamed("/");
+    const asked: string[] = [];
+    const releaseScreen = nav.onBack(nav.stack[0], () => {
+      asked.push("screen");
+      return true;
+    });
+    const releaseMode = nav.onBack(nav.stack[0], () => {
+      asked.push("mode");
+      return true;
+    });
+    expect(nav.handleBack()).toBe(true);
+    releaseMode();
+    releaseMode();
+    expect(nav.handleBack()).toBe(true);
+    releaseScreen();
+    expect(nav.handleBack()).toBe(false);
+    expect(asked).toEqual(["mode", "screen"]);
+  });
+
+  it("goes on to an earlier back handler when the latest declines", () => {
+    const nav = makeNav();
+    void nav.pushNamed("/");
+    const asked: string[] = [];
+    nav.onBack(nav.stack[0], () => (asked.push("first"), true));
+    nav.onBack(nav.stack[0], () => (asked.push("second"), false));
+    expect(nav.handleBack()).toBe(true);
+    expect(asked).toEqual(["second", "first"]);
+  });
 });
 
 describe("NavigatorHost", () => {

@@ -38,8 +38,12 @@ interface RouteEntry extends Route, DialogOptions {
   build: () => ReactNode;
   /** Built once, when first shown, so the route keeps its element for its whole life. */
   node?: ReactNode;
-  /** Asked first when the back key reaches this route on top; true means it was handled there. */
-  backHandler?: () => boolean;
+  /**
+   * Asked first when the back key reaches this route on top, the latest first; true means it was
+   * handled there. Several views of one page (a mode over the screen, the screen itself) each
+   * keep their own.
+   */
+  backHandlers?: (() => boolean)[];
   resolve: (result: unknown) => void;
 }
 
@@ -145,7 +149,8 @@ export class AppNavigator {
   handleBack(): boolean {
     const top = this.routes.at(-1);
     if (!top) return false;
-    if (top.backHandler?.()) return true;
+    const handlers = top.backHandlers ?? [];
+    for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return true;
     if (top.canPop && !top.canPop()) return true;
     return this.pop(undefined);
   }
@@ -157,9 +162,11 @@ export class AppNavigator {
   onBack(route: Route, handler: () => boolean): () => void {
     const entry = this.routes.find((r) => r.id === route.id);
     if (!entry) return () => undefined;
-    entry.backHandler = handler;
+    const handlers = (entry.backHandlers ??= []);
+    handlers.push(handler);
     return () => {
-      if (entry.backHandler === handler) entry.backHandler = undefined;
+      const index = handlers.lastIndexOf(handler);
+      if (index >= 0) handlers.splice(index, 1);
     };
   }
 

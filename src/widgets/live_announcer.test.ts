@@ -72,3 +72,17 @@ describe("LiveAnnouncer", () => {
     expect(said).toEqual(["1/188"]);
   });
 });
+
+describe("LiveAnnouncer with a region over another", () => {
+  it("writes into the latest region while it is attached, and into the earlier one again after", () => {
+    const announcer = new LiveAnnouncer(() => 0);
+    const screenRegion = { textContent: "" as string | null };
+    const modeRegion = { textContent: "" as string | null };
+    announcer.attach(screenRegion);
+    announcer.attach(modeRegion);
+    announcer.urgent("in the mode");
+    announcer.detach(modeRegion);
+    announcer.urgent("on the screen");
+    expect([screenRegion.textContent, modeRegion.textContent]).toEqual(["on the screen", "in the mode"]);
+  });
+});

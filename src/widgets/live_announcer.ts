@@ -13,20 +13,26 @@ export interface LiveRegionSink {
  * knock costs no rebuild of any view; only a timer runs between two announcements.
  */
 export class LiveAnnouncer {
-  private sink: LiveRegionSink | undefined;
+  /** The regions attached, the latest last: a mode over the screen speaks in its own. */
+  private readonly sinks: LiveRegionSink[] = [];
   private lastAt = Number.NEGATIVE_INFINITY;
   private pending: string | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  /** The live region to write into; the view gives it when it is mounted. */
+  /**
+   * The live region to write into; the view gives it when it is mounted. A region attached later
+   * is written instead until it is detached, as a screen reader hears only the regions of a
+   * modal view over the screen.
+   */
   attach(sink: LiveRegionSink): void {
-    this.sink = sink;
+    this.sinks.push(sink);
   }
 
   detach(sink: LiveRegionSink): void {
-    if (this.sink === sink) this.sink = undefined;
+    const index = this.sinks.lastIndexOf(sink);
+    if (index >= 0) this.sinks.splice(index, 1);
   }
 
   /** A frequent update: said now if the last announcement is old enough, else at the next slot. */
@@ -60,6 +66,7 @@ export class LiveAnnouncer {
 
   private say(text: string): void {
     this.lastAt = this.now();
-    if (this.sink) this.sink.textContent = text;
+    const sink = this.sinks.at(-1);
+    if (sink) sink.textContent = text;
   }
 }

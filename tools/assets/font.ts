@@ -26,10 +26,10 @@ const CJK_PUNCTUATION = "，。、：；！？“”‘’（）《》【】…�
 const STRING_LITERAL = /(["'`])((?:\\.|(?!\1)[^\\\n])*)\1/g;
 const HAN = /[\p{Script=Han}\u3000-\u303f\uff00-\uffef]/u;
 /**
- * Texts of pages that are set in the system font only (the merit journal and its backup
- * messages): their characters would grow the brush font on the first load for nothing.
+ * Texts of pages that are set in the system font only (the merit journal, its backup messages,
+ * focus mode): their characters would grow the brush fonts on the first load for nothing.
  */
-const SYSTEM_FONT_KEYS = /^ {2}(journal|backup)\w*:/;
+const SYSTEM_FONT_KEYS = /^ {2}(journal|backup|focus)\w*:/;
 const TABLE_ENTRY = /^ {2}\w+:|^\}/;
 
 /** A message table's text without the entries of `SYSTEM_FONT_KEYS`, continuation lines included. */
@@ -70,11 +70,13 @@ export function fontCharacters(): string {
 }
 
 /**
- * Every character of the Japanese table, with the Latin letters, digits and punctuation, so that a
- * Japanese word and its "+1" come from the one Japanese face and never mix faces.
+ * Every character of the Japanese table but its texts set in the system font, with the Latin
+ * letters, digits and punctuation, so that a Japanese word and its "+1" come from the one
+ * Japanese face and never mix faces.
  */
 export function japaneseFontCharacters(): string {
-  const text = ASCII + CJK_PUNCTUATION + readFileSync(JAPANESE_TABLE, "utf8").replace(/\s/g, "");
+  const table = brushTableText(readFileSync(JAPANESE_TABLE, "utf8"));
+  const text = ASCII + CJK_PUNCTUATION + table.replace(/\s/g, "");
   return [...new Set(text)].sort().join("");
 }
 

@@ -16,7 +16,7 @@ import { baseImageFor, imageUrl, rippleImageFor } from "./assets";
 import type { CanvasKnock } from "./canvas_knock";
 import { playFishPress, playRipple } from "./knock_animations";
 import type { MainViewLogic } from "./logic";
-import { followFish } from "./native_fish";
+import { followFish, type KnockArea } from "./native_fish";
 
 const preventDefault = (event: Event) => event.preventDefault();
 // A touch reaches the fish as a pointerover just before its pointerdown; nothing above the fish
@@ -34,6 +34,8 @@ interface FishProps {
   everyFrame: boolean;
   /** Set where the snow's canvas draws the fish and its knocks instead. */
   canvasKnock?: CanvasKnock;
+  /** A place that takes the fish's touches while it is shown (focus mode). */
+  knockArea?: KnockArea;
 }
 
 /**
@@ -41,7 +43,13 @@ interface FishProps {
  * and the fish never starts a drag, a selection, a context menu or a zoom. Memoized: a knock
  * changes nothing here that its compositor animations (or the snow's canvas) do not already draw.
  */
-export const FishView = memo(function FishView({ logic, fishSkin, everyFrame, canvasKnock }: FishProps) {
+export const FishView = memo(function FishView({
+  logic,
+  fishSkin,
+  everyFrame,
+  canvasKnock,
+  knockArea,
+}: FishProps) {
   const texts = S.of();
   const hitRef = useRef<HTMLDivElement>(null);
 
@@ -79,8 +87,8 @@ export const FishView = memo(function FishView({ logic, fishSkin, everyFrame, ca
   useEffect(() => {
     const el = hitRef.current;
     if (!el || !nativeKnock) return;
-    return followFish(el, nativeKnock, () => !logic.state.autoKnock, logic.subscribe);
-  }, [logic]);
+    return followFish(el, nativeKnock, () => !logic.state.autoKnock, logic.subscribe, knockArea);
+  }, [logic, knockArea]);
 
   const rippleRef = useRef<HTMLDivElement>(null);
   const fishRef = useRef<HTMLDivElement>(null);

@@ -137,4 +137,46 @@ describe("telling the native side where the fish is", () => {
     expect(fish.at(-1)).toBeNull();
     expect(visible.at(-1)).toBe(false);
   });
+
+  it("sends the knock area's box while one stands in for the fish, and the fish's again after", () => {
+    const el = fishElement();
+    const told = fakeNative();
+    const surface = document.createElement("div");
+    document.body.append(surface);
+    const screenBox = { left: 0, top: 64, width: 360, height: 736 };
+    surface.getBoundingClientRect = () => ({ ...screenBox, right: 360, bottom: 800 }) as DOMRect;
+    const picture = onTop;
+    // The area lies over the fish while it is shown.
+    let shown: HTMLElement | null = null;
+    onTop = (x, y) => (shown ? shown : picture(x, y));
+    const listeners = new Set<() => void>();
+    const area = {
+      element: () => shown,
+      subscribe: (fn: () => void) => {
+        listeners.add(fn);
+        return () => listeners.delete(fn);
+      },
+    };
+    const stop = followFish(
+      el,
+      told.native,
+      () => true,
+      () => () => undefined,
+      area,
+    );
+    vi.advanceTimersToNextFrame();
+    expect(told.fish).toEqual([box]);
+    shown = surface;
+    listeners.forEach((fn) => fn());
+    vi.advanceTimersToNextFrame();
+    expect(told.fish.at(-1)).toEqual(screenBox);
+    // The screen stays shown: the stream is kept warm under the area.
+    expect(told.visible).toEqual([true]);
+    shown = null;
+    listeners.forEach((fn) => fn());
+    vi.advanceTimersToNextFrame();
+    expect(told.fish.at(-1)).toEqual(box);
+    stop();
+    expect(listeners.size).toBe(0);
+  });
 });

@@ -10,7 +10,17 @@ const PROBES: readonly (readonly [number, number])[] = [
 ];
 
 /**
- * Keeps the native side told where the fish is, so it can knock at the touch: the fish's box
+ * Another place a touch knocks instead of the fish while it is shown (focus mode's whole screen).
+ * It tells its subscribers when it comes or goes.
+ */
+export interface KnockArea {
+  /** The element a touch knocks on now, or null when the fish is that place. */
+  element(): HTMLElement | null;
+  subscribe(fn: () => void): () => void;
+}
+
+/**
+ * Keeps the native side told where the fish is (or the knock area that stands in for it), so it can knock at the touch: the fish's box
  * whenever it moves or changes size, and no box while a touch on it must not knock (the screen
  * hidden, auto-knock on, a dialog or sheet over any part of it). Also tells it when the merit
  * screen is shown, which keeps its sound stream warm. The work is done once a frame at most, and
@@ -21,11 +31,13 @@ export function followFish(
   native: NativeKnock,
   knockable: () => boolean,
   onChange: (fn: () => void) => () => void,
+  area?: KnockArea,
 ): () => void {
   let frame = 0;
   let lastRect: FishRect | null | undefined;
   let lastVisible: boolean | undefined;
   let lastKnockable = knockable();
+  let lastArea = area?.element() ?? null;
 
   const measure = () => {
     frame = 0;
@@ -36,7 +48,9 @@ export function followFish(
       lastVisible = visible;
       native.setScreenVisible(visible);
     }
-    const rect = visible && knockable() && uncovered(el, box) ? toRect(box) : null;
+    const target = area?.element() ?? el;
+    const targetBox = target === el ? box : target.getBoundingClientRect();
+    const rect = visible && knockable() && uncovered(target, targetBox) ? toRect(targetBox) : null;
     if (!sameRect(rect, lastRect)) {
       lastRect = rect;
       native.setFish(rect);
@@ -54,12 +68,16 @@ export function followFish(
   window.addEventListener("resize", schedule);
   window.addEventListener("scroll", schedule, { capture: true, passive: true });
   document.addEventListener("visibilitychange", schedule);
-  const stopUpdates = onChange(() => {
+  const changed = () => {
     const now = knockable();
-    if (now === lastKnockable) return;
+    const nowArea = area?.element() ?? null;
+    if (now === lastKnockable && nowArea === lastArea) return;
     lastKnockable = now;
+    lastArea = nowArea;
     schedule();
-  });
+  };
+  const stopUpdates = onChange(changed);
+  const stopArea = area?.subscribe(changed);
   schedule();
 
   return () => {
@@ -70,6 +88,7 @@ export function followFish(
     window.removeEventListener("scroll", schedule, { capture: true });
     document.removeEventListener("visibilitychange", schedule);
     stopUpdates();
+    stopArea?.();
     native.setFish(null);
     native.setScreenVisible(false);
   };

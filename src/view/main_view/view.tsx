@@ -13,12 +13,16 @@ import { FloatText } from "./float_text";
 import { JournalButton } from "./journal_button";
 import type { MainViewLogic } from "./logic";
 import { LabelPainter } from "./painted_label";
-import { MeritMenu } from "./merit_menu";
+import { MeritMenu, MIN_TOUCH_PX } from "./merit_menu";
 import { GongDeNumber, TopFu } from "./plain_parts";
 import { ProgressGroup } from "./progress_group";
 import { canDrawInWorker, SnowfallCanvas } from "./snowfall_canvas";
 import { LiveRegion } from "../../widgets/live_region";
+import type { FocusMode } from "../focus/focus_mode";
+import { FocusButton, FocusOverlay } from "../focus/focus_view";
 import "./main_view.css";
+
+const FOCUS_BUTTON_RIGHT = 4 + 2 * MIN_TOUCH_PX;
 
 /**
  * The charm picture behind the fish, at its own size but never larger than the screen, on its
@@ -40,10 +44,13 @@ const Background = memo(function Background({ fuImage }: { fuImage: string }) {
 export function MainViewPage({
   logic,
   settingsSheet,
+  focus,
 }: {
   logic: MainViewLogic;
   /** The settings sheet the gear opens over the screen. */
   settingsSheet: SettingsSheetLogic;
+  /** Focus mode, entered from its control on the screen. */
+  focus?: FocusMode;
 }) {
   useController(logic);
   useScreenSize();
@@ -66,13 +73,26 @@ export function MainViewPage({
       snow={snow}
     />
   );
+  // Left of the journal's chart and the gear.
+  const focusParts = focus && (
+    <>
+      <FocusButton focus={focus} right={FOCUS_BUTTON_RIGHT} />
+      <FocusOverlay focus={focus} logic={logic} />
+    </>
+  );
   if (s.snowflakeOn) {
     return (
       <div className="mv-page" data-layout="snowfall">
         <Background fuImage={s.fuImage} />
         {/* Over the background, not under it: the charm pictures are opaque and would hide the snow. */}
         {canvas(true)}
-        <FishView logic={logic} fishSkin={s.fishSkin} everyFrame canvasKnock={canvasKnock} />
+        <FishView
+          logic={logic}
+          fishSkin={s.fishSkin}
+          everyFrame
+          canvasKnock={canvasKnock}
+          knockArea={focus}
+        />
         <FloatText logic={logic} canvasKnock={canvasKnock} />
         <ProgressGroup logic={logic} labelPainter={labelPainter} />
         <MeritMenu
@@ -86,6 +106,7 @@ export function MainViewPage({
         <LiveRegion announcer={logic.announcer} />
         <JournalButton onOpen={logic.openJournal} />
         <GlobalMeritLine />
+        {focusParts}
       </div>
     );
   }
@@ -98,6 +119,7 @@ export function MainViewPage({
         fishSkin={s.fishSkin}
         everyFrame={false}
         canvasKnock={plainCanvas ? canvasKnock : undefined}
+        knockArea={focus}
       />
       <FloatText logic={logic} canvasKnock={plainCanvas ? canvasKnock : undefined} />
       <GongDeNumber logic={logic} />
@@ -113,6 +135,7 @@ export function MainViewPage({
       <LiveRegion announcer={logic.announcer} />
       <JournalButton onOpen={logic.openJournal} />
       <GlobalMeritLine />
+      {focusParts}
     </div>
   );
 }
