@@ -17,6 +17,7 @@ export const PLAIN_ICONS = [
   "PhoneAndroidOutlined",
   "PhonelinkEraseOutlined",
   "InsertChartOutlined",
+  "CenterFocusStrongOutlined",
 ] as const;
 
 export const ICONS_FILE = join(ROOT, "src", "generated", "material_icons.ts");

@@ -4,7 +4,9 @@ import { prefersReducedMotion } from "../../platform/reduced_motion";
 import { useController } from "../../platform/screen";
 import { systemFontStack } from "../../styles/fonts";
 import { w } from "../../platform/screen_util";
+import { Icon } from "../../widgets/icon";
 import { LiveRegion } from "../../widgets/live_region";
+import { PlainIconButton } from "../../widgets/plain_button";
 import { imageUrl } from "../main_view/assets";
 import { benchProbe } from "../main_view/bench_probe";
 import { playFishPress } from "../main_view/knock_animations";
@@ -29,28 +31,16 @@ const ROOT_MARK = "focusMode";
  */
 export const FocusButton = memo(function FocusButton({ focus, right }: { focus: FocusMode; right: number }) {
   const label = S.of().focusMode;
-  const icon = Math.max(MIN_ICON_PX, w(ICON_W));
   return (
-    <button
-      type="button"
+    <PlainIconButton
       className="focus-enter"
       aria-label={label}
       title={label}
       onClick={() => focus.enter()}
       style={{ right }}
     >
-      <svg viewBox="0 0 24 24" width={icon} height={icon} aria-hidden="true" focusable="false">
-        <path
-          d="M3.5 8.5v-5h5M15.5 3.5h5v5M20.5 15.5v5h-5M8.5 20.5h-5v-5"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="2"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-        <circle cx="12" cy="12" r="3" fill="currentColor" />
-      </svg>
-    </button>
+      <Icon name="CenterFocusStrongOutlined" size={Math.max(MIN_ICON_PX, w(ICON_W))} />
+    </PlainIconButton>
   );
 });
 
