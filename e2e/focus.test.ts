@@ -106,7 +106,7 @@ test("focus mode keeps the screen awake while shown and cues a filled ring by a 
   await expect(focusCount(page)).toHaveText("0/6");
   await expect
     .poll(async () => (await device(page)).vibrations.filter((v) => Array.isArray(v)))
-    .toEqual([[80, 70, 80]]);
+    .toEqual([[50, 60, 50, 60, 50]]);
   await page.keyboard.press("Escape");
   await expect.poll(async () => (await device(page)).released).toBe(1);
   await expect(merit(page).getByTestId("merit-points")).toHaveText("积分：1");

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PluginListenerHandle } from "@capacitor/core";
+import { appState } from "../../common/app_state";
+import { dayKeyOf } from "../../common/journal/day_key";
+import { Practice } from "../../common/practice/practice";
 import { nativeKnockOver } from "../../platform/native_knock";
 import { ScreenUtil } from "../../platform/screen_util";
 import { settle } from "../../testing/async";
@@ -38,9 +41,18 @@ function fakePorts() {
 async function make(
   stored: Record<string, unknown> = {},
   overrides: Parameters<typeof fakeMeritPorts>[0] = {},
+  withPractice = false,
 ) {
   memoryStore(stored);
-  const meritPorts = fakeMeritPorts(overrides);
+  // The round's own cue, told apart from focus mode's patterns.
+  const roundCues: boolean[] = [];
+  const meritPorts = fakeMeritPorts({
+    ...(withPractice && {
+      practice: new Practice(appState),
+      roundCue: { ready: () => undefined, play: (felt: boolean) => void roundCues.push(felt) },
+    }),
+    ...overrides,
+  });
   const logic = new MainViewLogic(meritPorts);
   logics.push(logic);
   logic.onInit();
@@ -48,7 +60,7 @@ async function make(
   await settle();
   const world = fakePorts();
   const focus = new FocusMode(logic, world.ports);
-  return { logic, focus, knockPlayer: meritPorts.knockPlayer, ...world };
+  return { logic, focus, roundCues, ...world };
 }
 
 beforeEach(() => {
@@ -184,6 +196,31 @@ describe("focus mode's milestone cues", () => {
     expect(vibrations).toEqual(Array.from({ length: cues }, () => CUE_PATTERNS.point));
     // Stage 2's target is 6.
     expect(logic.state.collections).toBe(Math.floor((count + knocks) / 6));
+  });
+
+  it.each([
+    // [case, round, daily target, stored knocks today, knocks, focus cues, round cues]
+    ["the knock that reaches the day's target", 108, 10, 8, 2, [CUE_PATTERNS.target], 0],
+    ["knocks past the target, which was reached before", 108, 10, 10, 3, [], 0],
+    ["a round's end, which has its own cue on every screen", 3, 0, 0, 3, [], 1],
+    ["a round ending on the day's target", 5, 5, 4, 1, [CUE_PATTERNS.target], 1],
+  ])("%s", async (_case, round, daily, today, knocks, cues, rounds) => {
+    const day = dayKeyOf(new Date());
+    const { focus, vibrations, roundCues } = await make(
+      {
+        chants_key: JSON.stringify([{ id: "0", name: "", text: "", round, daily }]),
+        chant_counts_key: JSON.stringify({ "0": [day, today, Math.floor(today / round), today % round] }),
+      },
+      {},
+      true,
+    );
+    focus.enter();
+    for (let i = 0; i < knocks; i++) {
+      focus.tap(AT);
+      await settle();
+    }
+    expect(vibrations).toEqual(cues);
+    expect(roundCues).toHaveLength(rounds);
   });
 
   it("gives no cue for a ring filled before it was entered or after it was left", async () => {

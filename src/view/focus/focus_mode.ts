@@ -1,7 +1,8 @@
+import type { PracticeEvent } from "../../common/practice/practice";
 import type { KnockPress } from "../../platform/native_knock";
 import { Controller } from "../../platform/screen";
 import type { KnockArea } from "../main_view/native_fish";
-import { CUE_PATTERNS, cueBetween, type CueReadings } from "./focus_cues";
+import { CUE_PATTERNS, cueBetween, type CueKind, type CueReadings } from "./focus_cues";
 
 /** What focus mode needs of the merit screen: its knock and what it counts. */
 export interface FocusMerit {
@@ -14,6 +15,8 @@ export interface FocusMerit {
   /** A knock without a finger (a key). */
   startKnock(): Promise<void>;
   subscribe(fn: () => void): () => void;
+  /** The chants' milestones (rounds, the day's target), where the screen keeps chants. */
+  readonly practice?: { onEvent(fn: (event: PracticeEvent) => void): () => void };
 }
 
 /** What focus mode reaches outside the merit screen; the composition root wires the real ones. */
@@ -34,7 +37,8 @@ const KNOCK_KEYS: ReadonlySet<string> = new Set([" ", "Enter"]);
 /**
  * Focus mode: the merit screen dimmed to near black, where a tap anywhere, Space or Enter (and on
  * Android a volume key) knocks, so one can practise without looking. The screen stays on, each
- * milestone is felt as its own vibration pattern, and the back key or Escape leaves. The knocks
+ * milestone (a filled ring, the day's target) is felt as its own vibration pattern, and the back
+ * key or Escape leaves. The knocks
  * are the merit screen's own, counted by its rules; the mode only decides what knocks.
  */
 export class FocusMode extends Controller implements KnockArea {
@@ -61,6 +65,8 @@ export class FocusMode extends Controller implements KnockArea {
     this.ports.keepAwake(true);
     this.ports.volumeKeyKnocks(true);
     this.stops = [this.ports.onBack(this.onBack), this.merit.subscribe(this.onMeritChange)];
+    const practice = this.merit.practice;
+    if (practice) this.stops.push(practice.onEvent(this.onPracticeEvent));
     this.update();
   }
 
@@ -133,7 +139,15 @@ export class FocusMode extends Controller implements KnockArea {
     const now = { collections: this.merit.state.collections };
     const cue = cueBetween(this.readings, now);
     this.readings = now;
-    // The vibration toggle is honoured: whoever turned the motor off gets no pattern either.
-    if (cue && this.merit.state.vibrateOn) this.ports.vibrate(CUE_PATTERNS[cue]);
+    if (cue) this.cue(cue);
   };
+
+  private readonly onPracticeEvent = (event: PracticeEvent): void => {
+    if (event.kind === "target") this.cue("target");
+  };
+
+  private cue(kind: CueKind): void {
+    // The vibration toggle is honoured: whoever turned the motor off gets no pattern either.
+    if (this.merit.state.vibrateOn) this.ports.vibrate(CUE_PATTERNS[kind]);
+  }
 }
