@@ -45,6 +45,7 @@ import type { Stored } from "./app_schema";
 import { appMeritOutbox } from "./global_merit/app_outbox";
 import { appJournal } from "./journal/app_journal";
 import { appPractice } from "./practice/app_practice";
+import { FIRST_CHANT_ID } from "./practice/chants";
 import { dayKeyOf } from "./journal/day_key";
 import { legalPageUrl } from "./legal_pages";
 import { settings } from "./settings";
@@ -180,8 +181,11 @@ export function createStatsPage(): ReactNode {
       onJournalChange: (fn) => appJournal().subscribe(fn),
       today: () => dayKeyOf(new Date()),
       streaksHidden: followed(appState.hideStreaks),
-      chantName: () => S.current.meritsAndVirtues,
-      roundsToday: () => null,
+      activeChant: () => {
+        const chant = appPractice().active;
+        const first = chant.id === FIRST_CHANT_ID;
+        return { id: chant.id, first, name: chant.name || S.current.meritsAndVirtues };
+      },
       shareCard: async (card) => {
         const { shareCardPng } = await import("../view/stats/share_card_png");
         const png = await shareCardPng(card);

@@ -27,8 +27,7 @@ function ports(read: () => Promise<JournalData>, hidden = false) {
         return () => hiddenListeners.delete(fn);
       },
     },
-    chantName: () => "Merit",
-    roundsToday: () => 3,
+    activeChant: () => ({ id: "1", name: "Om", first: false }),
     shareCard: vi.fn(async () => undefined),
     shareFailed: vi.fn(),
   };
@@ -98,15 +97,19 @@ describe("StatsLogic", () => {
     [false, 2],
     [true, null],
   ])(
-    "the card with streaks hidden %s carries the streak %s, today's merit and rounds",
+    "the card with streaks hidden %s carries the streak %s and the chant's knocks and rounds",
     async (hidden, streak) => {
-      const { ports: p } = ports(async () => data({ "2026-12-20": 12, "2026-12-19": 3 }), hidden);
+      const journal: JournalData = {
+        ...data({ "2026-12-20": 12, "2026-12-19": 3 }),
+        chants: new Map([["1", new Map([["2026-12-20", { knocks: 9, rounds: 3 }]])]]),
+      };
+      const { ports: p } = ports(async () => journal, hidden);
       const logic = new StatsLogic(p);
       logic.onInit();
       await vi.waitFor(() => expect(logic.summary).not.toBeNull());
       await logic.share();
       expect(p.shareCard).toHaveBeenCalledWith(
-        expect.objectContaining({ day: "2026-12-20", merit: 12, rounds: 3, streak, chantName: "Merit" }),
+        expect.objectContaining({ day: "2026-12-20", merit: 9, rounds: 3, streak, chantName: "Om" }),
       );
     },
   );

@@ -8,7 +8,7 @@ import {
   type JournalSummary,
 } from "../../common/journal/journal_stats";
 import { debugLog } from "../../platform/log";
-import { shareCardOf, type ShareCard } from "./share_card";
+import { shareCardOf, type CardChant, type ShareCard } from "./share_card";
 import { Controller } from "../../platform/screen";
 
 export const HEATMAP_WEEKS = 52;
@@ -22,10 +22,8 @@ export interface StatsPorts {
   today(): DayKey;
   /** The user's choice to see no streaks anywhere, and its changes. */
   readonly streaksHidden: { get(): boolean; subscribe(fn: () => void): () => void };
-  /** The name of the chant the card is about. */
-  chantName(): string;
-  /** Rounds completed today, or null where rounds are not counted. */
-  roundsToday(data: JournalData, today: DayKey): number | null;
+  /** The chant being practised, which the card is about. */
+  activeChant(): CardChant;
   /** Draws the card and hands it on; rejects when that failed. */
   shareCard(card: ShareCard): Promise<void>;
   /** Tells the user the card could not be shared. */
@@ -96,8 +94,7 @@ export class StatsLogic extends Controller {
     if (this.data === null || this.sharing) return;
     const today = this.ports.today();
     const card = shareCardOf(this.data, today, {
-      chantName: this.ports.chantName(),
-      rounds: this.ports.roundsToday(this.data, today),
+      chant: this.ports.activeChant(),
       streaksHidden: this.streaksHidden,
     });
     this.sharing = true;

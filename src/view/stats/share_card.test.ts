@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { JournalData } from "../../common/journal/journal_stats";
-import { SHARE_CARD_WEEKS, shareCardFileName, shareCardOf } from "./share_card";
+import { chantToday, SHARE_CARD_WEEKS, shareCardFileName, shareCardOf } from "./share_card";
 import {
   CARD_HEIGHT,
   CARD_WIDTH,
@@ -19,6 +19,7 @@ function data(days: Record<string, number>): JournalData {
 
 // 2026-12-23 is a Wednesday.
 const TODAY = "2026-12-23";
+const firstChant = (name: string) => ({ id: "0", name, first: true });
 const journal = data({
   "2026-12-23": 40,
   "2026-12-22": 7,
@@ -32,8 +33,8 @@ describe("the day's card", () => {
     ["streaks shown", false, 3],
     ["streaks hidden", true, null],
   ])("with %s carries today's merit, the streak as chosen and the last weeks", (_name, hidden, streak) => {
-    const card = shareCardOf(journal, TODAY, { chantName: "Merit", rounds: null, streaksHidden: hidden });
-    expect(card).toMatchObject({ day: TODAY, chantName: "Merit", merit: 40, rounds: null, streak });
+    const card = shareCardOf(journal, TODAY, { chant: firstChant("Merit"), streaksHidden: hidden });
+    expect(card).toMatchObject({ day: TODAY, chantName: "Merit", merit: 40, streak });
     expect(card.weeks).toHaveLength(SHARE_CARD_WEEKS);
     const days = card.weeks.flat();
     // This week's Thursday to Sunday are still to come; a day older than the weeks shown is left out.
@@ -42,12 +43,58 @@ describe("the day's card", () => {
   });
 
   it("counts nothing for a day without knocks, and yesterday's streak still stands", () => {
-    const card = shareCardOf(journal, "2026-12-24", { chantName: "Om", rounds: 0, streaksHidden: false });
-    expect(card).toMatchObject({ merit: 0, rounds: 0, streak: 3 });
+    const card = shareCardOf(journal, "2026-12-24", { chant: firstChant("Om"), streaksHidden: false });
+    expect(card).toMatchObject({ merit: 0, streak: 3 });
   });
 
   it("names its file by the app and the day only", () => {
     expect(shareCardFileName(TODAY)).toBe("tokka-2026-12-23.png");
+  });
+});
+
+describe("a chant's day", () => {
+  // 30 knocks today: 12 of them counted before chants were kept apart, 10 on the first chant
+  // since, 8 on a second chant.
+  const withChants: JournalData = {
+    ...data({ "2026-12-23": 30, "2026-12-22": 5 }),
+    chants: new Map([
+      ["0", new Map([["2026-12-23", { knocks: 10, rounds: 1 }]])],
+      [
+        "1",
+        new Map([
+          ["2026-12-23", { knocks: 8, rounds: 2 }],
+          ["2026-12-22", { knocks: 5, rounds: 0 }],
+        ]),
+      ],
+    ]),
+  };
+  it.each([
+    [
+      "the first chant, with the knocks from before chants",
+      { id: "0", name: "", first: true },
+      withChants,
+      22,
+      1,
+    ],
+    ["a second chant", { id: "1", name: "Om", first: false }, withChants, 8, 2],
+    ["a chant that has not knocked today", { id: "2", name: "New", first: false }, withChants, 0, 0],
+    [
+      "the first chant in a journal from before chants",
+      { id: "0", name: "", first: true },
+      journal,
+      40,
+      null,
+    ],
+  ])("%s: %i knocks, %s rounds", (_name, chant, source, merit, rounds) => {
+    expect(chantToday(source, TODAY, chant)).toEqual({ merit, rounds });
+  });
+
+  it("never counts the first chant below zero when the days lag behind the chants", () => {
+    const lagging: JournalData = {
+      ...data({ "2026-12-23": 3 }),
+      chants: new Map([["1", new Map([["2026-12-23", { knocks: 8, rounds: 0 }]])]]),
+    };
+    expect(chantToday(lagging, TODAY, { id: "0", name: "", first: true }).merit).toBe(0);
   });
 });
 
@@ -121,11 +168,7 @@ const fonts = { brush: '"zzFontFamily", serif', system: "sans-serif" };
 describe("painting the card", () => {
   it("draws every text given and no other, each inside the card", () => {
     const { ctx, texts: drawn } = recorder();
-    const card = shareCardOf(journal, TODAY, {
-      chantName: "Great compassion",
-      rounds: 2,
-      streaksHidden: false,
-    });
+    const card = shareCardOf(journal, TODAY, { chant: firstChant("Great compassion"), streaksHidden: false });
     paintShareCard(
       ctx,
       card,
@@ -161,11 +204,7 @@ describe("painting the card", () => {
 
   it("shrinks a text too wide for the card instead of letting it run off", () => {
     const { ctx, texts: drawn } = recorder();
-    const card = shareCardOf(journal, TODAY, {
-      chantName: "A".repeat(24),
-      rounds: null,
-      streaksHidden: true,
-    });
+    const card = shareCardOf(journal, TODAY, { chant: firstChant("A".repeat(24)), streaksHidden: true });
     paintShareCard(ctx, card, { ...texts([]), merit: "9,007,199,254,740,991" }, fonts);
     for (const name of ["A".repeat(24), "9,007,199,254,740,991"]) {
       const t = drawn.find((d) => d.text === name)!;
@@ -176,7 +215,7 @@ describe("painting the card", () => {
 
   it("fills one heatmap cell per day up to today, the heaviest day in the top step, clear of the seal", () => {
     const { ctx, cells } = recorder();
-    const card = shareCardOf(journal, TODAY, { chantName: "Merit", rounds: null, streaksHidden: true });
+    const card = shareCardOf(journal, TODAY, { chant: firstChant("Merit"), streaksHidden: true });
     paintShareCard(ctx, card, texts([]), fonts);
     expect(cells).toHaveLength(SHARE_CARD_WEEKS * 7 - 4);
     const heaviest = heatColour(500, 500);

@@ -25,19 +25,41 @@ export interface ShareCard {
   readonly weeks: (DayFigure | null)[][];
 }
 
+/** The chant the card is about: its id, and whether it is the first, the count the app always kept. */
+export interface CardChant {
+  readonly id: string;
+  readonly name: string;
+  readonly first: boolean;
+}
+
 export interface ShareCardChoice {
-  readonly chantName: string;
-  readonly rounds: number | null;
+  readonly chant: CardChant;
   readonly streaksHidden: boolean;
+}
+
+/**
+ * The chant's knocks and rounds today. The first chant also holds what was counted before
+ * chants were kept apart: the day's knocks less those of the other chants.
+ */
+export function chantToday(
+  data: JournalData,
+  today: DayKey,
+  chant: CardChant,
+): { merit: number; rounds: number | null } {
+  const own = data.chants?.get(chant.id)?.get(today);
+  const rounds = data.chants ? (own?.rounds ?? 0) : null;
+  if (!chant.first) return { merit: own?.knocks ?? 0, rounds };
+  let others = 0;
+  for (const [id, days] of data.chants ?? []) if (id !== chant.id) others += days.get(today)?.knocks ?? 0;
+  return { merit: Math.max(0, (data.days.get(today)?.knocks ?? 0) - others), rounds };
 }
 
 /** The card of `today` from the journal as read. */
 export function shareCardOf(data: JournalData, today: DayKey, choice: ShareCardChoice): ShareCard {
   return {
     day: today,
-    chantName: choice.chantName,
-    merit: data.days.get(today)?.knocks ?? 0,
-    rounds: choice.rounds,
+    chantName: choice.chant.name,
+    ...chantToday(data, today, choice.chant),
     streak: choice.streaksHidden ? null : currentStreak(data, today),
     weeks: weekGrid(data, today, SHARE_CARD_WEEKS),
   };
