@@ -64,6 +64,8 @@ test("hiding streaks takes them off the journal page, and showing them brings th
   await selectTab(page, "木鱼");
   await openSettings(page);
   await sheet(page).getByRole("button", { name: "恢复默认设置" }).tap();
+  await page.getByRole("alertdialog").getByRole("button", { name: "恢复默认设置" }).tap();
+  await expect(page.getByRole("alertdialog")).toBeHidden();
   await sheet(page).getByRole("button", { name: "关闭" }).tap();
   await openJournal(page);
   await expect(tile(page, "当前连续: 1 天")).toBeVisible();
