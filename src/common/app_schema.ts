@@ -4,6 +4,7 @@ import { firstChars } from "./first_chars";
 import { reconcileLockList } from "./lock_list";
 import { DEFAULT_CHANTS_TEXT, FIRST_CHANT_ID, readChantsText } from "./practice/chants";
 import { readCountsText } from "./practice/round_count";
+import { EMPTY_LOT_HISTORY, readLotHistory } from "./lot_history";
 import { defaultTimbre, timbres } from "./timbres";
 
 /** What the app store can hold under a key. */
@@ -161,6 +162,12 @@ export const appSchema = {
   /** The last paid or free draw, in microseconds since the epoch; 0 gives the free draw back. */
   // Only the lottery page reads it, so its writes announce nothing.
   lastLot: count("last_lot", { announces: false, label: (s) => s.lastLotDrawn }),
+  /** The last few lots shown, with when, so today's can be read again. */
+  // Only the lottery page reads it, so its writes announce nothing.
+  lotHistory: entry("lot_history_key", EMPTY_LOT_HISTORY, readLotHistory, {
+    announces: false,
+    label: (s) => s.todaysLots,
+  }),
   stagePosition: position("stage_position_key", stageTargets.length, { label: (s) => s.meritProgress }),
   vibrate: flag(
     "vibrate_key",

@@ -240,6 +240,7 @@ describe("writing", () => {
       skinLock: "isSkinLockKey",
       bgLock: "bgLockKey",
       lastLot: "last_lot",
+      lotHistory: "lot_history_key",
       stagePosition: "stage_position_key",
       vibrate: "vibrate_key",
       music: "music_key",
@@ -283,7 +284,7 @@ describe("looking a key up", () => {
 });
 
 describe("resetting the settings", () => {
-  it("brings every preference back to its default and leaves merit, points, unlocks and the last lot", async () => {
+  it("brings every preference back to its default and leaves merit, points, unlocks and the lots drawn", async () => {
     const unlocked = [false, false, true, true, true, true, true, true];
     const kept = {
       [StoreKeys.count]: 17,
@@ -292,6 +293,9 @@ describe("resetting the settings", () => {
       [StoreKeys.fu]: 2,
       [StoreKeys.skinLock]: unlocked,
       [StoreKeys.lastLot]: 123,
+      [StoreKeys.lotHistory]: JSON.stringify([
+        { at: 123, lot: { img: null, level: "上签", content: "", detail: "" } },
+      ]),
       [StoreKeys.stagePosition]: 3,
     };
     const store = memoryStoreOf({

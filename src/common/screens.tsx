@@ -27,6 +27,7 @@ import { HomeViewPage } from "../view/home_view/view";
 import { LotteryLogic } from "../view/lottery/logic";
 import { LotteryPage } from "../view/lottery/view";
 import { UsedUpDialog } from "../view/lottery/used_up_dialog";
+import { TodaysLotsDialog } from "../view/lottery/todays_lots_dialog";
 import { NativeKnockSound, PlayerKnockSound } from "../view/main_view/knock_sound";
 import { MainViewLogic } from "../view/main_view/logic";
 import { roundCue } from "../view/main_view/round_cue";
@@ -125,6 +126,10 @@ export function createLotteryPage(): ReactNode {
       startShakes: (onShake) => ShakeDetector.autoStart(onShake),
       createPlayer: () => new AudioPlayer(),
       openUsedUpDialog: (lottery) => appNavigator.showDialog(() => <UsedUpDialog logic={lottery} />),
+      chooseTodaysLot: (lots) =>
+        appNavigator.showDialog<number>(() => <TodaysLotsDialog lots={lots} />, {
+          label: S.current.todaysLots,
+        }),
       // Loaded on the first draw, so the card, the notice and the Markdown renderer stay out of
       // the first load.
       loadLotDialog: async () => {

@@ -139,6 +139,7 @@ const outOfRange: Array<[keyof typeof appSchema, unknown, string]> = [
   ["skinLock", Array(8).fill(true), "Unlocked skins"],
   ["bgLock", [false, true], "Unlocked backgrounds"],
   ["lastLot", -1, "Last lot drawn"],
+  ["lotHistory", "[{}", "Today's lots"],
   ["stagePosition", 10, "Merit toward collecting blessings"],
   ["vibrate", "yes", "Tap feedback"],
   ["music", 1, "Background music"],

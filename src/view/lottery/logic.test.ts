@@ -6,6 +6,7 @@ import { deferred } from "../../testing/async";
 import { FakePlayer } from "../../testing/fake_player";
 import { memoryStoreOf } from "../../testing/memory_store";
 import { readLot } from "../../backend/api";
+import type { DrawnLot } from "../../common/lot_history";
 import type { LotData } from "./lot";
 import { DRAW_SOUND, LotteryLogic, SOUND_WAIT_LIMIT_MS, type LotteryPorts } from "./logic";
 import { S } from "../../generated/l10n";
@@ -31,6 +32,8 @@ function setUp(stored: Record<string, unknown> = {}) {
   let shake: (() => void) | undefined;
   let stopped = false;
   const clock = { now: NOW, offline: false };
+  const chosen: Array<readonly DrawnLot[]> = [];
+  const choice: { index: number | undefined } = { index: 0 };
   const ports: LotteryPorts = {
     state: new AppState({ store: () => store, bus: () => bus }),
     // The test answers with the backend's raw body (or fails the request); the real reader reads it.
@@ -58,6 +61,10 @@ function setUp(stored: Record<string, unknown> = {}) {
       usedUp.push(logic);
       return new Promise<void>((close) => closeUsedUp.push(close));
     },
+    chooseTodaysLot: (lots) => {
+      chosen.push(lots);
+      return Promise.resolve(choice.index);
+    },
     loadLotDialog: async () => (lot) =>
       new Promise((close) => opened.push({ lot, lastLotAtOpen: store.get(StoreKeys.lastLot), close })),
   };
@@ -74,6 +81,8 @@ function setUp(stored: Record<string, unknown> = {}) {
     usedUp,
     closeUsedUp,
     clock,
+    chosen,
+    choice,
     reward: () => reward?.(),
     shake: () => shake?.(),
     stopped: () => stopped,
@@ -497,6 +506,96 @@ describe("lottery", () => {
     await settle();
     expect(t.opened).toHaveLength(1);
     expect(t.usedUp).toHaveLength(1);
+  });
+
+  describe("today's lots", () => {
+    /** Draws one lot with the level `level` and closes it. */
+    async function draw(t: ReturnType<typeof setUp>, level: string, pay = false) {
+      const index = t.requests.length;
+      if (pay) void t.logic.payForDraw(() => undefined);
+      else void t.logic.showLotDialog();
+      await settle();
+      t.requests[index].resolve({ status: "success", data: { ...LOT, level } });
+      t.player.finish();
+      await settle();
+      t.opened.at(-1)!.close(true);
+      await settle();
+    }
+
+    it("are read again without drawing, paying or spending the free draw again", async () => {
+      const t = setUp({ [StoreKeys.points]: 3 });
+      await draw(t, "第1签");
+      t.clock.now += 60_000;
+      await draw(t, "第2签", true);
+      expect(t.logic.todaysLots().map((entry) => [entry.lot.level, entry.at])).toEqual([
+        ["第1签", NOW],
+        ["第2签", NOW + 60_000],
+      ]);
+      const before = {
+        requests: t.requests.length,
+        played: t.player.played.length,
+        lastLot: t.store.get(StoreKeys.lastLot),
+        points: t.store.get(StoreKeys.points),
+      };
+      t.choice.index = 0;
+      const shown = t.logic.showTodaysLots();
+      await settle();
+      expect(t.chosen.at(-1)?.map((entry) => entry.lot.level)).toEqual(["第1签", "第2签"]);
+      expect(t.opened.at(-1)?.lot).toEqual({ ...LOT, level: "第1签" });
+      expect(t.logic.dialogOpen).toBe(true);
+      t.opened.at(-1)!.close(true);
+      await shown;
+      expect(t.logic.dialogOpen).toBe(false);
+      expect({
+        requests: t.requests.length,
+        played: t.player.played.length,
+        lastLot: t.store.get(StoreKeys.lastLot),
+        points: t.store.get(StoreKeys.points),
+      }).toEqual(before);
+    });
+
+    it("open the one lot of the day without a list, also after a restart", async () => {
+      const first = setUp();
+      await draw(first, "第1签");
+      first.logic.onClose();
+      const t = setUp(Object.fromEntries(first.store.entries()));
+      const shown = t.logic.showTodaysLots();
+      await settle();
+      expect(t.chosen).toHaveLength(0);
+      expect(t.opened.map((o) => o.lot.level)).toEqual(["第1签"]);
+      t.opened[0].close(true);
+      await shown;
+    });
+
+    it.each<[string, (t: ReturnType<typeof setUp>) => Promise<void>]>([
+      ["from yesterday", async (t) => void (t.clock.now += 24 * 3_600_000)],
+      ["of a failed draw", async () => undefined],
+    ])("leave out a lot %s", async (name, after) => {
+      const t = setUp();
+      if (name === "of a failed draw") {
+        void t.logic.showLotDialog();
+        await settle();
+        t.requests[0].resolve({ status: "empty" });
+        t.player.finish();
+        await settle();
+      } else {
+        await draw(t, "第1签");
+      }
+      await after(t);
+      expect(t.logic.todaysLots()).toEqual([]);
+      await t.logic.showTodaysLots();
+      expect(t.opened).toHaveLength(name === "of a failed draw" ? 0 : 1);
+    });
+
+    it("show nothing when the list is closed without a choice, and the page can draw again", async () => {
+      const t = setUp({ [StoreKeys.points]: 3 });
+      await draw(t, "第1签");
+      await draw(t, "第2签", true);
+      t.choice.index = undefined;
+      await t.logic.showTodaysLots();
+      expect(t.opened).toHaveLength(2);
+      expect(t.logic.dialogOpen).toBe(false);
+    });
   });
 
   it("stops listening to shakes and releases the player when the page goes", () => {

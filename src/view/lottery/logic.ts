@@ -3,6 +3,7 @@ import { S } from "../../generated/l10n";
 import { debugLog } from "../../platform/log";
 import { Controller } from "../../platform/screen";
 import type { ApiResult, Lot } from "../../backend/api";
+import { lotsOfDay, withDrawnLot, type DrawnLot } from "../../common/lot_history";
 import type { LotData } from "./lot";
 
 /** Points a draw costs once the free draw of the day is used. */
@@ -69,6 +70,8 @@ export interface LotteryPorts {
   openUsedUpDialog(logic: LotteryLogic): Promise<unknown>;
   /** Loads the lot dialog's code; it is fetched only when a draw needs it. */
   loadLotDialog(): Promise<LotDialogOpener>;
+  /** Lists today's lots to choose one from; resolves with its place, or undefined for none. */
+  chooseTodaysLot(lots: readonly DrawnLot[]): Promise<number | undefined>;
 }
 
 /** Local calendar day of a moment; an out-of-range moment gives NaN parts, which match nothing. */
@@ -203,7 +206,10 @@ export class LotteryLogic extends Controller {
     if (this.mounted) {
       if (lot && open) {
         this.dialogOpen = true;
-        this.ports.state.lastLot.set(this.ports.now() * 1000);
+        const now = this.ports.now();
+        const { lastLot, lotHistory } = this.ports.state;
+        lastLot.set(now * 1000);
+        lotHistory.set(withDrawnLot(lotHistory.get(), lot, now));
         shown = true;
         try {
           await open(lot);
@@ -219,6 +225,35 @@ export class LotteryLogic extends Controller {
     this.drawing = false;
     this.update();
     return shown;
+  }
+
+  /** The lots shown today, oldest first: they can be read again, the free one too. */
+  todaysLots(): DrawnLot[] {
+    return lotsOfDay(this.ports.state.lotHistory.get(), this.ports.now());
+  }
+
+  /**
+   * Shows one of today's lots again: the one there is, or the one chosen from the list when
+   * there are several. Nothing is drawn, paid or written.
+   */
+  async showTodaysLots(): Promise<void> {
+    if (this.drawing || this.dialogOpen) return;
+    const lots = this.todaysLots();
+    if (lots.length === 0) return;
+    this.dialogOpen = true;
+    try {
+      const index = lots.length === 1 ? 0 : await this.ports.chooseTodaysLot(lots);
+      const chosen = index === undefined ? undefined : lots[index];
+      if (chosen) {
+        const open = await this.ports.loadLotDialog();
+        if (this.mounted) await open(chosen.lot);
+      }
+    } catch (error) {
+      debugLog("today's lot not shown", error);
+    } finally {
+      this.dialogOpen = false;
+      this.update();
+    }
   }
 
   /**

@@ -10,6 +10,8 @@ import { LotteryHint, useMidnightTick } from "./lottery_hint";
 /** The tube's design size; its picture holds three device pixels per CSS pixel, to stay sharp. */
 const TUBE_WIDTH_PX = 240;
 const TUBE_HEIGHT_PX = 330;
+const EDGE_PX = 12;
+const TOUCH_PX = 48;
 
 /**
  * The first tap on the page is where a browser lets the app ask for motion readings (iOS Safari);
@@ -60,6 +62,27 @@ export function LotteryPage({ logic }: { logic: LotteryLogic }) {
           style={{ display: "block" }}
         />
       </ButtonBase>
+      {!logic.drawing && logic.todaysLots().length > 0 && (
+        <ButtonBase
+          data-testid="todays-lots-button"
+          aria-haspopup="dialog"
+          onClick={() => void logic.showTodaysLots()}
+          sx={{
+            position: "absolute",
+            top: `calc(env(safe-area-inset-top, 0px) + ${EDGE_PX}px)`,
+            insetInlineEnd: EDGE_PX,
+            minHeight: TOUCH_PX,
+            px: 2,
+            borderRadius: `${TOUCH_PX / 2}px`,
+            background: "rgba(20, 8, 6, 0.72)",
+            border: "1px solid rgba(226, 168, 58, 0.6)",
+            color: "#fff3d6",
+            fontSize: 15,
+          }}
+        >
+          {s.todaysLots}
+        </ButtonBase>
+      )}
       {/* Out of the way while a draw runs: its spinner, then its card, take the middle of the page. */}
       {!logic.drawing && <LotteryHint freeDrawLeft={logic.checkAvailable()} />}
       {logic.drawing && (
