@@ -199,6 +199,17 @@ const edges: Array<[string, (edge: Edge) => Promise<void>]> = [
   [
     "opened offline, the merit screen says nothing of a network the user did not ask for",
     async ({ page, openApp, context }) => {
+      // Every toast that ever shows, also one gone again by the time the test looks.
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { __toasts: string[] }).__toasts = seen;
+        new MutationObserver(() => {
+          for (const el of document.querySelectorAll('[role="status"]')) {
+            const text = el.textContent ?? "";
+            if (text !== "" && !seen.includes(text)) seen.push(text);
+          }
+        }).observe(document, { childList: true, subtree: true, characterData: true });
+      });
       await openApp(page);
       await controlledByWorker(page);
       await context.setOffline(true);
@@ -208,7 +219,8 @@ const edges: Array<[string, (edge: Edge) => Promise<void>]> = [
       await expect(merit(page).getByTestId("wooden-fish")).toBeVisible();
       // Everyone's merit is asked for as well; both have failed by the time the screen settles.
       await page.waitForTimeout(1500);
-      await expect(page.getByRole("status").filter({ hasText: OFFLINE })).toHaveCount(0);
+      const toasts = await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+      expect(toasts).not.toContain(OFFLINE);
       await context.setOffline(false);
     },
   ],
