@@ -5,7 +5,18 @@ import jsxA11y from "eslint-plugin-jsx-a11y";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "public", "data", "test-results", "playwright-report", "android"] },
+  {
+    ignores: [
+      "dist",
+      "dist-server",
+      "node_modules",
+      "public",
+      "data",
+      "test-results",
+      "playwright-report",
+      "android",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

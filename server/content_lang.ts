@@ -1,3 +1,4 @@
+import { memoByHeader } from "./http/header_memo.ts";
 import { queryLanguageTag, rankedLanguageTags } from "./legal/lang";
 
 /** The app's languages, as the app names them. */
@@ -35,13 +36,17 @@ export function appLangOf(tag: string): AppLang | null {
 export function pickAppLang(query: unknown, acceptLanguage: unknown): AppLang {
   const asked = queryLanguageTag(query);
   if (asked !== undefined) return appLangOf(asked) ?? "en";
+  return typeof acceptLanguage === "string" ? langOfHeader(acceptLanguage) : "zh";
+}
+
+const langOfHeader = memoByHeader((acceptLanguage: string): AppLang => {
   const tags = rankedLanguageTags(acceptLanguage);
   for (const tag of tags) {
     const lang = appLangOf(tag);
     if (lang !== null) return lang;
   }
   return tags.length > 0 ? "en" : "zh";
-}
+});
 
 /** The language actually answered in: the one asked for if there is text in it, else English, else Chinese. */
 export function answerLang(wanted: AppLang, has: (lang: AppLang) => boolean): AppLang {

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import { memoByHeader } from "./header_memo.ts";
 
 // Below this a compressed answer saves less than the headers and the work cost.
 export const MIN_BYTES = 1024;
@@ -17,13 +18,17 @@ export type Encoding = "br" | "gzip";
  */
 export function chooseEncoding(header: string | undefined): Encoding | undefined {
   if (!header) return undefined;
+  return encodingOf(header);
+}
+
+const encodingOf = memoByHeader((header: string): Encoding | undefined => {
   const weights = encodingWeights(header);
   const weightOf = (name: Encoding) => weights.get(name) ?? weights.get("*") ?? 0;
   const br = weightOf("br");
   const gzip = weightOf("gzip");
   if (br <= 0 && gzip <= 0) return undefined;
   return br >= gzip ? "br" : "gzip";
-}
+});
 
 /** Adds `field` (in lower case) to the answer's Vary header, keeping what other hooks (CORS) put there. */
 export function addVary(reply: FastifyReply, field: string): void {

@@ -22,10 +22,10 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
 import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import Database from "better-sqlite3";
 import pg from "pg";
-import { buildServer } from "../../server/app";
+import { bundleServer } from "../build/server_bundle";
 import {
   createDatabase,
   findPostgresBin,
@@ -77,6 +77,10 @@ function line(fields: Record<string, unknown>): void {
 
 /** A server child: SQLite in a folder of its own, or the PostgreSQL database DATABASE_URL names. */
 async function serveApp(): Promise<void> {
+  // Compiled, as `npm start` runs it.
+  const { buildServer } = (await import(pathToFileURL(process.env.BENCH_APP_MODULE!).href)) as {
+    buildServer: typeof import("../../server/app").buildServer;
+  };
   const dir = mkdtempSync(join(tmpdir(), "tokka-merit-"));
   const dbPath = join(dir, "tokka.db");
   const app = await buildServer({
@@ -100,8 +104,12 @@ interface Started {
   dbPath: string;
 }
 
+let compiled = "";
+
 function start(env: Record<string, string>): Promise<Started> {
-  const child = fork(fileURLToPath(import.meta.url), ["--app"], { env: { ...process.env, ...env } });
+  const child = fork(fileURLToPath(import.meta.url), ["--app"], {
+    env: { ...process.env, BENCH_APP_MODULE: compiled, ...env },
+  });
   return new Promise((resolve, reject) => {
     child.once("message", (reply) => resolve({ child, ...(reply as { address: string; dbPath: string }) }));
     child.once("exit", (code) => reject(new Error(`server exited with code ${code}`)));
@@ -259,6 +267,7 @@ async function measure(
 
 async function main(): Promise<void> {
   line({ load_average_at_start: loadavg().map((n) => Number(n.toFixed(2))) });
+  compiled = await bundleServer("server/app.ts", "bench_app");
   let ok = true;
   const sqlite = await start({ DATABASE_URL: "" });
   try {

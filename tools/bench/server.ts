@@ -32,6 +32,7 @@ import {
   startPgCluster,
 } from "../../server/testing/pg_cluster";
 import { readSettings } from "../../server/settings";
+import { bundleServer } from "../build/server_bundle";
 
 const ROOT = resolve(fileURLToPath(new URL("../..", import.meta.url)));
 const DIST = resolve(process.env.BENCH_DIST ?? join(ROOT, "dist"));
@@ -137,8 +138,10 @@ async function serveApp(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "tokka-bench-"));
   const settings = readSettings();
   const dbPath = join(dir, "tokka.db");
-  const from = process.env.BENCH_APP_FROM ?? ROOT;
-  const { buildServer } = (await import(pathToFileURL(join(from, "server", "app.ts")).href)) as {
+  // This version runs compiled, as `npm start` runs it; a checkout to compare with runs as its own
+  // start did, from its sources.
+  const from = process.env.BENCH_APP_MODULE || join(process.env.BENCH_APP_FROM ?? ROOT, "server", "app.ts");
+  const { buildServer } = (await import(pathToFileURL(from).href)) as {
     buildServer: typeof import("../../server/app").buildServer;
   };
   const app = await buildServer({
@@ -470,7 +473,8 @@ async function main(): Promise<void> {
   try {
     const script = entryScript();
     if (!script) line({ static: `skipped: no built app in ${DIST} (run npm run build first)` });
-    const appEnv = { SIGNIN_RATE_PER_MIN: BENCH_SIGNIN_RATE, DATABASE_URL: "" };
+    const compiled = await bundleServer("server/app.ts", "bench_app");
+    const appEnv = { SIGNIN_RATE_PER_MIN: BENCH_SIGNIN_RATE, DATABASE_URL: "", BENCH_APP_MODULE: compiled };
     const sqlite = await start("--app", appEnv);
     children.push(sqlite.child);
     const bodies = await floorBodies(sqlite.address, script);
@@ -485,7 +489,7 @@ async function main(): Promise<void> {
       { name: "sqlite", urls: [sqlite.address], dbPath: sqlite.dbPath, floor: false },
     ];
     if (BEFORE) {
-      const before = await start("--app", { ...appEnv, BENCH_APP_FROM: BEFORE });
+      const before = await start("--app", { ...appEnv, BENCH_APP_FROM: BEFORE, BENCH_APP_MODULE: "" });
       children.push(before.child);
       setups.push({ name: "sqlite (before)", urls: [before.address], dbPath: before.dbPath, floor: false });
     }
@@ -497,11 +501,13 @@ async function main(): Promise<void> {
         ["postgres x1", 1, {}],
         ["postgres x2", 2, {}],
       ];
-      if (BEFORE) variants.splice(1, 0, ["postgres x1 (before)", 1, { BENCH_APP_FROM: BEFORE }]);
+      if (BEFORE)
+        variants.splice(1, 0, ["postgres x1 (before)", 1, { BENCH_APP_FROM: BEFORE, BENCH_APP_MODULE: "" }]);
       for (const [name, instances, extra] of variants) {
         const env = {
           SIGNIN_RATE_PER_MIN: BENCH_SIGNIN_RATE,
           DATABASE_URL: await createDatabase(cluster.adminUrl),
+          BENCH_APP_MODULE: compiled,
           ...extra,
         };
         const started = [];
