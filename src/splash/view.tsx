@@ -8,6 +8,8 @@ import { useController } from "../platform/screen";
 import { PrivacyView } from "./privacy_view";
 import { consentDocument, consentLangOf } from "./consent_text";
 import type { SplashFlow } from "./logic";
+import { PaperThemed } from "../widgets/dialog_surface";
+import { colours, gradients, radii, shadows } from "../styles/tokens";
 
 const STRIP_HEIGHT = 45;
 // The refusal's lines stay short enough to read on a tablet.
@@ -23,63 +25,75 @@ export function ConsentDialog({ flow }: { flow: SplashFlow }) {
     disagree: s.disagree,
   });
   return (
-    // Keyboard and screen-reader focus stay inside while the dialog is open.
-    <FocusTrap open>
-      <Box
-        role="document"
-        aria-label={s.consentTitle}
-        tabIndex={-1}
-        sx={{
-          width: "80vw",
-          height: "60vh",
-          display: "flex",
-          flexDirection: "column",
-          bgcolor: "background.paper",
-          color: "text.primary",
-          borderRadius: "12px",
-          overflow: "hidden",
-          outline: "none",
-        }}
-      >
+    <PaperThemed>
+      {/* Keyboard and screen-reader focus stay inside while the dialog is open. */}
+      <FocusTrap open>
         <Box
-          id={titleId}
+          role="document"
+          aria-label={s.consentTitle}
+          tabIndex={-1}
           sx={{
-            height: STRIP_HEIGHT,
-            flexShrink: 0,
+            width: "80vw",
+            height: "60vh",
             display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            fontWeight: "bold",
-            fontSize: 16,
+            flexDirection: "column",
+            background: gradients.paper,
+            color: "text.primary",
+            borderRadius: `${radii.large}px`,
+            border: `1px solid ${colours.lineOnPaper}`,
+            boxShadow: shadows.dialog,
+            overflow: "hidden",
+            outline: "none",
           }}
         >
-          {s.consentTitle}
-        </Box>
-        <Divider />
-        <Box sx={{ flex: 1, overflowY: "auto", m: "8px", fontSize: 14, lineHeight: 1.6 }}>
-          <PrivacyView
-            text={document.text}
-            keys={[document.userAgreementKey, document.privacyPolicyKey]}
-            keyStyle={{ color: "#f44336" }}
-            onKeyTap={(key) => flow.openDocument(key, document.userAgreementKey)}
-          />
-        </Box>
-        <Divider />
-        <Box sx={{ height: STRIP_HEIGHT, flexShrink: 0, display: "flex" }}>
-          <ButtonBase sx={{ flex: 1, fontSize: 15 }} onClick={() => void flow.refuse(() => route.pop())}>
-            {s.disagree}
-          </ButtonBase>
-          <Divider orientation="vertical" flexItem />
-          <ButtonBase
-            // White on amber reads at 2:1; the theme's text colour for amber at 8.8:1.
-            sx={{ flex: 1, fontSize: 15, color: "primary.contrastText", bgcolor: "primary.main" }}
-            onClick={() => void flow.agree(() => route.pop())}
+          <Box
+            id={titleId}
+            sx={{
+              height: STRIP_HEIGHT,
+              flexShrink: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              fontWeight: "bold",
+              fontSize: 16,
+            }}
           >
-            {s.agree}
-          </ButtonBase>
+            {s.consentTitle}
+          </Box>
+          <Divider />
+          <Box sx={{ flex: 1, overflowY: "auto", m: "8px", fontSize: 14, lineHeight: 1.6 }}>
+            <PrivacyView
+              text={document.text}
+              keys={[document.userAgreementKey, document.privacyPolicyKey]}
+              keyStyle={{ color: colours.lacquer, fontWeight: 600 }}
+              onKeyTap={(key) => flow.openDocument(key, document.userAgreementKey)}
+            />
+          </Box>
+          <Divider />
+          <Box sx={{ height: STRIP_HEIGHT, flexShrink: 0, display: "flex" }}>
+            <ButtonBase
+              sx={{ flex: 1, fontSize: 15, color: "text.secondary" }}
+              onClick={() => void flow.refuse(() => route.pop())}
+            >
+              {s.disagree}
+            </ButtonBase>
+            <Divider orientation="vertical" flexItem />
+            <ButtonBase
+              sx={{
+                flex: 1,
+                fontSize: 15,
+                fontWeight: 600,
+                color: "primary.contrastText",
+                background: gradients.lacquer,
+              }}
+              onClick={() => void flow.agree(() => route.pop())}
+            >
+              {s.agree}
+            </ButtonBase>
+          </Box>
         </Box>
-      </Box>
-    </FocusTrap>
+      </FocusTrap>
+    </PaperThemed>
   );
 }
 
@@ -98,8 +112,9 @@ function RefusalScreen({ flow }: { flow: SplashFlow }) {
       sx={{
         position: "absolute",
         inset: 0,
-        bgcolor: "#000",
-        color: "#fff",
+        bgcolor: "background.default",
+        backgroundImage: gradients.ink,
+        color: "text.primary",
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -114,7 +129,7 @@ function RefusalScreen({ flow }: { flow: SplashFlow }) {
         <Typography id={titleId} component="h1" sx={{ fontSize: 22, fontWeight: 700, mb: 1.5 }}>
           {s.consentRefusedTitle}
         </Typography>
-        <Typography sx={{ fontSize: 15, lineHeight: 1.6, color: "rgba(255,255,255,0.78)", mb: 3 }}>
+        <Typography sx={{ fontSize: 15, lineHeight: 1.6, color: "text.secondary", mb: 3 }}>
           {s.consentRefusedBody}
         </Typography>
         <Button
@@ -145,7 +160,7 @@ export function SplashView({ flow }: { flow: SplashFlow }) {
       style={{
         position: "absolute",
         inset: 0,
-        background: "#000",
+        background: colours.ink,
         display: "flex",
         alignItems: "flex-end",
         justifyContent: "center",
@@ -159,7 +174,7 @@ export function SplashView({ flow }: { flow: SplashFlow }) {
             padding: "12px 20px",
             border: "none",
             background: "transparent",
-            color: "rgba(255,255,255,0.7)",
+            color: colours.onInkMuted,
             fontSize: 15,
           }}
         >

@@ -1,6 +1,5 @@
 import Markdown, { type Components } from "react-markdown";
 import { Box } from "@mui/material";
-import type { SxProps, Theme } from "@mui/material/styles";
 import { isHttpUrl } from "../utils/web_address";
 
 /**
@@ -8,10 +7,10 @@ import { isHttpUrl } from "../utils/web_address";
  * but lead nowhere, and only pictures at web addresses load (without telling their server where
  * they are shown).
  */
-export function SafeMarkdown({ text, linkSx }: { text: string; linkSx?: SxProps<Theme> }) {
+export function SafeMarkdown({ text }: { text: string }) {
   const components: Components = {
     a: ({ children }) => (
-      <Box component="span" className="md-link" sx={[{ textDecoration: "underline" }, linkSx ?? {}].flat()}>
+      <Box component="span" className="md-link" sx={{ textDecoration: "underline" }}>
         {children}
       </Box>
     ),

@@ -1,5 +1,6 @@
 import { useState, type MouseEvent } from "react";
-import { Box, Button, CircularProgress, IconButton, Paper, Typography } from "@mui/material";
+import { Box, Button, CircularProgress, IconButton, Typography } from "@mui/material";
+import { DialogSurface } from "../../widgets/dialog_surface";
 import CloseIcon from "@mui/icons-material/Close";
 import OpenInNewIcon from "@mui/icons-material/OpenInNew";
 import { S } from "../../generated/l10n";
@@ -67,14 +68,14 @@ function ContactCard({ qrCode, contactUrl }: { qrCode: string; contactUrl: strin
   const { pop } = useRoute();
   const texts = S.of();
   return (
-    <Paper
+    <DialogSurface
       data-testid="contact-card"
+      width="auto"
       sx={{
         position: "relative",
         m: `${DIALOG_MARGIN}px`,
         p: `${CARD_PADDING}px`,
         pt: "16px",
-        borderRadius: "16px",
         maxWidth: QR_MAX_SIZE + 2 * CARD_PADDING,
         maxHeight: `calc(100vh - ${2 * DIALOG_MARGIN}px)`,
         overflowY: "auto",
@@ -120,7 +121,7 @@ function ContactCard({ qrCode, contactUrl }: { qrCode: string; contactUrl: strin
           {texts.contactOpen}
         </Button>
       )}
-    </Paper>
+    </DialogSurface>
   );
 }
 

@@ -11,17 +11,15 @@ import type { AboutLogic } from "./logic";
 import { showContactDialog } from "./contact_dialog";
 import { TextEntry } from "./text_entry";
 import { MeritHeader } from "./merit_header";
-import { colours, gradients, radii, shadows } from "../../styles/tokens";
+import { colours, gradients } from "../../styles/tokens";
+import { raisedCard } from "../../styles/surfaces";
 
 const PAGE_MARGIN = 28;
 const TITLE_GAP = 20;
 
 /** The entries on one raised card, a gold hairline between rows. */
 const entryCard = {
-  bgcolor: colours.inkRaised,
-  border: `1px solid ${colours.lineOnInk}`,
-  borderRadius: `${radii.medium}px`,
-  boxShadow: shadows.card,
+  ...raisedCard,
   px: 0.5,
   py: 0.5,
   "& > * + *": { borderTop: `1px solid ${colours.lineOnInk}` },

@@ -1,5 +1,5 @@
-import { Button, DialogActions, DialogContent, DialogContentText, Paper } from "@mui/material";
-import { amber } from "@mui/material/colors";
+import { Button, DialogActions, DialogContent, DialogContentText } from "@mui/material";
+import { DialogSurface } from "../../widgets/dialog_surface";
 import { S } from "../../generated/l10n";
 import { appNavigator, useRoute } from "../../platform/navigator";
 
@@ -9,24 +9,21 @@ function ConfirmDialog({ message }: { message: string }) {
   const { pop } = useRoute();
   const s = S.of();
   return (
-    <Paper
-      role="alertdialog"
-      aria-label={message}
-      elevation={24}
-      sx={{ width: DIALOG_WIDTH, borderRadius: "28px", backgroundImage: "none" }}
-    >
+    <DialogSurface role="alertdialog" aria-label={message} width={DIALOG_WIDTH}>
       <DialogContent sx={{ pt: 3 }}>
-        <DialogContentText sx={{ color: "#fff", whiteSpace: "pre-line" }}>{message}</DialogContentText>
+        <DialogContentText sx={{ color: "text.primary", whiteSpace: "pre-line" }}>
+          {message}
+        </DialogContentText>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button sx={{ color: "#fffa" }} onClick={() => pop(false)}>
+        <Button sx={{ color: "text.secondary" }} onClick={() => pop(false)}>
           {s.cancel}
         </Button>
-        <Button sx={{ color: amber[500] }} onClick={() => pop(true)}>
+        <Button variant="contained" onClick={() => pop(true)}>
           {s.confirm}
         </Button>
       </DialogActions>
-    </Paper>
+    </DialogSurface>
   );
 }
 

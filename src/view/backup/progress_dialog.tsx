@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from "react";
-import { Box, LinearProgress, Paper, Typography } from "@mui/material";
-import { amber } from "@mui/material/colors";
+import { Box, LinearProgress, Typography } from "@mui/material";
+import { DialogSurface } from "../../widgets/dialog_surface";
 import type { ImportProgress } from "../../common/backup/backup";
 import { S } from "../../generated/l10n";
 import { appNavigator, useDialogTitleId } from "../../platform/navigator";
@@ -33,8 +33,8 @@ function ProgressDialog({ source }: { source: ProgressSource }) {
   const titleId = useDialogTitleId();
   const share = useSyncExternalStore(source.subscribe, source.getSnapshot, source.getSnapshot);
   return (
-    <Paper elevation={24} sx={{ width: DIALOG_WIDTH, borderRadius: "28px", backgroundImage: "none", p: 3 }}>
-      <Typography id={titleId} sx={{ color: "#fff", mb: 2 }} aria-live="polite">
+    <DialogSurface width={DIALOG_WIDTH} sx={{ p: 3 }}>
+      <Typography id={titleId} sx={{ mb: 2 }} aria-live="polite">
         {s.backupRestoring(share)}
       </Typography>
       <Box>
@@ -42,10 +42,10 @@ function ProgressDialog({ source }: { source: ProgressSource }) {
           variant="determinate"
           value={share * 100}
           aria-labelledby={titleId}
-          sx={{ height: 8, borderRadius: 4, "& .MuiLinearProgress-bar": { backgroundColor: amber[500] } }}
+          sx={{ height: 8, borderRadius: 4 }}
         />
       </Box>
-    </Paper>
+    </DialogSurface>
   );
 }
 

@@ -1,11 +1,10 @@
 import { Box } from "@mui/material";
 import { LightPage } from "../../widgets/light_page";
 import { SafeMarkdown } from "../../widgets/safe_markdown";
+import { raisedCard, readingText } from "../../styles/surfaces";
 
 const BODY_MARGIN_X = 6;
 const CONTENT_PADDING = 16;
-// The light look's amber reads at 2.3:1 on white; this deep amber keeps the hue at 5.9:1.
-const LINK_COLOUR = "#9c4f00";
 
 /** An event's own page: its title in the top bar, its Markdown text below. */
 export function EventDetail({ title, content }: { title: string; content: string }) {
@@ -16,16 +15,18 @@ export function EventDetail({ title, content }: { title: string; content: string
         <Box
           className="event-content"
           sx={{
+            ...raisedCard,
+            ...readingText,
+            my: `${BODY_MARGIN_X}px`,
             p: `${CONTENT_PADDING}px`,
             userSelect: "none",
             WebkitUserSelect: "none",
             overflowWrap: "anywhere",
             "& ul, & ol": { pl: 3 },
             "& li": { listStylePosition: "outside" },
-            "& blockquote": { mx: 0, pl: 2, borderLeft: 4, borderColor: "divider", color: "text.secondary" },
           }}
         >
-          <SafeMarkdown text={content} linkSx={{ color: LINK_COLOUR }} />
+          <SafeMarkdown text={content} />
         </Box>
       </Box>
     </LightPage>

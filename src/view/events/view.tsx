@@ -5,6 +5,7 @@ import { LightPage, pushPage } from "../../widgets/light_page";
 import { PagedList } from "../../widgets/paged_list";
 import { PagedListState } from "../../widgets/paged_list_state";
 import { S } from "../../generated/l10n";
+import { raisedCard } from "../../styles/surfaces";
 import { useRecordTime } from "../../widgets/use_record_time";
 
 const PAGE_MARGIN = 24;
@@ -24,7 +25,7 @@ export function EventRecord({ event }: { event: EventItem }) {
     <ButtonBase
       focusRipple
       onClick={() => openEventDetail(event)}
-      sx={{ width: "100%", justifyContent: "flex-start", textAlign: "left", borderRadius: 1 }}
+      sx={{ ...raisedCard, width: "100%", justifyContent: "flex-start", textAlign: "left", px: 2 }}
     >
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", my: "12px" }}>
         <Typography sx={{ fontSize: 18, fontWeight: 500 }}>{event.title}</Typography>

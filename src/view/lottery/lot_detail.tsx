@@ -1,4 +1,7 @@
+import { Box } from "@mui/material";
 import { S } from "../../generated/l10n";
+import { raisedCard, readingText } from "../../styles/surfaces";
+import { colours, gradients } from "../../styles/tokens";
 import { useRoute } from "../../platform/navigator";
 import { BackTopBar } from "../../widgets/back_top_bar";
 import { SafeMarkdown } from "../../widgets/safe_markdown";
@@ -8,18 +11,32 @@ export function LotDetail({ detail }: { detail: string }) {
   const { pop } = useRoute();
   return (
     <div
-      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#000" }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        backgroundColor: colours.ink,
+        backgroundImage: gradients.ink,
+      }}
     >
       <BackTopBar title={S.of().lotDetailTitle} onBack={() => pop()} />
       {/* Focusable, so the text can be scrolled from a keyboard too. */}
       {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling area is operable */}
       <main tabIndex={0} style={{ flex: 1, overflowY: "auto" }}>
-        <div
+        <Box
           data-testid="lot-detail"
-          style={{ margin: 12, padding: 16, userSelect: "none", WebkitUserSelect: "none", lineHeight: 1.7 }}
+          sx={{
+            ...raisedCard,
+            ...readingText,
+            m: "12px",
+            p: "16px",
+            userSelect: "none",
+            WebkitUserSelect: "none",
+          }}
         >
           <SafeMarkdown text={detail} />
-        </div>
+        </Box>
       </main>
     </div>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useId, useMemo, useRef, useState, type RefObject } from "react";
 import { Button, IconButton } from "@mui/material";
+import { colours, gradients, radii, shadows } from "../../styles/tokens";
 import CancelIcon from "@mui/icons-material/Cancel";
 import { Flip } from "../../flip_card/flip";
 import { FlipController } from "../../flip_card/flip_controller";
@@ -155,20 +156,29 @@ export function LotDialog({ data }: { data: LotData }) {
           variant="outlined"
           onClick={showFront ? turn : interpret}
           sx={{
-            color: "#000",
+            color: colours.onGold,
             fontSize: 20,
             fontWeight: 700,
-            borderColor: "#000",
-            // Black text needs a light, opaque ground over whatever the page shows beneath.
-            backgroundColor: "#fdf6e6",
-            "&:hover": { backgroundColor: "#fffaf0", borderColor: "#000" },
+            px: 3.5,
+            borderRadius: `${radii.pill}px`,
+            border: `1px solid ${colours.goldDeep}`,
+            // A gold pill: its dark label needs an opaque ground over whatever the page shows beneath.
+            background: gradients.gold,
+            boxShadow: shadows.card,
+            "&:hover": { background: gradients.gold, borderColor: colours.goldDeep },
           }}
         >
           {showFront ? s.readLot : s.interpretLot}
         </Button>
         <div style={{ height: 10 }} />
         <IconButton aria-label={s.closeLabel} onClick={() => pop(true)} sx={{ p: 0 }}>
-          <CancelIcon sx={{ color: "#fff", fontSize: 50 }} />
+          <CancelIcon
+            sx={{
+              color: colours.paperBright,
+              fontSize: 50,
+              filter: "drop-shadow(0 2px 4px rgba(0, 0, 0, 0.5))",
+            }}
+          />
         </IconButton>
       </div>
     </div>

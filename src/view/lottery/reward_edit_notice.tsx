@@ -1,5 +1,6 @@
 import { useState } from "react";
-import { Button, Paper, Typography } from "@mui/material";
+import { Button, Typography } from "@mui/material";
+import { DialogSurface } from "../../widgets/dialog_surface";
 import { invokeAds } from "../../ads/ads";
 import { S } from "../../generated/l10n";
 import { appNavigator, useDialogTitleId, useRoute } from "../../platform/navigator";
@@ -7,15 +8,11 @@ import { showToast } from "../../platform/toast";
 import { assetUrl } from "../../utils/asset_url";
 import { RewardNoticeLogic } from "./reward_notice_logic";
 
-/** Width of the cloud behind the notice, in logical pixels. */
-const CLOUD_WIDTH_PX = 420;
-const TEXT_COLOR = "#3b2616";
 /**
- * The notice opens over the lot card; its own opaque paper keeps the card's verse from showing
- * through its text. The cloud frames it from behind.
+ * The cloud's width as a share of the notice: a crest above the title, inside the notice's edge,
+ * so the notice keeps the width of every other dialog and the cloud covers no text.
  */
-const SURFACE = "linear-gradient(180deg, #fffaf0 0%, #f6e9c9 100%)";
-const SURFACE_EDGE = "#c08a2c";
+const CLOUD_WIDTH = "42%";
 
 export interface RewardEditNoticeProps {
   message: string;
@@ -38,45 +35,36 @@ export function RewardEditNotice({ message, onConfirm }: RewardEditNoticeProps) 
       }),
   );
   return (
-    <div style={{ position: "relative", display: "flex", alignItems: "center", justifyContent: "center" }}>
+    // The notice opens over the lot card; its opaque paper keeps the card's verse from showing
+    // through its text.
+    <DialogSurface sx={{ px: 2.5, pt: 2, pb: 1.5 }}>
       <img
         src={assetUrl("assets/cloud.png")}
         alt=""
         draggable={false}
-        style={{ position: "absolute", width: CLOUD_WIDTH_PX, maxWidth: "none", pointerEvents: "none" }}
+        style={{ display: "block", width: CLOUD_WIDTH, margin: "0 auto 8px", pointerEvents: "none" }}
       />
-      <Paper
-        elevation={0}
-        sx={{
-          position: "relative",
-          background: SURFACE,
-          border: `1px solid ${SURFACE_EDGE}`,
-          borderRadius: "16px",
-          boxShadow: "0 10px 30px rgba(0, 0, 0, 0.45)",
-          color: TEXT_COLOR,
-          px: 2.5,
-          pt: 2,
-          pb: 1.5,
-          width: "min(280px, 80vw)",
-          boxSizing: "border-box",
+      <Typography id={titleId} sx={{ fontWeight: 700, fontSize: 20, mb: 1 }}>
+        {texts.rewardNoticeTitle}
+      </Typography>
+      <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{message}</Typography>
+      <div
+        style={{
+          display: "flex",
+          flexWrap: "wrap",
+          justifyContent: "flex-end",
+          alignItems: "center",
+          gap: 8,
+          marginTop: 16,
         }}
       >
-        <Typography id={titleId} sx={{ fontWeight: 700, fontSize: 20, mb: 1 }}>
-          {texts.rewardNoticeTitle}
-        </Typography>
-        <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{message}</Typography>
-        <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 8 }}>
-          <Button sx={{ color: TEXT_COLOR }} onClick={() => logic.giveUp()}>
-            {texts.giveUp}
-          </Button>
-          <Button
-            sx={{ color: TEXT_COLOR, fontSize: 20, fontWeight: 700 }}
-            onClick={() => void logic.watch()}
-          >
-            {texts.watchAd}
-          </Button>
-        </div>
-      </Paper>
-    </div>
+        <Button sx={{ color: "text.secondary" }} onClick={() => logic.giveUp()}>
+          {texts.giveUp}
+        </Button>
+        <Button variant="contained" sx={{ fontSize: 20, fontWeight: 700 }} onClick={() => void logic.watch()}>
+          {texts.watchAd}
+        </Button>
+      </div>
+    </DialogSurface>
   );
 }

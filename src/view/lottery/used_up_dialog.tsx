@@ -1,4 +1,5 @@
-import { Button, Paper, Stack, Typography } from "@mui/material";
+import { Button, Stack, Typography } from "@mui/material";
+import { DialogSurface } from "../../widgets/dialog_surface";
 import { S } from "../../generated/l10n";
 import { useDialogTitleId, useRoute } from "../../platform/navigator";
 import { LOT_PRICE, type LotteryLogic } from "./logic";
@@ -10,7 +11,7 @@ export function UsedUpDialog({ logic }: { logic: LotteryLogic }) {
   // The offer has no title: its message names it.
   const titleId = useDialogTitleId();
   return (
-    <Paper sx={{ width: "min(320px, 86vw)", p: 3, borderRadius: 3 }}>
+    <DialogSurface sx={{ p: 3 }}>
       <Typography id={titleId} sx={{ fontSize: 17, lineHeight: 1.6 }}>
         {s.lotUsedUp}
       </Typography>
@@ -22,6 +23,6 @@ export function UsedUpDialog({ logic }: { logic: LotteryLogic }) {
           {s.payForDraw(LOT_PRICE)}
         </Button>
       </Stack>
-    </Paper>
+    </DialogSurface>
   );
 }

@@ -12,6 +12,7 @@ import {
   Typography,
 } from "@mui/material";
 import CloseOutlined from "@mui/icons-material/CloseOutlined";
+import { colours, radii } from "../../styles/tokens";
 import { timbres } from "../../common/timbres";
 import { BackupEntries } from "../backup/backup_entries";
 import { PracticeSection } from "./practice_section";
@@ -233,7 +234,13 @@ export const SettingsSheet = memo(function SettingsSheet({ logic, shown, onOpen,
           },
         },
         paper: {
-          sx: { maxHeight: SHEET_MAX_HEIGHT, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+          sx: {
+            maxHeight: SHEET_MAX_HEIGHT,
+            borderTopLeftRadius: radii.large,
+            borderTopRightRadius: radii.large,
+            // The sheet's edge in gold, as every raised surface on ink has.
+            borderTop: `1px solid ${colours.lineOnInk}`,
+          },
           // The sheet is a dialog named by its title.
           "aria-labelledby": SHEET_TITLE_ID,
         },

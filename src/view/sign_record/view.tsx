@@ -1,6 +1,7 @@
 import { Box, Typography } from "@mui/material";
 import { SIGN_IN_INFO, signinRecords, type SignRecord as SignRecordData } from "../../backend/api";
 import { S } from "../../generated/l10n";
+import { raisedCard } from "../../styles/surfaces";
 import { LightPage } from "../../widgets/light_page";
 import { PagedList } from "../../widgets/paged_list";
 import { PagedListState } from "../../widgets/paged_list_state";
@@ -19,7 +20,7 @@ export function recordLabel(info: string, texts: S = S.current): string {
 export function SignRecord({ info, created_at: createdAt }: SignRecordData) {
   const timeText = useRecordTime();
   return (
-    <Box sx={{ display: "flex", alignItems: "center", my: "12px" }}>
+    <Box sx={{ ...raisedCard, display: "flex", alignItems: "center", py: "12px", px: 2 }}>
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
         <Typography sx={{ fontSize: 18, fontWeight: 500 }}>{recordLabel(info)}</Typography>
         <Typography sx={{ color: "text.secondary" }}>{timeText(createdAt)}</Typography>

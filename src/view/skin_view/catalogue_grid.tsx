@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { Card, CardActionArea, type SxProps, type Theme } from "@mui/material";
+import { colours } from "../../styles/tokens";
 import { alpha } from "@mui/material/styles";
 import { w } from "../../platform/screen_util";
 import { LockMark, type PricePlace } from "./lock_mark";
@@ -7,8 +8,9 @@ import type { CatalogueEntry } from "../../common/catalogue";
 
 // Fixed, not scaled: the card's corner radius in pixels.
 export const CORNER_RADIUS = 12;
-// The light card marks the selected entry.
-const SELECTED_COLOUR = alpha("#ffffff", 0.1);
+// The chosen entry glows faintly gold, with a gold edge.
+const SELECTED_COLOUR = alpha(colours.gold, 0.16);
+const SELECTED_EDGE = `inset 0 0 0 1.5px ${alpha(colours.gold, 0.85)}`;
 
 export interface CatalogueGridProps {
   entries: readonly CatalogueEntry[];
@@ -54,6 +56,7 @@ export function CatalogueGrid({ entries, selectedIndex, onTap, ...look }: Catalo
               overflow: look.clip ? "hidden" : "visible",
               backgroundColor: selected ? SELECTED_COLOUR : look.idleColour,
               backgroundImage: "none",
+              boxShadow: selected ? SELECTED_EDGE : undefined,
             }}
           >
             <CardActionArea

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import LockIcon from "@mui/icons-material/Lock";
-import { amber } from "@mui/material/colors";
+import { colours } from "../../styles/tokens";
 import { S } from "../../generated/l10n";
 import { w } from "../../platform/screen_util";
 
@@ -14,8 +14,9 @@ const pill: CSSProperties = {
   alignItems: "center",
   gap: 2,
   borderRadius: 12,
-  background: "rgba(0, 0, 0, 0.72)",
-  color: amber[500],
+  background: "rgba(20, 12, 9, 0.8)",
+  border: `1px solid ${colours.lineOnInk}`,
+  color: colours.gold,
   fontSize: 13,
   fontWeight: 600,
   lineHeight: "22px",
@@ -24,7 +25,7 @@ const pill: CSSProperties = {
 /** Beside the lock in the corner, or at the card's foot when a title runs along its top. */
 export type PricePlace = "beside" | "foot";
 
-/** The amber lock in a locked cell's top-right corner, and what the cell costs. */
+/** The gold lock in a locked cell's top-right corner, and what the cell costs. */
 export function LockMark({ price, place = "beside" }: { price?: number; place?: PricePlace }) {
   const s = S.of();
   const priceText = price === undefined ? undefined : s.pricePoints(price);
@@ -43,7 +44,10 @@ export function LockMark({ price, place = "beside" }: { price?: number; place?: 
       style={{ display: "contents" }}
     >
       <div
-        style={{ ...corner, ...(besides ? { ...pill, padding: "1px 8px 1px 4px" } : { color: amber[500] }) }}
+        style={{
+          ...corner,
+          ...(besides ? { ...pill, padding: "1px 8px 1px 4px" } : { color: colours.gold }),
+        }}
       >
         <LockIcon sx={{ fontSize: besides ? 20 : 24, display: "block" }} />
         {besides && <span data-testid="lock-price">{priceText}</span>}

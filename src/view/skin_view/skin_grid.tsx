@@ -1,6 +1,6 @@
 import { Typography } from "@mui/material";
 import { alpha } from "@mui/material/styles";
-import { grey } from "@mui/material/colors";
+import { colours } from "../../styles/tokens";
 import { w } from "../../platform/screen_util";
 import { CatalogueGrid, type CatalogueGridProps } from "./catalogue_grid";
 import { imageUrl } from "../../utils/asset_url";
@@ -37,7 +37,7 @@ export function SkinGrid(props: CatalogueGridProps) {
             style={{ width: w(PICTURE_SIZE), height: w(PICTURE_SIZE), objectFit: "fill" }}
           />
           {/* The picture's text already names the skin, so the title is not read a second time. */}
-          <Typography aria-hidden sx={{ color: grey[500], mt: 1, textAlign: "center" }}>
+          <Typography aria-hidden sx={{ color: colours.onInkMuted, mt: 1, textAlign: "center" }}>
             {entry.title}
           </Typography>
         </>

@@ -1,16 +1,12 @@
 import { useSyncExternalStore } from "react";
-import { Button, DialogActions, DialogContent, DialogContentText, Paper, Typography } from "@mui/material";
-import { amber } from "@mui/material/colors";
+import { Button, DialogActions, DialogContent, DialogContentText, Typography } from "@mui/material";
+import { DialogSurface } from "../../widgets/dialog_surface";
 import { S } from "../../generated/l10n";
 import { useDialogTitleId, useRoute } from "../../platform/navigator";
 import type { SkinViewLogic, UnlockOffer } from "./logic";
 
 // An alert dialog's usual width on a phone, never wider than most of the screen.
 const DIALOG_WIDTH = "min(300px, 80vw)";
-const IDLE_BUTTON = "rgba(255, 255, 255, 0.7)";
-const SHORT_COLOUR = "#ff8a65";
-// An unlock that cannot go through reads as out of reach, not as the way on.
-const SHORT_BUTTON = "rgba(255, 255, 255, 0.38)";
 
 /** The price on the first line ("spend 1 point to unlock this skin"), the balance on the second. */
 export function unlockMessage(offer: UnlockOffer, balance: number, s: S = S.current): string {
@@ -48,31 +44,33 @@ export function UnlockDialog({ offer, shop }: UnlockDialogProps) {
   const titleId = useDialogTitleId();
   const missing = pointsMissing(offer, balance);
   return (
-    <Paper elevation={24} sx={{ width: DIALOG_WIDTH, borderRadius: "28px", backgroundImage: "none" }}>
+    <DialogSurface width={DIALOG_WIDTH}>
       <DialogContent sx={{ pt: 3 }}>
         <DialogContentText
           id={titleId}
           data-testid="unlock-message"
-          sx={{ whiteSpace: "pre-line", color: "#fff" }}
+          sx={{ whiteSpace: "pre-line", color: "text.primary" }}
         >
           {unlockMessage(offer, balance, s)}
         </DialogContentText>
         {missing > 0 ? (
-          <Typography data-testid="unlock-missing" sx={{ mt: 1, color: SHORT_COLOUR }}>
+          <Typography data-testid="unlock-missing" sx={{ mt: 1, color: "primary.main", fontWeight: 600 }}>
             {s.pointsMissing(missing)}
           </Typography>
         ) : (
-          <Typography data-testid="unlock-after" sx={{ mt: 1, color: IDLE_BUTTON }}>
+          <Typography data-testid="unlock-after" sx={{ mt: 1, color: "text.secondary" }}>
             {s.pointsAfterUnlock(balance - offer.price)}
           </Typography>
         )}
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2, flexWrap: "wrap", rowGap: 1 }}>
-        <Button sx={{ color: IDLE_BUTTON }} onClick={() => pop()}>
+        <Button sx={{ color: "text.secondary" }} onClick={() => pop()}>
           {s.cancel}
         </Button>
+        {/* An unlock that cannot go through reads as out of reach, not as the way on. */}
         <Button
-          sx={{ color: missing > 0 ? SHORT_BUTTON : amber[500] }}
+          variant={missing > 0 ? "text" : "contained"}
+          sx={missing > 0 ? { color: "text.disabled" } : undefined}
           onClick={() => void shop.unlock(offer, () => pop())}
         >
           {s.unlock}
@@ -83,6 +81,6 @@ export function UnlockDialog({ offer, shop }: UnlockDialogProps) {
           </Button>
         )}
       </DialogActions>
-    </Paper>
+    </DialogSurface>
   );
 }

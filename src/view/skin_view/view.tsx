@@ -1,7 +1,6 @@
 import { useEffect, useSyncExternalStore } from "react";
 import { AppBar, Tab, Tabs, Toolbar, Typography } from "@mui/material";
-import { amber } from "@mui/material/colors";
-import { alpha } from "@mui/material/styles";
+import { colours } from "../../styles/tokens";
 import { S } from "../../generated/l10n";
 import { useController } from "../../platform/screen";
 import { topBarTitleStyle } from "../../theme";
@@ -11,7 +10,6 @@ import { SkinGrid } from "./skin_grid";
 import { TabPager } from "./tab_pager";
 
 const ID_PREFIX = "skin-shop";
-const IDLE_TAB_COLOUR = alpha("#ffffff", 0.7);
 
 export function SkinViewPage({ logic }: { logic: SkinViewLogic }) {
   useController(logic);
@@ -26,7 +24,13 @@ export function SkinViewPage({ logic }: { logic: SkinViewLogic }) {
   return (
     <div
       data-testid="skin-view"
-      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#000" }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: colours.ink,
+      }}
     >
       <AppBar position="static" elevation={0}>
         <Toolbar sx={{ justifyContent: "center", position: "relative" }}>
@@ -35,7 +39,7 @@ export function SkinViewPage({ logic }: { logic: SkinViewLogic }) {
           </Typography>
           <Typography
             data-testid="shop-balance"
-            sx={{ position: "absolute", right: 16, color: amber[500], fontSize: 15, fontWeight: 600 }}
+            sx={{ position: "absolute", right: 16, color: colours.onLacquer, fontSize: 15, fontWeight: 600 }}
           >
             {s.pointsBalance(logic.balance)}
           </Typography>
@@ -45,11 +49,6 @@ export function SkinViewPage({ logic }: { logic: SkinViewLogic }) {
           onChange={(_, index: number) => tabs.animateTo(index)}
           variant="fullWidth"
           aria-label={s.skinCategories}
-          sx={{
-            "& .MuiTabs-indicator": { backgroundColor: amber[500] },
-            "& .MuiTab-root": { color: IDLE_TAB_COLOUR },
-            "& .MuiTab-root.Mui-selected": { color: amber[500] },
-          }}
         >
           {[s.woodenFish, s.bg].map((label, i) => (
             <Tab

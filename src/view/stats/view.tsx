@@ -5,20 +5,14 @@ import { GlobalMeritSummary } from "../../common/global_merit/global_merit_line"
 import { S } from "../../generated/l10n";
 import { LightPage } from "../../widgets/light_page";
 import { useController } from "../../platform/screen";
-import { colours, radii, shadows } from "../../styles/tokens";
+import { raisedCard as raised } from "../../styles/surfaces";
+import { colours } from "../../styles/tokens";
 import { formatCount, formatDay } from "./format";
 import type { BarRange, StatsLogic } from "./logic";
 
 const PAGE_PADDING = 16;
 const TILE_GAP = 10;
 const toggleStyle = { py: 0.25, px: 1.25, textTransform: "none" } as const;
-/** Tiles and sections: raised ink cards with a gold hairline. */
-const raised = {
-  bgcolor: colours.inkRaised,
-  border: `1px solid ${colours.lineOnInk}`,
-  borderRadius: `${radii.medium}px`,
-  boxShadow: shadows.card,
-} as const;
 
 // The charts load after the figures, in their own small chunk.
 const BarChart = lazy(() => import("./charts").then((m) => ({ default: m.BarChart })));
