@@ -37,11 +37,13 @@ export function showUpdatePrompt(texts: UpdateTexts, apply: () => void): HTMLEle
     alignItems: "center",
     gap: "12px",
     padding: "10px 12px 10px 18px",
-    borderRadius: "12px",
-    background: "rgba(40, 40, 40, 0.96)",
-    color: "#fff",
+    // The app's tokens (set on the document at start), with plain fallbacks where they are not.
+    borderRadius: "var(--tokka-radius-medium, 12px)",
+    background: "var(--tokka-ink-raised, rgba(40, 40, 40, 0.96))",
+    border: "1px solid var(--tokka-line-on-ink, transparent)",
+    color: "var(--tokka-on-ink, #fff)",
     fontSize: "14px",
-    boxShadow: "0 2px 10px rgba(0,0,0,0.5)",
+    boxShadow: "var(--tokka-shadow-card, 0 2px 10px rgba(0,0,0,0.5))",
   } satisfies Partial<CSSStyleDeclaration>);
   const text = document.createElement("span");
   text.style.flex = "1";
@@ -52,7 +54,7 @@ export function showUpdatePrompt(texts: UpdateTexts, apply: () => void): HTMLEle
   Object.assign(button.style, {
     background: "transparent",
     border: "none",
-    color: "#ffc107",
+    color: "var(--tokka-gold, #ffc107)",
     fontSize: "14px",
     fontWeight: "600",
     padding: "8px 10px",

@@ -10,8 +10,7 @@ const BAR_SIDE = 48;
 export function BackTopBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <AppBar position="static" elevation={1}>
-      {/* The bar's own text colour: white on the dark bar, dark on the light pages' amber one,
-          where white would read at about 2:1. */}
+      {/* The bar's own text colour: paper on lacquer. */}
       <Toolbar sx={{ px: 0.5, pt: "env(safe-area-inset-top)", color: "inherit" }}>
         <IconButton color="inherit" aria-label={S.of().back} onClick={onBack} sx={{ width: BAR_SIDE }}>
           <ArrowBackIcon />

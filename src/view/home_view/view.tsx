@@ -4,6 +4,7 @@ import { S } from "../../generated/l10n";
 import { PlainButton } from "../../widgets/plain_button";
 import { usePublishedBarHeight } from "../../widgets/tab_bar_space";
 import { naviBarThemeData } from "./navi_bar";
+import { colours } from "../../styles/tokens";
 import type { HomeViewLogic } from "./logic";
 import type { HomeViewState } from "./state";
 
@@ -14,7 +15,13 @@ export function HomeViewPage({ logic }: { logic: HomeViewLogic }) {
   usePublishedBarHeight(body);
   return (
     <div
-      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#000" }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: colours.ink,
+      }}
     >
       {/* The shown tab page is the main content; the bar below is the navigation. */}
       <main ref={body} style={{ position: "relative", flex: 1, overflow: "hidden" }}>

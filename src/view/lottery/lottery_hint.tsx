@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { amber } from "@mui/material/colors";
+import { colours } from "../../styles/tokens";
 import { S } from "../../generated/l10n";
 
 /**
@@ -56,14 +56,14 @@ export function LotteryHint({ freeDrawLeft }: { freeDrawLeft: boolean }) {
         style={{
           padding: "8px 18px",
           borderRadius: 18,
-          background: "rgba(20, 8, 6, 0.72)",
-          border: "1px solid rgba(226, 168, 58, 0.45)",
+          background: "rgba(20, 12, 9, 0.78)",
+          border: `1px solid ${colours.lineOnInk}`,
           textAlign: "center",
           lineHeight: 1.5,
         }}
       >
-        <div style={{ color: "#fff3d6", fontSize: 15 }}>{s.lotteryHint}</div>
-        <div style={{ color: freeDrawLeft ? amber[400] : "rgba(255, 243, 214, 0.6)", fontSize: 13 }}>
+        <div style={{ color: colours.onInk, fontSize: 15 }}>{s.lotteryHint}</div>
+        <div style={{ color: freeDrawLeft ? colours.gold : colours.onInkMuted, fontSize: 13 }}>
           {freeDrawLeft ? s.freeDrawLeft : s.freeDrawUsed}
         </div>
       </div>
