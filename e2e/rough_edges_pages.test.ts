@@ -76,6 +76,24 @@ function dayKey(daysAgo: number): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
 }
 
+/** How many pixels of `box` on the screen are near white: the collect label's white text shows as many. */
+async function whitePixels(page: Page, box: Box): Promise<number> {
+  const shot = await page.screenshot({ clip: box });
+  return page.evaluate(async (png) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${png}`;
+    await img.decode();
+    const canvas = document.createElement("canvas");
+    [canvas.width, canvas.height] = [img.width, img.height];
+    const ctx = canvas.getContext("2d")!;
+    ctx.drawImage(img, 0, 0);
+    const data = ctx.getImageData(0, 0, img.width, img.height).data;
+    let white = 0;
+    for (let i = 0; i < data.length; i += 4) if (Math.min(data[i], data[i + 1], data[i + 2]) > 215) white++;
+    return white;
+  }, shot.toString("base64"));
+}
+
 const cases: RoughEdge[] = [
   {
     name: "an import after a picker left unanswered goes on, and a bad value is named as the user knows it",
@@ -160,6 +178,52 @@ const cases: RoughEdge[] = [
       for (const h of drawn) expect(h).toBeGreaterThanOrEqual(tallest / 15);
       await chart.getByRole("button", { name: /6,000 次$/ }).click();
       await expect(chart.getByTestId("bar-chart-value")).toHaveText(/：6,000 次$/);
+    },
+  },
+  {
+    name: "the collect label stays readable instead of fading out again and again",
+    run: async (page, openApp) => {
+      await openApp(page);
+      const label = merit(page).getByRole("button", { name: "集福" });
+      const box = await boxOf(label);
+      const inner = {
+        x: box.x + box.width * 0.2,
+        y: box.y + box.height * 0.3,
+        width: box.width * 0.6,
+        height: box.height * 0.4,
+      };
+      // Past the label's entrance, over more than one loop of its old fade.
+      await page.waitForTimeout(2000);
+      const samples: number[] = [];
+      for (let i = 0; i < 8; i++) {
+        samples.push(await whitePixels(page, inner));
+        await page.waitForTimeout(170);
+      }
+      expect(Math.max(...samples)).toBeGreaterThan(20);
+      expect(Math.min(...samples)).toBeGreaterThan(Math.max(...samples) * 0.6);
+    },
+  },
+  {
+    name: "collecting a point is celebrated in the middle of the screen, large",
+    run: async (page, openApp) => {
+      await openApp(page, { appStore: { stage_position_key: 2, count_key: 5 } });
+      const celebration = merit(page).getByTestId("point-celebration");
+      await merit(page).getByTestId("wooden-fish").tap();
+      await expect(merit(page).getByTestId("merit-points")).toHaveText("积分：1");
+      await expect
+        .poll(() => celebration.evaluate((el) => Number(getComputedStyle(el).opacity)), {
+          timeout: 3000,
+          intervals: [50],
+        })
+        .toBeGreaterThan(0.8);
+      const page_ = await boxOf(merit(page));
+      const shown = await boxOf(celebration);
+      expect(Math.abs(shown.x + shown.width / 2 - (page_.x + page_.width / 2))).toBeLessThan(
+        page_.width * 0.1,
+      );
+      expect(shown.y).toBeGreaterThan(page_.y + page_.height * 0.15);
+      // Twice the size of the old "+1" at the ring.
+      expect(shown.height).toBeGreaterThan(30);
     },
   },
   {

@@ -1,9 +1,11 @@
 /**
- * The collect label's looping fade, slide and shimmer, and the collect group's shake, as pure
- * drawing: the snowfall worker and the main-thread painter share them.
+ * The collect label's entrance (a fade and a slide into place, once), its looping shimmer, and
+ * the collect group's shake, as pure drawing: the snowfall worker and the main-thread painter
+ * share them. The label stays fully shown after its entrance: a button that fades out again and
+ * again is missed half the time.
  */
 
-// One loop of the fade, the slide and the shimmer sweep.
+// One sweep of the shimmer, and the length of the entrance.
 export const LABEL_LOOP_MS = 1200;
 const SHIMMER_COLOR = "#80DDFF";
 // The band is this share of the text's width and sweeps from one band-width left of the text to its right edge.
@@ -42,12 +44,17 @@ export function easeOut(t: number): number {
   return 3 * (1 - s) * s * s + s * s * s;
 }
 
-/** Where the loop stands at a point of its time 0 to 1: text alpha, its offset and the band's left edge. */
-export function labelFrame(progress: number, width: number, height: number) {
+/**
+ * The label at a point of its shimmer's loop (`progress`, 0 to 1) and of its entrance (`entrance`,
+ * 0 when it first shows, 1 from the end of the entrance on): text alpha, its offset and the band's
+ * left edge.
+ */
+export function labelFrame(progress: number, entrance: number, width: number, height: number) {
   const band = width * BAND_SHARE;
+  const shown = Math.min(1, Math.max(0, entrance));
   return {
-    alpha: easeOut(progress),
-    offsetY: -SLIDE_SHARE * height * (1 - progress),
+    alpha: easeOut(shown),
+    offsetY: -SLIDE_SHARE * height * (1 - shown),
     bandLeft: -band + progress * (width + band),
     band,
   };
@@ -81,10 +88,19 @@ export type LabelCanvas = Pick<
   | "fillText"
 >;
 
-/** Draws the label at `progress` (0 to 1) of its loop, turned by `angle` radians with its group. */
-export function paintLabel(ctx: LabelCanvas, label: LabelLayout, progress: number, angle: number): void {
+/**
+ * Draws the label at `progress` (0 to 1) of its shimmer's loop and `entrance` (0 to 1) of its
+ * entrance, turned by `angle` radians with its group.
+ */
+export function paintLabel(
+  ctx: LabelCanvas,
+  label: LabelLayout,
+  progress: number,
+  angle: number,
+  entrance = 1,
+): void {
   if (label.width === 0) return;
-  const f = labelFrame(progress, label.width, label.height);
+  const f = labelFrame(progress, entrance, label.width, label.height);
   ctx.save();
   if (angle !== 0) {
     ctx.translate(label.pivotX, label.pivotY);

@@ -161,18 +161,19 @@ describe("the snowfall worker", () => {
     expect(calls.some((c) => c.startsWith("text"))).toBe(false);
   });
 
-  it("loops the label's fade every 1200 ms", () => {
+  it("fades the label in once over 1200 ms, then keeps it whole while the shimmer loops", () => {
     const { calls, frame, send, at, advance } = setUp();
     send({ type: "label", label: LABEL, shake: { timelineMs: 3000, ms: 3000, direction: 0, at: at() } });
     const alphas: string[] = [];
-    for (const ms of [0, 600, 600]) {
+    for (const ms of [0, 600, 600, 300, 600, 600]) {
       advance(ms);
       calls.length = 0;
       frame();
       alphas.push(calls[calls.length - 1]);
     }
-    expect(alphas[0]).toBe(alphas[2]);
+    expect(alphas[0]).toBe("text 集福 alpha 0.00");
     expect(alphas[1]).not.toBe(alphas[0]);
+    expect(alphas.slice(2)).toEqual(Array(4).fill("text 集福 alpha 1.00"));
   });
 
   it("with reduced motion stops the snow and the label's loop: one still frame per change, no frame requests", () => {

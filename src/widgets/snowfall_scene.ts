@@ -237,8 +237,10 @@ export class SnowfallScene {
       }
     }
     if (this.label) {
-      const progress = this.reduced ? 1 : ((now - this.labelSince) % LABEL_LOOP_MS) / LABEL_LOOP_MS;
-      paintLabel(ctx, this.label, progress, this.reduced ? 0 : this.shakeAngle(now));
+      const since = now - this.labelSince;
+      const progress = this.reduced ? 1 : (since % LABEL_LOOP_MS) / LABEL_LOOP_MS;
+      const entrance = this.reduced ? 1 : since / LABEL_LOOP_MS;
+      paintLabel(ctx, this.label, progress, this.reduced ? 0 : this.shakeAngle(now), entrance);
     }
   }
 

@@ -19,16 +19,22 @@ describe("the painted label's loop", () => {
   });
 
   it.each([
-    { progress: 0, alpha: 0, offsetY: -20, bandLeft: -40 },
-    { progress: 0.5, offsetY: -10, bandLeft: 30 },
-    { progress: 1, alpha: 1, offsetY: 0, bandLeft: 100 },
-  ])("at $progress: slides from half the height above, the band sweeps the width", (c) => {
-    const f = labelFrame(c.progress, 100, 40);
-    expect(f.band).toBe(40);
-    expect(f.offsetY).toBeCloseTo(c.offsetY);
-    expect(f.bandLeft).toBeCloseTo(c.bandLeft);
-    if (c.alpha !== undefined) expect(f.alpha).toBeCloseTo(c.alpha);
-  });
+    { progress: 0, entrance: 0, alpha: 0, offsetY: -20, bandLeft: -40 },
+    { progress: 0.5, entrance: 0.5, offsetY: -10, bandLeft: 30 },
+    { progress: 1, entrance: 1, alpha: 1, offsetY: 0, bandLeft: 100 },
+    // After its entrance the label stays whole and in place while the band goes on sweeping.
+    { progress: 0, entrance: 1.5, alpha: 1, offsetY: 0, bandLeft: -40 },
+    { progress: 0.25, entrance: 7, alpha: 1, offsetY: 0, bandLeft: -5 },
+  ])(
+    "at $progress of the sweep and $entrance of the entrance: in from half the height above, then shown",
+    (c) => {
+      const f = labelFrame(c.progress, c.entrance, 100, 40);
+      expect(f.band).toBe(40);
+      expect(f.offsetY).toBeCloseTo(c.offsetY);
+      expect(f.bandLeft).toBeCloseTo(c.bandLeft);
+      if (c.alpha !== undefined) expect(f.alpha).toBeCloseTo(c.alpha);
+    },
+  );
 });
 
 describe("LabelPainter", () => {

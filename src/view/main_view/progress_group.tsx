@@ -10,7 +10,6 @@ import { shakeState, syncShake } from "./knock_animations";
 import type { MainViewLogic } from "./logic";
 import { MIN_TOUCH_PX } from "./merit_menu";
 import { PaintedLabel, type LabelPainter } from "./painted_label";
-import { PointCelebration } from "./point_celebration";
 
 const RING_SIZE_W = 100;
 const RING_STROKE_W = 12;
@@ -175,7 +174,6 @@ export function ProgressGroup({
           padding={2 * w(RING_STROKE_W)}
           onCollect={onCollect}
         />
-        <PointCelebration collections={s.collections} />
       </div>
       <div style={counter} data-testid="merit-count">
         {s.count}/{target}

@@ -263,40 +263,55 @@ describe("MainViewPage", () => {
     expect(page.style.background).toContain(rgb(edge.at(-1)!));
   });
 
-  it("celebrates a completed ring with +1 积分 at the collect group", async () => {
-    await show({ [StoreKeys.stagePosition]: 2, [StoreKeys.count]: 5 }, true);
-    expect(screen.getByTestId("point-celebration").textContent).toBe("");
-    await act(async () => {
-      fireEvent.pointerDown(screen.getByTestId("wooden-fish"));
-      await settle();
-    });
-    expect(screen.getByTestId("point-celebration").textContent).toBe("+1 积分");
-  });
-
   it.each([
-    ["rises", false, true],
-    ["only fades, standing still, with reduced motion", true, false],
-  ])("the celebration %s", async (_name, reduced, moves) => {
-    reducedMotion.matches = reduced;
-    const asked: Keyframe[][] = [];
-    HTMLElement.prototype.getAnimations = () => [];
-    HTMLElement.prototype.animate = function (this: HTMLElement, keyframes) {
-      if (this.classList.contains("mv-celebration")) asked.push(keyframes as Keyframe[]);
-      return { cancel() {}, pause() {}, playbackRate: 1, currentTime: 0 } as unknown as Animation;
-    };
-    try {
-      await show({ [StoreKeys.stagePosition]: 2, [StoreKeys.count]: 5 });
-      await act(async () => {
-        fireEvent.pointerDown(screen.getByTestId("wooden-fish"));
-        await settle();
-      });
-    } finally {
-      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
-      delete (HTMLElement.prototype as Partial<HTMLElement>).getAnimations;
-    }
-    expect(asked).toHaveLength(1);
-    expect(new Set(asked[0].map((k) => k.transform)).size > 1).toBe(moves);
-  });
+    [
+      "a glow, rays and words that rise",
+      false,
+      ["mv-celebration-glow", "mv-celebration-rays", "mv-celebration"],
+      true,
+    ],
+    ["only words that fade, standing still, with reduced motion", true, ["mv-celebration"], false],
+  ])(
+    "celebrates a completed ring in the middle of the screen, from the frame after the knock: %s",
+    async (_name, reduced, parts, moves) => {
+      reducedMotion.matches = reduced;
+      const asked: { part: string; keyframes: Keyframe[] }[] = [];
+      HTMLElement.prototype.getAnimations = () => [];
+      HTMLElement.prototype.animate = function (this: HTMLElement, keyframes) {
+        if (this.className.startsWith("mv-celebration"))
+          asked.push({ part: this.className, keyframes: keyframes as Keyframe[] });
+        return { cancel() {}, pause() {}, playbackRate: 1, currentTime: 0 } as unknown as Animation;
+      };
+      try {
+        await show({ [StoreKeys.stagePosition]: 2, [StoreKeys.count]: 5 });
+        expect(screen.getByTestId("point-celebration").textContent).toBe("+1 积分");
+        await act(async () => {
+          fireEvent.pointerDown(screen.getByTestId("wooden-fish"));
+          await settle();
+        });
+        expect(logic.state.points).toBe(1);
+        // Nothing of it runs inside the knock.
+        expect(asked).toHaveLength(0);
+        await act(async () => {
+          clock.step(16);
+          await settle();
+        });
+        // A knock that does not collect plays nothing more.
+        await act(async () => {
+          fireEvent.pointerDown(screen.getByTestId("wooden-fish"));
+          await settle();
+          clock.step(16);
+        });
+      } finally {
+        delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+        delete (HTMLElement.prototype as Partial<HTMLElement>).getAnimations;
+      }
+      expect(asked.map((a) => a.part)).toEqual(parts);
+      const words = asked.find((a) => a.part === "mv-celebration")!;
+      expect(new Set(words.keyframes.map((k) => k.transform)).size > 1).toBe(moves);
+      expect(screen.getByTestId("point-celebration").closest(".mv-progress")).toBeNull();
+    },
+  );
 
   it("leaves the page's floating text alone on each knock while the canvas draws it", async () => {
     await show();

@@ -15,6 +15,7 @@ import type { MainViewLogic } from "./logic";
 import { LabelPainter } from "./painted_label";
 import { MeritMenu, MIN_TOUCH_PX } from "./merit_menu";
 import { GongDeNumber, TopFu } from "./plain_parts";
+import { PointCelebration } from "./point_celebration";
 import { ProgressGroup } from "./progress_group";
 import { canDrawInWorker, SnowfallCanvas } from "./snowfall_canvas";
 import { LiveRegion } from "../../widgets/live_region";
@@ -95,6 +96,7 @@ export function MainViewPage({
         />
         <FloatText logic={logic} canvasKnock={canvasKnock} />
         <ProgressGroup logic={logic} labelPainter={labelPainter} />
+        <PointCelebration collections={s.collections} />
         <MeritMenu
           logic={logic}
           plain={false}
@@ -124,6 +126,7 @@ export function MainViewPage({
       <FloatText logic={logic} canvasKnock={plainCanvas ? canvasKnock : undefined} />
       <GongDeNumber logic={logic} />
       <ProgressGroup logic={logic} labelPainter={plainCanvas ? labelPainter : undefined} />
+      <PointCelebration collections={s.collections} />
       <MeritMenu
         logic={logic}
         plain
