@@ -366,7 +366,9 @@ const TARGETS: Target[] = [
   { route: "GET app/events", server: "postgres x1", minRatio: 0.7 },
   { route: "GET /", server: "sqlite", minRatio: 0.6, maxP99: READ_P99_LIMIT_MS },
   { route: "GET /", server: "postgres x1", minRatio: 0.6 },
-  { route: "GET hashed script", server: "sqlite", minRatio: 0.6, maxP99: READ_P99_LIMIT_MS },
+  // The script is a few hundred KB: 50 connections pulling it at once keep the loopback itself busy,
+  // and even the bare floor's p99 is tens of milliseconds, so only its rate is judged.
+  { route: "GET hashed script", server: "sqlite", minRatio: 0.6 },
   { route: "GET hashed script", server: "postgres x1", minRatio: 0.6 },
   { route: "POST app/signin", server: "sqlite", minRatio: 0.5 },
   { route: "POST app/signin", server: "postgres x1", minRatio: 0.35 },
