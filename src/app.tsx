@@ -1,14 +1,13 @@
-import { useEffect, useMemo } from "react";
-import { CssBaseline, ThemeProvider } from "@mui/material";
+import { useEffect, useLayoutEffect } from "react";
 import { NavigatorHost } from "./platform/navigator";
-import { useScreenSize } from "./platform/screen_util";
-import { buildTheme } from "./theme";
 import { LocalizationScope, S } from "./generated/l10n";
 import { systemFontStack } from "./styles/fonts";
+import { RouteScope } from "./widgets/lazy_parts";
 
 /**
- * The app root. Sizes below it are design units of the 750 x 1624 canvas, so the whole tree is
- * rebuilt when the screen size changes.
+ * The app root: the texts in the user's language around the navigator. It holds no component
+ * library, so the first screen shows with none loaded; pushed pages and dialogs get its theme
+ * from the navigator's route scope.
  */
 export function MyApp() {
   return (
@@ -19,19 +18,16 @@ export function MyApp() {
 }
 
 function ThemedApp() {
-  const size = useScreenSize();
   const texts = S.of();
   // The page's language picks the glyph forms of Han for the system faces (Japanese ones in ja).
   useEffect(() => {
     document.documentElement.lang = texts.languageTag;
   }, [texts.languageTag]);
   const fontFamily = systemFontStack(texts.localeName);
-  // Rebuilt with the size so text sizes in the theme follow the screen.
-  const theme = useMemo(() => buildTheme(fontFamily), [size, fontFamily]); // eslint-disable-line react-hooks/exhaustive-deps
-  return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <NavigatorHost />
-    </ThemeProvider>
-  );
+  // The page's base face (the style sheet's body rules stand for the component library's
+  // baseline): set before the first paint, so no text is drawn in another face first.
+  useLayoutEffect(() => {
+    document.body.style.fontFamily = fontFamily;
+  }, [fontFamily]);
+  return <NavigatorHost scope={RouteScope} />;
 }

@@ -17,29 +17,23 @@ import { shareImage } from "../platform/file_transfer";
 import { launchUrl } from "../platform/url_launcher";
 import { ShakeDetector } from "../shake";
 import { SplashFlow } from "../splash/logic";
-import { ConsentDialog, SplashView } from "../splash/view";
+import { SplashView } from "../splash/splash_page";
 import { EventBus } from "../utils/event_bus";
 import { AboutLogic, type Followed } from "../view/about/logic";
-import { AboutPage } from "../view/about/view";
 import { FocusMode } from "../view/focus/focus_mode";
 import { HomeViewLogic } from "../view/home_view/logic";
 import { HomeViewPage } from "../view/home_view/view";
 import { LotteryLogic } from "../view/lottery/logic";
-import { LotteryPage } from "../view/lottery/view";
-import { UsedUpDialog } from "../view/lottery/used_up_dialog";
-import { TodaysLotsDialog } from "../view/lottery/todays_lots_dialog";
 import { NativeKnockSound, PlayerKnockSound } from "../view/main_view/knock_sound";
 import { MainViewLogic } from "../view/main_view/logic";
 import { roundCue } from "../view/main_view/round_cue";
 import { MainViewPage } from "../view/main_view/view";
 import { SkinViewLogic } from "../view/skin_view/logic";
-import { UnlockDialog } from "../view/skin_view/unlock_dialog";
-import { SkinViewPage } from "../view/skin_view/view";
 import { StatsLogic } from "../view/stats/logic";
 import { shareCardFileName } from "../view/stats/share_card";
 import { settingsPortsOf } from "../view/settings/app_ports";
 import { SettingsSheetLogic } from "../view/settings/logic";
-import { pushPage } from "../widgets/light_page";
+import { lazyPart, lazyThemedPart } from "../widgets/lazy_parts";
 import { KeepAlivePage } from "../widgets/keep_alive_page";
 import { appState, type StoredValue } from "./app_state";
 import type { Stored } from "./app_schema";
@@ -51,6 +45,19 @@ import { dayKeyOf } from "./journal/day_key";
 import { legalPageUrl } from "./legal_pages";
 import { settings } from "./settings";
 import { timbreOf } from "./timbres";
+
+// The other tabs and every dialog are built with the component library: their code, and the
+// library's, loads when they are first shown, so the first load carries only the merit screen.
+// The navigator shows dialogs in the library's theme; the tabs bring it with them.
+const LotteryPage = lazyThemedPart(() => import("../view/lottery/view").then((m) => m.LotteryPage));
+const SkinViewPage = lazyThemedPart(() => import("../view/skin_view/view").then((m) => m.SkinViewPage));
+const AboutPage = lazyThemedPart(() => import("../view/about/view").then((m) => m.AboutPage));
+const UnlockDialog = lazyPart(() => import("../view/skin_view/unlock_dialog").then((m) => m.UnlockDialog));
+const UsedUpDialog = lazyPart(() => import("../view/lottery/used_up_dialog").then((m) => m.UsedUpDialog));
+const TodaysLotsDialog = lazyPart(() =>
+  import("../view/lottery/todays_lots_dialog").then((m) => m.TodaysLotsDialog),
+);
+const ConsentDialog = lazyPart(() => import("../splash/view").then((m) => m.ConsentDialog));
 
 /*
  * The composition root: every screen's controller gets its ports here, once, and is registered
@@ -203,7 +210,8 @@ export function createStatsPage(): ReactNode {
 }
 
 /** Opens the merit journal over the current page. */
-export function openStatsPage(): Promise<unknown> {
+export async function openStatsPage(): Promise<unknown> {
+  const { pushPage } = await import("../widgets/light_page");
   return pushPage(S.current.journalTitle, createStatsPage, { name: STATS_ROUTE });
 }
 

@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useSyncExternalStore,
+  type ComponentType,
   type ReactNode,
 } from "react";
 import FocusTrap from "@mui/material/Unstable_TrapFocus";
@@ -36,6 +37,8 @@ export interface DialogOptions {
 
 interface RouteEntry extends Route, DialogOptions {
   build: () => ReactNode;
+  /** Shown inside the host's `scope`: every route but those of the route table. */
+  scoped: boolean;
   /** Built once, when first shown, so the route keeps its element for its whole life. */
   node?: ReactNode;
   /**
@@ -109,22 +112,22 @@ export class AppNavigator {
 
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
     const resolved = this.resolveName(name);
-    return this.pushEntry<T>(resolved.name, "page", resolved.build, {});
+    return this.pushEntry<T>(resolved.name, "page", resolved.build, {}, false);
   }
 
   push<T = unknown>(build: () => ReactNode, options: { name?: string; canPop?: () => boolean } = {}) {
-    return this.pushEntry<T>(options.name, "page", build, options);
+    return this.pushEntry<T>(options.name, "page", build, options, true);
   }
 
   showDialog<T = unknown>(build: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
-    return this.pushEntry<T>(undefined, "dialog", build, { barrierDismissible: true, ...options });
+    return this.pushEntry<T>(undefined, "dialog", build, { barrierDismissible: true, ...options }, true);
   }
 
   /** Replaces the top route by the named one; the replaced route's promise settles undefined. */
   replaceNamed(name: string): void {
     const resolved = this.resolveName(name);
     const old = this.routes.pop();
-    const entry = this.makeEntry(resolved.name, "page", resolved.build, {}, () => undefined);
+    const entry = this.makeEntry(resolved.name, "page", resolved.build, {}, false, () => undefined);
     this.routes.push(entry);
     old?.resolve(undefined);
     for (const o of this.observers) o.didPush(entry, old);
@@ -193,10 +196,11 @@ export class AppNavigator {
     kind: "page" | "dialog",
     build: () => ReactNode,
     options: DialogOptions,
+    scoped: boolean,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const previous = this.routes.at(-1);
-      const entry = this.makeEntry(name, kind, build, options, resolve as (v: unknown) => void);
+      const entry = this.makeEntry(name, kind, build, options, scoped, resolve as (v: unknown) => void);
       this.routes.push(entry);
       for (const o of this.observers) o.didPush(entry, previous);
       this.changed();
@@ -208,9 +212,10 @@ export class AppNavigator {
     kind: "page" | "dialog",
     build: () => ReactNode,
     options: DialogOptions,
+    scoped: boolean,
     resolve: (v: unknown) => void,
   ): RouteEntry {
-    return { id: this.nextId++, name, kind, build, resolve, ...options };
+    return { id: this.nextId++, name, kind, build, scoped, resolve, ...options };
   }
 
   private removeRoute(entry: RouteEntry, result: unknown): void {
@@ -231,11 +236,24 @@ export class AppNavigator {
 
 export const appNavigator = new AppNavigator();
 
-function RouteView({ entry, visible, nav }: { entry: RouteEntry; visible: boolean; nav: AppNavigator }) {
+/** What the host may put around a route's page or dialog (a theme, code still loading). */
+export type RouteScope = ComponentType<{ children: ReactNode }>;
+
+function RouteView({
+  entry,
+  visible,
+  nav,
+  Scope,
+}: {
+  entry: RouteEntry;
+  visible: boolean;
+  nav: AppNavigator;
+  Scope: RouteScope | undefined;
+}) {
   const handle: RouteHandle = { route: entry, pop: (result) => nav.popRoute(entry, result) };
   // Only the topmost dialog holds the focus; a dialog under it keeps its trap but lets go.
   const isTop = useCallback(() => nav.top?.id === entry.id, [nav, entry]);
-  entry.node ??= entry.build();
+  entry.node ??= entry.scoped && Scope ? <Scope>{entry.build()}</Scope> : entry.build();
   if (entry.kind === "page") {
     const content = <RouteContext.Provider value={handle}>{entry.node}</RouteContext.Provider>;
     return (
@@ -294,8 +312,12 @@ function RouteView({ entry, visible, nav }: { entry: RouteEntry; visible: boolea
   );
 }
 
-/** Renders the whole stack; lower pages stay mounted but hidden. */
-export function NavigatorHost({ nav = appNavigator }: { nav?: AppNavigator }) {
+/**
+ * Renders the whole stack; lower pages stay mounted but hidden. Pages and dialogs pushed on it
+ * are shown inside `scope`; the route table's pages (the first screens) are not, so they show
+ * without waiting for what the scope brings.
+ */
+export function NavigatorHost({ nav = appNavigator, scope }: { nav?: AppNavigator; scope?: RouteScope }) {
   const routes = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
   let topPage = -1;
   routes.forEach((r, i) => {
@@ -304,7 +326,7 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: AppNavigator }) {
   return (
     <div className="navigator">
       {routes.map((entry, i) => (
-        <RouteView key={entry.id} entry={entry} visible={i >= topPage} nav={nav} />
+        <RouteView key={entry.id} entry={entry} visible={i >= topPage} nav={nav} Scope={scope} />
       ))}
     </div>
   );

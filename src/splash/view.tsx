@@ -3,8 +3,7 @@ import { Box, Button, ButtonBase, Divider, Typography } from "@mui/material";
 import FocusTrap from "@mui/material/Unstable_TrapFocus";
 import { settings } from "../common/settings";
 import { S } from "../generated/l10n";
-import { useBackHandler, useDialogTitleId, useRoute } from "../platform/navigator";
-import { useController } from "../platform/screen";
+import { useDialogTitleId, useRoute } from "../platform/navigator";
 import { PrivacyView } from "./privacy_view";
 import { consentDocument, consentLangOf } from "./consent_text";
 import type { SplashFlow } from "./logic";
@@ -101,7 +100,7 @@ export function ConsentDialog({ flow }: { flow: SplashFlow }) {
  * What stays after a refusal where the app cannot close itself: why the app does not open, and
  * the way back to the dialog. Nothing was stored, so the choice is still open.
  */
-function RefusalScreen({ flow }: { flow: SplashFlow }) {
+export function RefusalScreen({ flow }: { flow: SplashFlow }) {
   const s = S.of();
   const titleId = useId();
   return (
@@ -141,46 +140,5 @@ function RefusalScreen({ flow }: { flow: SplashFlow }) {
         </Button>
       </Box>
     </Box>
-  );
-}
-
-/** The first page: empty while it decides; once the dialog was closed unanswered, a tap brings it back. */
-export function SplashView({ flow }: { flow: SplashFlow }) {
-  useController(flow);
-  const dismissed = flow.dismissed;
-  useBackHandler(flow.reopen);
-  if (flow.refused) return <RefusalScreen flow={flow} />;
-  return (
-    // A tap anywhere brings the dialog back; from a keyboard its button does, whose click lands here.
-    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
-    <div
-      className="splash"
-      data-testid="splash"
-      onClick={() => flow.reopen()}
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: colours.ink,
-        display: "flex",
-        alignItems: "flex-end",
-        justifyContent: "center",
-      }}
-    >
-      {dismissed && (
-        <button
-          type="button"
-          style={{
-            marginBottom: "18vh",
-            padding: "12px 20px",
-            border: "none",
-            background: "transparent",
-            color: colours.onInkMuted,
-            fontSize: 15,
-          }}
-        >
-          {S.of().consentReopen}
-        </button>
-      )}
-    </div>
   );
 }

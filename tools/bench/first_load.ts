@@ -17,21 +17,18 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type CDPSession, type Page } from "playwright-core";
+import { chromium, type CDPSession } from "playwright-core";
 import { findChromium } from "../chromium.mjs";
 import { buildServer } from "../../server/app";
+import { throttledPage, untilKnockable } from "./load_page";
 
 const ROOT = resolve(fileURLToPath(new URL("../..", import.meta.url)));
 const DIST = resolve(process.env.BENCH_DIST ?? join(ROOT, "dist"));
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
-const CPU_THROTTLE = 4;
-// A fair mobile link: 10 Mbit/s down, 5 up, 40 ms each way.
-const LINK = { latency: 40, downloadThroughput: (10e6 / 8) | 0, uploadThroughput: (5e6 / 8) | 0 };
 // What keeps loading after the first screen (the service worker's precache) is watched this long.
 const AFTER_MS = 8000;
 const TARGETS = { bytes: 450 * 1024, knockableMs: 1000, firstVisit: 1.5 * 1024 * 1024 };
-const VIEWPORT = { width: 360, height: 800 };
 
 interface Transfer {
   url: string;
@@ -57,64 +54,6 @@ function watchTransfers(cdp: CDPSession): { done: Transfer[]; clear(): void } {
     if (request) done.push({ ...request, bytes: e.encodedDataLength });
   });
   return { done, clear: () => (done.length = 0) };
-}
-
-async function throttledPage(browser: Awaited<ReturnType<typeof chromium.launch>>) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: "zh-CN",
-    serviceWorkers: "allow",
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Network.enable");
-  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-  await cdp.send("Network.emulateNetworkConditions", { offline: false, ...LINK });
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLE });
-  return { context, page, cdp };
-}
-
-/**
- * Presses the fish until a press counts, its picture shown; resolves to the time since navigation
- * start at which that press was sent (not when the browser automation saw the count change).
- */
-async function untilKnockable(page: Page): Promise<number> {
-  const fish = page.getByTestId("wooden-fish");
-  for (;;) {
-    // Checked every frame in the page, so the time is that of the first frame it held in.
-    const shownAt = await page
-      .waitForFunction(
-        () => {
-          const el = document.querySelector('[data-testid="wooden-fish"]');
-          if (!el || el.getBoundingClientRect().width === 0) return false;
-          const imgs = [...el.querySelectorAll("img")];
-          return (
-            imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0) && performance.now()
-          );
-        },
-        null,
-        { polling: "raf", timeout: 30_000 },
-      )
-      .then((handle) => handle.jsonValue() as Promise<number>);
-    const box = await fish.boundingBox();
-    if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    const counted = await page
-      .waitForFunction(
-        () => /^[1-9]/.test(document.querySelector('[data-testid="merit-count"]')?.textContent ?? ""),
-        null,
-        { timeout: 500 },
-      )
-      .then(
-        () => true,
-        () => false,
-      );
-    if (counted) return shownAt;
-    // The press came before the knock sound was ready; the next frame's press is the figure.
-    await page.waitForTimeout(20);
-  }
 }
 
 function kindOf(t: Transfer): string {

@@ -33,13 +33,15 @@ function entries() {
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-function showPage() {
+/** Shows the page as the only route, once its code has loaded. */
+async function showPage() {
   render(
     <LocalizationScope preferred={["zh-CN"]}>
       <NavigatorHost />
     </LocalizationScope>,
   );
   act(() => void appNavigator.push(() => createAboutPage(), { name: "/" }));
+  await screen.findByRole("heading", { name: "关于我们" });
 }
 
 beforeEach(() => {
@@ -82,7 +84,7 @@ describe("AboutPage", () => {
   it("shows the title and its entries until a contact card arrives, then the contact entry too", async () => {
     const contact = deferred();
     backend.handler = () => contact.promise;
-    showPage();
+    await showPage();
     expect(screen.getByRole("heading", { name: "关于我们" })).toBeTruthy();
     expect(entries()).toEqual(ENTRIES);
     contact.resolve({ data: { qr_code: "https://tokka.example.test/qr.png", contact: "" } });
@@ -102,7 +104,7 @@ describe("AboutPage", () => {
     { name: "a failed request", answer: new Response("{}", { status: 500 }) },
   ])("offers no contact entry after $name", async ({ answer }) => {
     backend.handler = () => answer;
-    showPage();
+    await showPage();
     // The page asks once it is up, after its first frame.
     await waitFor(() => expect(backend.requests).toHaveLength(1));
     await settle();
@@ -113,7 +115,7 @@ describe("AboutPage", () => {
 
   it("opens the QR code in a dialog that a tap beside it closes", async () => {
     backend.handler = () => ({ data: { qr_code: "data:image/png;base64,iVBORw0KGgo=" } });
-    showPage();
+    await showPage();
     fireEvent.click(await screen.findByRole("button", { name: "联系客服" }));
     const dialog = await screen.findByRole("dialog");
     expect(dialog.querySelector("img")?.getAttribute("src")).toBe("data:image/png;base64,iVBORw0KGgo=");
@@ -127,7 +129,7 @@ describe("AboutPage", () => {
     { name: "an address that is no web page", contact: "javascript:alert(1)", opens: false },
   ])("the contact card has its title, caption and close button, and an open link for $name", async (c) => {
     backend.handler = () => ({ data: { qr_code: "data:image/png;base64,iVBORw0KGgo=", contact: c.contact } });
-    showPage();
+    await showPage();
     fireEvent.click(await screen.findByRole("button", { name: "联系客服" }));
     const dialog = await screen.findByRole("dialog", { name: "联系客服" });
     expect(dialog.textContent).toContain("用另一部手机扫描二维码，联系客服");
@@ -143,7 +145,7 @@ describe("AboutPage", () => {
   });
 
   it("opens the terms page for the user agreement and the policy page for the privacy policy", async () => {
-    showPage();
+    await showPage();
     fireEvent.click(screen.getByRole("button", { name: "用户协议" }));
     fireEvent.click(screen.getByRole("button", { name: "隐私政策" }));
     await settle();
@@ -154,7 +156,7 @@ describe("AboutPage", () => {
     let answers = 0;
     backend.handler = ({ path }) =>
       path === "app/signin" ? { status: answers++ === 0 ? "success" : "signed" } : { data: {} };
-    showPage();
+    await showPage();
     fireEvent.click(screen.getByRole("button", { name: "每日签到" }));
     fireEvent.click(screen.getByRole("button", { name: "每日签到" }));
     await waitFor(() =>
@@ -167,7 +169,7 @@ describe("AboutPage", () => {
     { entry: "热门活动", title: "活动列表", path: "app/events" },
     { entry: "签到记录", title: "签到记录", path: "app/signin/records?android=a1b2c3&" },
   ])("$entry opens the page $title, which loads its first page", async ({ entry, title, path }) => {
-    showPage();
+    await showPage();
     fireEvent.click(screen.getByRole("button", { name: entry }));
     expect(await screen.findByRole("heading", { name: title })).toBeTruthy();
     await waitFor(() => expect(backend.paths()).toContain(path));

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ScreenNotices } from "../../common/screen_notices";
 import { S } from "../../generated/l10n";
-import { HomeViewLogic } from "./logic";
+import { HomeViewLogic, OTHER_PAGES_AFTER_MS } from "./logic";
 
 const order: string[] = [];
 
@@ -35,5 +35,40 @@ describe("HomeViewLogic", () => {
     expect(posts).toEqual([ScreenNotices.meritTabChosen, ScreenNotices.meritTabChosen]);
     expect(rebuilds).toHaveBeenCalledTimes(5);
     expect(logic.state.selectedIndex).toBe(3);
+  });
+});
+
+describe("HomeViewLogic's pages that may load", () => {
+  it.each([
+    { chosen: [], mayLoad: [true, false, false, false] },
+    { chosen: [2], mayLoad: [true, false, true, false] },
+    { chosen: [3, 0, 1], mayLoad: [true, true, false, true] },
+  ])("after choosing $chosen, before the first load is over: $mayLoad", ({ chosen, mayLoad }) => {
+    const { logic } = shell();
+    for (const index of chosen) logic.onChangeIndex(index);
+    expect(logic.state.mayLoad).toEqual(mayLoad);
+  });
+
+  it("lets every page load once the first load is over, with one rebuild, and none after closing", () => {
+    vi.useFakeTimers();
+    try {
+      const { logic } = shell();
+      const rebuilds = vi.fn();
+      logic.subscribe(rebuilds);
+      logic.onReady();
+      vi.advanceTimersByTime(OTHER_PAGES_AFTER_MS - 1);
+      expect(logic.state.mayLoad).toEqual([true, false, false, false]);
+      vi.advanceTimersByTime(1);
+      expect(logic.state.mayLoad).toEqual([true, true, true, true]);
+      expect(rebuilds).toHaveBeenCalledTimes(1);
+
+      const closed = shell().logic;
+      closed.onReady();
+      closed.onClose();
+      vi.advanceTimersByTime(OTHER_PAGES_AFTER_MS);
+      expect(closed.state.mayLoad).toEqual([true, false, false, false]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

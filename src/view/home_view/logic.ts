@@ -11,7 +11,13 @@ export interface HomeViewPorts {
   post(notice: string): void;
 }
 
+// Long enough after the merit screen is up that the first load has nothing left to share the line
+// and the processor with; a tab chosen sooner loads its page at once.
+export const OTHER_PAGES_AFTER_MS = 3000;
+
 export class HomeViewLogic extends Controller {
+  private renderTimer: ReturnType<typeof setTimeout> | undefined;
+
   readonly state: HomeViewState;
 
   constructor(ports: HomeViewPorts) {
@@ -22,9 +28,24 @@ export class HomeViewLogic extends Controller {
 
   private readonly post: (notice: string) => void;
 
+  override onReady(): void {
+    this.renderTimer = setTimeout(() => this.loadEveryPage(), OTHER_PAGES_AFTER_MS);
+  }
+
+  override onClose(): void {
+    clearTimeout(this.renderTimer);
+  }
+
+  private loadEveryPage(): void {
+    if (this.state.mayLoad.every(Boolean)) return;
+    this.state.mayLoad.fill(true);
+    this.update();
+  }
+
   /** Choosing the merit tab, also again, tells the merit screen to reload what other tabs changed. */
   onChangeIndex(index: number): void {
     this.state.selectedIndex = index;
+    this.state.mayLoad[index] = true;
     if (index === 0) this.post(ScreenNotices.meritTabChosen);
     this.update();
   }

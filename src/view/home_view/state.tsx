@@ -24,6 +24,12 @@ export class HomeViewState {
 
   readonly pageList: ReactNode[];
 
+  /**
+   * Which tab pages may load their code. The merit page's is in the first load; another's loads
+   * on its first choice, or once the first load is over, so it need not share the first seconds.
+   */
+  readonly mayLoad: boolean[] = [true, false, false, false];
+
   /** Building the tab pages here registers and starts their controllers before the shell's own. */
   constructor(buildPages: () => ReactNode[]) {
     this.pageList = buildPages();

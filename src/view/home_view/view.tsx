@@ -1,6 +1,7 @@
 import { useRef } from "react";
 import { useController } from "../../platform/screen";
 import { S } from "../../generated/l10n";
+import { LoadGate } from "../../widgets/lazy_parts";
 import { PlainButton } from "../../widgets/plain_button";
 import { usePublishedBarHeight } from "../../widgets/tab_bar_space";
 import { naviBarThemeData } from "./navi_bar";
@@ -36,7 +37,7 @@ export function HomeViewPage({ logic }: { logic: HomeViewLogic }) {
             aria-hidden={i !== state.selectedIndex}
             style={{ position: "absolute", inset: 0, display: i === state.selectedIndex ? "block" : "none" }}
           >
-            {page}
+            <LoadGate open={state.mayLoad[i]}>{page}</LoadGate>
           </div>
         ))}
       </main>

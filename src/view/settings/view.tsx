@@ -1,16 +1,35 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type ReactNode,
+} from "react";
 import { debugLog } from "../../platform/log";
 import { appNavigator, type Route } from "../../platform/navigator";
 import type { SettingsSheetLogic } from "./logic";
+import type { SettingsSheet } from "./sheet";
+
+type SheetProps = ComponentProps<typeof SettingsSheet>;
 
 // The sheet and its controls load on their own: the merit screen shows them only on a tap of
 // the gear, and they are a good part of the app's code, which the first load then need not
 // fetch and run before the fish can be knocked. The offline worker keeps them cached.
-let sheetModule: typeof import("./sheet") | undefined;
+// It is drawn with the component library, so its theme comes with it.
+let sheetModule: { SettingsSheet: ComponentType<SheetProps> } | undefined;
 const loadSheet = () =>
-  import("./sheet").then((m) => {
-    sheetModule = m;
-    return m;
+  Promise.all([import("./sheet"), import("../../widgets/mui_scope")]).then(([sheet, { MuiScope }]) => {
+    const Sheet = sheet.SettingsSheet;
+    sheetModule = {
+      SettingsSheet: (props: SheetProps) => (
+        <MuiScope>
+          <Sheet {...props} />
+        </MuiScope>
+      ),
+    };
+    return sheetModule;
   });
 // Long enough after the screen is up that the first load has nothing left to share the line and
 // the processor with; the first tap on the gear then finds the sheet's code in.

@@ -28,7 +28,16 @@ async function openShop(stored: Record<string, unknown> = {}, preferred = ["zh-C
     </ThemeProvider>,
   );
   await waitFor(() => expect(store.get(StoreKeys.bgLock)).toBeDefined());
+  // The shop's code loads when it is first shown.
+  await screen.findByTestId("skin-cell-0");
   return Get.find(SkinViewLogic);
+}
+
+/** The unlock dialog, once its code has loaded and it shows its message. */
+async function unlockDialog() {
+  const dialog = await screen.findByRole("dialog");
+  await within(dialog).findByTestId("unlock-message");
+  return dialog;
 }
 
 const cell = (kind: "skin" | "bg", i: number) => screen.getByTestId(`${kind}-cell-${i}`);
@@ -84,7 +93,7 @@ describe("SkinViewPage", () => {
   it("unlocks a skin from its dialog, which shows the balance as it changes and spends the one stored", async () => {
     await openShop({ [StoreKeys.points]: 1 });
     fireEvent.click(within(cell("skin", 5)).getByRole("button"));
-    const dialog = await screen.findByRole("dialog");
+    const dialog = await unlockDialog();
     const message = () => within(dialog).getByTestId("unlock-message").textContent;
     expect(message()).toBe("使用2积分解锁此皮肤\n现有积分：1");
     expect(within(dialog).getByTestId("unlock-missing").textContent).toBe("还差1积分");
@@ -103,7 +112,7 @@ describe("SkinViewPage", () => {
   it("answers not enough points for a background and keeps its dialog open", async () => {
     await openShop();
     fireEvent.click(within(cell("bg", 3)).getByRole("button"));
-    const dialog = await screen.findByRole("dialog");
+    const dialog = await unlockDialog();
     expect(within(dialog).getByTestId("unlock-message").textContent).toBe("使用1积分解锁此背景\n现有积分：0");
     fireEvent.click(within(dialog).getByRole("button", { name: "解锁" }));
     await waitFor(() =>
@@ -133,7 +142,7 @@ describe("SkinViewPage", () => {
     async (points, _price, missing, after) => {
       await openShop({ [StoreKeys.points]: points });
       fireEvent.click(within(cell("skin", 5)).getByRole("button"));
-      const dialog = await screen.findByRole("dialog");
+      const dialog = await unlockDialog();
       expect(within(dialog).queryByTestId("unlock-missing")?.textContent ?? null).toBe(missing);
       expect(within(dialog).queryByTestId("unlock-after")?.textContent ?? null).toBe(after);
       const unlock = within(dialog).getByRole("button", { name: "解锁" });
@@ -147,7 +156,7 @@ describe("SkinViewPage", () => {
   it("leads from a short unlock to the merit screen, closing the dialog and spending nothing", async () => {
     await openShop({ [StoreKeys.points]: 1 });
     fireEvent.click(within(cell("skin", 5)).getByRole("button"));
-    const dialog = await screen.findByRole("dialog");
+    const dialog = await unlockDialog();
     fireEvent.click(within(dialog).getByRole("button", { name: "去敲木鱼" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(store.get(StoreKeys.points)).toBe(1);
@@ -161,7 +170,7 @@ describe("SkinViewPage", () => {
   ])("closes the dialog on %s without changing anything", async (_, dismiss) => {
     await openShop({ [StoreKeys.points]: 3 });
     fireEvent.click(within(cell("skin", 1)).getByRole("button"));
-    await screen.findByRole("dialog");
+    await unlockDialog();
     dismiss();
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(store.get(StoreKeys.points)).toBe(3);
