@@ -72,9 +72,9 @@ describe("AboutPage", () => {
     { hidden: true, figures: ["今日: –", "积分: 7"] },
   ])(
     "heads the entries with the figures, the streak left out when hidden ($hidden)",
-    ({ hidden, figures }) => {
+    async ({ hidden, figures }) => {
       memoryStore({ points_key: 7, hide_streaks_key: hidden });
-      showPage();
+      await showPage();
       const header = within(screen.getByTestId("merit-header"));
       expect(header.getAllByRole("group").map((g) => g.getAttribute("aria-label"))).toEqual(figures);
       expect(entries()).toEqual(ENTRIES);
