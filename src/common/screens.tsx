@@ -33,6 +33,7 @@ import { StatsLogic } from "../view/stats/logic";
 import { shareCardFileName } from "../view/stats/share_card";
 import { settingsPortsOf } from "../view/settings/app_ports";
 import { SettingsSheetLogic } from "../view/settings/logic";
+import { chantName } from "../widgets/chant_name";
 import { lazyPart, lazyThemedPart } from "../widgets/lazy_parts";
 import { KeepAlivePage } from "../widgets/keep_alive_page";
 import { appState, type StoredValue } from "./app_state";
@@ -100,7 +101,9 @@ export function createMainViewPage(): ReactNode {
   );
   // The sheet's samples play on the knock's own player, so a sample and a knock never overlap.
   const settingsSheet = Get.register(
-    new SettingsSheetLogic(settingsPortsOf(appState, (id) => knockSound.preview(timbreOf(id).asset))),
+    new SettingsSheetLogic(
+      settingsPortsOf(appState, (id) => knockSound.preview(timbreOf(id).asset), undefined, appPractice()),
+    ),
   );
   return <MainViewPage logic={logic} settingsSheet={settingsSheet} focus={focus} />;
 }
@@ -192,11 +195,17 @@ export function createStatsPage(): ReactNode {
       readJournal: () => appJournal().read(),
       onJournalChange: (fn) => appJournal().subscribe(fn),
       today: () => dayKeyOf(new Date()),
+      practice: {
+        chants: () => appPractice().chants,
+        onChantsChange: (fn) => appPractice().subscribe(fn),
+        startSitting: () => appJournal().startSitting(),
+        sittingAsked: () => appJournal().sittingAsked,
+      },
       streaksHidden: followed(appState.hideStreaks),
       activeChant: () => {
         const chant = appPractice().active;
         const first = chant.id === FIRST_CHANT_ID;
-        return { id: chant.id, first, name: chant.name || S.current.meritsAndVirtues };
+        return { id: chant.id, first, name: chantName(chant, appPractice().chants, S.current) };
       },
       shareCard: async (card) => {
         const { shareCardPng } = await import("../view/stats/share_card_png");

@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { addDays, dayKeyOf, isDayKey, weekStart } from "./day_key";
-import { lastDays, summarize, weekGrid, type JournalData, type Totals } from "./journal_stats";
+import {
+  allChants,
+  chantFigures,
+  lastDays,
+  summarize,
+  weekGrid,
+  type JournalData,
+  type Totals,
+} from "./journal_stats";
 
 function journal(days: Record<string, number>, years: Record<number, Totals> = {}): JournalData {
   return {
@@ -157,5 +165,74 @@ describe("chart series", () => {
     expect(grid[0][0]?.day).toBe(addDays("2026-12-14", -7 * 51));
     expect(grid[51].map((cell) => cell?.knocks ?? null)).toEqual([0, 0, 3, null, null, null, null]);
     expect(grid.flat().filter((cell) => cell !== null)).toHaveLength(51 * 7 + 3);
+  });
+});
+
+describe("each chant's figures", () => {
+  const data: JournalData = {
+    // 2026-12-19 is from before chants: all its knocks are the first chant's.
+    days: new Map([
+      ["2026-12-19", { knocks: 50, points: 0 }],
+      ["2026-12-20", { knocks: 40, points: 0 }],
+      ["2026-12-21", { knocks: 30, points: 0 }],
+    ]),
+    years: new Map([[2015, { knocks: 1000, points: 5 }]]),
+    chants: new Map([
+      [
+        "0",
+        new Map([
+          ["2026-12-20", { knocks: 10, rounds: 0 }],
+          ["2026-12-21", { knocks: 5, rounds: 1 }],
+        ]),
+      ],
+      [
+        "1",
+        new Map([
+          ["2026-12-20", { knocks: 30, rounds: 1 }],
+          ["2026-12-21", { knocks: 25, rounds: 2 }],
+        ]),
+      ],
+    ]),
+  };
+
+  it.each([
+    // chants, figures: [id, today, rounds today, lifetime, rounds]
+    [
+      "the first and one more",
+      ["0", "1"],
+      [
+        ["0", 5, 1, 1000 + 50 + 10 + 5, 1],
+        ["1", 25, 2, 55, 3],
+      ],
+    ],
+    // A removed chant's knocks fall back to the first, so nothing counted is lost from the page.
+    ["the first alone, the other removed", ["0"], [["0", 30, 1, 1120, 1]]],
+    [
+      "a chant that never knocked",
+      ["0", "1", "7"],
+      [
+        ["0", 5, 1, 1065, 1],
+        ["1", 25, 2, 55, 3],
+        ["7", 0, 0, 0, 0],
+      ],
+    ],
+  ])("%s", (_what, ids, expected) => {
+    const figures = chantFigures(data, ids, "2026-12-21").map((f) => [
+      f.id,
+      f.today,
+      f.roundsToday,
+      f.lifetime,
+      f.rounds,
+    ]);
+    expect(figures).toEqual(expected);
+  });
+
+  it("all chants together are the journal's own totals, with every chant's rounds", () => {
+    expect(allChants(data, "2026-12-21")).toEqual({ today: 30, roundsToday: 3, lifetime: 1120, rounds: 4 });
+  });
+
+  it("a journal from before chants gives all to the first chant", () => {
+    const old: JournalData = { days: data.days, years: data.years };
+    expect(chantFigures(old, ["0", "1"], "2026-12-21").map((f) => f.lifetime)).toEqual([1120, 0]);
   });
 });

@@ -128,3 +128,63 @@ export function weekGrid(data: JournalData, today: DayKey, weeks: number): (DayF
   }
   return grid;
 }
+
+/** What one chant (or all of them together) counted: today and over the whole journal. */
+export interface ChantFigure {
+  readonly id: string;
+  readonly today: number;
+  readonly roundsToday: number;
+  readonly lifetime: number;
+  readonly rounds: number;
+}
+
+/**
+ * Each chant's figures, in the order of `ids`, the first chant first. Knocks counted before chants
+ * existed belong to no chant: they are the first chant's, which is the count the app always kept,
+ * so its knocks on a day are the day's knocks less those of the other chants.
+ */
+export function chantFigures(data: JournalData, ids: readonly string[], today: DayKey): ChantFigure[] {
+  const [first, ...others] = ids;
+  const of = (id: string) => data.chants?.get(id);
+  const figures = new Map<string, ChantFigure>();
+  for (const id of others) {
+    let lifetime = 0;
+    let rounds = 0;
+    for (const t of of(id)?.values() ?? []) {
+      lifetime += t.knocks;
+      rounds += t.rounds;
+    }
+    const day = of(id)?.get(today);
+    figures.set(id, { id, today: day?.knocks ?? 0, roundsToday: day?.rounds ?? 0, lifetime, rounds });
+  }
+  const othersOn = (day: DayKey) => others.reduce((n, id) => n + (of(id)?.get(day)?.knocks ?? 0), 0);
+  let lifetime = sum(data.years.values(), "knocks");
+  for (const [day, t] of data.days) lifetime += Math.max(0, t.knocks - othersOn(day));
+  let rounds = 0;
+  for (const t of of(first)?.values() ?? []) rounds += t.rounds;
+  const firstFigure: ChantFigure = {
+    id: first,
+    today: Math.max(0, knocksOn(data, today) - othersOn(today)),
+    roundsToday: of(first)?.get(today)?.rounds ?? 0,
+    lifetime,
+    rounds,
+  };
+  return [firstFigure, ...others.map((id) => figures.get(id)!)];
+}
+
+/** All chants together: the journal's own totals, and every chant's rounds. */
+export function allChants(data: JournalData, today: DayKey): Omit<ChantFigure, "id"> {
+  let rounds = 0;
+  let roundsToday = 0;
+  for (const byDay of data.chants?.values() ?? [])
+    for (const [day, t] of byDay) {
+      rounds += t.rounds;
+      if (day === today) roundsToday += t.rounds;
+    }
+  return {
+    today: knocksOn(data, today),
+    roundsToday,
+    lifetime: sum(data.days.values(), "knocks") + sum(data.years.values(), "knocks"),
+    rounds,
+  };
+}

@@ -10,6 +10,7 @@ import { shakeState, syncShake } from "./knock_animations";
 import type { MainViewLogic } from "./logic";
 import { MIN_TOUCH_PX } from "./merit_menu";
 import { PaintedLabel, type LabelPainter } from "./painted_label";
+import { PracticeStrip } from "./practice_strip";
 
 const RING_SIZE_W = 100;
 const RING_STROKE_W = 12;
@@ -181,6 +182,7 @@ export function ProgressGroup({
       <div style={counter} data-testid="merit-points">
         {texts.pointsBalance(s.points)}
       </div>
+      <PracticeStrip logic={logic} />
     </div>
   );
 }

@@ -9,6 +9,7 @@ import {
 } from "../../common/app_schema";
 import { timbreOf } from "../../common/timbres";
 import { Controller } from "../../platform/screen";
+import { GoalSettingsLogic, type GoalPorts } from "./goal_logic";
 import { PracticeSettingsLogic, type PracticePorts } from "./practice_logic";
 
 /** One stored setting as the sheet sees it: read, write, and hear about changes from anywhere. */
@@ -40,6 +41,8 @@ export interface SettingsPorts {
   resetSettings(): void;
   /** The reminder and the streaks. */
   readonly practice: PracticePorts;
+  /** The chants and their goals; none where a test is not about them. */
+  readonly goals?: GoalPorts;
 }
 
 export { FLOAT_TEXT_MAX_CHARS };
@@ -108,22 +111,27 @@ export class SettingsSheetLogic extends Controller {
   snapshot: SettingsSnapshot;
   /** The reminder's and the streaks' part of the sheet. */
   readonly practice: PracticeSettingsLogic;
+  /** The practice goal's part of the sheet. */
+  readonly goals: GoalSettingsLogic | undefined;
   private unsubscribes: Array<() => void> = [];
 
   constructor(private readonly ports: SettingsPorts) {
     super();
     this.snapshot = this.read();
     this.practice = new PracticeSettingsLogic(ports.practice);
+    this.goals = ports.goals && new GoalSettingsLogic(ports.goals);
   }
 
   override onInit(): void {
     super.onInit();
     this.practice.onInit();
+    this.goals?.onInit();
     this.watch();
   }
 
   override onClose(): void {
     this.practice.onClose();
+    this.goals?.onClose();
     this.unwatch();
   }
 

@@ -15,6 +15,7 @@ import CloseOutlined from "@mui/icons-material/CloseOutlined";
 import { colours, radii } from "../../styles/tokens";
 import { timbres } from "../../common/timbres";
 import { BackupEntries } from "../backup/backup_entries";
+import { GoalSection } from "./goal_section";
 import { PracticeSection } from "./practice_section";
 import { ResetSettingsButton } from "./reset_button";
 import { S } from "../../generated/l10n";
@@ -134,6 +135,8 @@ export function SettingsPanel({ logic, onClose }: { logic: SettingsSheetLogic; o
         onChange={(_, value) => logic.setIntervalTime(value as number)}
         sx={sliderSx}
       />
+
+      {logic.goals && <GoalSection logic={logic.goals} />}
 
       <FloatTextField logic={logic} stored={v.floatText} />
 

@@ -62,23 +62,38 @@ function useChosenBar(count: number) {
 /**
  * Knocks per day as bars on a square-root scale, the newest at the right, with the day labels
  * below. Each bar is a button: a tap (or the arrow keys) shows its day and count above the chart.
+ * Another figure per day (minutes practised) names itself with `valueHeader`, `caption` and
+ * `describe`.
  */
-export function BarChart({ figures }: { figures: readonly DayFigure[] }) {
+export function BarChart({
+  figures,
+  valueHeader,
+  caption,
+  describe,
+  testId = "bar-chart",
+}: {
+  figures: readonly DayFigure[];
+  valueHeader?: string;
+  caption?: string;
+  /** A day and its figure as one text, e.g. "12/20, 25 min". */
+  describe?: (day: string, value: number) => string;
+  testId?: string;
+}) {
   const s = S.of();
   const max = Math.max(1, ...figures.map((f) => f.knocks));
   const width = 100 * figures.length;
   const slot = width / figures.length;
   const bar = slot * (1 - BAR_GAP_RATIO);
   const labelEvery = figures.length > 7 ? 7 : 1;
-  const summary = s.journalBarSummary(figures.length, formatCount(total(figures)));
+  const summary = caption ?? s.journalBarSummary(figures.length, formatCount(total(figures)));
   const { chosen, choose, refs, onKeyDown } = useChosenBar(figures.length);
-  const dayValue = (f: DayFigure) => s.journalDayValue(formatDay(f.day, true), f.knocks);
+  const dayValue = (f: DayFigure) => (describe ?? s.journalDayValue)(formatDay(f.day, true), f.knocks);
   // One stop for the Tab key: the chosen bar, or the newest day.
   const tabStop = chosen ?? figures.length - 1;
   return (
-    <figure style={{ margin: 0 }} data-testid="bar-chart">
+    <figure style={{ margin: 0 }} data-testid={testId}>
       <div
-        data-testid="bar-chart-value"
+        data-testid={`${testId}-value`}
         aria-live="polite"
         style={{
           fontSize: 13,
@@ -156,7 +171,7 @@ export function BarChart({ figures }: { figures: readonly DayFigure[] }) {
         <thead>
           <tr>
             <th scope="col">{s.journalDate}</th>
-            <th scope="col">{s.journalKnocks}</th>
+            <th scope="col">{valueHeader ?? s.journalKnocks}</th>
           </tr>
         </thead>
         <tbody>

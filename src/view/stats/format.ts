@@ -48,3 +48,10 @@ export function weekdayNames(): string[] {
   // 2026-12-14 was a Monday.
   return Array.from({ length: 7 }, (_, i) => format.format(new Date(Date.UTC(2026, 11, 14 + i))));
 }
+
+/** A moment's time of day as the locale writes it, on the phone's own clock. */
+export function formatTime(ms: number): string {
+  return safeFormat((tag) => new Intl.DateTimeFormat(tag, { hour: "numeric", minute: "2-digit" })).format(
+    new Date(ms),
+  );
+}

@@ -134,4 +134,41 @@ describe("StatsLogic", () => {
     expect(p.shareFailed).toHaveBeenCalledTimes(1);
     expect(logic.sharing).toBe(false);
   });
+
+  it("lists today's sittings in order, sums each day's minutes and starts a sitting when asked", async () => {
+    const at = (h: number, m: number) => new Date(2026, 11, 20, h, m).getTime();
+    const journal: JournalData = {
+      ...data({ "2026-12-20": 40, "2026-12-19": 5 }),
+      sittings: [
+        { start: at(20, 0), end: at(20, 12), day: "2026-12-20", knocks: 30, rounds: 1 },
+        { start: at(7, 0), end: at(7, 9) + 40_000, day: "2026-12-20", knocks: 10, rounds: 0 },
+        {
+          start: at(7, 0) - 86_400_000,
+          end: at(7, 0) - 86_400_000 + 3 * 60_000,
+          day: "2026-12-19",
+          knocks: 5,
+          rounds: 0,
+        },
+      ],
+    };
+    let asked = false;
+    const { ports: p } = ports(async () => journal);
+    const logic = new StatsLogic({
+      ...p,
+      practice: {
+        chants: () => [],
+        onChantsChange: () => () => undefined,
+        startSitting: () => void (asked = true),
+        sittingAsked: () => asked,
+      },
+    });
+    logic.onInit();
+    await vi.waitFor(() => expect(logic.sittings).toHaveLength(2));
+    expect(logic.sittings.map((s) => s.knocks)).toEqual([10, 30]);
+    // 9 min 40 s rounds to 10; with the 12 of the evening, 22.
+    expect(logic.minutes.slice(-2).map((m) => m.knocks)).toEqual([3, 22]);
+    expect(logic.sittingAsked).toBe(false);
+    logic.startSitting();
+    expect(logic.sittingAsked).toBe(true);
+  });
 });

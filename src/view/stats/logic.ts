@@ -1,6 +1,12 @@
 import type { DayKey } from "../../common/journal/day_key";
+import type { Chant } from "../../common/practice/chants";
+import { minutesOn, type Sitting } from "../../common/journal/sittings";
+import { addDays } from "../../common/journal/day_key";
 import {
+  allChants,
+  chantFigures,
   lastDays,
+  type ChantFigure,
   summarize,
   weekGrid,
   type DayFigure,
@@ -28,6 +34,21 @@ export interface StatsPorts {
   shareCard(card: ShareCard): Promise<void>;
   /** Tells the user the card could not be shared. */
   shareFailed(): void;
+  /** The chants and sittings; none where a test is not about them. */
+  readonly practice?: {
+    chants(): readonly Chant[];
+    /** Calls `fn` when a chant is added, renamed or removed; returns the way to stop. */
+    onChantsChange(fn: () => void): () => void;
+    /** The next knock starts a new sitting. */
+    startSitting(): void;
+    /** Whether a new sitting was asked for and waits for its first knock. */
+    sittingAsked(): boolean;
+  };
+}
+
+/** One chant's line on the page, and all of them together. */
+export interface ChantLine extends ChantFigure {
+  readonly chant: Chant;
 }
 
 /** The statistics page: the journal's figures, the chosen bar range, kept fresh while shown. */
@@ -40,6 +61,15 @@ export class StatsLogic extends Controller {
   streaksHidden = false;
   /** True while a card is drawn and handed on, so a second tap does not make a second card. */
   sharing = false;
+  /** Today's sittings, the earliest first. */
+  sittings: Sitting[] = [];
+  /** Minutes practised on each of the days of the bars, oldest first. */
+  minutes: DayFigure[] = [];
+  /** Each chant's figures, the first chant first; empty while there is only the first. */
+  chants: ChantLine[] = [];
+  /** Every chant together. */
+  allChants: Omit<ChantFigure, "id"> | null = null;
+  private stopFollowingChants: (() => void) | undefined;
   private data: JournalData | null = null;
   private reading = false;
   private readAgain = false;
@@ -59,6 +89,7 @@ export class StatsLogic extends Controller {
       this.streaksHidden = this.ports.streaksHidden.get();
       this.update();
     });
+    this.stopFollowingChants = this.ports.practice?.onChantsChange(() => this.compute());
     void this.load();
   }
 
@@ -67,6 +98,19 @@ export class StatsLogic extends Controller {
     this.stopFollowing = undefined;
     this.stopFollowingStreaks?.();
     this.stopFollowingStreaks = undefined;
+    this.stopFollowingChants?.();
+    this.stopFollowingChants = undefined;
+  }
+
+  /** The start button: the next knock begins a sitting of its own. */
+  startSitting(): void {
+    this.ports.practice?.startSitting();
+    this.update();
+  }
+
+  /** Whether a new sitting waits for its first knock. */
+  get sittingAsked(): boolean {
+    return this.ports.practice?.sittingAsked() ?? false;
   }
 
   /** Reads the journal; knocks that arrive while reading cause one more read, not one each. */
@@ -121,6 +165,23 @@ export class StatsLogic extends Controller {
     this.summary = summarize(this.data, today);
     this.bars = lastDays(this.data, today, this.range);
     this.weeks = weekGrid(this.data, today, HEATMAP_WEEKS);
+    const sittings = this.data.sittings ?? [];
+    this.sittings = sittings.filter((s) => s.day === today).sort((a, b) => a.start - b.start);
+    this.minutes = Array.from({ length: this.range }, (_, i) => {
+      const day = addDays(today, i - this.range + 1);
+      return { day, knocks: minutesOn(sittings, day) };
+    });
+    const chants = this.ports.practice?.chants() ?? [];
+    const figures =
+      chants.length > 0
+        ? chantFigures(
+            this.data,
+            chants.map((c) => c.id),
+            today,
+          )
+        : [];
+    this.chants = figures.map((f, i) => ({ ...f, chant: chants[i] }));
+    this.allChants = allChants(this.data, today);
     this.update();
   }
 }

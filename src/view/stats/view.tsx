@@ -9,6 +9,7 @@ import { raisedCard as raised } from "../../styles/surfaces";
 import { colours } from "../../styles/tokens";
 import { formatCount, formatDay } from "./format";
 import type { BarRange, StatsLogic } from "./logic";
+import { ChantsSection, MinutesSection, SittingsSection } from "./practice_sections";
 
 const PAGE_PADDING = 16;
 const TILE_GAP = 10;
@@ -119,6 +120,12 @@ export function StatsPage({ logic }: { logic: StatsLogic }) {
                 </>
               )}
               <Tile
+                testId="stats-rounds"
+                wide
+                label={s.practiceRoundsToday}
+                value={formatCount(logic.allChants?.roundsToday ?? 0)}
+              />
+              <Tile
                 testId="stats-best"
                 wide
                 label={s.journalBestDay}
@@ -161,6 +168,9 @@ export function StatsPage({ logic }: { logic: StatsLogic }) {
                 <BarChart figures={logic.bars} />
               </Suspense>
             </Section>
+            <SittingsSection logic={logic} Section={Section} />
+            <MinutesSection logic={logic} Section={Section} />
+            <ChantsSection logic={logic} Section={Section} />
             <Section title={s.journalHeatmap}>
               <Suspense fallback={chartFallback}>
                 <Heatmap weeks={logic.weeks} />

@@ -1,0 +1,73 @@
+import { S } from "../../generated/l10n";
+import { sp } from "../../platform/screen_util";
+import { chantName } from "../../widgets/chant_name";
+import { PlainButton } from "../../widgets/plain_button";
+import type { MainViewLogic } from "./logic";
+import { MIN_TOUCH_PX } from "./merit_menu";
+
+const TEXT_SP = 22;
+// Below this a line under the ring is hard to read on a phone held at arm's length.
+const MIN_TEXT_PX = 12;
+
+/** Two arrows in opposite directions: the chant switch's mark. */
+function SwapMark() {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" className="mv-chant-mark">
+      <path d="M7 7h11l-3-3 1.4-1.4L21.8 8l-5.4 5.4L15 12l3-3H7zm10 10H6l3 3-1.4 1.4L2.2 16l5.4-5.4L9 12l-3 3h11z" />
+    </svg>
+  );
+}
+
+/**
+ * The practice under the ring: the chant practised (one tap switches to the next, when there
+ * are several), where the round under way stands, and today's rounds against the daily target.
+ * The ring and its points above it stay as they are: rounds and merit count side by side.
+ */
+export function PracticeStrip({ logic }: { logic: MainViewLogic }) {
+  const practice = logic.practice;
+  const texts = S.of();
+  if (!practice) return null;
+  const chant = practice.active;
+  const count = practice.countOf();
+  const name = chantName(chant, practice.chants, texts);
+  const share = Math.min(1, count.into / chant.round);
+  const fontSize = Math.max(MIN_TEXT_PX, sp(TEXT_SP));
+  const today =
+    chant.daily > 0
+      ? `${texts.practiceRounds(count.rounds)} · ${texts.practiceDaily(count.knocks, chant.daily)}`
+      : texts.practiceRounds(count.rounds);
+  return (
+    <div className="mv-practice" style={{ fontSize }} data-testid="practice-strip">
+      {practice.chants.length > 1 && (
+        <PlainButton
+          className="mv-chant"
+          style={{ minHeight: MIN_TOUCH_PX }}
+          aria-label={texts.practiceSwitchChant(name)}
+          onClick={() => practice.chooseNext()}
+          data-testid="chant-switch"
+        >
+          <SwapMark />
+          <span className="mv-chant-name">{name}</span>
+        </PlainButton>
+      )}
+      <div
+        className="mv-round"
+        role="progressbar"
+        aria-label={texts.practiceRoundCounts}
+        aria-valuemin={0}
+        aria-valuemax={chant.round}
+        aria-valuenow={count.into}
+        aria-valuetext={texts.practiceRoundProgress(count.into, chant.round)}
+        data-testid="round-progress"
+      >
+        <span aria-hidden="true">{texts.practiceRoundProgress(count.into, chant.round)}</span>
+        <span className="mv-round-track" aria-hidden="true">
+          <span className="mv-round-fill" style={{ transform: `scaleX(${share})` }} />
+        </span>
+      </div>
+      <div className="mv-round-today" data-testid="rounds-today">
+        {today}
+      </div>
+    </div>
+  );
+}
