@@ -155,7 +155,10 @@ test("a knock updates the polite live region with the count, a full ring with th
   );
   await merit.getByTestId("wooden-fish").tap();
   await expect(region).toHaveText("功德 187/188");
-  await expect(merit.getByRole("progressbar")).toHaveAttribute("aria-valuetext", "187/188");
+  await expect(merit.getByRole("progressbar", { name: "集福进度" })).toHaveAttribute(
+    "aria-valuetext",
+    "187/188",
+  );
   await merit.getByTestId("wooden-fish").tap();
   await expect(region).toHaveText("集福成功，积分加一");
   await expect(merit.getByTestId("merit-points")).toHaveText("积分：3");
