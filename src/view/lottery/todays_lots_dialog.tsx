@@ -24,8 +24,8 @@ export function TodaysLotsDialog({ lots }: { lots: readonly DrawnLot[] }) {
   const titleId = useDialogTitleId() ?? "todays-lots-title";
   const newestFirst = lots.map((entry, index) => ({ entry, index })).reverse();
   return (
-    <DialogSurface data-testid="todays-lots">
-      <Typography id={titleId} component="h2" sx={{ fontSize: 18, fontWeight: 600, mb: 1.5 }}>
+    <DialogSurface data-testid="todays-lots" sx={{ px: 2, pt: 2.5, pb: 1.5 }}>
+      <Typography id={titleId} component="h2" sx={{ fontSize: 18, fontWeight: 600, mb: 1, px: 1 }}>
         {s.todaysLots}
       </Typography>
       <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>

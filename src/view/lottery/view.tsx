@@ -10,7 +10,7 @@ import { LotteryHint, useMidnightTick } from "./lottery_hint";
 /** The tube's design size; its picture holds three device pixels per CSS pixel, to stay sharp. */
 const TUBE_WIDTH_PX = 240;
 const TUBE_HEIGHT_PX = 330;
-const EDGE_PX = 12;
+const EDGE_PX = 8;
 const TOUCH_PX = 48;
 
 /**
@@ -69,7 +69,8 @@ export function LotteryPage({ logic }: { logic: LotteryLogic }) {
           onClick={() => void logic.showTodaysLots()}
           sx={{
             position: "absolute",
-            top: `calc(env(safe-area-inset-top, 0px) + ${EDGE_PX}px)`,
+            // Under the censer's handle, beside its feet: the hint holds the top, the tube the start side.
+            bottom: EDGE_PX,
             insetInlineEnd: EDGE_PX,
             minHeight: TOUCH_PX,
             px: 2,
