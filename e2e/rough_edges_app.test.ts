@@ -228,6 +228,8 @@ const edges: Array<[string, (edge: Edge) => Promise<void>]> = [
     "offline, the events page says it is offline rather than that there are no events",
     async ({ page, openApp, context }) => {
       await openMePage(page, openApp);
+      // The page's code comes from the phone, as on any visit after the first.
+      await controlledByWorker(page);
       await context.setOffline(true);
       await me(page).getByRole("button", { name: "热门活动" }).click();
       await expect(page.getByText("网络不可用，联网后即可查看活动")).toBeVisible();
