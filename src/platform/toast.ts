@@ -125,5 +125,9 @@ function place(toast: HTMLElement, slots: readonly Slot[]): void {
     layer(slot).appendChild(toast);
     return { slot, box: toast.getBoundingClientRect() };
   });
-  layer(leastCovering(places, controls)).appendChild(toast);
+  const chosen = layer(leastCovering(places, controls));
+  chosen.appendChild(toast);
+  // An open sheet or dialog hides the rest of the page from screen readers, the toast layers with
+  // it when they were there before it opened; a toast is said over whatever is open.
+  chosen.removeAttribute("aria-hidden");
 }
