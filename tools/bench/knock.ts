@@ -3,9 +3,10 @@
  * figure. Build first (`npm run build`); when dist/ is missing this script builds it.
  *
  *   knock latency  press -> sound start() under touch and mouse, at 1x and 4x CPU, for the app
- *                  and four reference pages with the app's own fish and knock file (a plain
- *                  floor, the floor with main-thread snow, with worker snow, a naive <audio>
- *                  page), taking turns in rounds; medians, p95 and the app's difference to the floor.
+ *                  (on the fish, and in focus mode with a tap far from the fish) and four
+ *                  reference pages with the app's own fish and knock file (a plain floor, the
+ *                  floor with main-thread snow, with worker snow, a naive <audio> page), taking
+ *                  turns in rounds; medians, p95 and the app's difference to the floor.
  *                  Touch reaches the page as a phone's does; "devtools_touch" is DevTools' own
  *                  touch injection, which first waits for the page to commit a frame, for comparison
  *   sustained      20 presses a second for 10 s: knocks counted and sounded, main-thread
@@ -24,6 +25,9 @@ import { findChromium } from "../chromium.mjs";
 const ROOT = resolve(fileURLToPath(new URL("../..", import.meta.url)));
 // BENCH_DIST serves another build, to compare two versions of the app on one machine.
 const DIST = resolve(process.env.BENCH_DIST ?? join(ROOT, "dist"));
+// BENCH_BEFORE_DIST names another version's build, pressed as the page "app_before" in the same
+// rounds as this one, so a before-and-after comparison is not skewed by the machine's load.
+const BEFORE_DIST = process.env.BENCH_BEFORE_DIST ? resolve(process.env.BENCH_BEFORE_DIST) : undefined;
 const PAGES = join(ROOT, "tools", "bench", "pages");
 
 // BENCH_QUICK=1 gives a quicker, rougher look while tuning: fewer presses, touch latency only.
@@ -113,10 +117,10 @@ const TYPES: Record<string, string> = {
 };
 
 /** The built app at "/" and the reference pages at "/bench/"; API calls get an empty 404. */
-async function serve(): Promise<{ server: Server; url: string }> {
+async function serve(dist: string = DIST): Promise<{ server: Server; url: string }> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://localhost").pathname);
-    const [base, rel] = path.startsWith("/bench/") ? [PAGES, path.slice(7)] : [DIST, path.slice(1)];
+    const [base, rel] = path.startsWith("/bench/") ? [PAGES, path.slice(7)] : [dist, path.slice(1)];
     const file = normalize(join(base, rel || "index.html"));
     if (!file.startsWith(base)) {
       res.writeHead(403).end();
@@ -147,7 +151,15 @@ async function phonePage(browser: Browser): Promise<{ page: Page; cdp: CDPSessio
   return { page, cdp };
 }
 
-async function openApp(browser: Browser, url: string, layout: "snowfall" | "plain" = "snowfall") {
+// Focus mode's tap: low on the left, far from the fish and clear of the leave control.
+const FOCUS_TAP = { x: 40, y: 660 };
+
+async function openApp(
+  browser: Browser,
+  url: string,
+  layout: "snowfall" | "plain" = "snowfall",
+  focusMode = false,
+) {
   const { page, cdp } = await phonePage(browser);
   await page.addInitScript(
     ({ stage, snowfall }) => {
@@ -168,6 +180,12 @@ async function openApp(browser: Browser, url: string, layout: "snowfall" | "plai
     () => (window as unknown as { __tokkaBench?: unknown }).__tokkaBench !== undefined,
   );
   await sleep(SETTLE_MS);
+  if (focusMode) {
+    await page.locator(".focus-enter").click();
+    await page.getByTestId("focus-mode").waitFor();
+    await sleep(500);
+    return { page, cdp, point: FOCUS_TAP };
+  }
   return { page, cdp, point: { x: box.x + box.width / 2, y: box.y + box.height / 2 } };
 }
 
@@ -265,7 +283,8 @@ async function pressSeries(
 }
 
 interface PageUnderTest {
-  name: "app" | "app_plain" | "floor" | "floor_snow" | "floor_snow_worker" | "naive";
+  name:
+    "app" | "app_before" | "app_plain" | "app_focus" | "floor" | "floor_snow" | "floor_snow_worker" | "naive";
   what: string;
   probe: Probe;
   open: (browser: Browser, url: string) => ReturnType<typeof openApp>;
@@ -274,13 +293,32 @@ interface PageUnderTest {
 const reference = (file: string) => (browser: Browser, url: string) =>
   openReference(browser, `${url}bench/${file}`);
 
+/** Where the before version is served, when one is named. */
+let beforeUrl: string | undefined;
+
 const ALL_PAGES: PageUnderTest[] = [
   { name: "app", what: "the app, snowfall layout", probe: "__tokkaBench", open: openApp },
+  ...(BEFORE_DIST
+    ? [
+        {
+          name: "app_before" as const,
+          what: `the version in ${BEFORE_DIST}, snowfall layout`,
+          probe: "__tokkaBench" as const,
+          open: (browser: Browser) => openApp(browser, beforeUrl!),
+        },
+      ]
+    : []),
   {
     name: "app_plain",
     what: "the app, plain layout (its knock and label animated by the compositor)",
     probe: "__tokkaBench",
     open: (browser, url) => openApp(browser, url, "plain"),
+  },
+  {
+    name: "app_focus",
+    what: "the app in focus mode, a tap far from the fish",
+    probe: "__tokkaBench",
+    open: (browser, url) => openApp(browser, url, "snowfall", true),
   },
   {
     name: "floor",
@@ -349,10 +387,19 @@ async function latency(browsers: Browsers, url: string, kind: InputKind, throttl
   }
   // A page left out by BENCH_PAGES reads as NaN.
   const of = (name: PageUnderTest["name"]) => summary(results.get(name)?.pressToStart ?? []);
-  const [app, plain, floor, naive] = [of("app"), of("app_plain"), of("floor"), of("naive")];
+  const [app, before, plain, focus, floor, naive] = [
+    of("app"),
+    of("app_before"),
+    of("app_plain"),
+    of("app_focus"),
+    of("floor"),
+    of("naive"),
+  ];
   const inApp = summary(results.get("app")?.handler ?? []);
   const overMedian = app.median_ms - floor.median_ms;
   const overP95 = app.p95_ms - floor.p95_ms;
+  const focusOverMedian = focus.median_ms - floor.median_ms;
+  const focusOverP95 = focus.p95_ms - floor.p95_ms;
   const ratio = naive.median_ms / app.median_ms;
   const naiveTarget = throttle === CPU_THROTTLE ? ` and >= ${TARGETS.naiveRatio}x faster than naive` : "";
   print({
@@ -364,11 +411,23 @@ async function latency(browsers: Browsers, url: string, kind: InputKind, throttl
     naive_over_app_median_ratio: round(ratio, 1),
     plain_layout_over_floor_median_ms: round(plain.median_ms - floor.median_ms),
     plain_layout_over_floor_p95_ms: round(plain.p95_ms - floor.p95_ms),
+    app_to_floor_median_ratio: round(app.median_ms / floor.median_ms, 2),
+    focus_mode_over_floor_median_ms: round(focusOverMedian),
+    focus_mode_over_floor_p95_ms: round(focusOverP95),
+    focus_mode_to_floor_median_ratio: round(focus.median_ms / floor.median_ms, 2),
+    ...(BEFORE_DIST && {
+      before_over_floor_median_ms: round(before.median_ms - floor.median_ms),
+      before_over_floor_p95_ms: round(before.p95_ms - floor.p95_ms),
+      before_to_floor_median_ratio: round(before.median_ms / floor.median_ms, 2),
+    }),
     app_handler_to_start: inApp,
-    target: `median within ${TARGETS.overFloorMs} ms and p95 within ${TARGETS.overFloorP95Ms} ms of the floor${naiveTarget}`,
+    target: `median within ${TARGETS.overFloorMs} ms and p95 within ${TARGETS.overFloorP95Ms} ms of the floor, on the fish and in focus mode${naiveTarget}`,
     pass:
       overMedian <= TARGETS.overFloorMs &&
       overP95 <= TARGETS.overFloorP95Ms &&
+      // A run that left focus mode out (BENCH_PAGES) is judged on the fish alone.
+      !(focusOverMedian > TARGETS.overFloorMs) &&
+      !(focusOverP95 > TARGETS.overFloorP95Ms) &&
       (throttle !== CPU_THROTTLE || ratio >= TARGETS.naiveRatio),
   });
 }
@@ -567,6 +626,8 @@ async function main(): Promise<void> {
   if (!executablePath) throw new Error("Chromium was not found (set CHROMIUM_PATH)");
   ensureBuilt();
   const { server, url } = await serve();
+  const before = BEFORE_DIST ? await serve(BEFORE_DIST) : undefined;
+  beforeUrl = before?.url;
   const software = process.env.BENCH_SOFTWARE === "1";
   const launch = (extra: string[]) =>
     chromium.launch({
@@ -603,6 +664,7 @@ async function main(): Promise<void> {
   } finally {
     await Promise.all([browsers.phone.close(), browsers.devtools.close()]);
     server.close();
+    before?.server.close();
   }
 }
 
