@@ -20,20 +20,58 @@ export const FLOAT_TO = -2;
 export const REDUCED_FADE_MS = 300;
 export const FLOAT_TEXT_SIZE = 18;
 
-// Where the fish stands on the merit page, in logical pixels.
+// Where the fish stands on the merit page, in logical pixels, on a page with room for it.
 export const FISH_TOP = 230;
 export const FISH_HEIGHT = 470;
 // The layout reserves a 470-px box for the fish picture, sized for artwork with wide margins;
 // ours fills its canvas, so it is drawn at the share of the box such artwork would cover.
 const FISH_ART_SHARE = 0.64;
-export const FISH_ART_HEIGHT = FISH_HEIGHT * FISH_ART_SHARE;
 // The pictures are drawn 900 px to a fish; the base shares the fish's scale.
-const ART_SCALE = FISH_ART_HEIGHT / 900;
-export const BASE_WIDTH = 1000 * ART_SCALE;
+const ART_SCALE = (FISH_HEIGHT * FISH_ART_SHARE) / 900;
+const BASE_WIDTH = 1000 * ART_SCALE;
 // The fish sits on the base's top face, this far above the base's bottom edge (900-px scale).
-export const FISH_SEAT = 150 * ART_SCALE;
-export const RIPPLE_SIZE = FISH_HEIGHT;
-export const RIPPLE_BOTTOM = 50;
+const FISH_SEAT = 150 * ART_SCALE;
+const RIPPLE_BOTTOM = 50;
+// Room kept under the base, so the fish never touches the tab bar below the page.
+const FISH_FOOT_PX = 8;
+// A page too small to measure (not laid out yet) keeps the fish at its own size; any real page
+// shrinks it at most this far, which still leaves a fish a thumb can find.
+const MIN_FISH_SCALE = 0.3;
+
+/** The fish's boxes on one page: all shrunk alike, with the box's top, where the page is short. */
+export interface FishGeometry {
+  scale: number;
+  top: number;
+  height: number;
+  artHeight: number;
+  baseWidth: number;
+  seat: number;
+  rippleSize: number;
+  rippleBottom: number;
+}
+
+/**
+ * The fish on a page this size: at its own size and place where the page has room, and shrunk
+ * together with its distance from the top where the page is too short (a small phone, a tablet
+ * held sideways) or too narrow for the base, so it always stands whole above the page's bottom.
+ */
+export function fishGeometry(pageWidth: number, pageHeight: number): FishGeometry {
+  let scale = 1;
+  if (pageWidth > 0 && pageHeight > 0) {
+    const byHeight = (pageHeight - FISH_FOOT_PX) / (FISH_TOP + FISH_HEIGHT);
+    scale = Math.max(MIN_FISH_SCALE, Math.min(1, byHeight, pageWidth / BASE_WIDTH));
+  }
+  return {
+    scale,
+    top: FISH_TOP * scale,
+    height: FISH_HEIGHT * scale,
+    artHeight: FISH_HEIGHT * FISH_ART_SHARE * scale,
+    baseWidth: BASE_WIDTH * scale,
+    seat: FISH_SEAT * scale,
+    rippleSize: FISH_HEIGHT * scale,
+    rippleBottom: RIPPLE_BOTTOM * scale,
+  };
+}
 
 /** The fish's three pictures, as addresses a worker can fetch, and the floating text's font. */
 export interface FishArt {
@@ -146,27 +184,33 @@ interface Size {
   height: number;
 }
 
-/** Where the fish view lays its pictures out on a page `pageWidth` wide, each centred in the full width. */
-export function fishLayout(pageWidth: number, base: Size, fish: Size): FishLayout {
-  const bottom = FISH_TOP + FISH_HEIGHT;
-  const baseHeight = base.width > 0 ? (BASE_WIDTH * base.height) / base.width : 0;
-  const fishWidth = fish.height > 0 ? (FISH_ART_HEIGHT * fish.width) / fish.height : 0;
+/** Where the fish view lays its pictures out on a page of this size, each centred in the full width. */
+export function fishLayout(pageWidth: number, pageHeight: number, base: Size, fish: Size): FishLayout {
+  const g = fishGeometry(pageWidth, pageHeight);
+  const bottom = g.top + g.height;
+  const baseHeight = base.width > 0 ? (g.baseWidth * base.height) / base.width : 0;
+  const fishWidth = fish.height > 0 ? (g.artHeight * fish.width) / fish.height : 0;
   return {
-    base: { x: (pageWidth - BASE_WIDTH) / 2, y: bottom - baseHeight, width: BASE_WIDTH, height: baseHeight },
+    base: {
+      x: (pageWidth - g.baseWidth) / 2,
+      y: bottom - baseHeight,
+      width: g.baseWidth,
+      height: baseHeight,
+    },
     ripple: {
-      x: (pageWidth - RIPPLE_SIZE) / 2,
-      y: bottom - RIPPLE_BOTTOM - RIPPLE_SIZE,
-      width: RIPPLE_SIZE,
-      height: RIPPLE_SIZE,
+      x: (pageWidth - g.rippleSize) / 2,
+      y: bottom - g.rippleBottom - g.rippleSize,
+      width: g.rippleSize,
+      height: g.rippleSize,
     },
     fish: {
       x: (pageWidth - fishWidth) / 2,
-      y: bottom - FISH_SEAT - FISH_ART_HEIGHT,
+      y: bottom - g.seat - g.artHeight,
       width: fishWidth,
-      height: FISH_ART_HEIGHT,
+      height: g.artHeight,
     },
     pivotX: pageWidth / 2,
-    pivotY: bottom - FISH_HEIGHT / 2,
+    pivotY: bottom - g.height / 2,
   };
 }
 

@@ -229,7 +229,7 @@ export class SnowfallScene {
       const { base, fish } = this.pictures;
       const knock = this.knock;
       const ms = knock ? now - knock.at : 0;
-      paintFish(ctx, this.pictures, fishLayout(this.width, base, fish), knock, ms);
+      paintFish(ctx, this.pictures, fishLayout(this.width, this.height, base, fish), knock, ms);
       if (knock) paintFloatText(ctx, knock, this.art.fontFamily, ms);
       if (this.unconfirmed) {
         this.answer({ type: "fish-drawn", art: this.unconfirmed });

@@ -1,14 +1,13 @@
 import { imageUrl } from "../../utils/asset_url";
-const ICON_WIDTH_PX = 24;
 
+/** The lot tube, one icon size wide (the bar's font size), like the icons of the other tabs. */
 export function LotTabIcon() {
   return (
     <img
       src={imageUrl("fz-s.png")}
-      width={ICON_WIDTH_PX}
       alt=""
       draggable={false}
-      style={{ display: "block" }}
+      style={{ display: "block", width: "1em", height: "1em" }}
     />
   );
 }

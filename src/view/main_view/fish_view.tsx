@@ -3,15 +3,7 @@ import { prefersReducedMotion } from "../../platform/reduced_motion";
 import { nativeKnock } from "../../platform/native_knock";
 import { S } from "../../generated/l10n";
 import { benchProbe } from "./bench_probe";
-import {
-  BASE_WIDTH,
-  FISH_ART_HEIGHT,
-  FISH_HEIGHT,
-  FISH_SEAT,
-  FISH_TOP,
-  RIPPLE_BOTTOM,
-  RIPPLE_SIZE,
-} from "../../widgets/knock_painter";
+import type { FishGeometry } from "../../widgets/knock_painter";
 import { baseImageFor, imageUrl, rippleImageFor } from "./assets";
 import type { CanvasKnock } from "./canvas_knock";
 import { playFishPress, playRipple } from "./knock_animations";
@@ -27,6 +19,8 @@ const stopHere = (event: Event) => event.stopPropagation();
 interface FishProps {
   logic: MainViewLogic;
   fishSkin: string;
+  /** Where the fish stands on this page and how large it is. */
+  geometry: FishGeometry;
   /**
    * The snowfall layout fades the ripple as it grows; the plain one holds the fade of the value
    * the ripple had when the view was last built, which is on the knock itself.
@@ -46,6 +40,7 @@ interface FishProps {
 export const FishView = memo(function FishView({
   logic,
   fishSkin,
+  geometry: g,
   everyFrame,
   canvasKnock,
   knockArea,
@@ -122,23 +117,23 @@ export const FishView = memo(function FishView({
       role="button"
       tabIndex={0}
       aria-label={texts.knockFish}
-      style={{ top: FISH_TOP, height: FISH_HEIGHT }}
+      style={{ top: g.top, height: g.height }}
     >
       <div className="mv-fish-layer">
-        <img src={imageUrl(baseImageFor(fishSkin))} alt="" draggable={false} style={{ width: BASE_WIDTH }} />
+        <img src={imageUrl(baseImageFor(fishSkin))} alt="" draggable={false} style={{ width: g.baseWidth }} />
       </div>
-      <div className="mv-fish-layer" style={{ bottom: RIPPLE_BOTTOM }}>
-        <div ref={rippleRef} className="mv-ripple" style={{ width: RIPPLE_SIZE, height: RIPPLE_SIZE }}>
+      <div className="mv-fish-layer" style={{ bottom: g.rippleBottom }}>
+        <div ref={rippleRef} className="mv-ripple" style={{ width: g.rippleSize, height: g.rippleSize }}>
           <img src={imageUrl(rippleImageFor(fishSkin))} alt="" draggable={false} width="100%" height="100%" />
         </div>
       </div>
       <div className="mv-fish-layer">
-        <div ref={fishRef} className="mv-fish-box" style={{ width: FISH_HEIGHT, height: FISH_HEIGHT }}>
+        <div ref={fishRef} className="mv-fish-box" style={{ width: g.height, height: g.height }}>
           <img
             src={imageUrl(fishSkin)}
             alt={texts.woodenFish}
             draggable={false}
-            style={{ height: FISH_ART_HEIGHT, marginBottom: FISH_SEAT }}
+            style={{ height: g.artHeight, marginBottom: g.seat }}
           />
         </div>
       </div>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { fishGeometry } from "../../widgets/knock_painter";
 import { floatTextPlace, floatTextWidth, FLOAT_TEXT_SIZE } from "./float_text_place";
 
 const lowest = () => 0;
@@ -25,6 +26,21 @@ describe("floating text place", () => {
     expect(floatTextWidth("功德")).toBe(2 * FLOAT_TEXT_SIZE);
     expect(floatTextWidth("ab")).toBeLessThan(2 * FLOAT_TEXT_SIZE);
     expect(floatTextWidth("🙏")).toBe(FLOAT_TEXT_SIZE);
+  });
+
+  it.each([
+    [360, 734],
+    [320, 502],
+    [1024, 678],
+  ])("rises from the crown of the fish as it stands on a %i x %i page", (width, height) => {
+    const fish = fishGeometry(width, height);
+    const crown = fish.top + fish.height - fish.seat - fish.artHeight;
+    for (const pick of [lowest, highest]) {
+      const { top } = floatTextPlace(pick, width, "功德+1", fish);
+      // Over the fish's upper part, never above its box.
+      expect(top).toBeGreaterThanOrEqual(fish.top);
+      expect(top).toBeLessThan(crown + fish.artHeight / 2);
+    }
   });
 
   it("puts a text wider than the screen at the left edge", () => {

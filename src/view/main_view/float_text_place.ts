@@ -1,3 +1,5 @@
+import { FISH_TOP, type FishGeometry } from "../../widgets/knock_painter";
+
 /** The floating text's size, logical pixels. */
 export const FLOAT_TEXT_SIZE = 18;
 /**
@@ -18,14 +20,17 @@ export function floatTextWidth(text: string): number {
 
 /**
  * A random place for the floating text, which stays fully on screen: its left edge from 0 to
- * what still fits the whole text, its top from 300 to 329.
+ * what still fits the whole text, its top from 300 to 329 over a fish at its own size; over a
+ * fish shrunk to fit a short page, as far above its crown as that fish is.
  */
 export function floatTextPlace(
   nextInt: (bound: number) => number,
   screenWidth: number,
   text: string,
+  fish?: FishGeometry,
 ): { top: number; left: number } {
-  const top = FLOAT_TEXT_TOP + nextInt(FLOAT_TEXT_TOP_SPREAD);
+  const crown = fish ? Math.round(fish.top + (FLOAT_TEXT_TOP - FISH_TOP) * fish.scale) : FLOAT_TEXT_TOP;
+  const top = crown + nextInt(FLOAT_TEXT_TOP_SPREAD);
   const room = Math.trunc(screenWidth) - floatTextWidth(text);
   return { top, left: room > 0 ? nextInt(room + 1) : 0 };
 }

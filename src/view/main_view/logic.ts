@@ -14,6 +14,7 @@ import type { KnockPress } from "../../platform/native_knock";
 import { Controller } from "../../platform/screen";
 import { ScreenUtil } from "../../platform/screen_util";
 import type { Subscription } from "../../utils/event_bus";
+import { fishGeometry, type FishGeometry } from "../../widgets/knock_painter";
 import { LiveAnnouncer } from "../../widgets/live_announcer";
 import { benchProbe } from "./bench_probe";
 import { floatTextBackdrop, legiblePalette } from "./float_text_colour";
@@ -73,6 +74,8 @@ export class MainViewLogic extends Controller {
   private stopFollowingTabs: (() => void) | undefined;
   private stopPractice: (() => void) | undefined;
   private stopWaitingForTouch: (() => void) | undefined;
+  /** Where the fish stands on the page as last laid out; the floating text rises from its crown. */
+  fish: FishGeometry = fishGeometry(ScreenUtil.width, ScreenUtil.height);
 
   constructor(private readonly ports: MainViewPorts) {
     super();
@@ -285,7 +288,12 @@ export class MainViewLogic extends Controller {
     // The vibration toggle is honoured: each counted knock taps the motor, unless that was done.
     if (s.vibrateOn && !felt && !this.sound.playsHaptic) this.ports.haptic();
     this.animations.playKnock();
-    const place = floatTextPlace((bound) => this.nextInt(bound), ScreenUtil.width, `${this.content()}+1`);
+    const place = floatTextPlace(
+      (bound) => this.nextInt(bound),
+      ScreenUtil.width,
+      `${this.content()}+1`,
+      this.fish,
+    );
     s.floatTextTop = place.top;
     s.floatTextLeft = place.left;
     s.floatTextColor = this.getRandomColor();

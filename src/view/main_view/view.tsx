@@ -1,4 +1,4 @@
-import { memo, useState } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, useState, type RefObject } from "react";
 import { GlobalMeritLine } from "../../common/global_merit/global_merit_line";
 import { useController } from "../../platform/screen";
 import { useScreenSize } from "../../platform/screen_util";
@@ -6,6 +6,7 @@ import { imageUrl } from "./assets";
 import type { SettingsSheetLogic } from "../settings/logic";
 import { useSettingsSheet } from "../settings/view";
 import { benchProbe } from "./bench_probe";
+import { charmFit } from "./charm_fit";
 import { charmSurround } from "./charm_surround";
 import { CanvasKnock } from "./canvas_knock";
 import { FishView } from "./fish_view";
@@ -19,6 +20,7 @@ import { PointCelebration } from "./point_celebration";
 import { ProgressGroup } from "./progress_group";
 import { canDrawInWorker, SnowfallCanvas } from "./snowfall_canvas";
 import { LiveRegion } from "../../widgets/live_region";
+import { fishGeometry } from "../../widgets/knock_painter";
 import type { FocusMode } from "../focus/focus_mode";
 import { FocusButton, FocusOverlay } from "../focus/focus_view";
 import "./main_view.css";
@@ -26,16 +28,65 @@ import "./main_view.css";
 const FOCUS_BUTTON_RIGHT = 4 + 2 * MIN_TOUCH_PX;
 
 /**
- * The charm picture behind the fish, at its own size but never larger than the screen, on its
- * own edge colours where it does not reach.
+ * The charm picture behind the fish, covering the page (or, on a wide page, as much of it as
+ * keeps the charm whole), on its own edge colours where it does not reach.
  */
-const Background = memo(function Background({ fuImage }: { fuImage: string }) {
+const Background = memo(function Background({ fuImage, page }: { fuImage: string; page: PageSize }) {
+  const [picture, setPicture] = useState({ width: 0, height: 0 });
+  const fit = charmFit(page, picture);
   return (
     <div className="mv-centered mv-surround" style={{ background: charmSurround(fuImage) }}>
-      <img className="mv-bg" src={imageUrl(fuImage)} alt="" draggable={false} />
+      {fit?.fadesSides && <img className="mv-bg-backdrop" src={imageUrl(fuImage)} alt="" draggable={false} />}
+      <img
+        className={fit?.fadesSides ? "mv-bg mv-bg-faded" : "mv-bg"}
+        src={imageUrl(fuImage)}
+        alt=""
+        draggable={false}
+        onLoad={(event) => {
+          const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
+          setPicture((shown) =>
+            shown.width === width && shown.height === height ? shown : { width, height },
+          );
+        }}
+        style={
+          fit
+            ? { position: "absolute", left: fit.left, top: fit.top, width: fit.width, height: fit.height }
+            : undefined
+        }
+      />
     </div>
   );
 });
+
+interface PageSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * The page's size as it is laid out now, followed through every resize (a turned phone, a split
+ * screen); the fish stands and the background is cut by it, and the controller gets the fish's
+ * place for the floating text. A hidden page (another tab is shown) has no size and keeps what
+ * it had.
+ */
+function usePageSize(page: RefObject<HTMLDivElement | null>, logic: MainViewLogic, layout: string) {
+  const [size, setSize] = useState<PageSize>({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const el = page.current;
+    if (!el) return;
+    const fit = () => {
+      const { clientWidth: width, clientHeight: height } = el;
+      if (width === 0 || height === 0) return;
+      logic.fish = fishGeometry(width, height);
+      setSize((shown) => (shown.width === width && shown.height === height ? shown : { width, height }));
+    };
+    fit();
+    const resize = typeof ResizeObserver === "function" ? new ResizeObserver(fit) : undefined;
+    resize?.observe(el);
+    return () => resize?.disconnect();
+  }, [page, logic, layout]);
+  return size;
+}
 
 /**
  * The merit screen. React rebuilds it on updates only; the snow (in the snowfall layout), the
@@ -63,6 +114,9 @@ export function MainViewPage({
   const [plainCanvas] = useState(canDrawInWorker);
   if (benchProbe) benchProbe.renders++;
   const s = logic.state;
+  const pageRef = useRef<HTMLDivElement>(null);
+  const pageSize = usePageSize(pageRef, logic, s.snowflakeOn ? "snowfall" : "plain");
+  const geometry = useMemo(() => fishGeometry(pageSize.width, pageSize.height), [pageSize]);
   // Each layout has a canvas of its own: a canvas handed to one worker cannot go to another.
   const canvas = (snow: boolean) => (
     <SnowfallCanvas
@@ -83,13 +137,14 @@ export function MainViewPage({
   );
   if (s.snowflakeOn) {
     return (
-      <div className="mv-page" data-layout="snowfall">
-        <Background fuImage={s.fuImage} />
+      <div ref={pageRef} className="mv-page" data-layout="snowfall">
+        <Background fuImage={s.fuImage} page={pageSize} />
         {/* Over the background, not under it: the charm pictures are opaque and would hide the snow. */}
         {canvas(true)}
         <FishView
           logic={logic}
           fishSkin={s.fishSkin}
+          geometry={geometry}
           everyFrame
           canvasKnock={canvasKnock}
           knockArea={focus}
@@ -113,12 +168,13 @@ export function MainViewPage({
     );
   }
   return (
-    <div className="mv-page" data-layout="plain">
+    <div ref={pageRef} className="mv-page" data-layout="plain">
       <TopFu logic={logic} />
       {plainCanvas && canvas(false)}
       <FishView
         logic={logic}
         fishSkin={s.fishSkin}
+        geometry={geometry}
         everyFrame={false}
         canvasKnock={plainCanvas ? canvasKnock : undefined}
         knockArea={focus}
