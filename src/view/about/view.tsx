@@ -6,6 +6,7 @@ import { signDaily } from "../../backend/utils";
 import { S } from "../../generated/l10n";
 import { debugLog } from "../../platform/log";
 import { useController } from "../../platform/screen";
+import { COLUMN_MAX_WIDTH } from "../../platform/screen_util";
 import { launchUrl } from "../../platform/url_launcher";
 import type { AboutLogic } from "./logic";
 import { showContactDialog } from "./contact_dialog";
@@ -80,7 +81,15 @@ export function AboutPage({ state }: { state: AboutLogic }) {
         pr: "env(safe-area-inset-right)",
       }}
     >
-      <Box sx={{ m: `${PAGE_MARGIN}px`, display: "flex", flexDirection: "column" }}>
+      <Box
+        sx={{
+          p: `${PAGE_MARGIN}px`,
+          maxWidth: COLUMN_MAX_WIDTH,
+          mx: "auto",
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
         <Typography component="h1" sx={{ fontSize: 38, fontWeight: 700, color: colours.gold }}>
           {s.aboutUs}
         </Typography>

@@ -1,4 +1,5 @@
 import { Box } from "@mui/material";
+import { COLUMN_MAX_WIDTH } from "../../platform/screen_util";
 import { LightPage } from "../../widgets/light_page";
 import { SafeMarkdown } from "../../widgets/safe_markdown";
 import { raisedCard, readingText } from "../../styles/surfaces";
@@ -19,6 +20,8 @@ export function EventDetail({ title, content }: { title: string; content: string
             ...readingText,
             my: `${BODY_MARGIN_X}px`,
             p: `${CONTENT_PADDING}px`,
+            maxWidth: COLUMN_MAX_WIDTH,
+            mx: "auto",
             userSelect: "none",
             WebkitUserSelect: "none",
             overflowWrap: "anywhere",

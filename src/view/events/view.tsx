@@ -7,6 +7,7 @@ import { PagedListState } from "../../widgets/paged_list_state";
 import { S } from "../../generated/l10n";
 import { raisedCard } from "../../styles/surfaces";
 import { useRecordTime } from "../../widgets/use_record_time";
+import { COLUMN_MAX_WIDTH } from "../../platform/screen_util";
 
 const PAGE_MARGIN = 24;
 
@@ -49,7 +50,19 @@ export function EventList() {
 export function EventsPage() {
   return (
     <LightPage title={S.of().eventList}>
-      <Box sx={{ flex: 1, minHeight: 0, m: `${PAGE_MARGIN}px`, display: "flex", flexDirection: "column" }}>
+      {/* A column of readable width, centred on a wide screen. */}
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          m: `${PAGE_MARGIN}px`,
+          alignSelf: "center",
+          width: `calc(100% - ${2 * PAGE_MARGIN}px)`,
+          maxWidth: COLUMN_MAX_WIDTH,
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
         <EventList />
       </Box>
     </LightPage>

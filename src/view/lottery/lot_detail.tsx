@@ -2,6 +2,7 @@ import { Box } from "@mui/material";
 import { S } from "../../generated/l10n";
 import { raisedCard, readingText } from "../../styles/surfaces";
 import { colours, gradients } from "../../styles/tokens";
+import { COLUMN_MAX_WIDTH } from "../../platform/screen_util";
 import { useRoute } from "../../platform/navigator";
 import { BackTopBar } from "../../widgets/back_top_bar";
 import { SafeMarkdown } from "../../widgets/safe_markdown";
@@ -29,7 +30,9 @@ export function LotDetail({ detail }: { detail: string }) {
           sx={{
             ...raisedCard,
             ...readingText,
-            m: "12px",
+            // A column no wider than a page's, centred on a wide screen.
+            my: "12px",
+            mx: `max(12px, (100% - ${COLUMN_MAX_WIDTH}px) / 2)`,
             p: "16px",
             userSelect: "none",
             WebkitUserSelect: "none",

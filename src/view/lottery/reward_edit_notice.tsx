@@ -58,10 +58,16 @@ export function RewardEditNotice({ message, onConfirm }: RewardEditNoticeProps) 
           marginTop: 16,
         }}
       >
-        <Button sx={{ color: "text.secondary" }} onClick={() => logic.giveUp()}>
+        {/* A label never breaks inside a word; where two buttons do not fit side by side, the
+            second goes below the first. */}
+        <Button sx={{ color: "text.secondary", wordBreak: "keep-all" }} onClick={() => logic.giveUp()}>
           {texts.giveUp}
         </Button>
-        <Button variant="contained" sx={{ fontSize: 20, fontWeight: 700 }} onClick={() => void logic.watch()}>
+        <Button
+          variant="contained"
+          sx={{ fontSize: 20, fontWeight: 700, wordBreak: "keep-all" }}
+          onClick={() => void logic.watch()}
+        >
           {texts.watchAd}
         </Button>
       </div>

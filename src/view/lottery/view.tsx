@@ -12,6 +12,7 @@ const TUBE_WIDTH_PX = 240;
 const TUBE_HEIGHT_PX = 330;
 const EDGE_PX = 8;
 const TOUCH_PX = 48;
+const TUBE_MAX_SCREEN_SHARE = "70vh";
 
 /**
  * The first tap on the page is where a browser lets the app ask for motion readings (iOS Safari);
@@ -59,7 +60,8 @@ export function LotteryPage({ logic }: { logic: LotteryLogic }) {
           decoding="async"
           width={TUBE_WIDTH_PX}
           height={TUBE_HEIGHT_PX}
-          style={{ display: "block" }}
+          // At its own size, but whole on a screen too short for it (a phone held sideways).
+          style={{ display: "block", width: "auto", maxHeight: TUBE_MAX_SCREEN_SHARE }}
         />
       </ButtonBase>
       {!logic.drawing && logic.todaysLots().length > 0 && (

@@ -20,6 +20,7 @@ import { PracticeSection } from "./practice_section";
 import { ResetSettingsButton } from "./reset_button";
 import { S } from "../../generated/l10n";
 import { useController } from "../../platform/screen";
+import { COLUMN_MAX_WIDTH } from "../../platform/screen_util";
 import {
   cleanFloatText,
   FLOAT_TEXT_MAX_CHARS,
@@ -33,6 +34,7 @@ import {
 
 /** Every control is at least this tall, so a thumb finds it. */
 const SHEET_TITLE_ID = "settings-sheet-title";
+const FLOAT_TEXT_ID = "settings-float-text";
 const TOUCH_PX = 48;
 const SHEET_MAX_HEIGHT = "85vh";
 
@@ -74,18 +76,28 @@ function FloatTextField({ logic, stored }: { logic: SettingsSheetLogic; stored: 
     setSeen(stored);
     if (cleanFloatText(draft) !== stored) setDraft(stored);
   }
+  // The label stands above the field rather than on its border: there a larger system text
+  // would print it over the placeholder.
   return (
-    <TextField
-      fullWidth
-      size="medium"
-      label={s.suspendedText}
-      placeholder={s.meritsAndVirtues}
-      value={draft}
-      onChange={(e) => setDraft(logic.setFloatText(e.target.value))}
-      helperText={`${s.suspendedTextTip} (${Array.from(cleanFloatText(draft)).length}/${FLOAT_TEXT_MAX_CHARS})`}
-      slotProps={{ inputLabel: { shrink: true } }}
-      sx={{ mt: 2 }}
-    />
+    <Box sx={{ mt: 2 }}>
+      <Typography
+        component="label"
+        htmlFor={FLOAT_TEXT_ID}
+        variant="body2"
+        sx={{ display: "block", color: "text.secondary", mb: 0.5 }}
+      >
+        {s.suspendedText}
+      </Typography>
+      <TextField
+        id={FLOAT_TEXT_ID}
+        fullWidth
+        size="medium"
+        placeholder={s.meritsAndVirtues}
+        value={draft}
+        onChange={(e) => setDraft(logic.setFloatText(e.target.value))}
+        helperText={`${s.suspendedTextTip} (${Array.from(cleanFloatText(draft)).length}/${FLOAT_TEXT_MAX_CHARS})`}
+      />
+    </Box>
   );
 }
 
@@ -237,8 +249,11 @@ export const SettingsSheet = memo(function SettingsSheet({ logic, shown, onOpen,
           },
         },
         paper: {
+          // On a wide screen the sheet is a column at the bottom's middle, its sliders a hand's width.
           sx: {
             maxHeight: SHEET_MAX_HEIGHT,
+            maxWidth: COLUMN_MAX_WIDTH,
+            mx: "auto",
             borderTopLeftRadius: radii.large,
             borderTopRightRadius: radii.large,
             // The sheet's edge in gold, as every raised surface on ink has.

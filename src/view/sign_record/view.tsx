@@ -6,6 +6,7 @@ import { LightPage } from "../../widgets/light_page";
 import { PagedList } from "../../widgets/paged_list";
 import { PagedListState } from "../../widgets/paged_list_state";
 import { useRecordTime } from "../../widgets/use_record_time";
+import { COLUMN_MAX_WIDTH } from "../../platform/screen_util";
 
 const PAGE_MARGIN = 24;
 
@@ -45,7 +46,19 @@ export function RecordList() {
 export function SignRecordsPage() {
   return (
     <LightPage title={S.of().signRecords}>
-      <Box sx={{ flex: 1, minHeight: 0, m: `${PAGE_MARGIN}px`, display: "flex", flexDirection: "column" }}>
+      {/* A column of readable width, centred on a wide screen. */}
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          m: `${PAGE_MARGIN}px`,
+          alignSelf: "center",
+          width: `calc(100% - ${2 * PAGE_MARGIN}px)`,
+          maxWidth: COLUMN_MAX_WIDTH,
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
         <RecordList />
       </Box>
     </LightPage>

@@ -2,6 +2,7 @@ import { Box, Typography } from "@mui/material";
 import { alpha, keyframes } from "@mui/material/styles";
 import { w } from "../../platform/screen_util";
 import { CatalogueGrid, CORNER_RADIUS, type CatalogueGridProps } from "./catalogue_grid";
+import { CORNER_LOCK_PX, LOCK_INSET } from "./lock_mark";
 import { imageUrl } from "../../utils/asset_url";
 
 // Sizes in design units.
@@ -74,6 +75,9 @@ export function BgGrid(props: CatalogueGridProps) {
             component="div"
             aria-hidden
             sx={{
+              // Clear of the corner lock on either side, so a long or enlarged title stays centred.
+              px: `${w(LOCK_INSET) + CORNER_LOCK_PX + 2}px`,
+              textAlign: "center",
               // The band lies over the letters only, on top of their own colour.
               color: "transparent",
               backgroundImage: `${TITLE_SHIMMER_GRADIENT}, linear-gradient(${titleColour(selected)}, ${titleColour(selected)})`,

@@ -3,7 +3,7 @@ import { Card, CardActionArea, type SxProps, type Theme } from "@mui/material";
 import { colours } from "../../styles/tokens";
 import { alpha } from "@mui/material/styles";
 import { w } from "../../platform/screen_util";
-import { LockMark, type PricePlace } from "./lock_mark";
+import { LockMark, LockRow, type PricePlace } from "./lock_mark";
 import type { CatalogueEntry } from "../../common/catalogue";
 
 // Fixed, not scaled: the card's corner radius in pixels.
@@ -63,11 +63,14 @@ export function CatalogueGrid({ entries, selectedIndex, onTap, ...look }: Catalo
               disableRipple={!look.ripple}
               disableTouchRipple={!look.ripple}
               onClick={() => onTap(i)}
-              sx={{ height: "100%", display: "flex", justifyContent: "center", ...look.actionSx }}
+              sx={{ height: "100%", display: "flex", justifyContent: "flex-start", ...look.actionSx }}
             >
+              {look.pricePlace === "beside" && (
+                <LockRow>{entry.isLock && <LockMark price={entry.price} place="beside" />}</LockRow>
+              )}
               {look.renderCell(entry, selected)}
             </CardActionArea>
-            {entry.isLock && <LockMark price={entry.price} place={look.pricePlace} />}
+            {entry.isLock && look.pricePlace === "foot" && <LockMark price={entry.price} place="foot" />}
           </Card>
         );
       })}

@@ -9,6 +9,8 @@ import { imageUrl } from "../../utils/asset_url";
 const GAP = 2;
 const CELL_HEIGHT = 300;
 const PICTURE_SIZE = 150;
+// Room under the title that balances part of the lock's row above the picture.
+const BOTTOM_BALANCE = 10;
 // Unselected skins sit dark on the black page.
 const IDLE_COLOUR = alpha("#000000", 0.12);
 
@@ -26,7 +28,18 @@ export function SkinGrid(props: CatalogueGridProps) {
       ripple
       actionSx={{ flexDirection: "column", alignItems: "center" }}
       renderCell={(entry) => (
-        <>
+        // Centred in the card's room under the lock's row; the row mirrors its height below,
+        // so the picture sits in the middle of the card as a whole.
+        <div
+          style={{
+            flex: 1,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+            paddingBottom: w(BOTTOM_BALANCE),
+          }}
+        >
           <img
             src={imageUrl(entry.bg)}
             alt={entry.title}
@@ -40,7 +53,7 @@ export function SkinGrid(props: CatalogueGridProps) {
           <Typography aria-hidden sx={{ color: colours.onInkMuted, mt: 1, textAlign: "center" }}>
             {entry.title}
           </Typography>
-        </>
+        </div>
       )}
     />
   );

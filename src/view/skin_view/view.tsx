@@ -3,6 +3,7 @@ import { AppBar, Tab, Tabs, Toolbar, Typography } from "@mui/material";
 import { colours } from "../../styles/tokens";
 import { S } from "../../generated/l10n";
 import { useController } from "../../platform/screen";
+import { COLUMN_MAX_WIDTH } from "../../platform/screen_util";
 import { topBarTitleStyle } from "../../theme";
 import { BgGrid } from "./bg_grid";
 import type { SkinViewLogic } from "./logic";
@@ -29,56 +30,74 @@ export function SkinViewPage({ logic }: { logic: SkinViewLogic }) {
         inset: 0,
         display: "flex",
         flexDirection: "column",
+        alignItems: "center",
         background: colours.ink,
       }}
     >
-      <AppBar position="static" elevation={0}>
-        <Toolbar sx={{ justifyContent: "center", position: "relative" }}>
-          <Typography component="h1" style={topBarTitleStyle()}>
-            {s.skin}
-          </Typography>
-          <Typography
-            data-testid="shop-balance"
-            sx={{ position: "absolute", right: 16, color: colours.onLacquer, fontSize: 15, fontWeight: 600 }}
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          width: "100%",
+          maxWidth: COLUMN_MAX_WIDTH,
+          flex: 1,
+          minHeight: 0,
+        }}
+      >
+        <AppBar position="static" elevation={0}>
+          <Toolbar sx={{ justifyContent: "center", position: "relative" }}>
+            <Typography component="h1" style={topBarTitleStyle()}>
+              {s.skin}
+            </Typography>
+            <Typography
+              data-testid="shop-balance"
+              sx={{
+                position: "absolute",
+                right: 16,
+                color: colours.onLacquer,
+                fontSize: 15,
+                fontWeight: 600,
+              }}
+            >
+              {s.pointsBalance(logic.balance)}
+            </Typography>
+          </Toolbar>
+          <Tabs
+            value={tabIndex}
+            onChange={(_, index: number) => tabs.animateTo(index)}
+            variant="fullWidth"
+            aria-label={s.skinCategories}
           >
-            {s.pointsBalance(logic.balance)}
-          </Typography>
-        </Toolbar>
-        <Tabs
-          value={tabIndex}
-          onChange={(_, index: number) => tabs.animateTo(index)}
-          variant="fullWidth"
-          aria-label={s.skinCategories}
-        >
-          {[s.woodenFish, s.bg].map((label, i) => (
-            <Tab
-              key={i}
-              label={label}
-              id={`${ID_PREFIX}-tab-${i}`}
-              aria-controls={`${ID_PREFIX}-panel-${i}`}
-            />
-          ))}
-        </Tabs>
-      </AppBar>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <TabPager
-          controller={tabs}
-          idPrefix={ID_PREFIX}
-          pages={[
-            <SkinGrid
-              key="skins"
-              entries={state.skinList}
-              selectedIndex={state.skinIndex}
-              onTap={(i) => logic.purchase(i)}
-            />,
-            <BgGrid
-              key="backgrounds"
-              entries={state.bgList}
-              selectedIndex={state.bgIndex}
-              onTap={(i) => logic.tapBg(i)}
-            />,
-          ]}
-        />
+            {[s.woodenFish, s.bg].map((label, i) => (
+              <Tab
+                key={i}
+                label={label}
+                id={`${ID_PREFIX}-tab-${i}`}
+                aria-controls={`${ID_PREFIX}-panel-${i}`}
+              />
+            ))}
+          </Tabs>
+        </AppBar>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <TabPager
+            controller={tabs}
+            idPrefix={ID_PREFIX}
+            pages={[
+              <SkinGrid
+                key="skins"
+                entries={state.skinList}
+                selectedIndex={state.skinIndex}
+                onTap={(i) => logic.purchase(i)}
+              />,
+              <BgGrid
+                key="backgrounds"
+                entries={state.bgList}
+                selectedIndex={state.bgIndex}
+                onTap={(i) => logic.tapBg(i)}
+              />,
+            ]}
+          />
+        </div>
       </div>
     </div>
   );

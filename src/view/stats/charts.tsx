@@ -12,6 +12,9 @@ const LABEL_ROW = 16;
 const CELL = 10;
 const CELL_GAP = 2;
 const MONTH_ROW = 22;
+const MONTH_FONT = 18;
+// A narrow character's share of an em at most (digits, Latin letters, the Thai script).
+const NARROW_SHARE = 0.62;
 // Columns between two month labels, so the short names never run into each other.
 const MONTH_LABEL_MIN_WEEKS = 5;
 
@@ -187,6 +190,13 @@ export function BarChart({
   );
 }
 
+/** A month label's width at its size, judged from its characters: a wide one is an em, others less. */
+function labelWidth(text: string): number {
+  let ems = 0;
+  for (const ch of text) ems += (ch.codePointAt(0) ?? 0) >= 0x2e80 ? 1 : NARROW_SHARE;
+  return Math.ceil(ems * MONTH_FONT);
+}
+
 function step(knocks: number, max: number): string {
   const i = heatStep(knocks, max, HEAT_STEPS.length);
   return i < 0 ? EMPTY_CELL : HEAT_STEPS[i];
@@ -208,7 +218,9 @@ export function Heatmap({ weeks }: { weeks: readonly (DayFigure | null)[][] }) {
     if (first === null) return;
     const startsMonth = w === 0 || Number(first.day.slice(8)) <= 7;
     if (startsMonth && w - lastLabel >= MONTH_LABEL_MIN_WEEKS && w < weeks.length - 2) {
-      months.push({ x: w * pitch, text: formatMonth(first.day) });
+      const text = formatMonth(first.day);
+      // A label near the right edge ends there instead of running past it.
+      months.push({ x: Math.min(w * pitch, width - labelWidth(text)), text });
       lastLabel = w;
     }
   });
@@ -216,9 +228,15 @@ export function Heatmap({ weeks }: { weeks: readonly (DayFigure | null)[][] }) {
   const summary = s.journalHeatmapSummary(formatCount(total(days)), formatCount(active));
   return (
     <figure style={{ margin: 0 }} data-testid="heatmap">
-      <svg viewBox={`0 0 ${width} ${height}`} width="100%" aria-hidden="true" style={{ display: "block" }}>
+      {/* Not clipped: a label's line box reaches above its glyphs, which stay inside. */}
+      <svg
+        viewBox={`0 0 ${width} ${height}`}
+        width="100%"
+        aria-hidden="true"
+        style={{ display: "block", overflow: "visible" }}
+      >
         {months.map((m) => (
-          <text key={m.x} x={m.x} y={MONTH_ROW - 5} fontSize={18} fill={LABEL_COLOUR}>
+          <text key={m.x} x={m.x} y={MONTH_ROW - 5} fontSize={MONTH_FONT} fill={LABEL_COLOUR}>
             {m.text}
           </text>
         ))}

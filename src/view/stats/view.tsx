@@ -5,6 +5,7 @@ import { GlobalMeritSummary } from "../../common/global_merit/global_merit_line"
 import { S } from "../../generated/l10n";
 import { LightPage } from "../../widgets/light_page";
 import { useController } from "../../platform/screen";
+import { COLUMN_MAX_WIDTH } from "../../platform/screen_util";
 import { raisedCard as raised } from "../../styles/surfaces";
 import { colours } from "../../styles/tokens";
 import { formatCount, formatDay } from "./format";
@@ -13,6 +14,9 @@ import { ChantsSection, MinutesSection, SittingsSection } from "./practice_secti
 
 const PAGE_PADDING = 16;
 const TILE_GAP = 10;
+const PANE_GAP = 16;
+// Two panes of readable width, no wider.
+const TWO_PANE_MAX_WIDTH = 1100;
 const toggleStyle = { py: 0.25, px: 1.25, textTransform: "none" } as const;
 
 // The charts load after the figures, in their own small chunk.
@@ -95,89 +99,108 @@ export function StatsPage({ logic }: { logic: StatsLogic }) {
         {summary === null ? (
           chartFallback
         ) : (
-          <>
-            <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: `${TILE_GAP}px` }}>
-              <Tile testId="stats-today" label={s.journalToday} value={formatCount(summary.today)} />
-              <Tile testId="stats-week" label={s.journalThisWeek} value={formatCount(summary.thisWeek)} />
-              <Tile testId="stats-lifetime" label={s.journalLifetime} value={formatCount(summary.lifetime)} />
-              <Tile
-                testId="stats-points"
-                label={s.journalPointsCollected}
-                value={formatCount(summary.pointsCollected)}
-              />
-              {!logic.streaksHidden && (
-                <>
-                  <Tile
-                    testId="stats-streak"
-                    label={s.journalCurrentStreak}
-                    value={days(summary.currentStreak)}
-                  />
-                  <Tile
-                    testId="stats-longest"
-                    label={s.journalLongestStreak}
-                    value={days(summary.longestStreak)}
-                  />
-                </>
-              )}
-              <Tile
-                testId="stats-rounds"
-                wide
-                label={s.practiceRoundsToday}
-                value={formatCount(logic.allChants?.roundsToday ?? 0)}
-              />
-              <Tile
-                testId="stats-best"
-                wide
-                label={s.journalBestDay}
-                value={
-                  summary.bestDay
-                    ? `${formatDay(summary.bestDay.day, true)} · ${formatCount(summary.bestDay.knocks)}`
-                    : s.journalNone
-                }
-              />
+          // One column on a phone; on a wide screen the figures and the charts side by side.
+          <Box
+            data-testid="stats-panes"
+            sx={{
+              mx: "auto",
+              maxWidth: { xs: COLUMN_MAX_WIDTH, md: TWO_PANE_MAX_WIDTH },
+              display: { xs: "block", md: "grid" },
+              gridTemplateColumns: "minmax(0, 2fr) minmax(0, 3fr)",
+              columnGap: `${PANE_GAP}px`,
+              alignItems: "start",
+            }}
+          >
+            <Box>
+              <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: `${TILE_GAP}px` }}>
+                <Tile testId="stats-today" label={s.journalToday} value={formatCount(summary.today)} />
+                <Tile testId="stats-week" label={s.journalThisWeek} value={formatCount(summary.thisWeek)} />
+                <Tile
+                  testId="stats-lifetime"
+                  label={s.journalLifetime}
+                  value={formatCount(summary.lifetime)}
+                />
+                <Tile
+                  testId="stats-points"
+                  label={s.journalPointsCollected}
+                  value={formatCount(summary.pointsCollected)}
+                />
+                {!logic.streaksHidden && (
+                  <>
+                    <Tile
+                      testId="stats-streak"
+                      label={s.journalCurrentStreak}
+                      value={days(summary.currentStreak)}
+                    />
+                    <Tile
+                      testId="stats-longest"
+                      label={s.journalLongestStreak}
+                      value={days(summary.longestStreak)}
+                    />
+                  </>
+                )}
+                <Tile
+                  testId="stats-rounds"
+                  wide
+                  label={s.practiceRoundsToday}
+                  value={formatCount(logic.allChants?.roundsToday ?? 0)}
+                />
+                <Tile
+                  testId="stats-best"
+                  wide
+                  label={s.journalBestDay}
+                  value={
+                    summary.bestDay
+                      ? `${formatDay(summary.bestDay.day, true)} · ${formatCount(summary.bestDay.knocks)}`
+                      : s.journalNone
+                  }
+                />
+              </Box>
+              <Button
+                fullWidth
+                variant="contained"
+                startIcon={<ShareOutlined />}
+                disabled={logic.sharing}
+                onClick={() => void logic.share()}
+                sx={{ mt: 1.5, minHeight: 48, textTransform: "none" }}
+              >
+                {s.shareCard}
+              </Button>
             </Box>
-            <Button
-              fullWidth
-              variant="contained"
-              startIcon={<ShareOutlined />}
-              disabled={logic.sharing}
-              onClick={() => void logic.share()}
-              sx={{ mt: 1.5, minHeight: 48, textTransform: "none" }}
-            >
-              {s.shareCard}
-            </Button>
-            <Section
-              title={s.journalPerDay}
-              action={
-                <ToggleButtonGroup
-                  size="small"
-                  exclusive
-                  value={logic.range}
-                  onChange={(_e, value: BarRange | null) => value !== null && logic.setRange(value)}
-                >
-                  <ToggleButton value={7} sx={toggleStyle}>
-                    {s.journalLast7}
-                  </ToggleButton>
-                  <ToggleButton value={30} sx={toggleStyle}>
-                    {s.journalLast30}
-                  </ToggleButton>
-                </ToggleButtonGroup>
-              }
-            >
-              <Suspense fallback={chartFallback}>
-                <BarChart figures={logic.bars} />
-              </Suspense>
-            </Section>
-            <SittingsSection logic={logic} Section={Section} />
-            <MinutesSection logic={logic} Section={Section} />
-            <ChantsSection logic={logic} Section={Section} />
-            <Section title={s.journalHeatmap}>
-              <Suspense fallback={chartFallback}>
-                <Heatmap weeks={logic.weeks} />
-              </Suspense>
-            </Section>
-            <GlobalMeritSummary />
-          </>
+            <Box sx={{ mt: { xs: 0, md: -1.5 } }}>
+              <Section
+                title={s.journalPerDay}
+                action={
+                  <ToggleButtonGroup
+                    size="small"
+                    exclusive
+                    value={logic.range}
+                    onChange={(_e, value: BarRange | null) => value !== null && logic.setRange(value)}
+                  >
+                    <ToggleButton value={7} sx={toggleStyle}>
+                      {s.journalLast7}
+                    </ToggleButton>
+                    <ToggleButton value={30} sx={toggleStyle}>
+                      {s.journalLast30}
+                    </ToggleButton>
+                  </ToggleButtonGroup>
+                }
+              >
+                <Suspense fallback={chartFallback}>
+                  <BarChart figures={logic.bars} />
+                </Suspense>
+              </Section>
+              <SittingsSection logic={logic} Section={Section} />
+              <MinutesSection logic={logic} Section={Section} />
+              <ChantsSection logic={logic} Section={Section} />
+              <Section title={s.journalHeatmap}>
+                <Suspense fallback={chartFallback}>
+                  <Heatmap weeks={logic.weeks} />
+                </Suspense>
+              </Section>
+              <GlobalMeritSummary />
+            </Box>
+          </Box>
         )}
       </Box>
     </LightPage>
