@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, homeBar, selectTab, tabPage, test } from "./fixtures";
+import { cutTexts, doubleTheTextSize } from "./layout_checks";
 
 // Local midnight has to be the same for the app and for the times these tests seed.
 test.use({ timezoneId: "Asia/Shanghai", contactUrl: "https://tokka.example.test/kefu" });
@@ -141,6 +142,16 @@ test("the me page's pushed pages and the contact dialog", async ({ page, openApp
   await audit(page, "sign records");
 });
 
+test("the merit journal", async ({ page, openApp }) => {
+  await openApp(page, { appStore: { count_key: 5 } });
+  await tabPage(page, 0).getByRole("button", { name: "功德记录" }).click();
+  await expect(page.getByTestId("stats-page")).toBeVisible();
+  await expect(page.getByTestId("heatmap")).toBeVisible();
+  await audit(page, "journal");
+  await page.getByRole("button", { name: "近 30 天" }).click();
+  await audit(page, "journal, 30 days");
+});
+
 test("a knock updates the polite live region with the count, a full ring with the point", async ({
   page,
   openApp,
@@ -211,66 +222,8 @@ test("the consent dialog keeps the focus on its links and buttons", async ({ pag
   expect(seen).toContain("《用户协议》");
 });
 
-/**
- * Texts that a box cuts off: outside an ancestor that clips without scrolling, before the start
- * of one that scrolls, or ended by an ellipsis. Past a scrolling box's end content can be
- * scrolled to, so the search stops there.
- */
-function cutTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const cut: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    const scrolls = (value: string) => value === "auto" || value === "scroll";
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent?.trim();
-      const el = node.parentElement;
-      if (!text || !el || el.closest(".visually-hidden")) continue;
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      const r = range.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === "hidden") continue;
-      let faded = false;
-      for (let a: Element | null = el; a; a = a.parentElement)
-        if (getComputedStyle(a).opacity === "0") faded = true;
-      if (faded) continue;
-      if (getComputedStyle(el).textOverflow === "ellipsis" && el.scrollWidth > el.clientWidth)
-        cut.push(`${text} (ellipsis)`);
-      let checkX = true;
-      let checkY = true;
-      for (let a: Element | null = el; a && (checkX || checkY); a = a.parentElement) {
-        const s = getComputedStyle(a);
-        const b = a.getBoundingClientRect();
-        if (checkX && s.overflowX !== "visible") {
-          // A scrolling box reaches what overflows its end, never what overflows its start.
-          if (scrolls(s.overflowX)) {
-            checkX = false;
-            if (r.left + a.scrollLeft < b.left - 1) cut.push(`${text} (before the start)`);
-          } else if (r.left < b.left - 1 || r.right > b.right + 1) cut.push(`${text} (width)`);
-        }
-        if (checkY && s.overflowY !== "visible") {
-          if (scrolls(s.overflowY)) {
-            checkY = false;
-            if (r.top + a.scrollTop < b.top - 1) cut.push(`${text} (above the start)`);
-          } else if (r.top < b.top - 1 || r.bottom > b.bottom + 1) cut.push(`${text} (height)`);
-        }
-      }
-    }
-    return [...new Set(cut)];
-  });
-}
-
 test.describe("at twice the system text size on a 360 px screen", () => {
-  test.beforeEach(async ({ page }) => {
-    // The browser's text scaling, as Android applies the system font size to the web view.
-    await page.addInitScript(() => {
-      document.addEventListener("DOMContentLoaded", () => {
-        const style = document.createElement("style");
-        style.textContent =
-          "html { text-size-adjust: 200% !important; -webkit-text-size-adjust: 200% !important; }";
-        document.head.append(style);
-      });
-    });
-  });
+  test.beforeEach(({ page }) => doubleTheTextSize(page));
 
   test("the texts grow, and wrap or scroll, but none is cut", async ({ page, openApp }) => {
     await openApp(page, { consented: false });
