@@ -22,16 +22,21 @@ export function brushFontCoreUrl(family: string): string | undefined {
 /** The brush face cut to the lot verses' characters; the lot card writes its rank and verse in it. */
 export const LOT_FONT_FAMILY = "zzLotFamily";
 
+// The words the merit screen draws in a brush face: the floating merit word, and the point a
+// full ring becomes, whose celebration is on the screen (unseen) from the start.
+const BRUSH_CORE_MESSAGES = ["meritsAndVirtues", "pointsPlusOne"] as const;
+
 /**
  * What a start draws in a brush face: Latin (the count, "+1", the English word) and the merit
- * word of its locales. Each face is split in two files: this core, small enough for the first
+ * screen's brush words of its locales. Each face is split in two files: this core, small enough for the first
  * load, and the rest of the characters of the tables, which the browser fetches only when a
  * text of the user's own draws one of them. Both files are the same face, so a word never mixes.
  */
 export function brushCoreText(locales: readonly string[]): string {
   let text = "";
   for (let code = 0x20; code <= 0x7e; code++) text += String.fromCharCode(code);
-  for (const locale of locales) text += _findExact(locale)?.messages.get("meritsAndVirtues")?.() ?? "";
+  for (const locale of locales)
+    for (const key of BRUSH_CORE_MESSAGES) text += _findExact(locale)?.messages.get(key)?.() ?? "";
   return [...new Set(text)].sort().join("");
 }
 

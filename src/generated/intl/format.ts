@@ -4,8 +4,15 @@
  */
 const numberFormats = new Map<string, Intl.NumberFormat>();
 
+// Every language the app speaks writes a whole number below a thousand in plain digits, with no
+// grouping: such counts (the first screen's) skip the formatter, whose first construction loads the
+// language's number data, a cost a slow phone feels at start.
+const PLAIN_BELOW = 1000;
+
 /** `value` written the way `tag`'s readers expect (grouping, digits). */
 export function formatNumber(tag: string, value: number): string {
+  if (Number.isInteger(value) && value >= 0 && value < PLAIN_BELOW && !Object.is(value, -0))
+    return String(value);
   let format = numberFormats.get(tag);
   if (!format) {
     format = new Intl.NumberFormat(tag);
