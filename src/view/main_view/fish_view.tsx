@@ -134,6 +134,8 @@ export const FishView = memo(function FishView({
             alt={texts.woodenFish}
             draggable={false}
             style={{ height: g.artHeight, marginBottom: g.seat }}
+            onLoad={logic.fishPictureShown}
+            onError={logic.fishPictureShown}
           />
         </div>
       </div>

@@ -407,6 +407,13 @@ export class MainViewLogic extends Controller {
     this.sound.use(asset);
   }
 
+  /** The fish's picture is shown (or could not be): the charm behind it may load now. */
+  readonly fishPictureShown = (): void => {
+    if (this.state.fishPictureIn) return;
+    this.state.fishPictureIn = true;
+    this.update();
+  };
+
   /** The journal's chart button. */
   readonly openJournal = (): void => this.ports.openJournal();
 

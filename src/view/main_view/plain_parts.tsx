@@ -22,7 +22,7 @@ export function TopFu({ logic }: { logic: MainViewLogic }) {
     <img
       ref={ref}
       className="mv-top-fu"
-      src={imageUrl(logic.state.fuImage)}
+      src={logic.state.fishPictureIn ? imageUrl(logic.state.fuImage) : undefined}
       alt=""
       draggable={false}
       style={{ width: TOP_FU_WIDTH }}

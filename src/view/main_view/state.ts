@@ -11,6 +11,11 @@ export class MainViewState {
   count = 0;
   fishSkin = fishSkins[0];
   fuImage = fuImages[0];
+  /**
+   * The fish's picture has loaded (or failed): the charm's picture is fetched only then, so on a
+   * slow link it does not share the line with the fish and the script.
+   */
+  fishPictureIn = false;
   autoKnock = false;
   musicOn = false;
   vibrateOn = true;

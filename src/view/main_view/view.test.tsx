@@ -253,6 +253,22 @@ describe("MainViewPage", () => {
     act(() => appNavigator.reset());
   });
 
+  it.each([
+    ["snowfall", true, "load"],
+    ["plain", false, "load"],
+    ["snowfall", true, "error"],
+  ])(
+    "in the %s layout fetches the charm's picture only once the fish's is in (after its %s)",
+    async (_layout, snow, event) => {
+      await show({ [StoreKeys.fu]: 3, [StoreKeys.snowflake]: snow });
+      expect(picture("fo.png")).toBeUndefined();
+      expect(picture("hg.png")).toBeDefined();
+      const fish = screen.getByRole("img", { name: "木鱼" });
+      act(() => void fish.dispatchEvent(new Event(event)));
+      expect(picture("fo.png")).toBeDefined();
+    },
+  );
+
   it("fills the screen around the charm picture with the picture's edge colours", async () => {
     await show({ [StoreKeys.fu]: 3 });
     const page = document.querySelector<HTMLElement>('[data-layout="snowfall"] .mv-surround')!;

@@ -31,29 +31,42 @@ const FOCUS_BUTTON_RIGHT = 4 + 2 * MIN_TOUCH_PX;
  * The charm picture behind the fish, covering the page (or, on a wide page, as much of it as
  * keeps the charm whole), on its own edge colours where it does not reach.
  */
-const Background = memo(function Background({ fuImage, page }: { fuImage: string; page: PageSize }) {
+const Background = memo(function Background({
+  fuImage,
+  page,
+  shown,
+}: {
+  fuImage: string;
+  page: PageSize;
+  /** False until the fish's picture is in: the charm's is fetched after it. */
+  shown: boolean;
+}) {
   const [picture, setPicture] = useState({ width: 0, height: 0 });
   const fit = charmFit(page, picture);
   return (
     <div className="mv-centered mv-surround" style={{ background: charmSurround(fuImage) }}>
-      {fit?.fadesSides && <img className="mv-bg-backdrop" src={imageUrl(fuImage)} alt="" draggable={false} />}
-      <img
-        className={fit?.fadesSides ? "mv-bg mv-bg-faded" : "mv-bg"}
-        src={imageUrl(fuImage)}
-        alt=""
-        draggable={false}
-        onLoad={(event) => {
-          const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
-          setPicture((shown) =>
-            shown.width === width && shown.height === height ? shown : { width, height },
-          );
-        }}
-        style={
-          fit
-            ? { position: "absolute", left: fit.left, top: fit.top, width: fit.width, height: fit.height }
-            : undefined
-        }
-      />
+      {shown && fit?.fadesSides && (
+        <img className="mv-bg-backdrop" src={imageUrl(fuImage)} alt="" draggable={false} />
+      )}
+      {shown && (
+        <img
+          className={fit?.fadesSides ? "mv-bg mv-bg-faded" : "mv-bg"}
+          src={imageUrl(fuImage)}
+          alt=""
+          draggable={false}
+          onLoad={(event) => {
+            const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
+            setPicture((known) =>
+              known.width === width && known.height === height ? known : { width, height },
+            );
+          }}
+          style={
+            fit
+              ? { position: "absolute", left: fit.left, top: fit.top, width: fit.width, height: fit.height }
+              : undefined
+          }
+        />
+      )}
     </div>
   );
 });
@@ -138,7 +151,7 @@ export function MainViewPage({
   if (s.snowflakeOn) {
     return (
       <div ref={pageRef} className="mv-page" data-layout="snowfall">
-        <Background fuImage={s.fuImage} page={pageSize} />
+        <Background fuImage={s.fuImage} page={pageSize} shown={s.fishPictureIn} />
         {/* Over the background, not under it: the charm pictures are opaque and would hide the snow. */}
         {canvas(true)}
         <FishView
