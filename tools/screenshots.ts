@@ -30,6 +30,14 @@ const SCREENS: { file: string; show: (page: Page) => Promise<void> }[] = [
       for (let i = 0; i < 12; i++) await fish.tap();
     },
   },
+  {
+    file: "focus.jpg",
+    show: async (page) => {
+      // The control is found by its place: its name follows the locale.
+      await page.locator(".focus-enter").tap();
+      for (let i = 0; i < 12; i++) await page.getByTestId("focus-surface").tap();
+    },
+  },
   { file: "lottery.jpg", show: (page) => homeTab(page, 1) },
   { file: "skins.jpg", show: (page) => homeTab(page, 2) },
   { file: "about.jpg", show: (page) => homeTab(page, 3) },

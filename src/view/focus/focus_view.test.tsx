@@ -14,6 +14,7 @@ import { MainViewPage } from "../main_view/view";
 import { settingsPortsOf } from "../settings/app_ports";
 import { SettingsSheetLogic } from "../settings/logic";
 import { FocusMode } from "./focus_mode";
+import { Practice } from "../../common/practice/practice";
 
 let logic: MainViewLogic;
 let focus: FocusMode;
@@ -21,9 +22,9 @@ const reducedMotion = { matches: false, addEventListener() {}, removeEventListen
 vi.stubGlobal("matchMedia", () => reducedMotion);
 
 /** The merit screen with focus mode, in Simplified Chinese unless told otherwise. */
-async function show(stored: Record<string, unknown> = {}, locale = "zh-CN") {
+async function show(stored: Record<string, unknown> = {}, locale = "zh-CN", withPractice = false) {
   memoryStore(stored);
-  logic = new MainViewLogic(fakeMeritPorts());
+  logic = new MainViewLogic(fakeMeritPorts(withPractice ? { practice: new Practice(appState) } : {}));
   logic.onInit();
   await logic.getData();
   focus = new FocusMode(logic, {
@@ -224,5 +225,23 @@ describe("focus mode on the merit screen", () => {
     await show({ [StoreKeys.skin]: 2 });
     const dialog = await enter();
     expect(dialog.querySelector(".focus-fish img")?.getAttribute("src")).toMatch(/h8\.png$/);
+  });
+
+  it("shows where the chant's round stands under the count, where the screen keeps chants", async () => {
+    await show(
+      { chants_key: JSON.stringify([{ id: "0", name: "", text: "", round: 3, daily: 0 }]) },
+      "zh-CN",
+      true,
+    );
+    await enter();
+    expect(screen.getByTestId("focus-round").textContent).toBe("本圈 0/3 · 0 圈");
+    for (let i = 0; i < 4; i++) await doing(() => fireEvent.pointerDown(screen.getByTestId("focus-surface")));
+    expect(screen.getByTestId("focus-round").textContent).toBe("本圈 1/3 · 1 圈");
+  });
+
+  it("shows no round line without chants", async () => {
+    await show();
+    await enter();
+    expect(screen.queryByTestId("focus-round")).toBeNull();
   });
 });

@@ -66,6 +66,7 @@ function FocusScreen({ focus, logic }: { focus: FocusMode; logic: MainViewLogic 
   const leaveRef = useRef<HTMLButtonElement>(null);
   const fishRef = useRef<HTMLDivElement>(null);
   const s = logic.state;
+  const round = roundLine(logic, texts);
 
   // The focus moves into the mode, and back to what had it (the enter control) when it closes.
   useEffect(() => {
@@ -165,6 +166,11 @@ function FocusScreen({ focus, logic }: { focus: FocusMode; logic: MainViewLogic 
         <p className="focus-count" data-testid="focus-count">
           {s.count}/{s.target}
         </p>
+        {round && (
+          <p className="focus-round" data-testid="focus-round">
+            {round}
+          </p>
+        )}
       </div>
       <p id={hintId} className="focus-hint">
         {texts.focusHint}
@@ -172,6 +178,14 @@ function FocusScreen({ focus, logic }: { focus: FocusMode; logic: MainViewLogic 
       <LiveRegion announcer={logic.announcer} />
     </div>
   );
+}
+
+/** Where the chant's round under way stands and today's rounds, where the screen keeps chants. */
+function roundLine(logic: MainViewLogic, texts: S): string | undefined {
+  const practice = logic.practice;
+  if (!practice) return undefined;
+  const count = practice.countOf();
+  return `${texts.practiceRoundProgress(count.into, practice.active.round)} · ${texts.practiceRounds(count.rounds)}`;
 }
 
 /** Tab and Shift+Tab go round the mode's own controls and never to the page behind it. */
