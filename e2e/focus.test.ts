@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, tabPage, test } from "./fixtures";
+import { cutTexts, doubleTheTextSize, overlappingControls } from "./layout_checks";
 
 const merit = (page: Page) => tabPage(page, 0);
 const countLabel = (page: Page) => merit(page).getByTestId("merit-count");
@@ -134,3 +135,21 @@ test("focus mode passes the accessibility audit", async ({ page, openApp }) => {
     .map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(" ")) }));
   expect(blocking).toEqual([]);
 });
+
+for (const size of [
+  { name: "320 x 568, text at 200 %", width: 320, height: 568, bigText: true },
+  { name: "1024 x 768", width: 1024, height: 768, bigText: false },
+]) {
+  test.describe(`at ${size.name}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test("focus mode cuts no text and lays no control over another", async ({ page, openApp }) => {
+      if (size.bigText) await doubleTheTextSize(page);
+      await openApp(page, { appStore: { count_key: 57 } });
+      await enterFocus(page);
+      await page.waitForTimeout(400);
+      expect(await overlappingControls(page)).toEqual([]);
+      expect(await cutTexts(page)).toEqual([]);
+    });
+  });
+}

@@ -1,4 +1,5 @@
 import { memo, useEffect, useId, useRef } from "react";
+import { createPortal } from "react-dom";
 import { S } from "../../generated/l10n";
 import { prefersReducedMotion } from "../../platform/reduced_motion";
 import { useController } from "../../platform/screen";
@@ -44,10 +45,13 @@ export const FocusButton = memo(function FocusButton({ focus, right }: { focus: 
   );
 });
 
-/** Focus mode over the whole app while it is shown; nothing otherwise. */
+/**
+ * Focus mode over the whole app while it is shown; nothing otherwise. It is a child of the page's
+ * body, so no box of the screen it came from clips it or holds it in place.
+ */
 export function FocusOverlay({ focus, logic }: { focus: FocusMode; logic: MainViewLogic }) {
   useController(focus);
-  return focus.active ? <FocusScreen focus={focus} logic={logic} /> : null;
+  return focus.active ? createPortal(<FocusScreen focus={focus} logic={logic} />, document.body) : null;
 }
 
 /**
