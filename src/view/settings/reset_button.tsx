@@ -3,6 +3,7 @@ import { Button, Dialog, DialogActions, DialogContent, DialogContentText } from 
 import RestartAltOutlined from "@mui/icons-material/RestartAltOutlined";
 import { S } from "../../generated/l10n";
 import { showToast } from "../../platform/toast";
+import { DialogSurface } from "../../widgets/dialog_surface";
 import type { SettingsSheetLogic } from "./logic";
 
 const TOUCH_PX = 48;
@@ -38,15 +39,29 @@ export function ResetSettingsButton({ logic }: { logic: SettingsSheetLogic }) {
         onClose={() => setAsking(false)}
         role="alertdialog"
         aria-describedby={messageId}
-        slotProps={{ paper: { "aria-label": s.resetSettings, sx: { borderRadius: "28px" } } }}
+        // The app's paper surface stands in for the dialog's own, as on every other dialog.
+        slotProps={{
+          paper: {
+            "aria-label": s.resetSettings,
+            sx: { background: "none", boxShadow: "none", overflow: "visible", m: 2 },
+          },
+        }}
       >
-        <DialogContent sx={{ pt: 3 }}>
-          <DialogContentText id={messageId}>{s.resetSettingsConfirm}</DialogContentText>
-        </DialogContent>
-        <DialogActions sx={{ px: 3, pb: 2 }}>
-          <Button onClick={() => setAsking(false)}>{s.cancel}</Button>
-          <Button onClick={reset}>{s.resetSettings}</Button>
-        </DialogActions>
+        <DialogSurface>
+          <DialogContent sx={{ pt: 3 }}>
+            <DialogContentText id={messageId} sx={{ color: "text.primary" }}>
+              {s.resetSettingsConfirm}
+            </DialogContentText>
+          </DialogContent>
+          <DialogActions sx={{ px: 3, pb: 2, flexWrap: "wrap", rowGap: 1 }}>
+            <Button sx={{ color: "text.secondary" }} onClick={() => setAsking(false)}>
+              {s.cancel}
+            </Button>
+            <Button variant="contained" onClick={reset}>
+              {s.resetSettings}
+            </Button>
+          </DialogActions>
+        </DialogSurface>
       </Dialog>
     </>
   );
