@@ -1,4 +1,4 @@
-import { useId, useState } from "react";
+import { useId, useRef, useState } from "react";
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText } from "@mui/material";
 import RestartAltOutlined from "@mui/icons-material/RestartAltOutlined";
 import { S } from "../../generated/l10n";
@@ -16,10 +16,18 @@ const TOUCH_PX = 48;
 export function ResetSettingsButton({ logic }: { logic: SettingsSheetLogic }) {
   const s = S.of();
   const [asking, setAsking] = useState(false);
+  const resetDone = useRef(false);
   const messageId = useId();
   const reset = () => {
     setAsking(false);
     logic.resetSettings();
+    resetDone.current = true;
+  };
+  // Said once the question has gone: until then it keeps the rest of the page, toasts included,
+  // hidden from screen readers.
+  const sayIfReset = () => {
+    if (!resetDone.current) return;
+    resetDone.current = false;
     showToast(s.settingsResetDone);
   };
   return (
@@ -41,6 +49,7 @@ export function ResetSettingsButton({ logic }: { logic: SettingsSheetLogic }) {
         aria-describedby={messageId}
         // The app's paper surface stands in for the dialog's own, as on every other dialog.
         slotProps={{
+          transition: { onExited: sayIfReset },
           paper: {
             "aria-label": s.resetSettings,
             sx: { background: "none", boxShadow: "none", overflow: "visible", m: 2 },

@@ -96,8 +96,10 @@ describe("settings sheet", () => {
     fireEvent.click(within(question).getByRole("button", { name: "恢复默认设置" }));
     expect(ports.vibrate.get()).toBe(true);
     expect((sheet.getByLabelText("悬浮文字") as HTMLInputElement).value).toBe("");
-    expect(screen.getAllByRole("status").map((t) => t.textContent)).toContain("已恢复默认设置");
     await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+    await waitFor(() =>
+      expect(screen.getAllByRole("status").map((t) => t.textContent)).toContain("已恢复默认设置"),
+    );
     expect(screen.getByTestId("settings-sheet")).toBeTruthy();
   });
 
@@ -109,6 +111,7 @@ describe("settings sheet", () => {
     await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
     expect(ports.vibrate.get()).toBe(false);
     expect(ports.vibrate.writes).toEqual([false]);
+    expect(screen.queryAllByRole("status").map((t) => t.textContent)).not.toContain("已恢复默认设置");
   });
 
   it("closes with the back key, and opens again", async () => {
