@@ -227,6 +227,31 @@ const cases: RoughEdge[] = [
     },
   },
   {
+    name: "the snowfall draws the user's own floating text in the whole brush face, its rest fetched only when the text needs it",
+    run: async (page, openApp) => {
+      const worker = page.waitForEvent("worker");
+      await openApp(page, { appStore: { suspended_key: "好运搞钱" } });
+      const snow = await worker;
+      const faces = () =>
+        snow.evaluate(() =>
+          [...(self as unknown as { fonts: Iterable<FontFace> }).fonts].map((f) => ({
+            family: f.family,
+            rest: f.unicodeRange.includes("4E00-9FFF"),
+            status: f.status,
+          })),
+        );
+      // The first load has the core only.
+      await expect.poll(async () => (await faces()).length, { timeout: 10_000 }).toBeGreaterThan(0);
+      expect((await faces()).filter((f) => f.rest)).toEqual([]);
+      await merit(page).getByTestId("wooden-fish").tap();
+      await expect
+        .poll(async () => (await faces()).filter((f) => f.rest && f.status === "loaded").length, {
+          timeout: 10_000,
+        })
+        .toBe(1);
+    },
+  },
+  {
     name: "the export's toast leaves the backup buttons in sight",
     run: async (page, openApp) => {
       await openApp(page);

@@ -1,4 +1,5 @@
 import { _findExact } from "../generated/intl/messages_all.ts";
+import type { FaceFiles } from "../widgets/knock_painter";
 
 /** The brush font the merit screen's texts are drawn in, for Chinese and Latin text. */
 export const BRUSH_FONT_FAMILY = "zzFontFamily";
@@ -8,15 +9,35 @@ export const JAPANESE_BRUSH_FONT_FAMILY = "zzFontFamilyJa";
 /** The locales whose merit word each brush face draws. */
 export const BRUSH_LOCALES = { chinese: ["en", "zh", "zh_TW"], japanese: ["ja"] } as const;
 
+/** Each brush face's two files: the core the first load needs, and the rest of its characters. */
+const BRUSH_FILES: Readonly<
+  Record<string, { core: string; rest: string; face: keyof typeof BRUSH_LOCALES }>
+> = {
+  [BRUSH_FONT_FAMILY]: { core: "fonts/zz.woff2", rest: "fonts/zz-more.woff2", face: "chinese" },
+  [JAPANESE_BRUSH_FONT_FAMILY]: {
+    core: "fonts/zz-ja.woff2",
+    rest: "fonts/zz-ja-more.woff2",
+    face: "japanese",
+  },
+};
+
 /**
- * Where each brush face's core is, by family; the snowfall's worker, which draws the floating
- * text itself, loads the core of the locale's face there.
+ * The files of the brush face of this family, for a reader that registers them itself (the
+ * snowfall's worker, which draws the floating text, has no share in the page's fonts); undefined
+ * for a family that is not a brush face.
  */
-export function brushFontCoreUrl(family: string): string | undefined {
-  const file = { [BRUSH_FONT_FAMILY]: "fonts/zz.woff2", [JAPANESE_BRUSH_FONT_FAMILY]: "fonts/zz-ja.woff2" }[
-    family
-  ];
-  return file === undefined ? undefined : `${import.meta.env.BASE_URL}assets/${file}`;
+export function brushFaceFiles(family: string): FaceFiles | undefined {
+  const files = BRUSH_FILES[family];
+  if (files === undefined) return undefined;
+  const url = (file: string) => `${import.meta.env.BASE_URL}assets/${file}`;
+  const coreText = builtCoreText(files.face);
+  return {
+    coreUrl: url(files.core),
+    coreText,
+    coreRange: unicodeRange(coreText),
+    restUrl: url(files.rest),
+    restRange: files.face === "japanese" ? JAPANESE_REST_RANGE : CHINESE_REST_RANGE,
+  };
 }
 
 /** The brush face cut to the lot verses' characters; the lot card writes its rank and verse in it. */

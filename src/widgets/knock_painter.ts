@@ -73,13 +73,25 @@ export function fishGeometry(pageWidth: number, pageHeight: number): FishGeometr
   };
 }
 
+/** A brush face as a worker loads it: its core at once, the rest when a text needs it. */
+export interface FaceFiles {
+  coreUrl: string;
+  /** Every character the core holds, and the same as a `unicode-range`. */
+  coreText: string;
+  coreRange: string;
+  restUrl: string;
+  /** The characters the rest file answers for, as a `unicode-range`. */
+  restRange: string;
+}
+
 /** The fish's three pictures, as addresses a worker can fetch, and the floating text's font. */
 export interface FishArt {
   base: string;
   ripple: string;
   fish: string;
   fontFamily: string;
-  fontUrl: string;
+  /** The brush face the stack starts with, or null where the locale's text is set in the system face. */
+  face: FaceFiles | null;
 }
 
 /** One knock as the canvas draws it: the controllers' values when it came, and its text. */

@@ -17,12 +17,12 @@ const loader: ArtLoader = {
     if (!response.ok) throw new Error(`${url}: ${response.status}`);
     return (await createImageBitmap(await response.blob())) as Picture;
   },
-  // The page's fonts are not the worker's: the floating text's font is loaded here once more.
-  // `family` is the text's whole stack; the face loaded is its first, the locale's brush face.
-  font: async (family, url) => {
+  // The page's fonts are not the worker's: the floating text's face is registered here once more,
+  // each file for its own characters, as the page registers them.
+  font: async (family, url, unicodeRange) => {
     const fonts = (self as unknown as WorkerFonts).fonts;
     if (!fonts || typeof FontFace !== "function" || url === "") return;
-    const face = new FontFace(family.split(",")[0].trim().replace(/"/g, ""), `url(${url})`);
+    const face = new FontFace(family, `url(${url})`, { unicodeRange });
     fonts.add(face);
     await face.load();
   },

@@ -44,7 +44,7 @@ function fakeCanvas() {
     measureText: () => ({ fontBoundingBoxAscent: 15, fontBoundingBoxDescent: 5 }),
   };
   const surface: SnowSurface = { width: 300, height: 150 };
-  return { ctx: ctx as unknown as SnowContext, surface, calls };
+  return { ctx: ctx as unknown as SnowContext, surface, calls, font: () => ctx.font };
 }
 
 /** A worker scope whose frames run when the test says. */
@@ -96,7 +96,7 @@ const LABEL: LabelLayout = {
 
 function setUp(loader?: ArtLoader, flakes = FLAKES) {
   let now = 1_000_000;
-  const { ctx, surface, calls } = fakeCanvas();
+  const { ctx, surface, calls, font } = fakeCanvas();
   const scene = new SnowfallScene(
     [],
     () => ctx,
@@ -107,7 +107,7 @@ function setUp(loader?: ArtLoader, flakes = FLAKES) {
   serveSnowfall(worker.scope, scene);
   worker.send({ type: "start", canvas: surface, flakes: flakes.map((f) => ({ ...f })) });
   worker.send({ type: "size", width: 360, height: 800, ratio: 3 });
-  return { ...worker, surface, calls, scene, advance: (ms: number) => (now += ms), at: () => now };
+  return { ...worker, surface, calls, scene, font, advance: (ms: number) => (now += ms), at: () => now };
 }
 
 describe("the snowfall worker", () => {
@@ -201,8 +201,14 @@ const ART: FishArt = {
   base: "base.png",
   ripple: "ripple.png",
   fish: "fish.png",
-  fontFamily: "brush",
-  fontUrl: "brush.woff2",
+  fontFamily: '"brush", sans-serif',
+  face: {
+    coreUrl: "brush.woff2",
+    coreText: "+1功德",
+    coreRange: "U+2B, U+31, U+529F, U+5FB7",
+    restUrl: "brush-more.woff2",
+    restRange: "U+4E00-9FFF",
+  },
 };
 
 const SIZES: Record<string, [number, number]> = {
@@ -216,9 +222,13 @@ const SIZES: Record<string, [number, number]> = {
 function fakeLoader() {
   const waiting: { url: string; done: (p: Picture) => void; fail: (e: Error) => void }[] = [];
   const fonts: string[] = [];
+  let fontFails = false;
   const loader: ArtLoader = {
     picture: (url) => new Promise((done, fail) => waiting.push({ url, done, fail })),
-    font: async (family, url) => void fonts.push(`${family} ${url}`),
+    font: async (family, url, range) => {
+      fonts.push(`${family} ${url} ${range}`);
+      if (fontFails) throw new Error("offline");
+    },
   };
   const arrive = async () => {
     for (const w of waiting.splice(0)) {
@@ -231,7 +241,10 @@ function fakeLoader() {
     for (const w of waiting.splice(0)) w.fail(new Error("404"));
     await new Promise((r) => setTimeout(r, 0));
   };
-  return { loader, arrive, fail, fonts };
+  const failFonts = (fails: boolean) => {
+    fontFails = fails;
+  };
+  return { loader, arrive, fail, fonts, failFonts };
 }
 
 const knockAt = (at: number, change: Partial<KnockDraw> = {}): KnockDraw => ({
@@ -250,6 +263,62 @@ const knockAt = (at: number, change: Partial<KnockDraw> = {}): KnockDraw => ({
 const images = (calls: string[]) => calls.filter((c) => c.startsWith("image") || c.startsWith("scale"));
 
 describe("the worker's fish and knock", () => {
+  const REST = "brush more brush-more.woff2 U+4E00-9FFF";
+  it.each([
+    ["the merit word the core holds: the first load stays the core", ["功德+1"], []],
+    ["a text of the user's own: the rest of the face, once", ["平安喜乐+1", "平安喜乐+1", "功德+1"], [REST]],
+    ["a text that changes later to one the core lacks", ["功德+1", "功德+1", "好运+1"], [REST]],
+  ])("loads the face for the floating text: %s", async (_, texts, more) => {
+    const { loader, arrive, fonts } = fakeLoader();
+    const { send, at } = setUp(loader);
+    send({ type: "fish", art: ART });
+    await arrive();
+    for (const text of texts) {
+      send({ type: "knock", knock: knockAt(at(), { text }) });
+      await arrive();
+    }
+    expect(fonts.slice(1)).toEqual(more);
+  });
+
+  it("draws the text with the rest of the face named in its stack once it is in, from the next frame", async () => {
+    const { loader, arrive } = fakeLoader();
+    const { send, at, frame, font, advance } = setUp(loader);
+    send({ type: "fish", art: ART });
+    await arrive();
+    send({ type: "knock", knock: knockAt(at(), { text: "好运+1" }) });
+    advance(100);
+    frame();
+    expect(font()).toMatch(/"brush", sans-serif$/);
+    // Drawn with what is there while the rest is on its way.
+    expect(font()).not.toContain("brush more");
+    await arrive();
+    advance(100);
+    frame();
+    // A worker's canvas keeps what it resolved for a font it drew with: the rest is a family of its own.
+    expect(font()).toMatch(/"brush", "brush more", sans-serif$/);
+  });
+
+  it("asks for the rest of the face again after a failed fetch, and never where the locale has no brush face", async () => {
+    const { loader, arrive, fonts, failFonts } = fakeLoader();
+    const { send, at } = setUp(loader);
+    send({ type: "fish", art: ART });
+    await arrive();
+    failFonts(true);
+    send({ type: "knock", knock: knockAt(at(), { text: "平安+1" }) });
+    await arrive();
+    failFonts(false);
+    send({ type: "knock", knock: knockAt(at(), { text: "平安+1" }) });
+    await arrive();
+    expect(fonts.filter((f) => f.includes("brush-more"))).toHaveLength(2);
+    const asked = fonts.length;
+    const plain = { ...ART, fontFamily: "sans-serif", face: null };
+    send({ type: "fish", art: plain });
+    await arrive();
+    send({ type: "knock", knock: knockAt(at(), { text: "안녕+1" }) });
+    await arrive();
+    expect(fonts).toHaveLength(asked);
+  });
+
   it("draws the fish over the flakes once its pictures and font are in, and says so once", async () => {
     const { loader, arrive, fonts } = fakeLoader();
     const { calls, frame, send, drawn } = setUp(loader);
@@ -259,7 +328,7 @@ describe("the worker's fish and knock", () => {
     expect(images(calls)).toEqual([]);
     expect(drawn).toEqual([]);
     await arrive();
-    expect(fonts).toEqual(["brush brush.woff2"]);
+    expect(fonts).toEqual(["brush brush.woff2 U+2B, U+31, U+529F, U+5FB7"]);
     calls.length = 0;
     frame();
     frame();

@@ -72,7 +72,19 @@ export type SnowfallAnswer = SnowfallReleased | FishDrawn;
 /** How the scene gets its pictures and the floating text's font. */
 export interface ArtLoader {
   picture(url: string): Promise<Picture>;
-  font(family: string, url: string): Promise<void>;
+  /** Adds one file of `family` answering for the characters of `unicodeRange`, and loads it. */
+  font(family: string, url: string, unicodeRange: string): Promise<void>;
+}
+
+/** Whether `text` has a character that `core` lacks. */
+export function needsMoreThan(core: string, text: string): boolean {
+  for (const ch of text) if (!core.includes(ch)) return true;
+  return false;
+}
+
+/** The face the floating text's stack starts with, the one its files are for. */
+function brushFamily(art: FishArt): string {
+  return art.fontFamily.split(",")[0].trim().replace(/"/g, "");
 }
 
 /** Milliseconds since the epoch, read alike on the page and in its workers. */
@@ -113,6 +125,14 @@ export class SnowfallScene {
   private pictures: FishPictures | undefined;
   private unconfirmed: FishArt | undefined;
   private knock: KnockDraw | null = null;
+  /** The rest files of the brush faces asked for; each is asked for once. */
+  private readonly asked = new Set<string>();
+  /**
+   * The floating text's stack once the rest of its face is in. The rest is a family of its own
+   * named in the stack: a worker's canvas keeps what it resolved for a font it has drawn with, so
+   * a file added under the same family would go unused.
+   */
+  private floatStack: string | undefined;
   /** Where answers that come later than their message go; the worker posts them back. */
   answer: (message: SnowfallAnswer) => void = () => undefined;
 
@@ -172,6 +192,7 @@ export class SnowfallScene {
         break;
       case "knock":
         this.knock = message.knock;
+        this.loadRestFor(message.knock.text);
         break;
       case "release": {
         this.surface = undefined;
@@ -193,12 +214,16 @@ export class SnowfallScene {
   /** Loads the fish's pictures and font; the fish is drawn from the first frame after they are in. */
   private showFish(art: FishArt | null): void {
     this.art = art;
+    this.floatStack = undefined;
+    this.asked.clear();
     this.pictures = undefined;
     this.unconfirmed = undefined;
     if (!art || !this.loader) return;
     const loader = this.loader;
     // A font that fails to load leaves the system font, as on the page.
-    const font = loader.font(art.fontFamily, art.fontUrl).catch(() => undefined);
+    const font = art.face
+      ? loader.font(brushFamily(art), art.face.coreUrl, art.face.coreRange).catch(() => undefined)
+      : Promise.resolve();
     Promise.all([loader.picture(art.base), loader.picture(art.ripple), loader.picture(art.fish), font]).then(
       ([base, ripple, fish]) => {
         if (this.art !== art) return;
@@ -209,6 +234,32 @@ export class SnowfallScene {
       // Without its pictures the fish stays the page's own.
       () => undefined,
     );
+  }
+
+  /**
+   * The core of the brush face holds the merit words; a text of the user's own may need the rest
+   * of the face (every character of the app's texts), fetched then, once, and drawn from the next
+   * frame it is in. Until then, and for a character the face's files lack, the text falls back to
+   * the system face, as on the page.
+   */
+  private loadRestFor(text: string): void {
+    const art = this.art;
+    const face = art?.face;
+    const loader = this.loader;
+    if (!art || !face || !loader || this.asked.has(face.restUrl) || !needsMoreThan(face.coreText, text))
+      return;
+    this.asked.add(face.restUrl);
+    const family = brushFamily(art);
+    const rest = `${family} more`;
+    loader
+      .font(rest, face.restUrl, face.restRange)
+      .then(() => {
+        if (this.art !== art) return;
+        this.floatStack = art.fontFamily.replace(`"${family}"`, `"${family}", "${rest}"`);
+        if (!this.animating) this.draw();
+      })
+      // A failed fetch may be asked again by a later knock.
+      .catch(() => this.asked.delete(face.restUrl));
   }
 
   private fit(): void {
@@ -230,7 +281,7 @@ export class SnowfallScene {
       const knock = this.knock;
       const ms = knock ? now - knock.at : 0;
       paintFish(ctx, this.pictures, fishLayout(this.width, this.height, base, fish), knock, ms);
-      if (knock) paintFloatText(ctx, knock, this.art.fontFamily, ms);
+      if (knock) paintFloatText(ctx, knock, this.floatStack ?? this.art.fontFamily, ms);
       if (this.unconfirmed) {
         this.answer({ type: "fish-drawn", art: this.unconfirmed });
         this.unconfirmed = undefined;

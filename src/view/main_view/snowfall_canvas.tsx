@@ -2,7 +2,7 @@ import { memo, useEffect, useRef } from "react";
 import { debugLog } from "../../platform/log";
 import { onReducedMotionChange, prefersReducedMotion } from "../../platform/reduced_motion";
 import { S } from "../../generated/l10n";
-import { brushFontCoreUrl, brushFontStack } from "../../styles/fonts";
+import { brushFaceFiles, brushFontStack } from "../../styles/fonts";
 import type { FishArt } from "../../widgets/knock_painter";
 import {
   epochNow,
@@ -126,18 +126,26 @@ const absolute = (path: string) => new URL(path, document.baseURI).href;
 
 /**
  * The fish's pictures and the floating text's face in the locale in use: the worker draws with the
- * locale's font stack and loads the core of its brush face, where it has one.
+ * locale's font stack and loads its brush face, where it has one: the core at once, the rest of
+ * the face when a text of the user's own needs it.
  */
 function fishArt(fishSkin: string, localeName: string): FishArt {
   const fontFamily = brushFontStack(localeName);
   const brush = fontFamily.split(",")[0].replace(/"/g, "");
-  const core = brushFontCoreUrl(brush);
+  const face = brushFaceFiles(brush);
   return {
     base: absolute(imageUrl(baseImageFor(fishSkin))),
     ripple: absolute(imageUrl(rippleImageFor(fishSkin))),
     fish: absolute(imageUrl(fishSkin)),
     fontFamily,
-    fontUrl: core === undefined ? "" : absolute(core),
+    face:
+      face === undefined
+        ? null
+        : {
+            ...face,
+            coreUrl: absolute(face.coreUrl),
+            restUrl: absolute(face.restUrl),
+          },
   };
 }
 
