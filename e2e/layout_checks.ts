@@ -162,3 +162,105 @@ export function boxOf(page: Page, selector: string): Promise<Box[]> {
     }),
   );
 }
+
+/**
+ * Texts printed over other texts or over a text field's own area (where its placeholder and
+ * what is typed go), in the topmost layer, at least a few pixels each way. Faded or hidden
+ * texts, text the page keeps for screen readers only, and toasts (which pass over the page for
+ * a moment) do not count.
+ */
+export function overprintedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const SLACK = 2;
+    const seen = (el: Element) => {
+      // A toast passes over the page for a moment by design.
+      if (el.closest('[aria-hidden="true"], .visually-hidden, [role="status"], [role="alert"]')) return false;
+      for (let a: Element | null = el; a; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (s.opacity === "0" || s.visibility === "hidden" || s.display === "none") return false;
+        // Clipped to nothing on purpose: kept for screen readers.
+        if (s.clipPath === "inset(50%)") return false;
+      }
+      return true;
+    };
+    const modals = [...document.querySelectorAll('[aria-modal="true"], [role="dialog"]')].filter(seen);
+    const layer: Element = modals.at(-1) ?? document.body;
+    type Rect = { left: number; top: number; right: number; bottom: number };
+    /** What of a box its clipping ancestors let through (a screen-reader-only text keeps a pixel). */
+    const clipped = (el: Element, r: Rect): Rect => {
+      let { left, top, right, bottom } = r;
+      for (let a: Element | null = el; a; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (s.overflowX === "visible" && s.overflowY === "visible") continue;
+        const b = a.getBoundingClientRect();
+        if (s.overflowX !== "visible") [left, right] = [Math.max(left, b.left), Math.min(right, b.right)];
+        if (s.overflowY !== "visible") [top, bottom] = [Math.max(top, b.top), Math.min(bottom, b.bottom)];
+      }
+      return { left, top, right, bottom };
+    };
+    const boxes: { text: string; el: Element; r: Rect }[] = [];
+    const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      const el = node.parentElement;
+      if (!text || !el || !seen(el)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const r of range.getClientRects())
+        if (r.width > 0 && r.height > 0) boxes.push({ text, el, r: clipped(el, r) });
+    }
+    // A field's own area is its content box, where the placeholder and the typed text go.
+    const fields = [
+      ...layer.querySelectorAll(
+        "input:not([type=hidden]):not([type=checkbox]):not([type=radio]):not([type=range]), textarea",
+      ),
+    ]
+      .filter(seen)
+      .map((el) => {
+        const b = el.getBoundingClientRect();
+        const s = getComputedStyle(el);
+        const px = (v: string) => parseFloat(v) || 0;
+        const r = {
+          left: b.left + px(s.borderLeftWidth) + px(s.paddingLeft),
+          top: b.top + px(s.borderTopWidth) + px(s.paddingTop),
+          right: b.right - px(s.borderRightWidth) - px(s.paddingRight),
+          bottom: b.bottom - px(s.borderBottomWidth) - px(s.paddingBottom),
+        };
+        return { text: `${el.getAttribute("placeholder") ?? ""} (field)`, el, r };
+      });
+    const over = (a: Rect, b: Rect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > SLACK &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > SLACK;
+    const found = new Set<string>();
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++)
+        if (boxes[i].el !== boxes[j].el && over(boxes[i].r, boxes[j].r))
+          found.add(`${boxes[i].text.slice(0, 20)} / ${boxes[j].text.slice(0, 20)}`);
+      for (const field of fields)
+        if (over(boxes[i].r, field.r)) found.add(`${boxes[i].text.slice(0, 20)} / ${field.text}`);
+    }
+    return [...found];
+  });
+}
+
+/** Scrolls the box that scrolls `inside` a screenful at a time, running `check` at each stop. */
+export async function atEveryScroll(
+  page: Page,
+  inside: string,
+  check: (stop: number) => Promise<void>,
+): Promise<void> {
+  for (let stop = 0; ; stop++) {
+    await check(stop);
+    const moved = await page.locator(inside).evaluate((el) => {
+      let box: Element | null = el;
+      const scrolls = (b: Element) =>
+        b.scrollHeight > b.clientHeight && ["auto", "scroll"].includes(getComputedStyle(b).overflowY);
+      while (box && !scrolls(box)) box = box.parentElement;
+      if (!box) return false;
+      const before = box.scrollTop;
+      box.scrollTop = before + box.clientHeight * 0.8;
+      return box.scrollTop > before;
+    });
+    if (!moved) return;
+  }
+}

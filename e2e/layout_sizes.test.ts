@@ -1,6 +1,13 @@
 import type { Page } from "@playwright/test";
 import { expect, homeBar, selectTab, tabPage, test } from "./fixtures";
-import { boxOf, cutTexts, doubleTheTextSize, overlappingControls } from "./layout_checks";
+import {
+  atEveryScroll,
+  boxOf,
+  cutTexts,
+  doubleTheTextSize,
+  overlappingControls,
+  overprintedTexts,
+} from "./layout_checks";
 
 // Local midnight has to be the same for the app and for the times the app stores.
 test.use({ timezoneId: "Asia/Shanghai" });
@@ -22,11 +29,12 @@ const QUICK_VIDEO = { "debug.ad_video_seconds": "1" };
 /** Transitions (a sheet sliding in, a card turning, a tab's pages scrolling) are over by then. */
 const SETTLE_MS = 450;
 
-/** What every screen must keep at every size: no control over another, no text cut. */
+/** What every screen must keep at every size: no control over another, no text cut or overprinted. */
 async function checkScreen(page: Page, screen: string) {
   await page.waitForTimeout(SETTLE_MS);
   expect.soft(await overlappingControls(page), `${screen}: controls over each other`).toEqual([]);
   expect.soft(await cutTexts(page), `${screen}: texts cut off`).toEqual([]);
+  expect.soft(await overprintedTexts(page), `${screen}: texts over each other`).toEqual([]);
 }
 
 /** The wooden fish, its base and its picture, lie whole on the screen above the tab bar. */
@@ -108,7 +116,9 @@ for (const size of SIZES) {
       await merit.getByRole("button", { name: "设置" }).tap();
       const sheet = page.getByTestId("settings-sheet");
       await expect(sheet).toBeVisible();
-      await checkScreen(page, "settings");
+      await atEveryScroll(page, '[data-testid="settings-sheet"]', (stop) =>
+        checkScreen(page, `settings, screenful ${stop + 1}`),
+      );
       // The plain layout, chosen in the sheet.
       await sheet.getByRole("button", { name: "简洁" }).click();
       await sheet.getByRole("button", { name: "关闭" }).click();
@@ -119,7 +129,9 @@ for (const size of SIZES) {
 
       await merit.getByRole("button", { name: "功德记录" }).click();
       await expect(page.getByTestId("heatmap")).toBeVisible();
-      await checkScreen(page, "journal");
+      await atEveryScroll(page, '[data-testid="stats-panes"]', (stop) =>
+        checkScreen(page, `journal, screenful ${stop + 1}`),
+      );
       await page.getByRole("button", { name: "近 30 天" }).click();
       await checkScreen(page, "journal, 30 days");
     });

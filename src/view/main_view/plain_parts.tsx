@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { S } from "../../generated/l10n";
 import { h } from "../../platform/screen_util";
 import { brushFontStack } from "../../styles/fonts";
@@ -10,6 +11,11 @@ const TOP_FU_WIDTH = 150;
 const MERIT_TEXT_SIZE = 14;
 const MERIT_BOTTOM_H = 80;
 const NUMBER_LIFT = 3;
+// The line under the number: its distance from the bottom, its height at the usual text size,
+// and the least room kept between it and the number.
+const FOOT_EDGE_PX = 12;
+const FOOT_LINE_PX = 24;
+const FOOT_GAP_PX = 4;
 
 /** The charm in the top right corner; it grows in with the charm animation, hidden at rest. */
 export function TopFu({ logic }: { logic: MainViewLogic }) {
@@ -30,13 +36,20 @@ export function TopFu({ logic }: { logic: MainViewLogic }) {
   );
 }
 
-/** The merit word, a colon and the count, near the bottom. */
-export function GongDeNumber({ logic }: { logic: MainViewLogic }) {
+/**
+ * The merit word, a colon and the count, near the bottom: 80 H above it, or higher where the
+ * line of everyone's merit under it needs the room (a short screen, a larger system text).
+ */
+export function GongDeNumber({ logic, below }: { logic: MainViewLogic; below?: ReactNode }) {
   const text = { color: "#fff", fontSize: MERIT_TEXT_SIZE, fontFamily: brushFontStack(S.of().localeName) };
   return (
-    <div className="mv-merit-number" style={{ bottom: h(MERIT_BOTTOM_H) }}>
-      <span style={text}>{logic.content()}:</span>
-      <AnimatedNumber value={logic.state.count} style={{ ...text, marginBottom: NUMBER_LIFT }} />
+    <div className="mv-foot">
+      <div className="mv-merit-number">
+        <span style={text}>{logic.content()}:</span>
+        <AnimatedNumber value={logic.state.count} style={{ ...text, marginBottom: NUMBER_LIFT }} />
+      </div>
+      <div style={{ height: Math.max(FOOT_GAP_PX, h(MERIT_BOTTOM_H) - FOOT_EDGE_PX - FOOT_LINE_PX) }} />
+      {below}
     </div>
   );
 }

@@ -25,6 +25,9 @@ import type { FocusMode } from "../focus/focus_mode";
 import { FocusButton, FocusOverlay } from "../focus/focus_view";
 import "./main_view.css";
 
+// In the plain layout the line sits in the foot's stack, under the merit number.
+const FOOT_LINE = { position: "static", bottom: "auto" } as const;
+
 const FOCUS_BUTTON_RIGHT = 4 + 2 * MIN_TOUCH_PX;
 
 /**
@@ -193,7 +196,7 @@ export function MainViewPage({
         knockArea={focus}
       />
       <FloatText logic={logic} canvasKnock={plainCanvas ? canvasKnock : undefined} />
-      <GongDeNumber logic={logic} />
+      <GongDeNumber logic={logic} below={<GlobalMeritLine style={FOOT_LINE} />} />
       <ProgressGroup logic={logic} labelPainter={plainCanvas ? labelPainter : undefined} />
       <PointCelebration collections={s.collections} />
       <MeritMenu
@@ -206,7 +209,6 @@ export function MainViewPage({
       {settings.sheet}
       <LiveRegion announcer={logic.announcer} />
       <JournalButton onOpen={logic.openJournal} />
-      <GlobalMeritLine />
       {focusParts}
     </div>
   );

@@ -1,5 +1,6 @@
 import { useState } from "react";
-import { Box, Button, TextField, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
+import { Box, Button, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
+import { LabelledField } from "../../widgets/labelled_field";
 import { S } from "../../generated/l10n";
 import { useController } from "../../platform/screen";
 import { chantName } from "../../widgets/chant_name";
@@ -41,7 +42,7 @@ function NumberField(props: {
   const [draft, setDraft] = useDraft(props.stored);
   const [bad, setBad] = useState(false);
   return (
-    <TextField
+    <LabelledField
       fullWidth
       label={props.label}
       value={draft}
@@ -56,7 +57,6 @@ function NumberField(props: {
         setBad(false);
       }}
       slotProps={{
-        inputLabel: { shrink: true },
         htmlInput: { inputMode: "numeric", "data-testid": props.testId, min: props.min, max: props.max },
       }}
       sx={{ mt: 2 }}
@@ -107,14 +107,14 @@ export function GoalSection({ logic }: { logic: GoalSettingsLogic }) {
           </Button>
         )}
       </Box>
-      <TextField
+      <LabelledField
         fullWidth
         label={s.practiceChantName}
         placeholder={chantName({ ...v.active, name: "" }, v.chants, s)}
         value={name}
         onChange={(e) => setName(logic.setName(e.target.value))}
         helperText={`${Array.from(name.trim()).length}/${CHANT_NAME_MAX_CHARS}`}
-        slotProps={{ inputLabel: { shrink: true }, htmlInput: { "data-testid": "chant-name" } }}
+        slotProps={{ htmlInput: { "data-testid": "chant-name" } }}
         sx={{ mt: 2 }}
       />
       <Typography variant="body2" id="practice-round-size" sx={{ color: "text.secondary", mt: 2, mb: 0.5 }}>

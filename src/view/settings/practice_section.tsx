@@ -1,4 +1,5 @@
-import { Box, FormControlLabel, Switch, TextField, ToggleButton, Typography } from "@mui/material";
+import { Box, FormControlLabel, Switch, ToggleButton, Typography } from "@mui/material";
+import { LabelledField } from "../../widgets/labelled_field";
 import { clockText, weekdaysOf } from "../../common/reminder_schedule";
 import { S } from "../../generated/l10n";
 import { useController } from "../../platform/screen";
@@ -67,13 +68,13 @@ export function PracticeSection({ logic }: { logic: PracticeSettingsLogic }) {
       {!logic.available && <Note testId="reminder-unavailable" text={s.reminderUnavailable} />}
       {logic.available && v.reminder && (
         <>
-          <TextField
+          <LabelledField
             type="time"
             fullWidth
             label={s.reminderTime}
             value={clockText(v.reminderTime)}
             onChange={(e) => logic.setReminderTime(e.target.value)}
-            slotProps={{ inputLabel: { shrink: true }, htmlInput: { step: 60 } }}
+            slotProps={{ htmlInput: { step: 60 } }}
             sx={{ mt: 1.5 }}
           />
           <Typography variant="body2" id="reminder-days" sx={{ color: "text.secondary", mt: 1.5, mb: 0.5 }}>

@@ -6,7 +6,6 @@ import {
   Slider,
   SwipeableDrawer,
   Switch,
-  TextField,
   ToggleButton,
   ToggleButtonGroup,
   Typography,
@@ -20,6 +19,7 @@ import { PracticeSection } from "./practice_section";
 import { ResetSettingsButton } from "./reset_button";
 import { S } from "../../generated/l10n";
 import { useController } from "../../platform/screen";
+import { LabelledField } from "../../widgets/labelled_field";
 import { COLUMN_MAX_WIDTH } from "../../platform/screen_util";
 import {
   cleanFloatText,
@@ -76,28 +76,18 @@ function FloatTextField({ logic, stored }: { logic: SettingsSheetLogic; stored: 
     setSeen(stored);
     if (cleanFloatText(draft) !== stored) setDraft(stored);
   }
-  // The label stands above the field rather than on its border: there a larger system text
-  // would print it over the placeholder.
   return (
-    <Box sx={{ mt: 2 }}>
-      <Typography
-        component="label"
-        htmlFor={FLOAT_TEXT_ID}
-        variant="body2"
-        sx={{ display: "block", color: "text.secondary", mb: 0.5 }}
-      >
-        {s.suspendedText}
-      </Typography>
-      <TextField
-        id={FLOAT_TEXT_ID}
-        fullWidth
-        size="medium"
-        placeholder={s.meritsAndVirtues}
-        value={draft}
-        onChange={(e) => setDraft(logic.setFloatText(e.target.value))}
-        helperText={`${s.suspendedTextTip} (${Array.from(cleanFloatText(draft)).length}/${FLOAT_TEXT_MAX_CHARS})`}
-      />
-    </Box>
+    <LabelledField
+      id={FLOAT_TEXT_ID}
+      label={s.suspendedText}
+      fullWidth
+      size="medium"
+      placeholder={s.meritsAndVirtues}
+      value={draft}
+      onChange={(e) => setDraft(logic.setFloatText(e.target.value))}
+      helperText={`${s.suspendedTextTip} (${Array.from(cleanFloatText(draft)).length}/${FLOAT_TEXT_MAX_CHARS})`}
+      sx={{ mt: 2 }}
+    />
   );
 }
 
