@@ -124,9 +124,15 @@ export function buildPaperTheme(fontFamily?: string): Theme {
   });
 }
 
+/**
+ * A top bar's title at most this large, in CSS pixels: past a phone's width the title would
+ * otherwise grow with the screen and shout across a tablet.
+ */
+const TOP_BAR_TITLE_MAX_PX = 22;
+
 /** The top bar's title style: centred, in the bar's own text colour. */
 export const topBarTitleStyle = () => ({
-  fontSize: sp(36),
+  fontSize: Math.min(sp(36), TOP_BAR_TITLE_MAX_PX),
   fontWeight: 700,
   letterSpacing: "0.04em",
   textAlign: "center" as const,

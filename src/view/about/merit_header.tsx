@@ -18,9 +18,10 @@ function Figure({ label, value, testId }: { label: string; value: string; testId
       <Typography
         aria-hidden="true"
         sx={{
-          fontSize: 24,
+          // Small enough that "12 days" stays on one line in a third of a phone's width.
+          fontSize: 21,
           fontWeight: 700,
-          lineHeight: 1.25,
+          lineHeight: 1.3,
           color: colours.goldPale,
           overflowWrap: "anywhere",
         }}
