@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { StoreKeys } from "../../common/store_keys";
 import type { KeyValueStore } from "../../platform/kv_store";
 import { ScreenUtil } from "../../platform/screen_util";
@@ -254,18 +254,18 @@ describe("MainViewPage", () => {
   });
 
   it.each([
-    ["snowfall", true, "load"],
-    ["plain", false, "load"],
-    ["snowfall", true, "error"],
+    ["snowfall", "load", true],
+    ["plain", "load", false],
+    ["snowfall", "error", true],
   ])(
     "in the %s layout fetches the charm's picture only once the fish's is in (after its %s)",
-    async (_layout, snow, event) => {
+    async (_layout, event, snow) => {
       await show({ [StoreKeys.fu]: 3, [StoreKeys.snowflake]: snow });
       expect(picture("fo.png")).toBeUndefined();
       expect(picture("hg.png")).toBeDefined();
       const fish = screen.getByRole("img", { name: "木鱼" });
       act(() => void fish.dispatchEvent(new Event(event)));
-      expect(picture("fo.png")).toBeDefined();
+      await waitFor(() => expect(picture("fo.png")).toBeDefined());
     },
   );
 
