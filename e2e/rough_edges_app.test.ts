@@ -30,6 +30,27 @@ function stored(page: Page, key: string): Promise<unknown> {
 }
 
 /** Which sound files were started, by file name, in order. */
+/**
+ * Records every toast screen readers can hear (a status outside any hidden layer), also one gone
+ * again by the time the test looks.
+ */
+async function recordToasts(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[role="status"]')) {
+        const text = el.textContent ?? "";
+        if (text !== "" && !el.closest('[aria-hidden="true"]') && !seen.includes(text)) seen.push(text);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  });
+}
+
+function shownToasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
 async function recordSounds(page: Page) {
   await page.addInitScript(() => {
     const urls = new WeakMap<object, string>();
@@ -163,6 +184,7 @@ const edges: Array<[string, (edge: Edge) => Promise<void>]> = [
   [
     "reset settings asks first and says when it is done",
     async ({ page, openApp }) => {
+      await recordToasts(page);
       await openApp(page, { appStore: { vibrate_key: false } });
       await merit(page).getByRole("button", { name: "设置" }).tap();
       await page.getByTestId("settings-sheet").getByRole("button", { name: "恢复默认设置" }).click();
@@ -170,7 +192,8 @@ const edges: Array<[string, (edge: Edge) => Promise<void>]> = [
       await expect(question).toContainText("将所有设置恢复为默认值吗？");
       expect(await stored(page, "vibrate_key")).toBe(false);
       await question.getByRole("button", { name: "恢复默认设置" }).click();
-      await expect(page.getByRole("status").filter({ hasText: "已恢复默认设置" })).toBeVisible();
+      // The toast shows for two seconds; on a busy machine a look may come after it has gone.
+      await expect.poll(() => shownToasts(page)).toContain("已恢复默认设置");
       await expect.poll(() => stored(page, "vibrate_key")).toBe(true);
     },
   ],
@@ -199,17 +222,7 @@ const edges: Array<[string, (edge: Edge) => Promise<void>]> = [
   [
     "opened offline, the merit screen says nothing of a network the user did not ask for",
     async ({ page, openApp, context }) => {
-      // Every toast that ever shows, also one gone again by the time the test looks.
-      await page.addInitScript(() => {
-        const seen: string[] = [];
-        (window as unknown as { __toasts: string[] }).__toasts = seen;
-        new MutationObserver(() => {
-          for (const el of document.querySelectorAll('[role="status"]')) {
-            const text = el.textContent ?? "";
-            if (text !== "" && !seen.includes(text)) seen.push(text);
-          }
-        }).observe(document, { childList: true, subtree: true, characterData: true });
-      });
+      await recordToasts(page);
       await openApp(page);
       await controlledByWorker(page);
       await context.setOffline(true);
@@ -219,8 +232,7 @@ const edges: Array<[string, (edge: Edge) => Promise<void>]> = [
       await expect(merit(page).getByTestId("wooden-fish")).toBeVisible();
       // Everyone's merit is asked for as well; both have failed by the time the screen settles.
       await page.waitForTimeout(1500);
-      const toasts = await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-      expect(toasts).not.toContain(OFFLINE);
+      expect(await shownToasts(page)).not.toContain(OFFLINE);
       await context.setOffline(false);
     },
   ],
