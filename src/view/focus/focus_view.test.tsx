@@ -112,6 +112,14 @@ describe("focus mode on the merit screen", () => {
     expect(appState.count.get()).toBe(60);
   });
 
+  it("opens no menu on a long press", async () => {
+    await show();
+    await enter();
+    const event = new MouseEvent("contextmenu", { bubbles: true, cancelable: true });
+    screen.getByTestId("focus-surface").dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
   it("counts a mouse's main button only", async () => {
     await show();
     await enter();

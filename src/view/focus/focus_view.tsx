@@ -123,11 +123,15 @@ function FocusScreen({ focus, logic }: { focus: FocusMode; logic: MainViewLogic 
       if (target === leaveRef.current && event.key !== "Escape") return;
       if (focus.key(event.key, event.repeat)) event.preventDefault();
     };
+    // A long press opens no menu: a finger resting on the screen between knocks is no request.
+    const noMenu = (event: Event) => event.preventDefault();
     root.addEventListener("pointerdown", onPress);
+    root.addEventListener("contextmenu", noMenu);
     surface.addEventListener("click", onClick);
     document.addEventListener("keydown", onKey);
     return () => {
       root.removeEventListener("pointerdown", onPress);
+      root.removeEventListener("contextmenu", noMenu);
       surface.removeEventListener("click", onClick);
       document.removeEventListener("keydown", onKey);
     };
