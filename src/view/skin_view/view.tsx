@@ -11,6 +11,7 @@ import { SkinGrid } from "./skin_grid";
 import { TabPager } from "./tab_pager";
 
 const ID_PREFIX = "skin-shop";
+const COLUMN = { width: "100%", maxWidth: COLUMN_MAX_WIDTH, marginInline: "auto" } as const;
 
 export function SkinViewPage({ logic }: { logic: SkinViewLogic }) {
   useController(logic);
@@ -30,21 +31,12 @@ export function SkinViewPage({ logic }: { logic: SkinViewLogic }) {
         inset: 0,
         display: "flex",
         flexDirection: "column",
-        alignItems: "center",
         background: colours.ink,
       }}
     >
-      <div
-        style={{
-          display: "flex",
-          flexDirection: "column",
-          width: "100%",
-          maxWidth: COLUMN_MAX_WIDTH,
-          flex: 1,
-          minHeight: 0,
-        }}
-      >
-        <AppBar position="static" elevation={0}>
+      {/* The bar spans the screen; its title, tabs and the grids below keep to the column. */}
+      <AppBar position="static" elevation={0}>
+        <div style={COLUMN}>
           <Toolbar sx={{ justifyContent: "center", position: "relative" }}>
             <Typography component="h1" style={topBarTitleStyle()}>
               {s.skin}
@@ -77,27 +69,27 @@ export function SkinViewPage({ logic }: { logic: SkinViewLogic }) {
               />
             ))}
           </Tabs>
-        </AppBar>
-        <div style={{ flex: 1, minHeight: 0 }}>
-          <TabPager
-            controller={tabs}
-            idPrefix={ID_PREFIX}
-            pages={[
-              <SkinGrid
-                key="skins"
-                entries={state.skinList}
-                selectedIndex={state.skinIndex}
-                onTap={(i) => logic.purchase(i)}
-              />,
-              <BgGrid
-                key="backgrounds"
-                entries={state.bgList}
-                selectedIndex={state.bgIndex}
-                onTap={(i) => logic.tapBg(i)}
-              />,
-            ]}
-          />
         </div>
+      </AppBar>
+      <div style={{ ...COLUMN, flex: 1, minHeight: 0 }}>
+        <TabPager
+          controller={tabs}
+          idPrefix={ID_PREFIX}
+          pages={[
+            <SkinGrid
+              key="skins"
+              entries={state.skinList}
+              selectedIndex={state.skinIndex}
+              onTap={(i) => logic.purchase(i)}
+            />,
+            <BgGrid
+              key="backgrounds"
+              entries={state.bgList}
+              selectedIndex={state.bgIndex}
+              onTap={(i) => logic.tapBg(i)}
+            />,
+          ]}
+        />
       </div>
     </div>
   );
