@@ -1,6 +1,7 @@
 import { Suspense, type ReactNode } from "react";
 import { Box, CircularProgress } from "@mui/material";
 import { appNavigator, useRoute } from "../platform/navigator";
+import { COLUMN_MAX_WIDTH } from "../platform/screen_util";
 import { gradients } from "../styles/tokens";
 import { BackTopBar } from "./back_top_bar";
 
@@ -31,6 +32,26 @@ export function LightPage({ title, children }: { title: string; children: ReactN
  * Pushes a page with a back arrow and a title. The page's code may still be loading: until then
  * the same top bar shows over a spinner.
  */
+/** A list page's content: a column of readable width with a margin all round, centred on a wide screen. */
+export function PageColumn({ margin, children }: { margin: number; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        m: `${margin}px`,
+        alignSelf: "center",
+        width: `calc(100% - ${2 * margin}px)`,
+        maxWidth: COLUMN_MAX_WIDTH,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
 export function pushPage(
   title: string,
   build: () => ReactNode,

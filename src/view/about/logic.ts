@@ -3,6 +3,7 @@ import type { DayKey } from "../../common/journal/day_key";
 import { currentStreak, type JournalData } from "../../common/journal/journal_stats";
 import { isHttpUrl } from "../../utils/web_address";
 import { debugLog } from "../../platform/log";
+import { coalesced } from "../../utils/coalesced";
 import { Controller } from "../../platform/screen";
 
 /** Pictures embedded in the answer itself are safe to show too. */
@@ -65,8 +66,6 @@ export class AboutLogic extends Controller {
   private asked = false;
   private stopFollowing: (() => void)[] = [];
   private stopJournal: (() => void) | undefined;
-  private reading = false;
-  private readAgain = false;
 
   constructor(private readonly ports: AboutPorts) {
     super();
@@ -105,26 +104,15 @@ export class AboutLogic extends Controller {
   }
 
   /** Reads the journal; changes that arrive meanwhile cause one more read, not one each. */
-  private async readFigures(): Promise<void> {
-    if (this.reading) {
-      this.readAgain = true;
-      return;
-    }
-    this.reading = true;
-    try {
-      do {
-        this.readAgain = false;
-        const data = await this.ports.readJournal();
-        const today = this.ports.today();
-        this.figures = { today: data.days.get(today)?.knocks ?? 0, streak: currentStreak(data, today) };
-        this.update();
-      } while (this.readAgain);
-    } catch (error) {
-      debugLog("journal read failed", error);
-    } finally {
-      this.reading = false;
-    }
-  }
+  private readonly readFigures = coalesced(
+    async () => {
+      const data = await this.ports.readJournal();
+      const today = this.ports.today();
+      this.figures = { today: data.days.get(today)?.knocks ?? 0, streak: currentStreak(data, today) };
+      this.update();
+    },
+    (error) => debugLog("journal read failed", error),
+  );
 
   /** Once the page is up it asks for the contact card. */
   override onReady(): void {

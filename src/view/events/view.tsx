@@ -1,13 +1,12 @@
 import { lazy } from "react";
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { events, type EventItem } from "../../backend/api";
-import { LightPage, pushPage } from "../../widgets/light_page";
+import { LightPage, PageColumn, pushPage } from "../../widgets/light_page";
 import { PagedList } from "../../widgets/paged_list";
 import { PagedListState } from "../../widgets/paged_list_state";
 import { S } from "../../generated/l10n";
 import { raisedCard } from "../../styles/surfaces";
 import { useRecordTime } from "../../widgets/use_record_time";
-import { COLUMN_MAX_WIDTH } from "../../platform/screen_util";
 
 const PAGE_MARGIN = 24;
 
@@ -50,21 +49,9 @@ export function EventList() {
 export function EventsPage() {
   return (
     <LightPage title={S.of().eventList}>
-      {/* A column of readable width, centred on a wide screen. */}
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          m: `${PAGE_MARGIN}px`,
-          alignSelf: "center",
-          width: `calc(100% - ${2 * PAGE_MARGIN}px)`,
-          maxWidth: COLUMN_MAX_WIDTH,
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
+      <PageColumn margin={PAGE_MARGIN}>
         <EventList />
-      </Box>
+      </PageColumn>
     </LightPage>
   );
 }

@@ -2,11 +2,10 @@ import { Box, Typography } from "@mui/material";
 import { SIGN_IN_INFO, signinRecords, type SignRecord as SignRecordData } from "../../backend/api";
 import { S } from "../../generated/l10n";
 import { raisedCard } from "../../styles/surfaces";
-import { LightPage } from "../../widgets/light_page";
+import { LightPage, PageColumn } from "../../widgets/light_page";
 import { PagedList } from "../../widgets/paged_list";
 import { PagedListState } from "../../widgets/paged_list_state";
 import { useRecordTime } from "../../widgets/use_record_time";
-import { COLUMN_MAX_WIDTH } from "../../platform/screen_util";
 
 const PAGE_MARGIN = 24;
 
@@ -46,21 +45,9 @@ export function RecordList() {
 export function SignRecordsPage() {
   return (
     <LightPage title={S.of().signRecords}>
-      {/* A column of readable width, centred on a wide screen. */}
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          m: `${PAGE_MARGIN}px`,
-          alignSelf: "center",
-          width: `calc(100% - ${2 * PAGE_MARGIN}px)`,
-          maxWidth: COLUMN_MAX_WIDTH,
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
+      <PageColumn margin={PAGE_MARGIN}>
         <RecordList />
-      </Box>
+      </PageColumn>
     </LightPage>
   );
 }

@@ -14,6 +14,7 @@ import {
   type JournalSummary,
 } from "../../common/journal/journal_stats";
 import { debugLog } from "../../platform/log";
+import { coalesced } from "../../utils/coalesced";
 import { shareCardOf, type CardChant, type ShareCard } from "./share_card";
 import { Controller } from "../../platform/screen";
 
@@ -71,8 +72,6 @@ export class StatsLogic extends Controller {
   allChants: Omit<ChantFigure, "id"> | null = null;
   private stopFollowingChants: (() => void) | undefined;
   private data: JournalData | null = null;
-  private reading = false;
-  private readAgain = false;
   private stopFollowing: (() => void) | undefined;
   private stopFollowingStreaks: (() => void) | undefined;
 
@@ -114,24 +113,17 @@ export class StatsLogic extends Controller {
   }
 
   /** Reads the journal; knocks that arrive while reading cause one more read, not one each. */
-  async load(): Promise<void> {
-    if (this.reading) {
-      this.readAgain = true;
-      return;
-    }
-    this.reading = true;
-    try {
-      do {
-        this.readAgain = false;
-        this.data = await this.ports.readJournal();
-        this.compute();
-      } while (this.readAgain);
-    } catch (error) {
-      debugLog("journal read failed", error);
-    } finally {
-      this.reading = false;
-    }
+  load(): Promise<void> {
+    return this.readJournal();
   }
+
+  private readonly readJournal = coalesced(
+    async () => {
+      this.data = await this.ports.readJournal();
+      this.compute();
+    },
+    (error) => debugLog("journal read failed", error),
+  );
 
   /** Today's card, from the journal as last read; nothing before the first read. */
   async share(): Promise<void> {
