@@ -1,4 +1,4 @@
-import { memoByHeader } from "./http/header_memo.ts";
+import { memoByText } from "./http/text_memo.ts";
 import { queryLanguageTag, rankedLanguageTags } from "./legal/lang";
 
 /** The app's languages, as the app names them. */
@@ -39,7 +39,7 @@ export function pickAppLang(query: unknown, acceptLanguage: unknown): AppLang {
   return typeof acceptLanguage === "string" ? langOfHeader(acceptLanguage) : "zh";
 }
 
-const langOfHeader = memoByHeader((acceptLanguage: string): AppLang => {
+const langOfHeader = memoByText((acceptLanguage: string): AppLang => {
   const tags = rankedLanguageTags(acceptLanguage);
   for (const tag of tags) {
     const lang = appLangOf(tag);

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
-import { memoByHeader } from "./header_memo.ts";
+import { memoByText } from "./text_memo.ts";
 
 // Below this a compressed answer saves less than the headers and the work cost.
 export const MIN_BYTES = 1024;
@@ -21,7 +21,7 @@ export function chooseEncoding(header: string | undefined): Encoding | undefined
   return encodingOf(header);
 }
 
-const encodingOf = memoByHeader((header: string): Encoding | undefined => {
+const encodingOf = memoByText((header: string): Encoding | undefined => {
   const weights = encodingWeights(header);
   const weightOf = (name: Encoding) => weights.get(name) ?? weights.get("*") ?? 0;
   const br = weightOf("br");
@@ -79,7 +79,9 @@ function compressed(request: FastifyRequest, reply: FastifyReply, payload: unkno
 }
 
 /** Each coding an `Accept-Encoding` header names, with its weight (1 when none is given). */
-export function encodingWeights(header: string): Map<string, number> {
+export const encodingWeights: (header: string) => ReadonlyMap<string, number> = memoByText(weightsOf);
+
+function weightsOf(header: string): Map<string, number> {
   const weights = new Map<string, number>();
   for (const part of header.toLowerCase().split(",")) {
     const [name, ...params] = part.trim().split(";");

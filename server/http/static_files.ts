@@ -3,6 +3,7 @@ import { createHash } from "node:crypto";
 import { existsSync, lstatSync, readdirSync, readFileSync, realpathSync, statSync } from "node:fs";
 import { basename, extname, join, relative, resolve, sep } from "node:path";
 import { encodingWeights } from "./compression.ts";
+import { memoByText } from "./text_memo.ts";
 
 // The build writes its bundles here, apart from the pictures and sounds copied as they are.
 const BUNDLE_DIR = "bundle";
@@ -185,7 +186,9 @@ function load(realRoot: string, file: string, now: number): Entry | undefined {
 }
 
 /** Request path to the file name under the root, or undefined for one that cannot be a file of ours. */
-function keyOf(url: string): string | undefined {
+const keyOf = memoByText(fileKeyOf);
+
+function fileKeyOf(url: string): string | undefined {
   const raw = url.split("?", 1)[0].split("#", 1)[0];
   let path: string;
   try {
