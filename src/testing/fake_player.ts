@@ -13,6 +13,9 @@ export class FakePlayer implements SoundPlayer {
   failing: Step | undefined;
   holdStarts = false;
   readonly heldStarts: Array<() => void> = [];
+  /** Holds every `setSource` back, as a sound still decoding, until `finishDecoding`. */
+  holdSources = false;
+  private readonly heldSources: Array<(error?: Error) => void> = [];
   loop = false;
   volume = 1;
   disposed = false;
@@ -30,7 +33,17 @@ export class FakePlayer implements SoundPlayer {
   }
 
   setSource(assetName: string): Promise<void> {
-    return this.step("setSource", assetName);
+    const done = this.step("setSource", assetName);
+    if (!this.holdSources) return done;
+    return new Promise<void>((resolve, reject) =>
+      this.heldSources.push((error) => (error ? reject(error) : done.then(resolve, reject))),
+    );
+  }
+
+  /** The held sounds are decoded, or failed to be with `error`. */
+  finishDecoding(error?: Error): void {
+    this.holdSources = false;
+    for (const release of this.heldSources.splice(0)) release(error);
   }
 
   async play(assetName?: string): Promise<void> {

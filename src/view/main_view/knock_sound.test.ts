@@ -20,6 +20,23 @@ describe("PlayerKnockSound", () => {
     expect(player.calls).toEqual(["setSource bowl.mp3", "stop", "setSource bowl.mp3", "play"]);
   });
 
+  it("tells when the chosen sound is decoded, and when it could not be", async () => {
+    const player = new FakePlayer();
+    const sound = new PlayerKnockSound(player);
+    player.holdSources = true;
+    let decoded = false;
+    const first = sound.use("bowl.mp3").then(() => (decoded = true));
+    await settle();
+    expect(decoded).toBe(false);
+    player.finishDecoding();
+    await first;
+    expect(decoded).toBe(true);
+    player.holdSources = true;
+    const second = sound.use("drum.mp3");
+    player.finishDecoding(new Error("no decoder"));
+    await expect(second).rejects.toThrow("no decoder");
+  });
+
   it("keeps the knock's own sound after a sample of another one", async () => {
     const player = new FakePlayer();
     const sound = new PlayerKnockSound(player);

@@ -24,8 +24,12 @@ export interface KnockSound {
   onPlayed?(fn: () => void): () => void;
   /** Calls `fn` when a knock is asked of the page that the sound could not play itself. Returns the unsubscribe. */
   onRequest?(fn: () => void): () => void;
-  /** Every knock from now on plays `asset`, decoded now so the next knock does not wait. */
-  use(asset: string): void;
+  /**
+   * Every knock from now on plays `asset`, decoded now so the next knock does not wait. Resolves
+   * once it is ready to start (decoded, or loaded by the native side); rejects when it could not
+   * be readied, and the next knock tries again.
+   */
+  use(asset: string): Promise<void>;
   /** Plays `asset` once as a sample; it is no knock. */
   preview(asset: string): void;
   dispose(): void;
@@ -49,9 +53,11 @@ export class PlayerKnockSound implements KnockSound {
     return { started: this.player.play() };
   }
 
-  use(asset: string): void {
+  use(asset: string): Promise<void> {
     this.asset = asset;
-    this.player.setSource(asset).catch((error: unknown) => debugLog("knock preload", error));
+    const ready = this.player.setSource(asset);
+    ready.catch((error: unknown) => debugLog("knock preload", error));
+    return ready;
   }
 
   preview(asset: string): void {
@@ -81,16 +87,19 @@ export class NativeKnockSound implements KnockSound {
   // page's audio output, which would otherwise run beside the native stream from the first touch.
   private ready = true;
   private asset: string | undefined;
-  /** The voice the page's player was last readied with. */
+  /** The voice the page's player was last readied with, and when it is ready. */
   private webAsset: string | undefined;
+  private webReady: Promise<void> = Promise.resolve();
   private readonly stops: (() => void)[];
+  /** Settles once the native side has said whether it is there. */
+  private readonly known: Promise<void>;
 
   constructor(
     private readonly native: NativeKnock,
     private readonly web: KnockSound,
   ) {
     this.stops = [native.onStatus((ready) => this.setReady(ready))];
-    void native.status().then((ready) => this.setReady(ready));
+    this.known = native.status().then((ready) => this.setReady(ready));
   }
 
   get playsHaptic(): boolean {
@@ -112,10 +121,13 @@ export class NativeKnockSound implements KnockSound {
     return this.webRestart(press);
   }
 
-  use(asset: string): void {
+  use(asset: string): Promise<void> {
     this.asset = asset;
     this.native.setSound(asset, 1);
-    if (!this.ready) this.readyWeb();
+    if (!this.ready) return this.readyWeb();
+    // The native side loads its sound from the app's own files; a shell without it has the
+    // page's player ready the sound instead.
+    return this.known.then(() => (this.ready ? undefined : this.readyWeb()));
   }
 
   preview(asset: string): void {
@@ -150,10 +162,11 @@ export class NativeKnockSound implements KnockSound {
     return this.web.restart(press);
   }
 
-  private readyWeb(): void {
-    if (this.asset === undefined || this.webAsset === this.asset) return;
+  private readyWeb(): Promise<void> {
+    if (this.asset === undefined || this.webAsset === this.asset) return this.webReady;
     this.webAsset = this.asset;
-    this.web.use(this.asset);
+    this.webReady = this.web.use(this.asset);
+    return this.webReady;
   }
 
   private setReady(ready: boolean): void {

@@ -97,7 +97,7 @@ export class MainViewLogic extends Controller {
     this._animations = new MeritAnimations();
     this.subscription = this.app.subscribeAll(this.onNotice);
     // Decoded now, so the first knock does not wait for the file.
-    this.sound.use(this.state.knockAsset);
+    this.readyKnock(this.state.knockAsset);
     // A knock the sound played by itself (a finger on the fish, a volume key) is counted here.
     this.sound.onPlayed?.(() => this.countPlayedKnock());
     this.sound.onRequest?.(() => void this.startKnock());
@@ -404,7 +404,20 @@ export class MainViewLogic extends Controller {
     const asset = timbreOf(stored).asset;
     if (asset === this.state.knockAsset) return;
     this.state.knockAsset = asset;
-    this.sound.use(asset);
+    this.readyKnock(asset);
+  }
+
+  /**
+   * Readies the knock's sound; once the one in use is ready (or could not be, and a knock will
+   * try again) the screen may fetch what the first knock does not need.
+   */
+  private readyKnock(asset: string): void {
+    const settled = () => {
+      if (this.state.knockSoundIn || this.state.knockAsset !== asset) return;
+      this.state.knockSoundIn = true;
+      this.update();
+    };
+    this.sound.use(asset).then(settled, settled);
   }
 
   /** The fish's picture is shown (or could not be): the charm behind it may load now. */

@@ -179,6 +179,29 @@ describe("the knock on the Android app's native path", () => {
     expect(native.vibration.at(-1)).toBe(false);
   });
 
+  it.each([
+    ["the native side plays", true, []],
+    ["the page's player stands in", false, [`setSource ${KNOCK_ASSET}`]],
+  ])("has its knock ready for the screen once %s", async (_case, ready, decoded) => {
+    memoryStore({});
+    const native = new FakeNative();
+    native.ready = ready;
+    const player = new FakePlayer();
+    player.holdSources = true;
+    const logic = new MainViewLogic(
+      fakeMeritPorts({ knockSound: new NativeKnockSound(native, new PlayerKnockSound(player)) }),
+    );
+    logics.push(logic);
+    logic.onInit();
+    await settle();
+    // The native side loads its own sound: nothing on the page is waited for.
+    expect(logic.state.knockSoundIn).toBe(ready);
+    player.finishDecoding();
+    await settle();
+    expect(logic.state.knockSoundIn).toBe(true);
+    expect(player.calls).toEqual(decoded);
+  });
+
   it("stores a natively played knock like any other", async () => {
     const { logic, native } = await make(true);
     native.touch(AT);

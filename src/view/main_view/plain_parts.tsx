@@ -3,6 +3,7 @@ import { S } from "../../generated/l10n";
 import { h } from "../../platform/screen_util";
 import { brushFontStack } from "../../styles/fonts";
 import { AnimatedNumber } from "./animated_number";
+import { useCharmMayLoad } from "./charm_load";
 import { imageUrl } from "./assets";
 import type { MainViewLogic } from "./logic";
 import { useDrivenStyle } from "./use_driven_style";
@@ -24,11 +25,12 @@ export function TopFu({ logic }: { logic: MainViewLogic }) {
     el.style.transform = `scale(${v})`;
     el.style.opacity = String(v);
   });
+  const fetched = useCharmMayLoad(logic.state.firstKnockReady);
   return (
     <img
       ref={ref}
       className="mv-top-fu"
-      src={logic.state.fishPictureIn ? imageUrl(logic.state.fuImage) : undefined}
+      src={fetched ? imageUrl(logic.state.fuImage) : undefined}
       alt=""
       draggable={false}
       style={{ width: TOP_FU_WIDTH }}

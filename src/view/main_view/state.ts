@@ -16,6 +16,11 @@ export class MainViewState {
    * slow link it does not share the line with the fish and the script.
    */
   fishPictureIn = false;
+  /**
+   * The knock's sound is decoded (or could not be): until then the charm's picture waits too, so
+   * it takes nothing from the first knock.
+   */
+  knockSoundIn = false;
   autoKnock = false;
   musicOn = false;
   vibrateOn = true;
@@ -40,6 +45,11 @@ export class MainViewState {
 
   /** The knock's own player sits behind the screen's knock sound; the music has this one. */
   constructor(readonly musicPlayer: SoundPlayer) {}
+
+  /** The first knock has what it needs; what it does not need (the charm's picture) may load. */
+  get firstKnockReady(): boolean {
+    return this.fishPictureIn && this.knockSoundIn;
+  }
 
   get target(): number {
     return this.stageTargets[this.stagePosition];

@@ -5,7 +5,7 @@ import { StoreKeys } from "../../common/store_keys";
 import type { KeyValueStore } from "../../platform/kv_store";
 import { ScreenUtil } from "../../platform/screen_util";
 import { EventBus } from "../../utils/event_bus";
-import { MainViewLogic } from "./logic";
+import { MainViewLogic, type MainViewPorts } from "./logic";
 import { fakeMeritPorts } from "../../testing/merit_ports";
 import { settle } from "../../testing/async";
 import { installFakeClock } from "../../testing/fake_clock";
@@ -29,9 +29,13 @@ const reducedMotion = { matches: false, addEventListener() {}, removeEventListen
 vi.stubGlobal("matchMedia", () => reducedMotion);
 
 /** Renders the page in a localization scope: Simplified Chinese by default, English on request. */
-async function show(stored: Record<string, unknown> = {}, inChinese = true) {
+async function show(
+  stored: Record<string, unknown> = {},
+  inChinese = true,
+  ports: MainViewPorts = fakeMeritPorts(),
+) {
   store = memoryStore(stored);
-  logic = new MainViewLogic(fakeMeritPorts());
+  logic = new MainViewLogic(ports);
   logic.onInit();
   await logic.getData();
   const page = (
@@ -265,6 +269,29 @@ describe("MainViewPage", () => {
       expect(picture("hg.png")).toBeDefined();
       const fish = screen.getByRole("img", { name: "木鱼" });
       act(() => void fish.dispatchEvent(new Event(event)));
+      await waitFor(() => expect(picture("fo.png")).toBeDefined());
+    },
+  );
+
+  it.each([
+    ["snowfall", "is decoded", true, undefined],
+    ["snowfall", "failed to decode", true, new Error("no decoder")],
+    ["plain", "is decoded", false, undefined],
+  ])(
+    "in the %s layout fetches the charm only once the fish is shown and the knock's sound %s",
+    async (_layout, _outcome, snow, failure) => {
+      const ports = fakeMeritPorts();
+      ports.knockPlayer.holdSources = true;
+      await show({ [StoreKeys.fu]: 3, [StoreKeys.snowflake]: snow }, true, ports);
+      const fish = screen.getByRole("img", { name: "木鱼" });
+      act(() => void fish.dispatchEvent(new Event("load")));
+      // Frames and idle moments pass while the sound decodes: the charm is not asked for.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(picture("fo.png")).toBeUndefined();
+      await act(async () => {
+        ports.knockPlayer.finishDecoding(failure);
+        await settle();
+      });
       await waitFor(() => expect(picture("fo.png")).toBeDefined());
     },
   );

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, useState, type RefObject } from "react";
 import { GlobalMeritLine } from "../../common/global_merit/global_merit_line";
 import { useController } from "../../platform/screen";
 import { useScreenSize } from "../../platform/screen_util";
@@ -7,6 +7,7 @@ import type { SettingsSheetLogic } from "../settings/logic";
 import { useSettingsSheet } from "../settings/view";
 import { benchProbe } from "./bench_probe";
 import { charmFit } from "./charm_fit";
+import { useCharmMayLoad } from "./charm_load";
 import { charmSurround } from "./charm_surround";
 import { CanvasKnock } from "./canvas_knock";
 import { FishView } from "./fish_view";
@@ -30,19 +31,6 @@ const FOOT_LINE = { position: "static", bottom: "auto" } as const;
 
 const FOCUS_BUTTON_RIGHT = 4 + 2 * MIN_TOUCH_PX;
 
-// The longest the charm waits for an idle moment once the fish is shown.
-const CHARM_IDLE_WAIT_MS = 1000;
-
-/** Runs `fn` when the page is first idle (soon, where the browser cannot tell); returns the cancel. */
-function whenIdle(fn: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback(fn, { timeout: CHARM_IDLE_WAIT_MS });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(fn, 0);
-  return () => clearTimeout(id);
-}
-
 /**
  * The charm picture behind the fish, covering the page (or, on a wide page, as much of it as
  * keeps the charm whole), on its own edge colours where it does not reach.
@@ -55,19 +43,15 @@ const Background = memo(function Background({
   fuImage: string;
   page: PageSize;
   /**
-   * False until the fish's picture is in: the charm's is fetched after it, once the page is idle,
-   * so on a slow link it takes nothing from what makes the fish knockable.
+   * False until the fish's picture is in and the knock's sound decoded: the charm's is fetched
+   * after both, on the next frame once the page is idle, so on a slow link it takes nothing from
+   * what makes the fish knockable.
    */
   shown: boolean;
 }) {
   const [picture, setPicture] = useState({ width: 0, height: 0 });
   const fit = charmFit(page, picture);
-  const [idle, setIdle] = useState(false);
-  useEffect(() => {
-    if (!shown || idle) return;
-    return whenIdle(() => setIdle(true));
-  }, [shown, idle]);
-  const fetched = shown && idle;
+  const fetched = useCharmMayLoad(shown);
   return (
     <div className="mv-centered mv-surround" style={{ background: charmSurround(fuImage) }}>
       {fetched && fit?.fadesSides && (
@@ -176,7 +160,7 @@ export function MainViewPage({
   if (s.snowflakeOn) {
     return (
       <div ref={pageRef} className="mv-page" data-layout="snowfall">
-        <Background fuImage={s.fuImage} page={pageSize} shown={s.fishPictureIn} />
+        <Background fuImage={s.fuImage} page={pageSize} shown={s.firstKnockReady} />
         {/* Over the background, not under it: the charm pictures are opaque and would hide the snow. */}
         {canvas(true)}
         <FishView
