@@ -37,6 +37,7 @@ import { chantName } from "../widgets/chant_name";
 import { lazyPart, lazyThemedPart } from "../widgets/lazy_parts";
 import { KeepAlivePage } from "../widgets/keep_alive_page";
 import { appState, type StoredValue } from "./app_state";
+import { appFirstKnock } from "./first_knock";
 import type { Stored } from "./app_schema";
 import { appMeritOutbox } from "./global_merit/app_outbox";
 import { appJournal } from "./journal/app_journal";
@@ -85,6 +86,7 @@ export function createMainViewPage(): ReactNode {
       practice: appPractice(),
       roundCue: roundCue(new AudioPlayer(), roundEnd),
       afterFirstTouch,
+      firstKnockShown: appFirstKnock.mark,
     }),
   );
   const focus = Get.register(
@@ -238,6 +240,7 @@ export function createHomeViewPage(): ReactNode {
         <Fragment key="about">{createAboutPage()}</Fragment>,
       ],
       post: (notice) => EventBus.getDefault().post(notice),
+      firstKnockReady: appFirstKnock.ready,
     }),
   );
   return <HomeViewPage logic={logic} />;

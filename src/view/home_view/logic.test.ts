@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { ScreenNotices } from "../../common/screen_notices";
 import { S } from "../../generated/l10n";
+import { firstKnockSignal } from "../../common/first_knock";
 import { HomeViewLogic, OTHER_PAGES_AFTER_MS } from "./logic";
 
 const order: string[] = [];
 
-function shell() {
+function shell(firstKnockReady?: Promise<void>) {
   const posts: string[] = [];
   const logic = new HomeViewLogic({
     buildPages: () => {
@@ -13,6 +14,7 @@ function shell() {
       return ["merit", "lottery", "shop", "about"];
     },
     post: (notice) => posts.push(notice),
+    firstKnockReady,
   });
   return { logic, posts };
 }
@@ -67,6 +69,29 @@ describe("HomeViewLogic's pages that may load", () => {
       closed.onClose();
       vi.advanceTimersByTime(OTHER_PAGES_AFTER_MS);
       expect(closed.state.mayLoad).toEqual([true, false, false, false]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ["the first knock is ready late", false],
+    ["the shell closes before the first knock is ready", true],
+  ])("counts the wait from when the merit screen's first knock is ready: %s", async (_case, closes) => {
+    vi.useFakeTimers();
+    try {
+      const first = firstKnockSignal();
+      const { logic } = shell(first.ready);
+      logic.onReady();
+      // A slow phone: the sound is still decoding long after the screen is up.
+      await vi.advanceTimersByTimeAsync(2 * OTHER_PAGES_AFTER_MS);
+      expect(logic.state.mayLoad).toEqual([true, false, false, false]);
+      if (closes) logic.onClose();
+      first.mark();
+      await vi.advanceTimersByTimeAsync(OTHER_PAGES_AFTER_MS - 1);
+      expect(logic.state.mayLoad).toEqual([true, false, false, false]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(logic.state.mayLoad.every(Boolean)).toBe(!closes);
     } finally {
       vi.useRealTimers();
     }

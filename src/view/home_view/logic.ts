@@ -9,14 +9,20 @@ export interface HomeViewPorts {
   buildPages(): ReactNode[];
   /** Posts a notice on the bus, where the screens that care hear it. */
   post(notice: string): void;
+  /**
+   * Settles once the merit screen's first knock has what it needs; the other pages wait for it
+   * too, where it is given.
+   */
+  readonly firstKnockReady?: Promise<void>;
 }
 
-// Long enough after the merit screen is up that the first load has nothing left to share the line
-// and the processor with; a tab chosen sooner loads its page at once.
+// Long enough after the merit screen is up (and its first knock ready) that the first load has
+// nothing left to share the line and the processor with; a tab chosen sooner loads its page at once.
 export const OTHER_PAGES_AFTER_MS = 3000;
 
 export class HomeViewLogic extends Controller {
   private renderTimer: ReturnType<typeof setTimeout> | undefined;
+  private shut = false;
 
   readonly state: HomeViewState;
 
@@ -24,15 +30,22 @@ export class HomeViewLogic extends Controller {
     super();
     this.state = new HomeViewState(ports.buildPages);
     this.post = ports.post;
+    this.firstKnockReady = ports.firstKnockReady;
   }
 
   private readonly post: (notice: string) => void;
+  private readonly firstKnockReady: Promise<void> | undefined;
 
   override onReady(): void {
-    this.renderTimer = setTimeout(() => this.loadEveryPage(), OTHER_PAGES_AFTER_MS);
+    const wait = () => {
+      if (!this.shut) this.renderTimer = setTimeout(() => this.loadEveryPage(), OTHER_PAGES_AFTER_MS);
+    };
+    if (this.firstKnockReady) void this.firstKnockReady.then(wait);
+    else wait();
   }
 
   override onClose(): void {
+    this.shut = true;
     clearTimeout(this.renderTimer);
   }
 

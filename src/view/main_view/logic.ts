@@ -51,6 +51,8 @@ export interface MainViewPorts {
   readonly roundCue?: RoundCue;
   /** Runs `fn` at the user's first touch of the page, the first moment a browser plays sound; returns the cancel. */
   afterFirstTouch(fn: () => void): () => void;
+  /** Told once the first knock has what it needs and a frame has shown it. */
+  firstKnockShown?(): void;
 }
 
 /**
@@ -426,6 +428,9 @@ export class MainViewLogic extends Controller {
     this.state.fishPictureIn = true;
     this.update();
   };
+
+  /** The screen has drawn a frame with the fish and its knock ready: what waits for that may load. */
+  readonly firstKnockShown = (): void => this.ports.firstKnockShown?.();
 
   /** The journal's chart button. */
   readonly openJournal = (): void => this.ports.openJournal();

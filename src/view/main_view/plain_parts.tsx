@@ -3,7 +3,6 @@ import { S } from "../../generated/l10n";
 import { h } from "../../platform/screen_util";
 import { brushFontStack } from "../../styles/fonts";
 import { AnimatedNumber } from "./animated_number";
-import { useCharmMayLoad } from "./charm_load";
 import { imageUrl } from "./assets";
 import type { MainViewLogic } from "./logic";
 import { useDrivenStyle } from "./use_driven_style";
@@ -18,19 +17,21 @@ const FOOT_EDGE_PX = 12;
 const FOOT_LINE_PX = 24;
 const FOOT_GAP_PX = 4;
 
-/** The charm in the top right corner; it grows in with the charm animation, hidden at rest. */
-export function TopFu({ logic }: { logic: MainViewLogic }) {
+/**
+ * The charm in the top right corner; it grows in with the charm animation, hidden at rest. Its
+ * picture is fetched once `shown`, as the snowfall layout's charm is.
+ */
+export function TopFu({ logic, shown }: { logic: MainViewLogic; shown: boolean }) {
   const ref = useDrivenStyle<HTMLImageElement>(logic.animations.fuController, (el) => {
     const v = logic.animations.fuAnimation.value;
     el.style.transform = `scale(${v})`;
     el.style.opacity = String(v);
   });
-  const fetched = useCharmMayLoad(logic.state.firstKnockReady);
   return (
     <img
       ref={ref}
       className="mv-top-fu"
-      src={fetched ? imageUrl(logic.state.fuImage) : undefined}
+      src={shown ? imageUrl(logic.state.fuImage) : undefined}
       alt=""
       draggable={false}
       style={{ width: TOP_FU_WIDTH }}

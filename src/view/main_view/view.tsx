@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState, type RefObject } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from "react";
 import { GlobalMeritLine } from "../../common/global_merit/global_merit_line";
 import { useController } from "../../platform/screen";
 import { useScreenSize } from "../../platform/screen_util";
@@ -44,20 +44,19 @@ const Background = memo(function Background({
   page: PageSize;
   /**
    * False until the fish's picture is in and the knock's sound decoded: the charm's is fetched
-   * after both, on the next frame once the page is idle, so on a slow link it takes nothing from
-   * what makes the fish knockable.
+   * after both, on the next frame once the page is idle (`useCharmMayLoad`), so on a slow link
+   * it takes nothing from what makes the fish knockable.
    */
   shown: boolean;
 }) {
   const [picture, setPicture] = useState({ width: 0, height: 0 });
   const fit = charmFit(page, picture);
-  const fetched = useCharmMayLoad(shown);
   return (
     <div className="mv-centered mv-surround" style={{ background: charmSurround(fuImage) }}>
-      {fetched && fit?.fadesSides && (
+      {shown && fit?.fadesSides && (
         <img className="mv-bg-backdrop" src={imageUrl(fuImage)} alt="" draggable={false} />
       )}
-      {fetched && (
+      {shown && (
         <img
           className={fit?.fadesSides ? "mv-bg mv-bg-faded" : "mv-bg"}
           src={imageUrl(fuImage)}
@@ -139,6 +138,10 @@ export function MainViewPage({
   const pageRef = useRef<HTMLDivElement>(null);
   const pageSize = usePageSize(pageRef, logic, s.snowflakeOn ? "snowfall" : "plain");
   const geometry = useMemo(() => fishGeometry(pageSize.width, pageSize.height), [pageSize]);
+  const charmMayLoad = useCharmMayLoad(s.firstKnockReady);
+  useEffect(() => {
+    if (charmMayLoad) logic.firstKnockShown();
+  }, [charmMayLoad, logic]);
   // Each layout has a canvas of its own: a canvas handed to one worker cannot go to another.
   const canvas = (snow: boolean) => (
     <SnowfallCanvas
@@ -160,7 +163,7 @@ export function MainViewPage({
   if (s.snowflakeOn) {
     return (
       <div ref={pageRef} className="mv-page" data-layout="snowfall">
-        <Background fuImage={s.fuImage} page={pageSize} shown={s.firstKnockReady} />
+        <Background fuImage={s.fuImage} page={pageSize} shown={charmMayLoad} />
         {/* Over the background, not under it: the charm pictures are opaque and would hide the snow. */}
         {canvas(true)}
         <FishView
@@ -191,7 +194,7 @@ export function MainViewPage({
   }
   return (
     <div ref={pageRef} className="mv-page" data-layout="plain">
-      <TopFu logic={logic} />
+      <TopFu logic={logic} shown={charmMayLoad} />
       {plainCanvas && canvas(false)}
       <FishView
         logic={logic}
