@@ -33,25 +33,30 @@ export async function throttledPage(browser: Browser) {
  * start at which that press was sent (not when the browser automation saw the count change).
  */
 export async function untilKnockable(page: Page): Promise<number> {
-  const fish = page.getByTestId("wooden-fish");
   for (;;) {
-    // Checked every frame in the page, so the time is that of the first frame it held in.
-    const shownAt = await page
+    // Checked every frame in the page, so the time is that of the first frame it held in; the
+    // fish's place comes with it, so the press follows without another round trip to the page.
+    const shown = await page
       .waitForFunction(
         () => {
           const el = document.querySelector('[data-testid="wooden-fish"]');
-          if (!el || el.getBoundingClientRect().width === 0) return false;
+          const box = el?.getBoundingClientRect();
+          if (!el || !box || box.width === 0) return false;
           const imgs = [...el.querySelectorAll("img")];
           return (
-            imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0) && performance.now()
+            imgs.length > 0 &&
+            imgs.every((img) => img.complete && img.naturalWidth > 0) && {
+              at: performance.now(),
+              x: box.left + box.width / 2,
+              y: box.top + box.height / 2,
+            }
           );
         },
         null,
         { polling: "raf", timeout: 30_000 },
       )
-      .then((handle) => handle.jsonValue() as Promise<number>);
-    const box = await fish.boundingBox();
-    if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      .then((handle) => handle.jsonValue() as Promise<{ at: number; x: number; y: number }>);
+    await page.touchscreen.tap(shown.x, shown.y);
     const counted = await page
       .waitForFunction(
         () => /^[1-9]/.test(document.querySelector('[data-testid="merit-count"]')?.textContent ?? ""),
@@ -62,7 +67,7 @@ export async function untilKnockable(page: Page): Promise<number> {
         () => true,
         () => false,
       );
-    if (counted) return shownAt;
+    if (counted) return shown.at;
     // The press came before the knock sound was ready; the next frame's press is the figure.
     await page.waitForTimeout(20);
   }
