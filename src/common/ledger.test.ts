@@ -174,6 +174,38 @@ describe("knocks and collections on the ledger", () => {
     ]);
   });
 
+  it.each([
+    // [case, stored count, knocks, target, count after, points after (from 7), rings]
+    ["none", 3, 0, 6, 3, 7, 0],
+    ["below the target", 3, 2, 6, 5, 7, 0],
+    ["the last knock fills the ring", 3, 3, 6, 0, 8, 1],
+    ["the ring filled part-way, the rest on the next", 3, 5, 6, 2, 8, 1],
+    ["three rings", 3, 16, 6, 1, 10, 3],
+    ["above a lowered target: the first knock collects", 50, 4, 10, 3, 8, 1],
+  ])(
+    "a burst of knocks in one step, %s, counts as the knocks one by one would",
+    async (_, count, knocks, target, after, points, rings) => {
+      const { tab, saved } = profile({ [StoreKeys.count]: count, [StoreKeys.points]: 7 });
+      const a = await tab();
+      expect(await a.ledger.knocks(knocks, target)).toEqual({ count: after, points, collections: rings });
+      expect([saved(StoreKeys.count), saved(StoreKeys.points)]).toEqual([after, points]);
+      // The same knocks one at a time end in the same place.
+      const one = profile({ [StoreKeys.count]: count, [StoreKeys.points]: 7 });
+      const b = await one.tab();
+      for (let i = 0; i < knocks; i++) await b.ledger.knock(target);
+      expect([one.saved(StoreKeys.count), one.saved(StoreKeys.points)]).toEqual([after, points]);
+    },
+  );
+
+  it("a burst in one step builds on the knocks another tab stored unheard", async () => {
+    const { tab, saved } = profile({ [StoreKeys.count]: 2, [StoreKeys.points]: 0 });
+    const a = await tab();
+    const b = await tab();
+    await b.ledger.knocks(3, 6);
+    expect(await a.ledger.knocks(2, 6)).toEqual({ count: 1, points: 1, collections: 1 });
+    expect([saved(StoreKeys.count), saved(StoreKeys.points)]).toEqual([1, 1]);
+  });
+
   it("a collect pressed in one tab after the other tab collected the ring gives nothing", async () => {
     const { tab, saved } = profile({ [StoreKeys.count]: 6, [StoreKeys.points]: 0 });
     const a = await tab();

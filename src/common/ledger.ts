@@ -20,6 +20,13 @@ export interface Knock {
   readonly collected: boolean;
 }
 
+/** Knocks counted in one step: the count and balance after them, and how many rings they collected. */
+export interface KnockRun {
+  readonly count: number;
+  readonly points: number;
+  readonly collections: number;
+}
+
 /**
  * What an unlock did: "unlocked" paid for the entry, "owned" found it unlocked already (by
  * another tab) and charged nothing, "short" changed nothing. `locks` is the stored list after it.
@@ -79,6 +86,29 @@ export class PointsLedger {
    */
   knock(target: number, writer: CountWriter = plainWriter): Promise<Knock> {
     return this.section.run(() => this.collectAt(this.app.count.fresh() + 1, target, writer));
+  }
+
+  /**
+   * Counts `n` knocks in one step, as `n` knocks one after the other would: each that brings the
+   * stored count to `target` collects its ring, and the next goes on from 0. A burst of knocks
+   * costs one step and one write of each value, however many it holds.
+   */
+  knocks(n: number, target: number, writer: CountWriter = plainWriter): Promise<KnockRun> {
+    return this.section.run((): KnockRun => {
+      checkAmount(n);
+      let count = this.app.count.fresh();
+      let collections = 0;
+      for (let i = 0; i < n; i++) {
+        count += 1;
+        if (count >= target) {
+          collections += 1;
+          count = 0;
+        }
+      }
+      const points = collections > 0 ? this.addPoints(collections, writer) : this.app.points.fresh();
+      if (n > 0) writer.set(this.app.count, count);
+      return { count, points, collections };
+    });
   }
 
   /** The collect button: collects only when the stored count has reached `target`. */

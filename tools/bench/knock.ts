@@ -21,6 +21,7 @@ import { extname, join, normalize, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type CDPSession, type Page } from "playwright-core";
 import { findChromium } from "../chromium.mjs";
+import { startProfiler, stopProfiler, summarise } from "./cpu_profile";
 
 const ROOT = resolve(fileURLToPath(new URL("../..", import.meta.url)));
 // BENCH_DIST serves another build, to compare two versions of the app on one machine.
@@ -29,6 +30,10 @@ const DIST = resolve(process.env.BENCH_DIST ?? join(ROOT, "dist"));
 // rounds as this one, so a before-and-after comparison is not skewed by the machine's load.
 const BEFORE_DIST = process.env.BENCH_BEFORE_DIST ? resolve(process.env.BENCH_BEFORE_DIST) : undefined;
 const PAGES = join(ROOT, "tools", "bench", "pages");
+// BENCH_PROFILE=1 also takes a CPU profile of the sustained tapping and prints where its script
+// time goes (per source module and function with a build made with `vite build --sourcemap`).
+// The profiler slows the page, so that run's own figures are marked and not for comparing.
+const PROFILE = process.env.BENCH_PROFILE === "1";
 
 // BENCH_QUICK=1 gives a quicker, rougher look while tuning: fewer presses, touch latency only.
 const QUICK = process.env.BENCH_QUICK === "1";
@@ -41,6 +46,10 @@ const PRESS_GAP_MS = 120;
 const PRESS_HOLD_MS = 30;
 // A mid-range phone runs scripts several times slower than this machine.
 const CPU_THROTTLE = 4;
+// BENCH_CPU_THROTTLE=4 measures at that one rate only, for a quicker look while tuning.
+const THROTTLES = process.env.BENCH_CPU_THROTTLE
+  ? [Number(process.env.BENCH_CPU_THROTTLE)]
+  : [1, CPU_THROTTLE];
 const SUSTAINED_RATE_HZ = 20;
 const SUSTAINED_S = 10;
 const SUSTAINED_HOLD_MS = 20;
@@ -520,6 +529,7 @@ async function sustained(browser: Browser, url: string, throttle: number): Promi
   await cdp.send("Performance.enable");
   const script0 = await metric(cdp, "ScriptDuration");
   let script1 = script0;
+  if (PROFILE) await startProfiler(cdp);
   // Only task and frame boundaries: richer categories slow the page they measure.
   const trace = await traced(
     browser,
@@ -541,6 +551,7 @@ async function sustained(browser: Browser, url: string, throttle: number): Promi
       await sleep(1000);
     },
   );
+  const profile = PROFILE ? await stopProfiler(cdp) : undefined;
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   const { knocks, renders, sounded } = await page.evaluate(() => {
     const probe = (
@@ -570,9 +581,11 @@ async function sustained(browser: Browser, url: string, throttle: number): Promi
       p95: round(p95),
       max: round(Math.max(...frames)),
     },
+    ...(PROFILE && { profiled: true }),
     target: `exactly ${presses} knocks, frame p95 < ${TARGETS.frameP95Ms} ms`,
     pass: knocks === presses && sounded === presses && label === `${presses}/800` && p95 < TARGETS.frameP95Ms,
   });
+  if (profile) print({ bench: "sustained_profile", cpu_throttle: throttle, ...summarise(profile, DIST) });
   await page.context().close();
 }
 
@@ -655,12 +668,11 @@ async function main(): Promise<void> {
   const only = process.env.BENCH_ONLY ?? (QUICK ? "latency" : undefined);
   try {
     if (!only || only === "latency")
-      for (const throttle of [1, CPU_THROTTLE])
+      for (const throttle of THROTTLES)
         for (const kind of INPUTS) await latency(browsers, url, kind, throttle);
     if (!only || only === "sustained")
-      for (const throttle of [1, CPU_THROTTLE]) await sustained(browsers.devtools, url, throttle);
-    if (!only || only === "idle")
-      for (const throttle of [1, CPU_THROTTLE]) await idle(browser, url, throttle);
+      for (const throttle of THROTTLES) await sustained(browsers.devtools, url, throttle);
+    if (!only || only === "idle") for (const throttle of THROTTLES) await idle(browser, url, throttle);
   } finally {
     await Promise.all([browsers.phone.close(), browsers.devtools.close()]);
     server.close();

@@ -1,6 +1,5 @@
 import type { AppState } from "../../common/app_state";
 import type { Journal } from "../../common/journal/journal";
-import type { Knock } from "../../common/ledger";
 import type { Practice, PracticeEvent } from "../../common/practice/practice";
 import { fishSkins, fuImages } from "../../common/catalogue";
 import { OwnWrites } from "../../common/own_writes";
@@ -84,13 +83,17 @@ export class MainViewLogic extends Controller {
     this.state = new MainViewState(ports.musicPlayer);
     this.app = ports.app;
     this.sound = ports.knockSound;
-    this.rules = new MeritRules(this.state, {
-      app: ports.app,
-      journal: ports.journal,
-      outbox: ports.meritOutbox,
-      writes: this.writes,
-      practice: ports.practice,
-    });
+    this.rules = new MeritRules(
+      this.state,
+      {
+        app: ports.app,
+        journal: ports.journal,
+        outbox: ports.meritOutbox,
+        writes: this.writes,
+        practice: ports.practice,
+      },
+      { stored: this.showStored, failed: this.ledgerFailed },
+    );
     this.autoKnockTimer = new AutoKnock(this.state, () => void this.startKnock(), ports.keepAwake);
   }
 
@@ -160,15 +163,13 @@ export class MainViewLogic extends Controller {
     // The count is this screen's own and has no notice; another tab's knocks still show here.
     this.stopFollowingTabs ??= app.onOutsideChange((key) => {
       if (!app.count.is(key)) return;
-      this.state.count = app.count.get();
-      this.update();
+      if (this.rules.load({ count: app.count.get() })) this.update();
     });
 
-    s.count = app.count.get();
     s.stagePosition = app.stagePosition.get();
     s.vibrateOn = app.vibrate.get();
     this.sound.setHaptic?.(s.vibrateOn);
-    s.points = app.points.get();
+    this.rules.load({ count: app.count.get(), points: app.points.get() });
     s.fishSkin = fishSkins[app.skin.get()];
     s.fuImage = fuImages[app.fu.get()];
     this.useTimbre(app.toneColour.get());
@@ -243,7 +244,7 @@ export class MainViewLogic extends Controller {
     } else if (app.fu.is(event)) {
       s.fuImage = fuImages[app.fu.get()];
     } else if (app.points.is(event)) {
-      s.points = app.points.stored() ?? s.points;
+      this.rules.load({ points: app.points.stored() });
     }
     this.update();
   };
@@ -252,9 +253,9 @@ export class MainViewLogic extends Controller {
    * One knock, from a tap, the timer or any other input: the sound restarts, and the knock counts
    * only once its playback has started. A knock whose sound fails counts nothing; the next one
    * tries again. Resolves once the sound is on its way, before it counts. `press` is where a
-   * finger pressed the fish; `felt` says its haptic has been played already.
+   * finger pressed the fish; `pressed` says a finger knocked, whose haptic comes with the sound.
    */
-  async startKnock(press?: KnockPress, felt = false): Promise<void> {
+  async startKnock(press?: KnockPress, pressed = false): Promise<void> {
     let started: Promise<void>;
     try {
       ({ started } = await this.sound.restart(press));
@@ -262,16 +263,13 @@ export class MainViewLogic extends Controller {
       debugLog("knock sound", error);
       return;
     }
-    // Nothing shows until the knock counts, so the screen rebuilds once, then.
-    started.then(() => this.countKnock(felt), this.knockFailed);
+    // Felt with the press, in its turn, but after the sound's start: nothing comes before that.
+    if (pressed && this.state.vibrateOn && !this.sound.playsHaptic) this.ports.haptic();
+    started.then(() => this.countKnock(pressed), this.knockFailed);
   }
 
-  /**
-   * A finger pressed the fish at `at` (CSS pixels): the haptic is felt now, with the press, and
-   * the knock follows.
-   */
+  /** A finger pressed the fish at `at` (CSS pixels): the knock, with its haptic. */
   press(at: KnockPress): void {
-    if (this.state.vibrateOn && !this.sound.playsHaptic) this.ports.haptic();
     void this.startKnock(at, true);
   }
 
@@ -285,7 +283,7 @@ export class MainViewLogic extends Controller {
   private countKnock(felt: boolean): void {
     const s = this.state;
     const fills = this.rules.nextKnockFills;
-    const { stored: counted } = this.rules.countKnock();
+    const { changed } = this.rules.countKnock();
     this.ports.roundCue?.ready();
     // The vibration toggle is honoured: each counted knock taps the motor, unless that was done.
     if (s.vibrateOn && !felt && !this.sound.playsHaptic) this.ports.haptic();
@@ -303,8 +301,12 @@ export class MainViewLogic extends Controller {
     // The collect group answers in the same turn as the press; the point follows from the store.
     if (fills) this.stopCollectGroup(true);
     for (const fn of [...this.knockListeners]) fn();
-    // The screen rebuilds once, when the stored count is in (at once where there is no lock).
-    counted.then(this.showStored, this.ledgerFailed);
+    // The count shows with its knock, in one rebuild; a knock that fills the ring shows once its
+    // step has stored it, with the point.
+    if (changed) {
+      this.announcer.update(this.countText());
+      this.update();
+    }
   }
 
   private readonly ledgerFailed = (error: unknown): void => {
@@ -339,7 +341,7 @@ export class MainViewLogic extends Controller {
   jufuClick(): void {
     if (!this.rules.isFull) return;
     this.stopCollectGroup(false);
-    this.rules.collect().then(this.showStored, this.ledgerFailed);
+    this.rules.collect();
   }
 
   /** The collect group's timeline halts where it is; a knock that fills the ring turns it first. */
@@ -354,12 +356,11 @@ export class MainViewLogic extends Controller {
     this.update();
   }
 
-  /** What an atomic step stored: the count, and the point when it filled the ring. */
-  private readonly showStored = (knock: Knock): void => {
-    const changed = this.rules.take(knock);
-    if (knock.collected) this.announcer.urgent(S.current.pointCollected);
+  /** A step of the ledger changed what the screen shows: the count, and the points it collected. */
+  private readonly showStored = (collected: number): void => {
+    if (collected > 0) this.announcer.urgent(S.current.pointCollected);
     else this.announcer.update(this.countText());
-    if (changed) this.update();
+    this.update();
   };
 
   /** A random opaque colour, 0xAARRGGBB, from those that stand out from what the text rises over. */

@@ -1,6 +1,5 @@
 import type { AppState } from "../../common/app_state";
 import type { Journal } from "../../common/journal/journal";
-import type { Knock } from "../../common/ledger";
 import type { OwnWrites } from "../../common/own_writes";
 import type { Practice, PracticeKnock } from "../../common/practice/practice";
 import type { MainViewState } from "./state";
@@ -18,25 +17,58 @@ export interface MeritRulesPorts {
   readonly practice?: Pick<Practice, "knock">;
 }
 
+/** What the rules tell the screen once a step of the ledger is done. */
+export interface MeritRulesListener {
+  /** Stored knocks or a collection changed what the screen shows; `collected` rings were collected. */
+  stored(collected: number): void;
+  /** A step failed: its knocks are not counted, and the screen shows what is stored. */
+  failed(error: unknown): void;
+}
+
 /**
  * Merit and points: a counted knock adds one to the stored count, and a full ring turns into one
  * point. They know nothing of sounds, animations or the screen, so any input that knocks
  * (a tap, the timer, a key) counts the same way.
+ *
+ * The count shown runs ahead of the stored one: a knock shows at once, and its step of the ledger
+ * (an atomic section across tabs, which on a slow phone takes longer than the gap between two
+ * fast taps) follows. One step is under way at a time and takes every knock that came meanwhile,
+ * so a burst costs a few steps and the label never waits for a queue of them. A knock that fills
+ * the ring waits for its step: the stored count decides whether it collected (another tab may
+ * have collected that ring already).
  */
 export class MeritRules {
+  /** The count and balance as last stored (or loaded). */
+  private storedCount = 0;
+  private storedPoints = 0;
+  /** Knocks shown and not yet stored: in the step under way, and waiting for the next one. */
+  private inStep = 0;
+  private waiting = 0;
+  private stepping = false;
+
   constructor(
     private readonly state: MainViewState,
     private readonly ports: MeritRulesPorts,
+    private readonly listener: MeritRulesListener,
   ) {}
 
   /**
-   * One knock whose sound has started. It is added to the stored count, which another tab's
-   * knocks may have raised, in the ledger's atomic step, which also collects a full ring there.
-   * `stored` resolves with what was stored (`take` shows it); `practised` is the knock's place in
-   * its chant's round.
+   * Takes the stored count and balance, either left out when it did not change (a load, another
+   * tab's write, a spend); true when what is shown changed.
    */
-  countKnock(): { stored: Promise<Knock>; practised: PracticeKnock | undefined } {
-    const { app, journal, writes, practice } = this.ports;
+  load(stored: { count?: number; points?: number }): boolean {
+    this.storedCount = stored.count ?? this.storedCount;
+    this.storedPoints = stored.points ?? this.storedPoints;
+    return this.show();
+  }
+
+  /**
+   * One knock whose sound has started: it is shown now and stored by the next step, in which
+   * another tab's knocks may have raised the stored count. Returns the knock's place in its
+   * chant's round, and whether what the screen shows changed.
+   */
+  countKnock(): { practised: PracticeKnock | undefined; changed: boolean } {
+    const { journal, practice } = this.ports;
     const at = new Date();
     // A few numbers and one in-memory write: the round is counted with the knock.
     const practised = practice?.knock(at);
@@ -44,7 +76,10 @@ export class MeritRules {
     journal.recordKnock(at, practised && { chant: practised.chant.id, rounds: practised.roundsDone });
     // As cheap: a number in memory, sent to everyone's count in the background later.
     this.ports.outbox?.recordKnock();
-    return { stored: app.ledger.knock(this.state.target, writes), practised };
+    this.waiting += 1;
+    const changed = this.show();
+    this.step();
+    return { practised, changed };
   }
 
   /** Whether the ring shown is full (or over a target lowered since), so a collect may pay. */
@@ -54,34 +89,26 @@ export class MeritRules {
 
   /** Whether the next knock fills the ring as shown; the stored count has the last word. */
   get nextKnockFills(): boolean {
-    return this.state.count + 1 >= this.state.target;
+    return this.ahead().count + 1 >= this.state.target;
   }
 
   /**
    * Turns a full ring into one point and starts the next. The stored count decides: another tab
    * may have collected this ring already, and then nothing is paid.
    */
-  collect(): Promise<Knock> {
+  collect(): void {
     const { app, writes } = this.ports;
-    return app.ledger.collect(this.state.target, writes);
-  }
-
-  /** Shows what the ledger stored; true when it changed what the screen shows. */
-  take(knock: Knock): boolean {
-    const s = this.state;
-    if (knock.collected) {
-      s.points = knock.points;
-      s.collections += 1;
-      this.ports.journal.recordCollect();
-    }
-    const changed = knock.collected || s.count !== knock.count;
-    s.count = knock.count;
-    return changed;
+    app.ledger.collect(this.state.target, writes).then((knock) => {
+      this.storedCount = knock.count;
+      this.storedPoints = knock.points;
+      this.stored(knock.collected ? 1 : 0);
+    }, this.listener.failed);
   }
 
   clearCount(): void {
-    this.state.count = 0;
+    this.storedCount = 0;
     this.ports.writes.set(this.ports.app.count, 0);
+    this.show();
   }
 
   /** Takes the stored interval (already one the settings offer); true when it changed. */
@@ -89,6 +116,73 @@ export class MeritRules {
     if (seconds === this.state.intervalTime) return false;
     this.state.intervalTime = seconds;
     return true;
+  }
+
+  /** Stores the knocks that wait, in one step, unless one is under way: its end starts the next. */
+  private step(): void {
+    if (this.stepping || this.waiting === 0) return;
+    const { app, writes } = this.ports;
+    this.stepping = true;
+    this.inStep = this.waiting;
+    this.waiting = 0;
+    app.ledger.knocks(this.inStep, this.state.target, writes).then(
+      (run) => {
+        this.stepping = false;
+        this.inStep = 0;
+        this.storedCount = run.count;
+        this.storedPoints = run.points;
+        this.stored(run.collections);
+        this.step();
+      },
+      (error: unknown) => {
+        // Those knocks are lost, as a knock whose sound failed is; the next ones still count.
+        this.stepping = false;
+        this.inStep = 0;
+        this.show();
+        this.listener.failed(error);
+        this.step();
+      },
+    );
+  }
+
+  private stored(collected: number): void {
+    const s = this.state;
+    s.collections += collected;
+    for (let i = 0; i < collected; i++) this.ports.journal.recordCollect();
+    if (this.show() || collected > 0) this.listener.stored(collected);
+  }
+
+  /**
+   * Where the count stands with the knocks not yet stored, counted on from the stored one, and
+   * whether any of them fills a ring on the way.
+   */
+  private ahead(): { count: number; fills: boolean } {
+    const target = this.state.target;
+    let count = this.storedCount;
+    let fills = false;
+    for (let i = this.inStep + this.waiting; i > 0; i--) {
+      count += 1;
+      if (count >= target) {
+        fills = true;
+        count = 0;
+      }
+    }
+    return { count, fills };
+  }
+
+  /**
+   * Puts the count and balance to show into the state: the stored ones with the knocks not yet
+   * stored, except that a ring filled by one of those waits at its last count for the store's
+   * word. True when that changed what is shown.
+   */
+  private show(): boolean {
+    const s = this.state;
+    const { count: ahead, fills } = this.ahead();
+    const count = fills ? Math.max(this.storedCount, s.target - 1) : ahead;
+    const changed = count !== s.count || this.storedPoints !== s.points;
+    s.count = count;
+    s.points = this.storedPoints;
+    return changed;
   }
 }
 
