@@ -1,3 +1,5 @@
+// First, so the first frame's texts and face are asked for before the rest is evaluated.
+import "./early_requests";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
 import "./index.css";
@@ -14,7 +16,6 @@ import { debugLog } from "./platform/log";
 import { offerUpdates } from "./platform/app_update";
 import { keepForOffline } from "./platform/offline_copies";
 import { legalPageUrl } from "./common/legal_pages";
-import { registerFonts } from "./styles/fonts";
 import { installCssVariables } from "./styles/tokens";
 import { S } from "./generated/l10n";
 import { Global } from "./backend/global";
@@ -25,6 +26,9 @@ import { appState } from "./common/app_state";
 import { startJournal } from "./common/journal/app_journal";
 import { startMeritOutbox } from "./common/global_merit/app_outbox";
 import { startReminders } from "./common/app_reminders";
+import { timbreOf } from "./common/timbres";
+import { AudioPlayer } from "./platform/audio_player";
+import { nativeKnock } from "./platform/native_knock";
 
 function runApp(): void {
   appNavigator.setRouteFactory((name) => RouteConfig.resolve(name));
@@ -35,13 +39,14 @@ function runApp(): void {
   startJournal();
   startMeritOutbox();
   startReminders();
+  // The knock's sound is fetched and decoded while the first screen is built, not after it.
+  if (!nativeKnock)
+    void AudioPlayer.preload(timbreOf(appState.toneColour.get()).asset).catch(() => undefined);
   void appNavigator.pushNamed("/splash");
   createRoot(document.getElementById("root")!).render(<MyApp />);
 }
 
 installCssVariables();
-S.prefetch();
-registerFonts();
 offerUpdates(
   { message: () => S.current.newVersion, action: () => S.current.update },
   () => import("virtual:pwa-register"),

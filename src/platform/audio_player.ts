@@ -65,8 +65,17 @@ class SoundBank {
   }
 
   private async fetchAndDecode(assetName: string): Promise<AudioBuffer> {
-    const ctx = this.context;
-    const response = await fetch(assetUrl(`assets/${assetName}`));
+    // The file is asked for first: making the context (the audio output) takes a while on a slow
+    // phone, and is done while the file is on its way.
+    const fetched = fetch(assetUrl(`assets/${assetName}`));
+    let ctx: AudioContext;
+    try {
+      ctx = this.context;
+    } catch (error) {
+      fetched.catch(() => undefined);
+      throw error;
+    }
+    const response = await fetched;
     if (!response.ok) throw new Error(`HTTP ${response.status} for ${assetName}`);
     return ctx.decodeAudioData(await response.arrayBuffer());
   }
