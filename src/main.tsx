@@ -9,6 +9,7 @@ import { RouteConfig } from "./common/route_config";
 import { ControllerRouteObserver } from "./common/controller_route_observer";
 import { openAppStore } from "./platform/app_store";
 import { appNavigator } from "./platform/navigator";
+import { openPreferences } from "./platform/preferences";
 import { installBackHandling } from "./platform/back_button";
 import { lockPortrait, transparentStatusBar } from "./platform/system_ui";
 import { setHighRefreshRate } from "./platform/display_mode";
@@ -54,6 +55,9 @@ offerUpdates(
 // The legal pages are linked from the consent and the me page; they open offline too.
 keepForOffline(() => [legalPageUrl("terms"), legalPageUrl("policy")]);
 onSessionExpired(() => Global.expireSession());
+// The consent flag decides the first screen after the splash: its store opens beside the app's,
+// rather than after the splash's first frame.
+openPreferences().catch((error: unknown) => debugLog("preferences", error));
 void startUp({
   settings: {
     backendBase: defaultBackendBase(),

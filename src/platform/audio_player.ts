@@ -65,19 +65,12 @@ class SoundBank {
   }
 
   private async fetchAndDecode(assetName: string): Promise<AudioBuffer> {
-    // The file is asked for first: making the context (the audio output) takes a while on a slow
-    // phone, and is done while the file is on its way.
-    const fetched = fetch(assetUrl(`assets/${assetName}`));
-    let ctx: AudioContext;
-    try {
-      ctx = this.context;
-    } catch (error) {
-      fetched.catch(() => undefined);
-      throw error;
-    }
-    const response = await fetched;
+    // The context (the audio output) is made once the file is in: making it takes a while on a
+    // slow phone, which then falls in the wait for the file rather than in the first screen's build.
+    const response = await fetch(assetUrl(`assets/${assetName}`));
     if (!response.ok) throw new Error(`HTTP ${response.status} for ${assetName}`);
-    return ctx.decodeAudioData(await response.arrayBuffer());
+    const bytes = await response.arrayBuffer();
+    return this.context.decodeAudioData(bytes);
   }
 
   private installUnlock(ctx: AudioContext): void {
