@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { brushFontSubset } from "./tools/build/brush_font.ts";
 import { precompress } from "./tools/build/precompress.ts";
+import { MESSAGE_CHUNKS_PLACEHOLDER, messageChunks } from "./tools/build/message_chunks.ts";
 import { BRUSH_LOCALES, brushCoreText } from "./src/styles/fonts.ts";
 import { loadEveryMessageTable } from "./src/generated/intl/messages_all.ts";
 
@@ -17,10 +18,14 @@ export default defineConfig(async () => {
     japanese: brushCoreText(BRUSH_LOCALES.japanese),
   };
   return {
-    define: { __BRUSH_CORE_TEXT__: JSON.stringify(brushCores) },
+    define: {
+      __BRUSH_CORE_TEXT__: JSON.stringify(brushCores),
+      __MESSAGE_CHUNKS__: JSON.stringify(MESSAGE_CHUNKS_PLACEHOLDER),
+    },
     plugins: [
       react(),
       brushFontSubset(),
+      messageChunks(),
       VitePWA({
         // A new version waits for the user's yes: swapping code under a running knock session loses its state.
         registerType: "prompt",

@@ -24,6 +24,33 @@ const _sources: ReadonlyMap<string, () => Promise<TableFactory>> = new Map<
   ["zh_TW", () => import("./messages_zh_TW.ts").then((m) => () => new m.MessagesZhTw())],
 ]);
 
+// The file of each table's chunk, beside the app's own, as the build wrote it in; none elsewhere.
+declare const __MESSAGE_CHUNKS__: string | undefined;
+
+function chunkFiles(): Readonly<Record<string, string>> {
+  try {
+    return typeof __MESSAGE_CHUNKS__ === "string"
+      ? (JSON.parse(__MESSAGE_CHUNKS__) as Record<string, string>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * Asks for the chunk of table `name` at once: a browser starts the fetch of a module import only
+ * once the running script is done, and the first table is asked for while the app's code is
+ * still being evaluated. The import then takes the module this fetched.
+ */
+function preloadChunk(name: string): void {
+  const file = chunkFiles()[name];
+  if (file === undefined || typeof document === "undefined") return;
+  const link = document.createElement("link");
+  link.rel = "modulepreload";
+  link.href = new URL(file, import.meta.url).href;
+  document.head.append(link);
+}
+
 /** The factories of the tables whose code has arrived. */
 const _tableFactories = new Map<string, TableFactory>([["en", () => new MessagesEn()]]);
 const _fetching = new Map<string, Promise<void>>();
@@ -37,6 +64,7 @@ function loadLibrary(name: string): Promise<void> {
   const running = _fetching.get(name);
   if (running !== undefined) return running;
   const source = _sources.get(name)!;
+  preloadChunk(name);
   const fetching = source().then(
     (factory) => {
       _tableFactories.set(name, factory);
