@@ -63,8 +63,11 @@ test("closing the page 50 ms after a knock keeps every knock, twenty times in a 
   let tab = page;
   for (let i = 1; i <= 20; i++) {
     await knock(tab, `${i}/188`);
-    // Already in web storage, before any grouped save or pagehide could have run.
-    expect(await tab.evaluate(() => localStorage.getItem("app_store.count_key"))).toBe(String(i));
+    // The label shows the knock at once; its step of the ledger puts it in web storage a moment
+    // later, before any grouped save or pagehide could have run.
+    await expect
+      .poll(() => tab.evaluate(() => localStorage.getItem("app_store.count_key")), { timeout: 1000 })
+      .toBe(String(i));
     await tab.waitForTimeout(50);
     await tab.close();
     tab = await context.newPage();

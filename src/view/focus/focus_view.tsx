@@ -12,6 +12,7 @@ import { imageUrl } from "../main_view/assets";
 import { benchProbe } from "../main_view/bench_probe";
 import { playFishPress } from "../main_view/knock_animations";
 import type { MainViewLogic } from "../main_view/logic";
+import { useKnockShown } from "../main_view/use_knock_shown";
 import type { FocusMode } from "./focus_mode";
 import "./focus.css";
 
@@ -62,6 +63,8 @@ export function FocusOverlay({ focus, logic }: { focus: FocusMode; logic: MainVi
  */
 function FocusScreen({ focus, logic }: { focus: FocusMode; logic: MainViewLogic }) {
   useController(logic);
+  // The count and the round move with each knock, which rebuilds the mode and not the screen behind.
+  useKnockShown(logic, logic.knockVersion);
   const texts = S.of();
   const titleId = useId();
   const hintId = useId();

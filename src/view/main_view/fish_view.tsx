@@ -11,10 +11,38 @@ import type { MainViewLogic } from "./logic";
 import { followFish, type KnockArea } from "./native_fish";
 
 const preventDefault = (event: Event) => event.preventDefault();
-// A touch reaches the fish as a pointerover just before its pointerdown; nothing above the fish
-// reads it, and letting it bubble has the page's event system walk the tree first, which a slow
-// phone pays before every knock.
-const stopHere = (event: Event) => event.stopPropagation();
+
+/**
+ * A tap on the fish makes a dozen pointer, touch and compatibility mouse events. Nothing above
+ * the fish reads them, and letting them through has the page's event system walk its tree for
+ * each, in the capture phase before the fish hears the press: a slow phone pays that before the
+ * knock's sound. So the fish takes its own at the window, first, and they go no further. Clicks,
+ * keys and menus still go their usual way.
+ */
+const FISH_ONLY_EVENTS = [
+  "pointerover",
+  "pointerenter",
+  "pointerdown",
+  "pointermove",
+  "pointerup",
+  "pointercancel",
+  "pointerout",
+  "pointerleave",
+  "gotpointercapture",
+  "lostpointercapture",
+  "touchstart",
+  "touchmove",
+  "touchend",
+  "touchcancel",
+  "mouseover",
+  "mouseenter",
+  "mousedown",
+  "mousemove",
+  "mouseup",
+  "mouseout",
+  "mouseleave",
+] as const;
+const AT_THE_WINDOW = { capture: true, passive: true } as const;
 
 interface FishProps {
   logic: MainViewLogic;
@@ -58,20 +86,23 @@ export const FishView = memo(function FishView({
       if (benchProbe) benchProbe.press(event.timeStamp, handlerTime);
       logic.press({ x: event.clientX, y: event.clientY });
     };
+    const onFishEvent = (event: Event) => {
+      if (!(event.target instanceof Node) || !el.contains(event.target)) return;
+      event.stopPropagation();
+      if (event.type === "pointerdown") onPress(event as PointerEvent);
+    };
     // Keyboards knock too; a held key's repeats are not knocks.
     const onKey = (event: KeyboardEvent) => {
       if ((event.key !== "Enter" && event.key !== " ") || event.repeat) return;
       event.preventDefault();
       if (!logic.state.autoKnock) void logic.startKnock();
     };
-    el.addEventListener("pointerover", stopHere);
-    el.addEventListener("pointerdown", onPress);
+    for (const type of FISH_ONLY_EVENTS) window.addEventListener(type, onFishEvent, AT_THE_WINDOW);
     el.addEventListener("keydown", onKey);
     el.addEventListener("contextmenu", preventDefault);
     el.addEventListener("dragstart", preventDefault);
     return () => {
-      el.removeEventListener("pointerover", stopHere);
-      el.removeEventListener("pointerdown", onPress);
+      for (const type of FISH_ONLY_EVENTS) window.removeEventListener(type, onFishEvent, AT_THE_WINDOW);
       el.removeEventListener("keydown", onKey);
       el.removeEventListener("contextmenu", preventDefault);
       el.removeEventListener("dragstart", preventDefault);

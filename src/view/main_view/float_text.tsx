@@ -7,6 +7,7 @@ import { cssColor } from "./color";
 import { FLOAT_TEXT_SIZE } from "../../widgets/knock_painter";
 import type { CanvasKnock } from "./canvas_knock";
 import { playFloatText } from "./knock_animations";
+import { useKnockShown } from "./use_knock_shown";
 
 const AT_REST = { left: 0, top: 0 };
 
@@ -14,6 +15,8 @@ const AT_REST = { left: 0, top: 0 };
 export function FloatText({ logic, canvasKnock }: { logic: MainViewLogic; canvasKnock?: CanvasKnock }) {
   const s = logic.state;
   const fontFamily = brushFontStack(S.of().localeName);
+  // Each knock puts the page's text at a new place, unless the canvas draws it.
+  useKnockShown(logic, () => (canvasKnock?.drawing ? -1 : logic.knockVersion()));
   const slideRef = useRef<HTMLDivElement>(null);
   const fadeRef = useRef<HTMLDivElement>(null);
   useEffect(

@@ -188,6 +188,7 @@ describe("a burst of knocks on a slow phone", () => {
     expect(label()).toBe("5/6");
     expect(screen.getByTestId("merit-points").textContent).toBe("积分：1");
     const beforeStore = counter.commits;
+    // Two knocks shown; the one that fills the ring and the one after it wait for the store.
     expect(beforeStore).toBeLessThanOrEqual(2);
     await act(async () => {
       await slow.runAll();

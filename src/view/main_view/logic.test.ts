@@ -441,6 +441,8 @@ describe("loading and notices", () => {
     const { logic, store } = await make({ [StoreKeys.count]: name.includes("collects") ? 187 : 3 });
     const rebuilds = vi.fn();
     logic.subscribe(rebuilds);
+    // A knock rebuilds only the parts that show it.
+    logic.subscribeKnocks(rebuilds);
     await act(logic);
     await settle();
     expect(rebuilds).toHaveBeenCalledTimes(1);

@@ -69,6 +69,8 @@ export class MainViewLogic extends Controller {
   private _animations: MeritAnimations | undefined;
   private subscription: Subscription | undefined;
   private readonly knockListeners = new Set<() => void>();
+  private readonly shownListeners = new Set<() => void>();
+  private knocksShown = 0;
   private loadedOnce = false;
   /** Tells a screen reader the count while knocking and each collected point. */
   readonly announcer = new LiveAnnouncer();
@@ -301,13 +303,27 @@ export class MainViewLogic extends Controller {
     // The collect group answers in the same turn as the press; the point follows from the store.
     if (fills) this.stopCollectGroup(true);
     for (const fn of [...this.knockListeners]) fn();
-    // The count shows with its knock, in one rebuild; a knock that fills the ring shows once its
-    // step has stored it, with the point.
-    if (changed) {
-      this.announcer.update(this.countText());
-      this.update();
-    }
+    // The count shows with its knock, rebuilding only the parts that show it (`useKnockShown`); a
+    // knock that fills the ring shows once its step has stored it, with the point, in the
+    // screen's rebuild.
+    if (!changed) return;
+    this.announcer.update(this.countText());
+    this.knocksShown++;
+    for (const fn of [...this.shownListeners]) fn();
   }
+
+  /**
+   * Calls `fn` after each counted knock has put its count and floating text into the state; the
+   * parts of the screen that show them follow it, so a knock rebuilds them and not the screen.
+   * Returns the unsubscribe.
+   */
+  readonly subscribeKnocks = (fn: () => void): (() => void) => {
+    this.shownListeners.add(fn);
+    return () => this.shownListeners.delete(fn);
+  };
+
+  /** How many knocks have been shown so far. */
+  readonly knockVersion = (): number => this.knocksShown;
 
   private readonly ledgerFailed = (error: unknown): void => {
     debugLog("merit ledger", error);

@@ -72,4 +72,27 @@ describe("LabelPainter", () => {
     expect(texts).toEqual(["集福"]);
     expect(changes).toHaveBeenCalledTimes(2);
   });
+
+  it("tells of a shake that moves or stops, not of one held still where it was", () => {
+    const painter = new LabelPainter();
+    const changes = vi.fn();
+    painter.subscribe(changes);
+    const shake = (ms: number, direction: 0 | 1 | -1, at: number) => ({
+      timelineMs: 3000,
+      ms,
+      direction,
+      at,
+    });
+    painter.setShake(shake(0, 0, 1));
+    // Each knock tells the group where it stands; held at the same place it changes nothing.
+    painter.setShake(shake(0, 0, 2));
+    expect(changes).toHaveBeenCalledTimes(1);
+    painter.setShake(shake(0, 1, 3));
+    painter.setShake(shake(400, 1, 4));
+    painter.setShake(shake(900, 0, 5));
+    painter.setShake(shake(900, 0, 6));
+    painter.setShake(shake(900, -1, 7));
+    expect(changes).toHaveBeenCalledTimes(5);
+    expect(painter.shake).toEqual(shake(900, -1, 7));
+  });
 });

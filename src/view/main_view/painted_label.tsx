@@ -63,8 +63,15 @@ export class LabelPainter {
     this.changed();
   }
 
+  /**
+   * Where the group's shake stands now. A group held still where it already was is no change: each
+   * knock tells it, and the canvas need not hear it again then.
+   */
   setShake(shake: ShakeState): void {
+    const was = this._shake;
     this._shake = shake;
+    const held = (s: ShakeState) => s.direction === 0;
+    if (held(was) && held(shake) && was.ms === shake.ms && was.timelineMs === shake.timelineMs) return;
     this.changed();
   }
 

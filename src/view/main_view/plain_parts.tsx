@@ -6,6 +6,7 @@ import { AnimatedNumber } from "./animated_number";
 import { imageUrl } from "./assets";
 import type { MainViewLogic } from "./logic";
 import { useDrivenStyle } from "./use_driven_style";
+import { useKnockShown } from "./use_knock_shown";
 
 const TOP_FU_WIDTH = 150;
 const MERIT_TEXT_SIZE = 14;
@@ -45,11 +46,12 @@ export function TopFu({ logic, shown }: { logic: MainViewLogic; shown: boolean }
  */
 export function GongDeNumber({ logic, below }: { logic: MainViewLogic; below?: ReactNode }) {
   const text = { color: "#fff", fontSize: MERIT_TEXT_SIZE, fontFamily: brushFontStack(S.of().localeName) };
+  const count = useKnockShown(logic, () => logic.state.count);
   return (
     <div className="mv-foot">
       <div className="mv-merit-number">
         <span style={text}>{logic.content()}:</span>
-        <AnimatedNumber value={logic.state.count} style={{ ...text, marginBottom: NUMBER_LIFT }} />
+        <AnimatedNumber value={count} style={{ ...text, marginBottom: NUMBER_LIFT }} />
       </div>
       <div style={{ height: Math.max(FOOT_GAP_PX, h(MERIT_BOTTOM_H) - FOOT_EDGE_PX - FOOT_LINE_PX) }} />
       {below}

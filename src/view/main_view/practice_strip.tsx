@@ -4,6 +4,7 @@ import { chantName } from "../../widgets/chant_name";
 import { PlainButton } from "../../widgets/plain_button";
 import type { MainViewLogic } from "./logic";
 import { MIN_TOUCH_PX } from "./merit_menu";
+import { useKnockShown } from "./use_knock_shown";
 
 const TEXT_SP = 22;
 // Below this a line under the ring is hard to read on a phone held at arm's length.
@@ -26,6 +27,8 @@ function SwapMark() {
 export function PracticeStrip({ logic }: { logic: MainViewLogic }) {
   const practice = logic.practice;
   const texts = S.of();
+  // Each knock moves the round on: the strip follows it without the screen's rebuild.
+  useKnockShown(logic, logic.knockVersion);
   if (!practice) return null;
   const chant = practice.active;
   const count = practice.countOf();

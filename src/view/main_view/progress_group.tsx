@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties } from "react";
 import { S } from "../../generated/l10n";
 import { prefersReducedMotion } from "../../platform/reduced_motion";
 import { h, sp, w } from "../../platform/screen_util";
@@ -11,6 +11,7 @@ import type { MainViewLogic } from "./logic";
 import { MIN_TOUCH_PX } from "./merit_menu";
 import { PaintedLabel, type LabelPainter } from "./painted_label";
 import { PracticeStrip } from "./practice_strip";
+import { useKnockShown } from "./use_knock_shown";
 
 const RING_SIZE_W = 100;
 const RING_STROKE_W = 12;
@@ -61,6 +62,30 @@ function ProgressRing({ count, target, size }: { count: number; target: number; 
         strokeDashoffset={circumference * (1 - filled)}
       />
     </svg>
+  );
+}
+
+/** The ring as the count stands: a knock rebuilds it alone, not the group or the screen. */
+function KnockRing({ logic, target, size }: { logic: MainViewLogic; target: number; size: number }) {
+  const count = useKnockShown(logic, () => logic.state.count);
+  return <ProgressRing count={count} target={target} size={size} />;
+}
+
+/** The count against the target under the ring, rebuilt alone on a knock. */
+function CountLabel({
+  logic,
+  target,
+  style,
+}: {
+  logic: MainViewLogic;
+  target: number;
+  style: CSSProperties;
+}) {
+  const count = useKnockShown(logic, () => logic.state.count);
+  return (
+    <div style={style} data-testid="merit-count">
+      {count}/{target}
+    </div>
   );
 }
 
@@ -167,7 +192,7 @@ export function ProgressGroup({
           aspectRatio: "1 / 1",
         }}
       >
-        <ProgressRing count={s.count} target={target} size={size} />
+        <KnockRing logic={logic} target={target} size={size} />
         <CollectButton
           label={texts.collect}
           labelSize={labelSize}
@@ -176,9 +201,7 @@ export function ProgressGroup({
           onCollect={onCollect}
         />
       </div>
-      <div style={counter} data-testid="merit-count">
-        {s.count}/{target}
-      </div>
+      <CountLabel logic={logic} target={target} style={counter} />
       <div style={counter} data-testid="merit-points">
         {texts.pointsBalance(s.points)}
       </div>
