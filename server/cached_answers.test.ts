@@ -173,3 +173,85 @@ describe("answers that are not kept", () => {
     expect(() => JSON.parse(res.payload)).not.toThrow();
   });
 });
+
+interface Mixed {
+  query: string;
+  headers: Record<string, string>;
+  /** The copy this request must get. */
+  encoding: string;
+  language: string;
+}
+
+// Requests in an order that moves between languages, pages and encodings, so that a kept copy
+// looked up by the wrong key (another language's page, another encoding's bytes) shows.
+const MIXED: Mixed[] = [
+  { query: "", headers: { "accept-encoding": BROWSERS }, encoding: "br", language: "zh-CN" },
+  { query: "?lang=en", headers: { "accept-encoding": BROWSERS }, encoding: "br", language: "en" },
+  {
+    query: "",
+    headers: { "accept-language": "en-US", "accept-encoding": "gzip" },
+    encoding: "gzip",
+    language: "en",
+  },
+  { query: "?lang=ja", headers: {}, encoding: "none", language: "ja" },
+  { query: "", headers: { "accept-encoding": "gzip" }, encoding: "gzip", language: "zh-CN" },
+  { query: "?lang=zh_TW", headers: { "accept-encoding": BROWSERS }, encoding: "br", language: "zh-TW" },
+  {
+    query: "",
+    headers: { "accept-language": "ja-JP", "accept-encoding": BROWSERS },
+    encoding: "br",
+    language: "ja",
+  },
+  { query: "?lang=en", headers: {}, encoding: "none", language: "en" },
+  { query: "", headers: {}, encoding: "none", language: "zh-CN" },
+  { query: "?lang=ko", headers: { "accept-encoding": BROWSERS }, encoding: "br", language: "ko" },
+];
+// The ten seeded events fill the first page; the second is empty, too small to be compressed.
+const MIXED_PAGES: Mixed[] = [
+  { query: "?lang=ko&page=2", headers: { "accept-encoding": BROWSERS }, encoding: "none", language: "ko" },
+  { query: "?page=2", headers: { "accept-encoding": "gzip" }, encoding: "none", language: "zh-CN" },
+];
+
+describeEachStore("kept answers looked up by language, page and encoding", (kind) => {
+  it.each([
+    ["/api/app/events", [...MIXED.slice(0, 5), ...MIXED_PAGES, ...MIXED.slice(5)]],
+    ["/api/app/lot", MIXED],
+  ] as const)(
+    "%s: each request gets its own language and copy, as a fresh server answers it",
+    async (route, requests) => {
+      const db = await testDatabase(kind);
+      // The first start makes the tables; the lot goes in before any server has read the set.
+      await (await startServer(db.options)).close();
+      // One seeded lot, written in every language, so that every draw answers the same.
+      if (route === "/api/app/lot") await db.run("DELETE FROM lots WHERE number <> 1");
+      const url = (request: Mixed) => `${route}${request.query}`;
+      const keyOf = (request: Mixed) => `${request.query} ${request.headers["accept-language"] ?? ""}`;
+      // What each language and page reads, from a server that has kept nothing yet.
+      const expected = new Map<string, string>();
+      for (const request of requests) {
+        if (expected.has(keyOf(request))) continue;
+        const fresh = await startServer(db.options);
+        const language = request.headers["accept-language"];
+        const headers = { ...APP_HEADERS, ...(language ? { "accept-language": language } : {}) };
+        expected.set(keyOf(request), (await fresh.inject({ url: url(request), headers })).payload);
+        await fresh.close();
+      }
+      const app = await startServer(db.options);
+      // Twice over, so that the second pass is answered from what the first one kept.
+      for (const request of [...requests, ...requests]) {
+        const res = await app.inject({ url: url(request), headers: { ...APP_HEADERS, ...request.headers } });
+        const where = `${request.query} ${JSON.stringify(request.headers)}`;
+        const json = expected.get(keyOf(request))!;
+        // An answer below the size that pays for compression goes out plain whatever was asked.
+        const copy = Buffer.byteLength(json) >= 1024 ? request.encoding : "none";
+        expect([where, res.statusCode, res.headers["content-language"]]).toEqual([
+          where,
+          200,
+          request.language,
+        ]);
+        expect([where, res.headers["content-encoding"] ?? "none"]).toEqual([where, copy]);
+        expect([where, decode[copy](res.rawPayload).toString()]).toEqual([where, json]);
+      }
+    },
+  );
+});

@@ -27,6 +27,20 @@ export class LotStore {
       this.lots = await this.store.listLots();
       this.version = version;
     }
+    return this.pick();
+  }
+
+  /**
+   * A draw from the set held, when the change count is fresh and shows the set unchanged, without
+   * a turn of the event loop; undefined when `draw` must look at the store first.
+   */
+  drawKept(): StoredLot | null | undefined {
+    const version = this.changes.current();
+    if (typeof version !== "string" || version !== this.version) return undefined;
+    return this.pick();
+  }
+
+  private pick(): StoredLot | null {
     if (this.lots.length === 0) return null;
     return this.lots[Math.floor(this.random() * this.lots.length)];
   }

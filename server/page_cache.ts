@@ -15,6 +15,16 @@ export class PageCache {
     private readonly maxPages: number,
   ) {}
 
+  /**
+   * The kept answer for `key` when the change count is fresh and the page is kept, without a turn
+   * of the event loop; undefined when `get` must look (a count to read again, a page to build).
+   */
+  peek(key: string): CachedAnswer | undefined {
+    const version = this.currentVersion();
+    if (typeof version !== "string" || version !== this.version) return undefined;
+    return this.pages.get(key);
+  }
+
   async get(key: string, build: () => Promise<string>): Promise<CachedAnswer> {
     const version = await this.currentVersion();
     if (version !== this.version) {

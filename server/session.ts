@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 import type { SessionExpiredAnswer } from "../contract/api_shapes";
+import { memoByText } from "./http/text_memo";
 import { ServerMessages } from "./messages";
 import type { TokenStore } from "./tokens";
 
@@ -11,11 +12,13 @@ const EXPIRED_BODY = JSON.stringify({
   message: ServerMessages.sessionExpired,
 } satisfies SessionExpiredAnswer);
 
-function bearerToken(header: string | undefined): string {
-  if (header === undefined) return "";
+function tokenOf(header: string): string {
   const match = /^Bearer(?:\s+(.*))?$/i.exec(header.trim());
   return match?.[1]?.trim() ?? "";
 }
+
+// The app sends "Bearer " with nothing after it on every call; that text is read once, not each time.
+const bearerToken = memoByText(tokenOf);
 
 /**
  * An unknown session token is answered with `code` 401 in a 200 answer: the app reads the code from
@@ -26,7 +29,8 @@ export function registerSessionCheck(app: FastifyInstance, tokens: TokenStore): 
     reply.code(200).type("application/json; charset=utf-8").send(EXPIRED_BODY);
   // A callback hook: most requests carry no token and pass without a turn of the event loop.
   app.addHook("onRequest", (request, reply, done) => {
-    const token = API_PATH.test(request.url) ? bearerToken(request.headers.authorization) : "";
+    const header = request.headers.authorization;
+    const token = header !== undefined && API_PATH.test(request.url) ? bearerToken(header) : "";
     if (token === "") return done();
     tokens.isValid(token).then(
       (valid) => (valid ? done() : expired(reply)),

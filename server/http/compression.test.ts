@@ -1,7 +1,8 @@
 import Fastify from "fastify";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { chooseEncoding, registerCompression } from "./compression";
+import type { FastifyReply } from "fastify";
+import { addVary, chooseEncoding, registerCompression } from "./compression";
 
 describe("chooseEncoding", () => {
   it.each([
@@ -78,5 +79,46 @@ describe("compressed answers", () => {
     expect(head.statusCode).toBe(200);
     expect(head.rawPayload.length).toBe(0);
     await app.close();
+  });
+});
+
+/** Just enough of a reply to hold headers. */
+function headerReply(vary: string | string[] | undefined) {
+  const headers: Record<string, unknown> = vary === undefined ? {} : { vary };
+  const reply = {
+    getHeader: (name: string) => headers[name],
+    header: (name: string, value: unknown) => ((headers[name] = value), reply),
+  };
+  return { reply: reply as unknown as FastifyReply, vary: () => headers.vary };
+}
+
+// Worked out once per Vary text and field: rows share texts and fields, so an answer looked up by
+// the text alone, or by the field alone, gives a row another row's result.
+const VARY_CASES: [string | string[] | undefined, string, string][] = [
+  [undefined, "accept-encoding", "accept-encoding"],
+  ["Origin", "accept-encoding", "Origin, accept-encoding"],
+  ["Origin", "accept-language", "Origin, accept-language"],
+  ["accept-language", "accept-encoding", "accept-language, accept-encoding"],
+  ["accept-language", "accept-language", "accept-language"],
+  ["Accept-Encoding", "accept-encoding", "Accept-Encoding"],
+  ["*", "accept-language", "*"],
+  [" Origin ,, ", "accept-encoding", "Origin, accept-encoding"],
+  [["Origin", "Accept-Language"], "accept-language", "Origin, Accept-Language"],
+  [["Origin", "Accept-Language"], "accept-encoding", "Origin, Accept-Language, accept-encoding"],
+];
+
+describe("addVary", () => {
+  it.each(VARY_CASES)("Vary %j with %s reads %j", (current, field, expected) => {
+    const { reply, vary } = headerReply(current);
+    addVary(reply, field);
+    expect(vary()).toBe(expected);
+  });
+
+  it("gives every text and field its own answer in any order, however often asked", () => {
+    for (const [current, field, expected] of [...VARY_CASES].reverse().concat(VARY_CASES)) {
+      const { reply, vary } = headerReply(current);
+      addVary(reply, field);
+      expect([current, field, vary()]).toEqual([current, field, expected]);
+    }
   });
 });

@@ -37,12 +37,30 @@ export function addVary(reply: FastifyReply, field: string): void {
     reply.header("vary", field);
     return;
   }
-  const fields = (Array.isArray(current) ? current.join(",") : String(current ?? ""))
+  reply.header("vary", varyAdding(field)(Array.isArray(current) ? current.join(",") : String(current)));
+}
+
+// Per field added, what each Vary text becomes: answers meet the same few texts over and over.
+// The fields are this server's own few names, so the outer map stays as small as they are.
+const varyMemos = new Map<string, (current: string) => string>();
+
+function varyAdding(field: string): (current: string) => string {
+  let memo = varyMemos.get(field);
+  if (memo === undefined) {
+    memo = memoByText((current) => varyWith(current, field));
+    varyMemos.set(field, memo);
+  }
+  return memo;
+}
+
+/** A Vary text with `field` added unless it is named there already (in any case) or `*` is. */
+export function varyWith(current: string, field: string): string {
+  const fields = current
     .split(",")
     .map((f) => f.trim())
     .filter((f) => f !== "");
   if (!fields.some((f) => f.toLowerCase() === field || f === "*")) fields.push(field);
-  reply.header("vary", fields.join(", "));
+  return fields.join(", ");
 }
 
 /** Compresses the JSON and HTML answers this server builds once they pass 1 KB, for clients that ask. */

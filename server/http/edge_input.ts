@@ -18,6 +18,10 @@ const ALLOW_HEADER = ALLOWED_METHODS.join(", ");
 
 /** Whether any text in the value (keys included, at any depth) is not valid Unicode text. */
 export function holdsInvalidText(value: unknown): boolean {
+  // Most requests carry no body and an empty query: nothing to walk, so nothing is allocated.
+  if (value === undefined || value === null) return false;
+  if (typeof value === "string") return NOT_TEXT.test(value);
+  if (isEmptyObject(value)) return false;
   // A loop with its own stack: a 16 KB body of nested arrays is thousands of levels deep.
   const pending: unknown[] = [value];
   while (pending.length > 0) {
@@ -27,13 +31,20 @@ export function holdsInvalidText(value: unknown): boolean {
     } else if (Array.isArray(item)) {
       pending.push(...item);
     } else if (typeof item === "object" && item !== null) {
-      for (const [key, inner] of Object.entries(item)) {
+      for (const key in item) {
+        if (!Object.hasOwn(item, key)) continue;
         if (NOT_TEXT.test(key)) return true;
-        pending.push(inner);
+        pending.push((item as Record<string, unknown>)[key]);
       }
     }
   }
   return false;
+}
+
+function isEmptyObject(value: unknown): boolean {
+  if (typeof value !== "object" || Array.isArray(value)) return false;
+  for (const key in value) if (Object.hasOwn(value as object, key)) return false;
+  return true;
 }
 
 function methodRefusal(): string {

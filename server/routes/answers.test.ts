@@ -32,8 +32,11 @@ async function serverWith(register: (app: ReturnType<typeof Fastify>) => void) {
 }
 
 describe("answers serialised by their schema", () => {
-  it("a lot carries only the fields of the contract", async () => {
-    const lots = { draw: async () => LOT_ROW } as unknown as LotStore;
+  it.each([
+    ["after a look at the store", { draw: async () => LOT_ROW, drawKept: (): undefined => undefined }],
+    ["from the set held", { draw: async () => null, drawKept: () => LOT_ROW }],
+  ])("a lot drawn %s carries only the fields of the contract", async (_how, store) => {
+    const lots = store as unknown as LotStore;
     const app = await serverWith((a) => registerLotRoutes(a, lots));
     const answer = await app.inject({ url: "/api/app/lot" });
     expect(answer.body).toBe(

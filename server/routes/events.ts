@@ -23,22 +23,31 @@ export function registerEventRoutes(app: FastifyInstance, events: EventStore): v
     .get(
       routePath("events"),
       { schema: { querystring: EventsQuery, response: { 200: EventsAnswer } } },
-      async (request, reply) => {
+      (request, reply) => {
         const page = pageNumber(request.query.page);
         const lang = pickAppLang(request.query.lang, request.headers["accept-language"]);
         addVary(reply, "accept-language");
         reply.header("content-language", CONTENT_LANGUAGE[lang]);
+        const key = `${lang}:${page}`;
+        // A kept page under a fresh change count is sent at once, without a turn of the event loop:
+        // that is nearly every request, and the promises alone were a measurable part of each.
+        const kept = cache.peek(key);
+        if (kept !== undefined) {
+          sendCached(request, reply, kept);
+          return;
+        }
         // Kept as text, made by the route's own answer schema, with its compressed copies, so a
         // cached page costs neither encoding nor compression.
-        const serialize = answerSerializer<EventsAnswer>(reply, 200);
-        const answer = await cache.get(`${lang}:${page}`, async () =>
-          serialize(
-            await pageOf(await events.total(), page, EVENTS_PER_PAGE, (limit, offset) =>
-              events.list(limit, offset, lang),
-            ),
-          ),
-        );
-        return sendCached(request, reply, answer);
+        const build = async () => {
+          const serialize = answerSerializer<EventsAnswer>(reply, 200);
+          const total = await events.total();
+          return serialize(
+            await pageOf(total, page, EVENTS_PER_PAGE, (limit, offset) => events.list(limit, offset, lang)),
+          );
+        };
+        return cache.get(key, build).then((answer) => {
+          sendCached(request, reply, answer);
+        });
       },
     );
 }

@@ -26,24 +26,33 @@ export function registerLotRoutes(app: FastifyInstance, lots: LotStore): void {
     .get(
       routePath("lot"),
       { schema: { querystring: LangQuery, response: { 200: LotAnswer } } },
-      async (request, reply) => {
+      (request, reply) => {
         const wanted = pickAppLang(request.query.lang, request.headers["accept-language"]);
         // The answer depends on the language asked for, however it was asked.
         addVary(reply, "accept-language");
-        const stored = await lots.draw();
-        // The app shows its "try again later" notice for any status but success.
-        if (!stored) return { status: "empty" as const, message: ServerMessages.noLots };
-        let byLang = answers.get(stored);
-        if (!byLang) answers.set(stored, (byLang = new Map()));
-        let local = byLang.get(wanted);
-        if (!local) {
-          const { lot, lang } = localizeLot(stored, wanted);
-          const json = answerSerializer<LotAnswer>(reply, 200)({ status: "success", data: lot });
-          local = { answer: cacheAnswer(json), contentLanguage: CONTENT_LANGUAGE[lang] };
-          byLang.set(wanted, local);
-        }
-        reply.header("content-language", local.contentLanguage);
-        return sendCached(request, reply, local.answer);
+        const answer = (stored: StoredLot | null): void => {
+          // The app shows its "try again later" notice for any status but success.
+          if (!stored) {
+            reply.send({ status: "empty" as const, message: ServerMessages.noLots });
+            return;
+          }
+          let byLang = answers.get(stored);
+          if (!byLang) answers.set(stored, (byLang = new Map()));
+          let local = byLang.get(wanted);
+          if (!local) {
+            const { lot, lang } = localizeLot(stored, wanted);
+            const json = answerSerializer<LotAnswer>(reply, 200)({ status: "success", data: lot });
+            local = { answer: cacheAnswer(json), contentLanguage: CONTENT_LANGUAGE[lang] };
+            byLang.set(wanted, local);
+          }
+          reply.header("content-language", local.contentLanguage);
+          sendCached(request, reply, local.answer);
+        };
+        // Nearly every draw finds the set held and its change count fresh: it is answered at once,
+        // without the turns of the event loop a promise costs.
+        const kept = lots.drawKept();
+        if (kept !== undefined) return answer(kept);
+        return lots.draw().then(answer);
       },
     );
 }
