@@ -46,6 +46,8 @@ function pad(value: number, width = 2): string {
 export class ZoneClock {
   private readonly formatter: Intl.DateTimeFormat | null;
   private readonly fixedOffset: number;
+  private dayMinute = Number.NaN;
+  private dayText = "";
 
   constructor(
     zone: ZoneSetting,
@@ -67,9 +69,18 @@ export class ZoneClock {
     return part ? parseGmtOffset(part.value) : 0;
   }
 
-  /** The calendar day of a moment in this zone, as "YYYY-MM-DD". */
+  /**
+   * The calendar day of a moment in this zone, as "YYYY-MM-DD". Offsets are whole minutes, so a
+   * day starts and ends on a whole minute: the day of the last minute asked about is kept, and a
+   * burst of sign-ins works it out once a minute rather than once each.
+   */
   dayKey(ms: number): string {
-    return this.iso(ms).slice(0, 10);
+    const minute = Math.floor(ms / MINUTE_MS);
+    if (minute !== this.dayMinute) {
+      this.dayText = this.iso(ms).slice(0, 10);
+      this.dayMinute = minute;
+    }
+    return this.dayText;
   }
 
   /** A stored moment written as by `iso`; a value that is no moment is passed on as text. */

@@ -1,4 +1,5 @@
 import { badRequest } from "./http/http_error";
+import { memoByText } from "./http/text_memo";
 
 // An Android ID is 16 hex digits and a browser's device id a UUID; 64 leaves room for either.
 const MAX_DEVICE_ID_LENGTH = 64;
@@ -24,13 +25,19 @@ export function deviceId(value: unknown, field = "android"): string {
 
 export function signinInfo(value: unknown): string {
   if (typeof value !== "string") throw badRequest("info must be a text");
+  return checkedInfo(value);
+}
+
+// The app sends the same label with every sign-in; it is checked once, not on every request. A
+// refused text is not kept (it throws), so it is refused again each time.
+const checkedInfo = memoByText((value: string): string => {
   const info = value.trim();
   if (info === "") throw badRequest("info must not be empty");
   if ([...info].length > MAX_INFO_LENGTH)
     throw badRequest(`info must be at most ${MAX_INFO_LENGTH} characters`);
   if (/\p{Cc}/u.test(info)) throw badRequest("info must be a single line of text");
   return info;
-}
+});
 
 /** The page of a query string: absent or empty means the first page. */
 export function pageNumber(value: unknown): number {

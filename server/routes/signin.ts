@@ -23,10 +23,11 @@ export function registerSigninRoutes(app: FastifyInstance, signins: SigninStore,
     {
       schema: { body: SignInBody, response: { 200: SignInAnswer, 429: ErrorAnswer } },
       // Counted before the body is read, so a flood costs no parsing and no database work.
-      onRequest: async (request, reply) => {
-        if (limiter.take(request.ip)) return;
+      // A callback hook: a promise per sign-in only to say "go on" was a measurable part of each.
+      onRequest: (request, reply, done) => {
+        if (limiter.take(request.ip)) return done();
         const seconds = Math.max(1, Math.ceil(limiter.retryAfterMs(request.ip) / 1000));
-        return reply
+        reply
           .code(429)
           .header("retry-after", String(seconds))
           .send({ error: "too many sign-in requests, try again later" });

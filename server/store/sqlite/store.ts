@@ -92,15 +92,13 @@ export class SqliteStore implements Store {
     }
   }
 
-  async signIn(device: string, day: string, info: string, createdAt: number): Promise<boolean> {
-    try {
-      return await this.batch.run(
-        () => this.statements.insertSignin.run(device, day, info, createdAt).changes === 1,
-      );
-    } catch (error) {
-      if ((error as { code?: unknown }).code === "SQLITE_FULL") this.checkpointer?.diskFull();
-      throw error;
-    }
+  signIn(device: string, day: string, info: string, createdAt: number): Promise<boolean> {
+    return this.batch
+      .run(() => this.statements.insertSignin.run(device, day, info, createdAt).changes === 1)
+      .catch((error: unknown) => {
+        if ((error as { code?: unknown }).code === "SQLITE_FULL") this.checkpointer?.diskFull();
+        throw error;
+      });
   }
 
   async countSignins(device: string): Promise<number> {
