@@ -159,10 +159,23 @@ export function ProgressGroup({
     sync.current();
   }, [logic]);
   useLayoutEffect(() => {
-    // The group plays its timeline once from the start whenever it is first shown.
+    // The group plays its timeline once from the start whenever it is first shown. Its shake
+    // (many keyframes to build) starts well into that timeline, so it is put where the timeline
+    // stands after the first frame rather than while the first frame is built.
     logic.animations.jiFuController.forward(0);
-    sync.current();
-    return logic.onKnock(sync.current);
+    let frame: number | undefined = requestAnimationFrame(() => {
+      frame = undefined;
+      sync.current();
+    });
+    const stopKnocks = logic.onKnock(() => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = undefined;
+      sync.current();
+    });
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      stopKnocks();
+    };
   }, [logic]);
   // The label is set in the locale's system face, as the page's text is.
   const fontFamily = systemFontStack(texts.localeName);
