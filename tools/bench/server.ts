@@ -10,6 +10,11 @@
  * and with none. Prints one JSON line per measurement, a table, and each target with the figures
  * that meet or miss it.
  *
+ * Beside each rate it prints the CPU the server's processes spent per request and how busy the
+ * generator's threads were. A ratio means something only while the bare floor is the limit: a
+ * floor short of a whole core with its generator near full means the generator set the pace, the
+ * ratios are pressed towards 1, and the run says so.
+ *
  * BENCH_SECONDS: measured seconds per server and case (split over the rounds).
  * BENCH_BEFORE: a checkout of another version of this repository (with its node_modules); its
  *   server is measured beside this one, on SQLite and PostgreSQL x1, as "... (before)".
@@ -21,7 +26,7 @@ import { fork, type ChildProcess } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { createRequire } from "node:module";
-import { loadavg, tmpdir } from "node:os";
+import { availableParallelism, loadavg, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { brotliCompressSync, gzipSync } from "node:zlib";
@@ -50,8 +55,15 @@ const WARMUP_S = 1;
 // Far above what the bench can send, so the sign-in limit never answers 429 here.
 const BENCH_SIGNIN_RATE = "1000000000";
 const HOST = "127.0.0.1";
-// One generator thread runs out of breath near the bare server's rate; a few keep the servers the limit.
-const GENERATOR_WORKERS = 4;
+// One generator thread runs out of breath near the bare server's rate; a few keep the servers the
+// limit. Measured on 15 cores: with 4 each thread was about two-thirds busy while the bare floor
+// held a whole core, and 6 or 8 gave no more requests a second. A machine with fewer cores gets
+// fewer, so the generator does not take the cores its servers need.
+const GENERATOR_WORKERS = Math.max(1, Math.min(4, availableParallelism() - 2));
+// A floor below this share of one core was not the limit of its own rate.
+const SATURATED_CPU = 0.9;
+// Generator threads busier than this on average were near the end of their breath.
+const BUSY_GENERATOR = 0.85;
 // How often the size of the SQLite log is looked at while sign-ins pour in.
 const WAL_SAMPLE_MS = 20;
 const WAL_LIMIT_BYTES = 64 * 1024 * 1024;
@@ -60,11 +72,23 @@ const READ_P99_LIMIT_MS = 10;
 const BROWSER_ENCODINGS = "gzip, deflate, br, zstd";
 
 interface Result {
-  requests: { average: number };
+  requests: { average: number; total: number };
   latency: { p99: number; average: number };
   non2xx: number;
   errors: number;
   timeouts: number;
+}
+
+/**
+ * What a slice cost: CPU microseconds of the servers' processes over the slice, and of the servers
+ * and the generator over a window in its middle, with the window's length.
+ */
+interface Cost {
+  serverUs: number;
+  requests: number;
+  windowServerUs: number;
+  windowGeneratorUs: number;
+  windowSeconds: number;
 }
 interface BenchRequest {
   method: "GET" | "POST";
@@ -155,6 +179,7 @@ async function serveApp(): Promise<void> {
     void app.close().finally(() => (rmSync(dir, { recursive: true, force: true }), process.exit(0)));
   process.on("SIGTERM", stop);
   process.on("disconnect", stop);
+  answerCpu();
   process.send?.({ address, dbPath });
 }
 
@@ -187,7 +212,29 @@ function pickCopy(answer: BareAnswer, accept: string): [string | undefined, Buff
   return [undefined, answer.plain];
 }
 
+/** Every server process answers "cpu" with the CPU time it has used (all its threads, microseconds). */
+function answerCpu(): void {
+  process.on("message", (message) => {
+    if (message !== "cpu") return;
+    const used = process.cpuUsage();
+    process.send?.({ cpu: used.user + used.system });
+  });
+}
+
+function cpuOf(child: ChildProcess): Promise<number> {
+  return new Promise((resolve) => {
+    const onMessage = (message: unknown) => {
+      if (typeof message !== "object" || message === null || !("cpu" in message)) return;
+      child.off("message", onMessage);
+      resolve(Number((message as { cpu: unknown }).cpu));
+    };
+    child.on("message", onMessage);
+    child.send("cpu");
+  });
+}
+
 function announce(port: number): void {
+  answerCpu();
   process.send?.({ address: `http://${HOST}:${port}` });
   process.on("SIGTERM", () => process.exit(0));
   process.on("disconnect", () => process.exit(0));
@@ -272,6 +319,57 @@ function start(role: string, env: Record<string, string> = {}, message?: object)
   });
 }
 
+async function serversCpu(children: ChildProcess[]): Promise<number> {
+  return (await Promise.all(children.map(cpuOf))).reduce((sum, us) => sum + us, 0);
+}
+
+interface CpuReading {
+  server: number;
+  generator: number;
+  at: number;
+}
+
+async function cpuReading(children: ChildProcess[]): Promise<CpuReading> {
+  const generator = process.cpuUsage();
+  return {
+    server: await serversCpu(children),
+    generator: generator.user + generator.system,
+    at: performance.now(),
+  };
+}
+
+/**
+ * A slice measured with what it cost. The servers' CPU per request covers the whole slice; how
+ * busy the servers and the generator were is read over its later half only, since the generator
+ * spends the first moments of every slice starting its threads and opening connections.
+ */
+async function measureCost(
+  setup: Setup,
+  request: BenchRequest,
+  seconds: number,
+): Promise<{ result: Result; cost: Cost }> {
+  const before = await serversCpu(setup.children);
+  const middle: Promise<CpuReading>[] = [];
+  const timers = [0.4, 0.9].map((share) =>
+    setTimeout(() => middle.push(cpuReading(setup.children)), share * seconds * 1000),
+  );
+  const result = await measure(setup.urls, request, seconds);
+  for (const timer of timers) clearTimeout(timer);
+  const serverUs = (await serversCpu(setup.children)) - before;
+  const [from, to] = await Promise.all(middle);
+  const window = from && to ? (to.at - from.at) / 1000 : 0;
+  return {
+    result,
+    cost: {
+      serverUs,
+      requests: result.requests.total,
+      windowServerUs: window > 0 ? to.server - from.server : 0,
+      windowGeneratorUs: window > 0 ? to.generator - from.generator : 0,
+      windowSeconds: window,
+    },
+  };
+}
+
 /** The same load spread evenly over several instances, as a proxy in front of them would. */
 async function measure(urls: string[], request: BenchRequest, seconds: number): Promise<Result> {
   const results = await Promise.all(
@@ -287,7 +385,10 @@ async function measure(urls: string[], request: BenchRequest, seconds: number): 
     ),
   );
   return {
-    requests: { average: results.reduce((sum, r) => sum + r.requests.average, 0) },
+    requests: {
+      average: results.reduce((sum, r) => sum + r.requests.average, 0),
+      total: results.reduce((sum, r) => sum + r.requests.total, 0),
+    },
     latency: {
       p99: Math.max(...results.map((r) => r.latency.p99)),
       average: results.reduce((sum, r) => sum + r.latency.average, 0) / results.length,
@@ -301,7 +402,10 @@ async function measure(urls: string[], request: BenchRequest, seconds: number): 
 /** Slices of one case measured on each server in turn; rates averaged, the worst p99 kept. */
 function combine(slices: Result[]): Result {
   return {
-    requests: { average: slices.reduce((sum, r) => sum + r.requests.average, 0) / slices.length },
+    requests: {
+      average: slices.reduce((sum, r) => sum + r.requests.average, 0) / slices.length,
+      total: slices.reduce((sum, r) => sum + r.requests.total, 0),
+    },
     latency: {
       p99: Math.max(...slices.map((r) => r.latency.p99)),
       average: slices.reduce((sum, r) => sum + r.latency.average, 0) / slices.length,
@@ -335,8 +439,23 @@ function line(fields: Record<string, unknown>): void {
 interface Setup {
   name: string;
   urls: string[];
+  children: ChildProcess[];
   dbPath?: string;
   floor: boolean;
+}
+
+/** Slices' costs added up: the servers' CPU per request, each server's share of a core, the generator's threads' share. */
+function costFigures(costs: Cost[], instances: number) {
+  const sum = (pick: (cost: Cost) => number) => costs.reduce((total, cost) => total + pick(cost), 0);
+  const requests = sum((c) => c.requests);
+  const window = sum((c) => c.windowSeconds);
+  const workers = Math.max(1, Math.round(GENERATOR_WORKERS / instances)) * instances;
+  return {
+    cpuUsPerRequest: requests > 0 ? sum((c) => c.serverUs) / requests : 0,
+    serverCore: window > 0 ? sum((c) => c.windowServerUs) / 1e6 / window / instances : 0,
+    // The generator's main thread is counted with its workers; it only waits for them.
+    generatorThread: window > 0 ? sum((c) => c.windowGeneratorUs) / 1e6 / window / workers : 0,
+  };
 }
 
 interface Row {
@@ -345,6 +464,9 @@ interface Row {
   encoding: string;
   rps: number;
   p99: number;
+  cpuUs: number;
+  serverCore: number;
+  generatorThread: number;
   ratio?: number;
   floorRps?: number;
   walMb?: number;
@@ -376,12 +498,29 @@ const TARGETS: Target[] = [
 
 function table(rows: Row[]): string {
   const head =
-    "| server | route | Accept-Encoding | req/s | p99 ms | floor req/s | ratio | failed | largest log MB |";
+    "| server | route | Accept-Encoding | req/s | p99 ms | floor req/s | ratio | server CPU µs/req | server core | generator thread | failed | largest log MB |";
   const lines = rows.map(
     (row) =>
-      `| ${row.server} | ${row.route} | ${row.encoding} | ${row.rps} | ${row.p99} | ${row.floorRps ?? ""} | ${row.ratio === undefined ? "" : row.ratio.toFixed(3)} | ${row.failures} | ${row.walMb === undefined ? "" : row.walMb.toFixed(1)} |`,
+      `| ${row.server} | ${row.route} | ${row.encoding} | ${row.rps} | ${row.p99} | ${row.floorRps ?? ""} | ${row.ratio === undefined ? "" : row.ratio.toFixed(3)} | ${row.cpuUs.toFixed(1)} | ${percent(row.serverCore)} | ${percent(row.generatorThread)} | ${row.failures} | ${row.walMb === undefined ? "" : row.walMb.toFixed(1)} |`,
   );
-  return [head, "|---|---|---|---|---|---|---|---|---|", ...lines].join("\n");
+  return [head, "|---|---|---|---|---|---|---|---|---|---|---|---|", ...lines].join("\n");
+}
+
+function percent(share: number): string {
+  return `${Math.round(share * 100)} %`;
+}
+
+/**
+ * A floor that did not keep its core busy while the generator's threads were near full was held
+ * back by the generator: its rate, and every ratio to it, say less than they seem to.
+ */
+function warnIfGeneratorBound(floor: Row): void {
+  if (floor.serverCore >= SATURATED_CPU || floor.generatorThread < BUSY_GENERATOR) return;
+  line({
+    warning: `${floor.route} (${floor.encoding}): the generator, not the floor, set the pace`,
+    floor_core: Number(floor.serverCore.toFixed(2)),
+    generator_thread: Number(floor.generatorThread.toFixed(2)),
+  });
 }
 
 /** Each target judged from the rows; a target whose row is missing counts as missed. */
@@ -486,14 +625,26 @@ async function main(): Promise<void> {
     children.push(framework.child);
 
     const setups: Setup[] = [
-      { name: "bare floor", urls: [bare.address], floor: true },
-      { name: "framework floor", urls: [framework.address], floor: false },
-      { name: "sqlite", urls: [sqlite.address], dbPath: sqlite.dbPath, floor: false },
+      { name: "bare floor", urls: [bare.address], children: [bare.child], floor: true },
+      { name: "framework floor", urls: [framework.address], children: [framework.child], floor: false },
+      {
+        name: "sqlite",
+        urls: [sqlite.address],
+        children: [sqlite.child],
+        dbPath: sqlite.dbPath,
+        floor: false,
+      },
     ];
     if (BEFORE) {
       const before = await start("--app", { ...appEnv, BENCH_APP_FROM: BEFORE, BENCH_APP_MODULE: "" });
       children.push(before.child);
-      setups.push({ name: "sqlite (before)", urls: [before.address], dbPath: before.dbPath, floor: false });
+      setups.push({
+        name: "sqlite (before)",
+        urls: [before.address],
+        children: [before.child],
+        dbPath: before.dbPath,
+        floor: false,
+      });
     }
     const bin = WITH_POSTGRES ? findPostgresBin() : null;
     if (bin) {
@@ -515,7 +666,12 @@ async function main(): Promise<void> {
         const started = [];
         for (let i = 0; i < instances; i++) started.push(await start("--app", env));
         children.push(...started.map((s) => s.child));
-        setups.push({ name, urls: started.map((s) => s.address), floor: false });
+        setups.push({
+          name,
+          urls: started.map((s) => s.address),
+          children: started.map((s) => s.child),
+          floor: false,
+        });
       }
     } else {
       line({ postgres: `skipped: ${WITH_POSTGRES ? NO_POSTGRES_REASON : "BENCH_POSTGRES=0"}` });
@@ -535,12 +691,15 @@ async function main(): Promise<void> {
           headers: { ...route.request.headers, ...(header ? { "accept-encoding": header } : {}) },
         };
         const slices = new Map<string, Result[]>(setups.map((s) => [s.name, []]));
+        const costs = new Map<string, Cost[]>(setups.map((s) => [s.name, []]));
         const logs = new Map<string, number>();
         for (let round = 0; round < ROUNDS; round++) {
           for (const setup of setups) {
             if (round === 0) await measure(setup.urls, request, WARMUP_S);
             const stopWatch = watchLog(request.method === "POST" ? setup.dbPath : undefined);
-            slices.get(setup.name)!.push(await measure(setup.urls, request, slice));
+            const { result, cost } = await measureCost(setup, request, slice);
+            slices.get(setup.name)!.push(result);
+            costs.get(setup.name)!.push(cost);
             logs.set(setup.name, Math.max(logs.get(setup.name) ?? 0, stopWatch()));
           }
         }
@@ -548,12 +707,16 @@ async function main(): Promise<void> {
         for (const setup of setups) {
           const result = combine(slices.get(setup.name)!);
           const failures = result.non2xx + result.errors + result.timeouts;
+          const spent = costFigures(costs.get(setup.name)!, setup.urls.length);
           const row: Row = {
             server: setup.name,
             route: route.name,
             encoding,
             rps: Math.round(result.requests.average),
             p99: result.latency.p99,
+            cpuUs: spent.cpuUsPerRequest,
+            serverCore: spent.serverCore,
+            generatorThread: spent.generatorThread,
             failures,
             ...(setup.floor
               ? {}
@@ -576,9 +739,13 @@ async function main(): Promise<void> {
             p99_ms: row.p99,
             mean_ms: Number(result.latency.average.toFixed(2)),
             failed: failures,
+            server_cpu_us_per_request: Number(spent.cpuUsPerRequest.toFixed(1)),
+            server_core: Number(spent.serverCore.toFixed(2)),
+            generator_thread: Number(spent.generatorThread.toFixed(2)),
             ...(row.ratio === undefined ? {} : { ratio: Number(row.ratio.toFixed(3)) }),
             ...(row.walMb === undefined ? {} : { largest_log_mb: Number(row.walMb.toFixed(1)) }),
           });
+          if (setup.floor) warnIfGeneratorBound(row);
         }
       }
     }
