@@ -17,7 +17,8 @@
  *
  * BENCH_SECONDS: measured seconds per server and case (split over the rounds).
  * BENCH_BEFORE: a checkout of another version of this repository (with its node_modules); its
- *   server is measured beside this one, on SQLite and PostgreSQL x1, as "... (before)".
+ *   server is measured beside this one, on SQLite and PostgreSQL x1, as "... (before)", compiled
+ *   by its own bundler as its start runs it (from its sources when it has none).
  * BENCH_ROUTES: only the routes whose names contain one of these comma-separated words ("lot,/").
  * BENCH_POSTGRES=0: SQLite only, for a quick look while changing the server.
  * Targets whose rows were not measured are reported as not measured and make the run a miss.
@@ -606,6 +607,23 @@ async function floorBodies(appUrl: string, script: string | undefined) {
   return bodies;
 }
 
+/**
+ * How the other version's server runs: compiled by its own bundler when it has one, as its
+ * `npm start` runs it, so that both sides are measured as they are deployed; from its sources
+ * when it is older than the compiled start.
+ */
+async function beforeModule(checkout: string): Promise<Record<string, string>> {
+  const bundler = join(checkout, "tools", "build", "server_bundle.ts");
+  if (!existsSync(bundler)) {
+    line({ before: "run from its sources: the checkout has no server bundler" });
+    return { BENCH_APP_FROM: checkout, BENCH_APP_MODULE: "" };
+  }
+  const { bundleServer: bundle } = (await import(pathToFileURL(bundler).href)) as {
+    bundleServer: typeof bundleServer;
+  };
+  return { BENCH_APP_MODULE: await bundle("server/app.ts", "bench_app", checkout) };
+}
+
 async function main(): Promise<void> {
   const children: ChildProcess[] = [];
   const cleanups: (() => Promise<void>)[] = [];
@@ -635,8 +653,9 @@ async function main(): Promise<void> {
         floor: false,
       },
     ];
+    const beforeEnv = BEFORE ? await beforeModule(BEFORE) : {};
     if (BEFORE) {
-      const before = await start("--app", { ...appEnv, BENCH_APP_FROM: BEFORE, BENCH_APP_MODULE: "" });
+      const before = await start("--app", { ...appEnv, ...beforeEnv });
       children.push(before.child);
       setups.push({
         name: "sqlite (before)",
@@ -654,8 +673,7 @@ async function main(): Promise<void> {
         ["postgres x1", 1, {}],
         ["postgres x2", 2, {}],
       ];
-      if (BEFORE)
-        variants.splice(1, 0, ["postgres x1 (before)", 1, { BENCH_APP_FROM: BEFORE, BENCH_APP_MODULE: "" }]);
+      if (BEFORE) variants.splice(1, 0, ["postgres x1 (before)", 1, beforeEnv]);
       for (const [name, instances, extra] of variants) {
         const env = {
           SIGNIN_RATE_PER_MIN: BENCH_SIGNIN_RATE,
