@@ -219,7 +219,12 @@ async function openReference(browser: Browser, url: string) {
  * - "mouse" presses go straight to the page.
  */
 type InputKind = "touch" | "devtools_touch" | "mouse";
-const INPUTS: InputKind[] = QUICK ? ["touch"] : ["touch", "devtools_touch", "mouse"];
+// BENCH_INPUTS=touch,mouse measures only those inputs.
+const INPUTS: InputKind[] = process.env.BENCH_INPUTS
+  ? (process.env.BENCH_INPUTS.split(",") as InputKind[])
+  : QUICK
+    ? ["touch"]
+    : ["touch", "devtools_touch", "mouse"];
 
 /** The two browsers: one whose DevTools touches arrive as a phone's, one with DevTools' default path. */
 interface Browsers {

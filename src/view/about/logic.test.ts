@@ -149,6 +149,25 @@ describe("the me page's header figures", () => {
     expect(logic.figures).toEqual({ today: 2, streak: 1 });
   });
 
+  it("reads nothing while the page is off screen, and reads again when it is back", async () => {
+    let knocks = 2;
+    const { logic, ports, journalChanged, listening } = setUp(async () => journal({ "2026-12-21": knocks }));
+    logic.followJournal();
+    await settle();
+    logic.pauseJournal();
+    expect(listening().journal).toBe(0);
+    // Knocks on the merit screen while another tab is shown.
+    knocks = 9;
+    journalChanged();
+    await settle();
+    expect(ports.readJournal).toHaveBeenCalledTimes(1);
+    expect(logic.figures).toEqual({ today: 2, streak: 1 });
+    logic.followJournal();
+    await settle();
+    expect(ports.readJournal).toHaveBeenCalledTimes(2);
+    expect(logic.figures).toEqual({ today: 9, streak: 1 });
+  });
+
   it("stops listening when closed", () => {
     const { logic, listening } = setUp(async () => journal({}));
     logic.followJournal();

@@ -103,6 +103,16 @@ export class AboutLogic extends Controller {
     void this.readFigures();
   }
 
+  /**
+   * The page is off screen (another tab is shown): knocks on the merit screen read nothing here
+   * meanwhile, each of which would otherwise read the whole journal. `followJournal` reads it
+   * again when the page is back.
+   */
+  pauseJournal(): void {
+    this.stopJournal?.();
+    this.stopJournal = undefined;
+  }
+
   /** Reads the journal; changes that arrive meanwhile cause one more read, not one each. */
   private readonly readFigures = coalesced(
     async () => {

@@ -27,18 +27,17 @@ const entryCard = {
 } as const;
 
 /**
- * Runs `fn` once the element is first on screen (the tab shown). Where the browser cannot
- * tell, it runs at once.
+ * Runs `shown` each time the element comes on screen (its tab shown) and `hidden` each time it
+ * leaves. Where the browser cannot tell, it counts as shown from the start.
  */
-function onFirstShown(element: Element | null, fn: () => void): () => void {
+function whileShown(element: Element | null, shown: () => void, hidden: () => void): () => void {
   if (element === null || typeof IntersectionObserver === "undefined") {
-    fn();
+    shown();
     return () => undefined;
   }
   const observer = new IntersectionObserver((entries) => {
-    if (!entries.some((entry) => entry.isIntersecting)) return;
-    observer.disconnect();
-    fn();
+    if (entries[entries.length - 1].isIntersecting) shown();
+    else hidden();
   });
   observer.observe(element);
   return () => observer.disconnect();
@@ -62,8 +61,16 @@ export function AboutPage({ state }: { state: AboutLogic }) {
   const qrCode = state.qrCode;
   const s = S.of();
   const page = useRef<HTMLDivElement>(null);
-  // The header's journal figures are read once the page is first on screen.
-  useEffect(() => onFirstShown(page.current, () => state.followJournal()), [state]);
+  // The header's journal figures are read while the page is on screen, not on every knock behind it.
+  useEffect(
+    () =>
+      whileShown(
+        page.current,
+        () => state.followJournal(),
+        () => state.pauseJournal(),
+      ),
+    [state],
+  );
 
   return (
     <Box

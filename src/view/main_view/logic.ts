@@ -102,6 +102,10 @@ export class MainViewLogic extends Controller {
   override onInit(): void {
     super.onInit();
     this._animations = new MeritAnimations();
+    if (typeof window !== "undefined") {
+      window.addEventListener("pagehide", this.storeKnocksNow);
+      document.addEventListener("visibilitychange", this.storeKnocksNow);
+    }
     this.subscription = this.app.subscribeAll(this.onNotice);
     // Decoded now, so the first knock does not wait for the file.
     this.readyKnock(this.state.knockAsset);
@@ -120,6 +124,9 @@ export class MainViewLogic extends Controller {
     }
   }
 
+  /** A page hidden or closed asks for the step of every knock still waiting for one. */
+  private readonly storeKnocksNow = (): void => this.rules.storeNow();
+
   /** The chants and rounds, where the app keeps them. */
   get practice(): Practice | undefined {
     return this.ports.practice;
@@ -137,6 +144,10 @@ export class MainViewLogic extends Controller {
 
   override onClose(): void {
     // A closed screen leaves no timer, sound or bus subscription behind.
+    if (typeof window !== "undefined") {
+      window.removeEventListener("pagehide", this.storeKnocksNow);
+      document.removeEventListener("visibilitychange", this.storeKnocksNow);
+    }
     this.cancelTimer();
     this.sound.dispose();
     this.state.musicPlayer.dispose();

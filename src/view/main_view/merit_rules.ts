@@ -41,10 +41,11 @@ export class MeritRules {
   /** The count and balance as last stored (or loaded). */
   private storedCount = 0;
   private storedPoints = 0;
-  /** Knocks shown and not yet stored: in the step under way, and waiting for the next one. */
-  private inStep = 0;
+  /** Knocks shown and not yet stored: in the steps under way, and waiting for the next one. */
+  private inSteps = 0;
   private waiting = 0;
-  private stepping = false;
+  /** Steps under way: one, but for those a hidden page asked for at once. */
+  private stepping = 0;
 
   constructor(
     private readonly state: MainViewState,
@@ -118,17 +119,30 @@ export class MeritRules {
     return true;
   }
 
+  /**
+   * The page is being hidden or closed: the knocks that wait ask for their step now rather than
+   * after the one under way (the section still runs them in order), so a page closed right after
+   * a burst has asked for every knock of it.
+   */
+  storeNow(): void {
+    this.step(true);
+  }
+
   /** Stores the knocks that wait, in one step, unless one is under way: its end starts the next. */
-  private step(): void {
-    if (this.stepping || this.waiting === 0) return;
+  private step(now = false): void {
+    if ((this.stepping > 0 && !now) || this.waiting === 0) return;
     const { app, writes } = this.ports;
-    this.stepping = true;
-    this.inStep = this.waiting;
+    const n = this.waiting;
+    this.stepping += 1;
+    this.inSteps += n;
     this.waiting = 0;
-    app.ledger.knocks(this.inStep, this.state.target, writes).then(
+    const done = () => {
+      this.stepping -= 1;
+      this.inSteps -= n;
+    };
+    app.ledger.knocks(n, this.state.target, writes).then(
       (run) => {
-        this.stepping = false;
-        this.inStep = 0;
+        done();
         this.storedCount = run.count;
         this.storedPoints = run.points;
         this.stored(run.collections);
@@ -136,8 +150,7 @@ export class MeritRules {
       },
       (error: unknown) => {
         // Those knocks are lost, as a knock whose sound failed is; the next ones still count.
-        this.stepping = false;
-        this.inStep = 0;
+        done();
         this.show();
         this.listener.failed(error);
         this.step();
@@ -160,7 +173,7 @@ export class MeritRules {
     const target = this.state.target;
     let count = this.storedCount;
     let fills = false;
-    for (let i = this.inStep + this.waiting; i > 0; i--) {
+    for (let i = this.inSteps + this.waiting; i > 0; i--) {
       count += 1;
       if (count >= target) {
         fills = true;
