@@ -577,6 +577,7 @@ async function sustained(browser: Browser, url: string, throttle: number): Promi
     seconds: round(elapsed, 2),
     knocks_counted: knocks,
     knocks_sounded: sounded,
+    // The whole merit screen's renders: a knock rebuilds only the parts that show it.
     view_renders: renders,
     main_thread_script_ms_per_s: round(((script1 - script0) * 1000) / elapsed),
     count_label: label,

@@ -14,7 +14,10 @@ export interface PressMark {
 export class BenchProbe {
   readonly presses: PressMark[] = [];
   knocks = 0;
-  /** Renders of the merit view; the view should rebuild about once per knock, never per frame. */
+  /**
+   * Renders of the whole merit view. A knock rebuilds only the parts that show it, so while
+   * tapping this stays put but for a collected ring; never once per frame.
+   */
   renders = 0;
   private nextSound = 0;
 
