@@ -56,11 +56,13 @@ const WARMUP_S = 1;
 // Far above what the bench can send, so the sign-in limit never answers 429 here.
 const BENCH_SIGNIN_RATE = "1000000000";
 const HOST = "127.0.0.1";
-// One generator thread runs out of breath near the bare server's rate; a few keep the servers the
-// limit. Measured on 15 cores: with 4 each thread was about two-thirds busy while the bare floor
-// held a whole core, and 6 or 8 gave no more requests a second. A machine with fewer cores gets
-// fewer, so the generator does not take the cores its servers need.
-const GENERATOR_WORKERS = Math.max(1, Math.min(4, availableParallelism() - 2));
+// One generator thread runs out of breath near the bare server's rate; several keep the servers
+// the limit. Measured on 15 cores: for the API's answers 4, 8 or 12 threads gave the same rate with
+// the bare floor at a whole core, while the hashed script (128 KB) went from 1.8k to 3.3k and 4.4k
+// requests a second with the floor at 26-42 % of a core: receiving large bodies is the generator's
+// own limit, so it gets as many threads as the machine can spare, up to 8, keeping cores for the
+// server and the database. Where it is still the limit, the run says so.
+const GENERATOR_WORKERS = Math.max(1, Math.min(8, availableParallelism() - 4));
 // A floor below this share of one core was not the limit of its own rate.
 const SATURATED_CPU = 0.9;
 // Generator threads busier than this on average were near the end of their breath.
