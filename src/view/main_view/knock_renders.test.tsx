@@ -178,6 +178,55 @@ describe("a burst of knocks on a slow phone", () => {
     },
   );
 
+  it("writes each knock into the ring, the label and the round without any commit, and a later commit leaves none behind", async () => {
+    const { slow, counter, stopPractice } = await showShell({ [StoreKeys.count]: 10 }, true);
+    try {
+      const ring = () => screen.getByRole("progressbar", { name: "集福进度" });
+      const round = () => screen.getByTestId("round-progress");
+      const shown = () => ({
+        label: label(),
+        ringValue: ring().getAttribute("aria-valuenow"),
+        ringText: ring().getAttribute("aria-valuetext"),
+        ringDash: ring().querySelectorAll("circle")[1].getAttribute("stroke-dashoffset"),
+        roundValue: round().getAttribute("aria-valuenow"),
+        roundText: round().getAttribute("aria-valuetext"),
+        roundShown: round().querySelector("span")?.textContent,
+        fill: (round().querySelector(".mv-round-fill") as HTMLElement).style.transform,
+      });
+      const atStart = shown();
+      await pressFish(3);
+      const afterKnocks = shown();
+      expect(counter.commits).toBe(0);
+      expect(afterKnocks).toMatchObject({
+        label: "13/188",
+        ringValue: String(Math.round((13 / 188) * 100)),
+        ringText: "13/188",
+        roundValue: "3",
+        roundText: "本圈 3/108",
+        roundShown: "本圈 3/108",
+        fill: `scaleX(${3 / 108})`,
+      });
+      expect(afterKnocks.ringDash).not.toBe(atStart.ringDash);
+      // The store refuses the steps: the screen's rebuild shows the stored count again.
+      slow.control.failing = true;
+      await act(async () => {
+        await slow.runAll();
+      });
+      expect(counter.commits).toBeGreaterThan(0);
+      expect(shown()).toMatchObject({ label: "10/188", ringText: "10/188", ringDash: atStart.ringDash });
+      // Once more with one knock, so the rebuild renders the very count its own last render
+      // showed: what the knock wrote into the page must not stay.
+      await pressFish(1);
+      expect(label()).toBe("11/188");
+      await act(async () => {
+        await slow.runAll();
+      });
+      expect(shown()).toMatchObject({ label: "10/188", ringText: "10/188", ringDash: atStart.ringDash });
+    } finally {
+      stopPractice?.();
+    }
+  });
+
   it("shows the knock that fills the ring with its point, in one commit once its step has stored it", async () => {
     const { store, slow, counter } = await showShell(
       { [StoreKeys.stagePosition]: 2, [StoreKeys.count]: 3, [StoreKeys.points]: 1 },

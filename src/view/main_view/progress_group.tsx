@@ -11,7 +11,7 @@ import type { MainViewLogic } from "./logic";
 import { MIN_TOUCH_PX } from "./merit_menu";
 import { PaintedLabel, type LabelPainter } from "./painted_label";
 import { PracticeStrip } from "./practice_strip";
-import { useKnockShown } from "./use_knock_shown";
+import { useKnockPaint } from "./use_knock_shown";
 
 const RING_SIZE_W = 100;
 const RING_STROKE_W = 12;
@@ -28,30 +28,54 @@ function ringSize(): number {
   return Math.max(MIN_TOUCH_PX, w(RING_SIZE_W));
 }
 
+/** Where the ring stands for `count` of `target`: the part filled, and its texts for a screen reader. */
+function ringShown(count: number, target: number, circumference: number) {
+  const filled = Math.min(1, Math.max(0, count / target));
+  return {
+    valueNow: String(Math.round(filled * 100)),
+    valueText: `${count}/${target}`,
+    dashOffset: String(circumference * (1 - filled)),
+  };
+}
+
 /**
- * A determinate ring from the top, clockwise: the track white, the progress amber. A screen
- * reader hears the count and the target, as the label under the ring shows them.
+ * A determinate ring from the top, clockwise, as the count stands: the track white, the progress
+ * amber. A screen reader hears the count and the target, as the label under the ring shows them.
+ * A knock writes the ring's progress and values into the page, without a rebuild.
  */
-function ProgressRing({ count, target, size }: { count: number; target: number; size: number }) {
+function KnockRing({ logic, target, size }: { logic: MainViewLogic; target: number; size: number }) {
   const stroke = w(RING_STROKE_W);
   const r = (size - stroke) / 2;
   const circumference = 2 * Math.PI * r;
-  const filled = Math.min(1, Math.max(0, count / target));
+  const ringRef = useRef<SVGSVGElement>(null);
+  const progressRef = useRef<SVGCircleElement>(null);
+  useKnockPaint(logic, () => {
+    const ring = ringRef.current;
+    const progress = progressRef.current;
+    if (!ring || !progress) return;
+    const shown = ringShown(logic.state.count, target, circumference);
+    ring.setAttribute("aria-valuenow", shown.valueNow);
+    ring.setAttribute("aria-valuetext", shown.valueText);
+    progress.setAttribute("stroke-dashoffset", shown.dashOffset);
+  });
+  const shown = ringShown(logic.state.count, target, circumference);
   return (
     <svg
+      ref={ringRef}
       width="100%"
       height="100%"
       viewBox={`0 0 ${size} ${size}`}
       role="progressbar"
       aria-label={S.current.meritProgress}
-      aria-valuenow={Math.round(filled * 100)}
+      aria-valuenow={Number(shown.valueNow)}
       aria-valuemin={0}
       aria-valuemax={100}
-      aria-valuetext={`${count}/${target}`}
+      aria-valuetext={shown.valueText}
       style={{ position: "absolute", inset: 0, transform: "rotate(-90deg)" }}
     >
       <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={TRACK_COLOR} strokeWidth={stroke} />
       <circle
+        ref={progressRef}
         cx={size / 2}
         cy={size / 2}
         r={r}
@@ -59,19 +83,13 @@ function ProgressRing({ count, target, size }: { count: number; target: number; 
         stroke={amber[500]}
         strokeWidth={stroke}
         strokeDasharray={circumference}
-        strokeDashoffset={circumference * (1 - filled)}
+        strokeDashoffset={shown.dashOffset}
       />
     </svg>
   );
 }
 
-/** The ring as the count stands: a knock rebuilds it alone, not the group or the screen. */
-function KnockRing({ logic, target, size }: { logic: MainViewLogic; target: number; size: number }) {
-  const count = useKnockShown(logic, () => logic.state.count);
-  return <ProgressRing count={count} target={target} size={size} />;
-}
-
-/** The count against the target under the ring, rebuilt alone on a knock. */
+/** The count against the target under the ring; a knock writes its text, without a rebuild. */
 function CountLabel({
   logic,
   target,
@@ -81,10 +99,16 @@ function CountLabel({
   target: number;
   style: CSSProperties;
 }) {
-  const count = useKnockShown(logic, () => logic.state.count);
+  const ref = useRef<HTMLDivElement>(null);
+  const text = () => `${logic.state.count}/${target}`;
+  useKnockPaint(logic, () => {
+    const label = ref.current;
+    if (label) label.textContent = text();
+  });
+  // One text, so the page's copy and the rebuild's are the same node's.
   return (
-    <div style={style} data-testid="merit-count">
-      {count}/{target}
+    <div ref={ref} style={style} data-testid="merit-count">
+      {text()}
     </div>
   );
 }
