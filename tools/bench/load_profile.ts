@@ -8,9 +8,7 @@
  *             paint, garbage collection, parsing the page), from a trace of the same load
  *   modules   script self time by module, the packages summed as one
  *
- * BENCH_RUNS loads (3 unless told) are summed, so a busy machine's noise averages out. With
- * BENCH_AGAIN=1 the load profiled is the second visit: the page is loaded once, and once its
- * service worker is ready the reload it then answers from its cache is the one measured.
+ * BENCH_RUNS loads (3 unless told) are summed, so a busy machine's noise averages out.
  */
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
@@ -25,7 +23,6 @@ import { throttledPage, untilKnockable } from "./load_page";
 
 const ROOT = resolve(fileURLToPath(new URL("../..", import.meta.url)));
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const AGAIN = process.env.BENCH_AGAIN === "1";
 // Fine enough to see a module of a few kilobytes, coarse enough not to slow the page it measures.
 const SAMPLING_US = 200;
 const TOP_MODULES = 25;
@@ -174,17 +171,12 @@ async function profiledLoad(
   await page.route(`${url}/bench-blank.html`, (route) =>
     route.fulfill({ contentType: "text/html", body: "<!doctype html><title>blank</title>" }),
   );
-  if (AGAIN) {
-    await page.goto(`${url}/`, { waitUntil: "commit" });
-    await untilKnockable(page);
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  } else await page.goto(`${url}/bench-blank.html`);
+  await page.goto(`${url}/bench-blank.html`);
   await startProfiler(cdp);
   await browser.startTracing(page, {
     categories: ["devtools.timeline", "v8.execute", "disabled-by-default-devtools.timeline"],
   });
-  if (AGAIN) await page.reload({ waitUntil: "commit" });
-  else await page.goto(`${url}/`, { waitUntil: "commit" });
+  await page.goto(`${url}/`, { waitUntil: "commit" });
   const knockableMs = await untilKnockable(page);
   const { profile } = (await cdp.send("Profiler.stop")) as { profile: Profile };
   const trace = (JSON.parse((await browser.stopTracing()).toString("utf8")) as { traceEvents: TraceEvent[] })
@@ -226,7 +218,7 @@ async function main(): Promise<void> {
     }
     const perRun = (ms: number) => +(ms / RUNS).toFixed(1);
     report({
-      figure: `knockable ${AGAIN ? "on a second visit, from the service worker" : "after start"}, profiled (4x CPU, 10 Mbit/s, 40 ms)`,
+      figure: "knockable after start, profiled (4x CPU, 10 Mbit/s, 40 ms)",
       runsMs: knockable.map(Math.round),
       note: "the profiler slows the page; compare with bench:load for the figure itself",
     });
