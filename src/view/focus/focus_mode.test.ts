@@ -7,7 +7,6 @@ import { nativeKnockOver } from "../../platform/native_knock";
 import { ScreenUtil } from "../../platform/screen_util";
 import { settle } from "../../testing/async";
 import { installFakeClock } from "../../testing/fake_clock";
-import { STEP_GAP_MS } from "../main_view/merit_rules";
 import { FakePlayer } from "../../testing/fake_player";
 import { memoryStore } from "../../testing/memory_store";
 import { fakeMeritPorts } from "../../testing/merit_ports";
@@ -114,7 +113,6 @@ describe("focus mode", () => {
     expect(focus.tap(AT)).toBe(true);
     expect(focus.tap({ x: 350, y: 90 })).toBe(true);
     await settle();
-    await vi.advanceTimersByTimeAsync(STEP_GAP_MS);
     expect(logic.state.count).toBe(12);
     expect(logic.app.count.get()).toBe(12);
   });

@@ -7,7 +7,6 @@ import { LocalizationScope } from "../../generated/l10n";
 import { ScreenUtil } from "../../platform/screen_util";
 import { settle } from "../../testing/async";
 import { installFakeClock } from "../../testing/fake_clock";
-import { STEP_GAP_MS } from "../main_view/merit_rules";
 import { memoryStore } from "../../testing/memory_store";
 import { fakeMeritPorts } from "../../testing/merit_ports";
 import { MainViewLogic } from "../main_view/logic";
@@ -110,7 +109,6 @@ describe("focus mode on the merit screen", () => {
     await doing(() => fireEvent.pointerDown(dialog));
     await doing(() => fireEvent.pointerDown(screen.getByRole("button", { name: "退出专注" })));
     expect(count()).toBe("60/188");
-    await act(() => vi.advanceTimersByTimeAsync(STEP_GAP_MS));
     expect(appState.count.get()).toBe(60);
   });
 

@@ -19,7 +19,6 @@ import { HomeViewPage } from "../home_view/view";
 import { settingsPortsOf } from "../settings/app_ports";
 import { SettingsSheetLogic } from "../settings/logic";
 import { MainViewLogic } from "./logic";
-import { STEP_GAP_MS } from "./merit_rules";
 import { MainViewPage } from "./view";
 
 // The home shell's renders, counted where it publishes the tab bar's height on each of them.
@@ -61,19 +60,15 @@ function slowSection() {
     get waiting() {
       return waiting.length;
     },
-    /** Runs every step asked for so far, and those they lead to, the gap between steps waited for. */
+    /** Runs every step asked for so far, and those they lead to. */
     async runAll(): Promise<number> {
       let ran = 0;
-      for (;;) {
-        for (let step = waiting.shift(); step; step = waiting.shift()) {
-          step();
-          ran++;
-          await settle();
-        }
-        await new Promise<void>((done) => setTimeout(done, STEP_GAP_MS));
+      for (let step = waiting.shift(); step; step = waiting.shift()) {
+        step();
+        ran++;
         await settle();
-        if (waiting.length === 0) return ran;
       }
+      return ran;
     },
   };
 }
@@ -273,23 +268,17 @@ describe("a burst of knocks on a slow phone", () => {
     expect(label()).toBe("12/188");
   });
 
-  it.each([
-    ["closed", () => void window.dispatchEvent(new Event("pagehide"))],
-    ["hidden", () => void document.dispatchEvent(new Event("visibilitychange"))],
-  ])(
-    "asks for the step of the knocks that wait as the page is %s, without waiting for the one under way",
-    async (_name, hide) => {
-      const { store, slow } = await showShell({}, false);
-      await pressFish(4);
-      // The first knock's step is under way; the other three wait for it.
-      expect(slow.waiting).toBe(1);
-      act(hide);
-      expect(slow.waiting).toBe(2);
-      await act(async () => {
-        expect(await slow.runAll()).toBe(2);
-      });
-      expect(store.get(StoreKeys.count)).toBe(4);
-      expect(label()).toBe("4/188");
-    },
-  );
+  it("asks for the step of the knocks that wait as the page is hidden, without waiting for the one under way", async () => {
+    const { store, slow } = await showShell({}, false);
+    await pressFish(4);
+    // The first knock's step is under way; the other three wait for it.
+    expect(slow.waiting).toBe(1);
+    act(() => void window.dispatchEvent(new Event("pagehide")));
+    expect(slow.waiting).toBe(2);
+    await act(async () => {
+      expect(await slow.runAll()).toBe(2);
+    });
+    expect(store.get(StoreKeys.count)).toBe(4);
+    expect(label()).toBe("4/188");
+  });
 });

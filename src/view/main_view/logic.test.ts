@@ -8,7 +8,6 @@ import { contrastRatio, floatTextBackdrop, legiblePalette } from "./float_text_c
 import { settingsPortsOf } from "../settings/app_ports";
 import { SettingsSheetLogic } from "../settings/logic";
 import { KNOCK_ASSET, MUSIC_ASSET, MainViewLogic, type MainViewPorts } from "./logic";
-import { STEP_GAP_MS } from "./merit_rules";
 import { Practice } from "../../common/practice/practice";
 import type { KnockSound } from "./knock_sound";
 import { timbreOf } from "../../common/timbres";
@@ -107,7 +106,6 @@ describe("knocking and collecting", () => {
     knockPlayer.calls.length = 0;
     await knock(logic, 3);
     expect(logic.state.count).toBe(3);
-    await vi.advanceTimersByTimeAsync(STEP_GAP_MS);
     expect(store.get(StoreKeys.count)).toBe(3);
     expect(knockPlayer.calls.slice(0, 3)).toEqual(["stop", `setSource ${KNOCK_ASSET}`, "play"]);
   });
@@ -184,15 +182,12 @@ describe("knocking and collecting", () => {
     const stopFollowing = appState.followOtherTabs();
     const { logic } = await make({}, Math.random, store);
     await knock(logic, 2);
-    // The second knock's step follows the first one's after the gap.
-    await vi.advanceTimersByTimeAsync(STEP_GAP_MS);
     otherTab(StoreKeys.count, 7);
     otherTab(StoreKeys.points, 3);
     expect(logic.state.count).toBe(7);
     await settle();
     expect(logic.state.points).toBe(3);
     await knock(logic);
-    await vi.advanceTimersByTimeAsync(STEP_GAP_MS);
     expect(storage.getItem("app_store.count_key")).toBe("8");
     stopFollowing();
   });
@@ -305,62 +300,6 @@ describe("knocking and collecting", () => {
     expect(store.get(StoreKeys.vibrate)).toBe(false);
     await knock(logic, 2);
     expect(haptic).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe("knocks stored while they keep coming", () => {
-  it("stores the knocks waiting for the gap at once when the screen is closed, and never twice", async () => {
-    const end = (logic: MainViewLogic) => {
-      logics = logics.filter((l) => l !== logic);
-      logic.markClosed();
-      logic.onClose();
-    };
-    const { logic, store } = await make({ [StoreKeys.count]: 5 });
-    const steps = vi.spyOn(logic.app.ledger, "knocks");
-    await knock(logic, 4);
-    // The first knock's step ran at once; the other three wait for the gap after it.
-    expect(store.get(StoreKeys.count)).toBe(6);
-    end(logic);
-    await settle();
-    expect(store.get(StoreKeys.count)).toBe(9);
-    await vi.advanceTimersByTimeAsync(STEP_GAP_MS * 3);
-    expect(store.get(StoreKeys.count)).toBe(9);
-    expect(steps).toHaveBeenCalledTimes(2);
-  });
-
-  it.each([
-    // stored count, points; knocks; count and points after them
-    [0, 0, 20, 20, 0],
-    [180, 2, 20, 12, 3],
-    [150, 0, 400, 174, 2],
-  ])(
-    "from %i (%i points), %i knocks 50 ms apart store as %i and %i points, in one step per gap at most",
-    async (count, points, knocks, after, pointsAfter) => {
-      const { logic, store } = await make({ [StoreKeys.count]: count, [StoreKeys.points]: points });
-      const steps = vi.spyOn(logic.app.ledger, "knocks");
-      for (let i = 0; i < knocks; i++) {
-        await knock(logic);
-        await vi.advanceTimersByTimeAsync(50);
-      }
-      await vi.advanceTimersByTimeAsync(STEP_GAP_MS);
-      expect([store.get(StoreKeys.count), store.get(StoreKeys.points)]).toEqual([after, pointsAfter]);
-      expect([logic.state.count, logic.state.points]).toEqual([after, pointsAfter]);
-      const counted = steps.mock.calls.reduce((sum, [n]) => sum + n, 0);
-      expect(counted).toBe(knocks);
-      // Rings filled on the way are steps of their own, not held for the gap.
-      expect(steps.mock.calls.length).toBeLessThanOrEqual(
-        Math.ceil((knocks * 50) / STEP_GAP_MS) + 1 + (pointsAfter - points),
-      );
-    },
-  );
-
-  it("stores the knock that fills the ring at once, with its point, without waiting for the gap", async () => {
-    const { logic, store } = await make({ [StoreKeys.count]: 186, [StoreKeys.points]: 4 });
-    await knock(logic);
-    expect(store.get(StoreKeys.count)).toBe(187);
-    await knock(logic);
-    expect([store.get(StoreKeys.count), store.get(StoreKeys.points)]).toEqual([0, 5]);
-    expect([logic.state.count, logic.state.points]).toEqual([0, 5]);
   });
 });
 

@@ -148,9 +148,6 @@ export class MainViewLogic extends Controller {
       window.removeEventListener("pagehide", this.storeKnocksNow);
       document.removeEventListener("visibilitychange", this.storeKnocksNow);
     }
-    // Knocks still waiting for their step ask for it now rather than after the gap.
-    this.rules.storeNow();
-    this.rules.dispose();
     this.cancelTimer();
     this.sound.dispose();
     this.state.musicPlayer.dispose();

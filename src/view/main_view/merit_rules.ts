@@ -17,13 +17,6 @@ export interface MeritRulesPorts {
   readonly practice?: Pick<Practice, "knock">;
 }
 
-/**
- * While knocks keep coming, a step of the ledger starts at most this often: each costs a lock
- * across tabs and a write of the count, and the label shows every knock at once anyway. Short
- * enough that a knock is stored well within half a second, as a page killed outright keeps it.
- */
-export const STEP_GAP_MS = 150;
-
 /** What the rules tell the screen once a step of the ledger is done. */
 export interface MeritRulesListener {
   /** Stored knocks or a collection changed what the screen shows; `collected` rings were collected. */
@@ -39,9 +32,8 @@ export interface MeritRulesListener {
  *
  * The count shown runs ahead of the stored one: a knock shows at once, and its step of the ledger
  * (an atomic section across tabs, which on a slow phone takes longer than the gap between two
- * fast taps) follows. One step is under way at a time, the next starts no sooner than
- * `STEP_GAP_MS` after it, and each takes every knock that came meanwhile, so a burst costs a few
- * steps and the label never waits for a queue of them. A knock that fills
+ * fast taps) follows. One step is under way at a time and takes every knock that came meanwhile,
+ * so a burst costs a few steps and the label never waits for a queue of them. A knock that fills
  * the ring waits for its step: the stored count decides whether it collected (another tab may
  * have collected that ring already).
  */
@@ -54,8 +46,6 @@ export class MeritRules {
   private waiting = 0;
   /** Steps under way: one, but for those a hidden page asked for at once. */
   private stepping = 0;
-  /** Set from a step's start until the gap after it is over; its end starts the step of what waits. */
-  private gap: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly state: MainViewState,
@@ -138,25 +128,14 @@ export class MeritRules {
     this.step(true);
   }
 
-  /**
-   * Stores the knocks that wait, in one step, unless one is under way or started less than
-   * `STEP_GAP_MS` ago: the end of either starts the next. Knocks that fill a ring, and a page
-   * being hidden, do not wait for the gap.
-   */
+  /** Stores the knocks that wait, in one step, unless one is under way: its end starts the next. */
   private step(now = false): void {
-    if (this.waiting === 0) return;
-    if (!now && this.stepping > 0) return;
-    if (!now && this.gap !== undefined && !this.ahead().fills) return;
+    if ((this.stepping > 0 && !now) || this.waiting === 0) return;
     const { app, writes } = this.ports;
     const n = this.waiting;
     this.stepping += 1;
     this.inSteps += n;
     this.waiting = 0;
-    if (this.gap !== undefined) clearTimeout(this.gap);
-    this.gap = setTimeout(() => {
-      this.gap = undefined;
-      this.step();
-    }, STEP_GAP_MS);
     const done = () => {
       this.stepping -= 1;
       this.inSteps -= n;
@@ -177,12 +156,6 @@ export class MeritRules {
         this.step();
       },
     );
-  }
-
-  /** Stops the gap's timer; knocks that wait still ask for their step when `storeNow` is called. */
-  dispose(): void {
-    if (this.gap !== undefined) clearTimeout(this.gap);
-    this.gap = undefined;
   }
 
   private stored(collected: number): void {
