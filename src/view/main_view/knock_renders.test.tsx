@@ -268,17 +268,23 @@ describe("a burst of knocks on a slow phone", () => {
     expect(label()).toBe("12/188");
   });
 
-  it("asks for the step of the knocks that wait as the page is hidden, without waiting for the one under way", async () => {
-    const { store, slow } = await showShell({}, false);
-    await pressFish(4);
-    // The first knock's step is under way; the other three wait for it.
-    expect(slow.waiting).toBe(1);
-    act(() => void window.dispatchEvent(new Event("pagehide")));
-    expect(slow.waiting).toBe(2);
-    await act(async () => {
-      expect(await slow.runAll()).toBe(2);
-    });
-    expect(store.get(StoreKeys.count)).toBe(4);
-    expect(label()).toBe("4/188");
-  });
+  it.each([
+    ["closed", () => void window.dispatchEvent(new Event("pagehide"))],
+    ["hidden", () => void document.dispatchEvent(new Event("visibilitychange"))],
+  ])(
+    "asks for the step of the knocks that wait as the page is %s, without waiting for the one under way",
+    async (_name, hide) => {
+      const { store, slow } = await showShell({}, false);
+      await pressFish(4);
+      // The first knock's step is under way; the other three wait for it.
+      expect(slow.waiting).toBe(1);
+      act(hide);
+      expect(slow.waiting).toBe(2);
+      await act(async () => {
+        expect(await slow.runAll()).toBe(2);
+      });
+      expect(store.get(StoreKeys.count)).toBe(4);
+      expect(label()).toBe("4/188");
+    },
+  );
 });
