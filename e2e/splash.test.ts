@@ -32,26 +32,6 @@ test("a tap outside closes the dialog, leaves the empty page, and the next start
   await expect(page.getByText(TITLE)).toBeVisible();
 });
 
-test("with the consent answered the home shell is the first page: no splash page is ever built", async ({
-  page,
-  openApp,
-}) => {
-  await page.addInitScript(() => {
-    const seen = { splash: false };
-    (window as unknown as { splashSeen: typeof seen }).splashSeen = seen;
-    new MutationObserver(() => {
-      if (document.querySelector('[data-testid="splash"]')) seen.splash = true;
-    }).observe(document, { childList: true, subtree: true });
-  });
-  await openApp(page);
-  await expect(homeBar(page).getByRole("tab")).toHaveCount(4);
-  await page.reload();
-  await expect(homeBar(page).getByRole("tab")).toHaveCount(4);
-  expect(
-    await page.evaluate(() => (window as unknown as { splashSeen: { splash: boolean } }).splashSeen.splash),
-  ).toBe(false);
-});
-
 test("a stored consent of true skips the dialog just as false does", async ({ page, openApp }) => {
   await openApp(page, { consented: false, prefs: { first: true } });
   await expect(homeBar(page).getByRole("tab")).toHaveCount(4);

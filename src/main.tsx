@@ -4,8 +4,7 @@ import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
 import "./index.css";
 import { Application } from "./common/application";
-import { assignSettings, defaultBackendBase, defaultConsentAppName, settings } from "./common/settings";
-import { firstRoute } from "./splash/logic";
+import { assignSettings, defaultBackendBase, defaultConsentAppName } from "./common/settings";
 import { RouteConfig } from "./common/route_config";
 import { ControllerRouteObserver } from "./common/controller_route_observer";
 import { openAppStore } from "./platform/app_store";
@@ -44,12 +43,8 @@ function runApp(): void {
   // The knock's sound is fetched and decoded while the first screen is built, not after it.
   if (!nativeKnock)
     void AudioPlayer.preload(timbreOf(appState.toneColour.get()).asset).catch(() => undefined);
-  // The preferences store was opened beside the app's, so this is mostly answered by now; until
-  // then the page shows the splash page's empty ink.
-  void firstRoute(openPreferences, settings().consentRequired).then((name) => {
-    void appNavigator.pushNamed(name);
-    createRoot(document.getElementById("root")!).render(<MyApp />);
-  });
+  void appNavigator.pushNamed("/splash");
+  createRoot(document.getElementById("root")!).render(<MyApp />);
 }
 
 installCssVariables();
@@ -60,8 +55,8 @@ offerUpdates(
 // The legal pages are linked from the consent and the me page; they open offline too.
 keepForOffline(() => [legalPageUrl("terms"), legalPageUrl("policy")]);
 onSessionExpired(() => Global.expireSession());
-// The consent flag decides the first screen: its store opens beside the app's, rather than after
-// the app's store is ready.
+// The consent flag decides the first screen after the splash: its store opens beside the app's,
+// rather than after the splash's first frame.
 openPreferences().catch((error: unknown) => debugLog("preferences", error));
 void startUp({
   settings: {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { firstRoute, SplashFlow, type ConsentStore, type SplashPorts } from "./logic";
+import { SplashFlow, type ConsentStore, type SplashPorts } from "./logic";
 
 function memoryPrefs(initial: Record<string, unknown> = {}): ConsentStore & { values: Map<string, unknown> } {
   const values = new Map(Object.entries(initial));
@@ -122,26 +122,5 @@ describe("SplashFlow", () => {
     const { flow, ports } = setUp();
     flow.openDocument(key, userAgreementKey);
     expect(ports.launchUrl).toHaveBeenCalledWith(url);
-  });
-});
-
-describe("firstRoute", () => {
-  it.each([
-    { stored: {}, required: true, route: "/splash" },
-    { stored: { first: false }, required: true, route: "/" },
-    { stored: { first: true }, required: true, route: "/" },
-    // A value the consent never writes is no answer: the user is asked.
-    { stored: { first: "false" }, required: true, route: "/splash" },
-    { stored: { first: null }, required: true, route: "/splash" },
-    { stored: {}, required: false, route: "/" },
-  ])(
-    "with $stored stored and consent required $required starts at $route",
-    async ({ stored, required, route }) => {
-      expect(await firstRoute(() => Promise.resolve(memoryPrefs(stored)), required)).toBe(route);
-    },
-  );
-
-  it("starts at the splash page, which asks, when the store cannot be opened", async () => {
-    expect(await firstRoute(() => Promise.reject(new Error("no storage")), true)).toBe("/splash");
   });
 });

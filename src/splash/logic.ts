@@ -24,28 +24,6 @@ export interface SplashPorts {
   launchUrl(url: string): Promise<unknown>;
 }
 
-/** Whether this start must ask for the consent before the home shell opens. */
-export function consentNeeded(prefs: Pick<PrefsStore, "get">, consentRequired: boolean): boolean {
-  return consentRequired && !consentFlag.given(prefs);
-}
-
-/**
- * The first route of a start: the splash page where the consent is still to be asked, the home
- * shell at once where it was answered (or is not asked), so no empty page is built and replaced
- * before the fish. A store that cannot be read leaves the splash page to ask.
- */
-export async function firstRoute(
-  openPreferences: () => Promise<Pick<PrefsStore, "get">>,
-  consentRequired: boolean,
-): Promise<"/" | "/splash"> {
-  try {
-    return consentNeeded(await openPreferences(), consentRequired) ? "/splash" : "/";
-  } catch (error) {
-    debugLog("preferences", error);
-    return "/splash";
-  }
-}
-
 /**
  * Decides between the consent dialog and the home shell. A dialog closed without an answer (a tap
  * outside it, the back key) leaves the page offering it again, and a refusal where the app cannot
@@ -79,7 +57,8 @@ export class SplashFlow extends Controller {
 
   async checkFirstUse(): Promise<void> {
     const prefs = await this.ports.openPreferences();
-    if (consentNeeded(prefs, this.ports.consentRequired())) this.popPolicy();
+    const agreed = consentFlag.given(prefs);
+    if (!agreed && this.ports.consentRequired()) this.popPolicy();
     else await this.showSplashAd();
   }
 
