@@ -119,6 +119,21 @@ describe("Journal", () => {
     expect(plain(await a.read()).days).toEqual({ "2026-12-20": { knocks: 10, points: 2 } });
   });
 
+  it("a tab that takes over another live tab's logged knocks loses none of the knocks that follow", async () => {
+    // Tabs share the page's local storage: a tab's first read applies every other tab's logged
+    // entries, while those tabs go on knocking. An entry once logged must never change after that.
+    const a = open("a");
+    const b = new Journal({ backend: new IndexedDbJournal(dbName), log, tabId: "b", now: () => local(2026, 12, 20) });
+    a.recordKnock();
+    a.recordKnock();
+    await b.read();
+    a.recordKnock();
+    a.recordKnock();
+    await a.flush();
+    expect(plain(await b.read()).days).toEqual({ "2026-12-20": { knocks: 4, points: 0 } });
+    expect(plain(await a.read()).days).toEqual({ "2026-12-20": { knocks: 4, points: 0 } });
+  });
+
   it("a failed write keeps its entries for the next one", async () => {
     const failing: JournalBackend = Object.create(backend) as JournalBackend;
     let failures = 1;
@@ -517,86 +532,4 @@ describe("chants and sittings in the journal", () => {
     await backend.fold("2026-07-01");
     expect(Object.keys(chantDays((await backend.read([])).data)["0"])).toEqual(["2026-12-20"]);
   });
-
-  // Seconds after 9:00 of each knock, its chant, and whether a new sitting was asked for before it.
-  type Knock = [seconds: number, chant: string, fresh?: boolean];
-  it.each<[string, Knock[], number, Array<[number, number, number, number]>]>([
-    [
-      "a burst in one sitting",
-      [
-        [0, "0"],
-        [1, "0"],
-        [2, "0"],
-        [3, "0"],
-      ],
-      2,
-      [[0, 0, 3, 4]],
-    ],
-    [
-      "a pause longer than a sitting's",
-      [
-        [0, "0"],
-        [1, "0"],
-        [400, "0"],
-        [401, "0"],
-      ],
-      4,
-      [
-        [0, 0, 1, 2],
-        [6, 40, 1, 2],
-      ],
-    ],
-    [
-      "another chant in between",
-      [
-        [0, "0"],
-        [1, "1"],
-        [2, "1"],
-        [3, "0"],
-      ],
-      4,
-      [[0, 0, 3, 4]],
-    ],
-    [
-      "a new sitting asked for",
-      [
-        [0, "0"],
-        [1, "0"],
-        [2, "0", true],
-        [3, "0"],
-      ],
-      4,
-      [
-        [0, 0, 1, 2],
-        [0, 2, 1, 2],
-      ],
-    ],
-  ])(
-    "files %s as few entries whose sittings read as the knocks one by one would",
-    async (_name, knocks, written, sittings) => {
-      const apply = vi.spyOn(backend, "apply");
-      const journal = open("a");
-      const at = (seconds: number) => new Date(2026, 11, 20, 9, 0, seconds);
-      for (const [seconds, chant, fresh] of knocks) {
-        if (fresh) journal.startSitting();
-        journal.recordKnock(at(seconds), { chant, rounds: 0 });
-      }
-      const waiting = await journal.read();
-      await journal.flush();
-      expect(apply.mock.calls.flatMap(([entries]) => entries)).toHaveLength(written);
-      const stored = (await backend.read([])).data;
-      for (const data of [waiting, stored]) {
-        expect(plain(data).days).toEqual({ "2026-12-20": { knocks: knocks.length, points: 0 } });
-        // Minutes and seconds of each sitting's start, seconds from its start to its end, knocks.
-        expect(
-          (data.sittings ?? []).map((s) => [
-            new Date(s.start).getMinutes(),
-            new Date(s.start).getSeconds(),
-            (s.end - s.start) / 1000,
-            s.knocks,
-          ]),
-        ).toEqual(sittings);
-      }
-    },
-  );
 });

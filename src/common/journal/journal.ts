@@ -3,7 +3,7 @@ import { addDays, dayKeyOf, isDayKey, type DayKey } from "./day_key";
 import type { JournalBackend, JournalEntry } from "./journal_db";
 import { MAX_KNOCKS_PER_DAY, MAX_POINTS_PER_DAY } from "./journal_limits";
 import type { ChantTotals, JournalData } from "./journal_stats";
-import { addToSittings, SITTING_KEEP_DAYS, SITTING_PAUSE_MS } from "./sittings";
+import { addToSittings, SITTING_KEEP_DAYS } from "./sittings";
 
 // The database is written in groups, so a burst of knocks costs one transaction: each entry is
 // two requests on the page's thread, which a fast tapper should not pay between presses. The
@@ -125,14 +125,6 @@ export class Journal {
   private seq = 0;
   /** The next knock starts a sitting of its own. */
   private freshNext = false;
-  /** This tab's last knock: one soon after it, on its day and chant, goes on in its sitting. */
-  private lastKnock: { at: number; day: DayKey; chant: string | undefined } | undefined;
-  /**
-   * The waiting entry that the knocks going on in a sitting are added to, so a burst is one entry
-   * of the database's write rather than one per knock. A knock that may start a sitting (the
-   * first one, one after a long pause, one asked to) stays an entry of its own, at its own time.
-   */
-  private growing: JournalEntry | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private writing: Promise<void> = Promise.resolve();
   private recovered: Promise<void> | undefined;
@@ -148,31 +140,7 @@ export class Journal {
   recordKnock(at: Date = this.now(), practice?: KnockPractice): void {
     const fresh = this.freshNext;
     this.freshNext = false;
-    const day = dayKeyOf(at);
-    const time = at.getTime();
-    const chant = practice?.chant;
-    const last = this.lastKnock;
-    this.lastKnock = { at: time, day, chant };
-    const goesOn =
-      !fresh &&
-      last !== undefined &&
-      last.day === day &&
-      last.chant === chant &&
-      time >= last.at &&
-      time - last.at <= SITTING_PAUSE_MS;
-    const growing = this.growing;
-    if (goesOn && growing !== undefined && this.pending.at(-1) === growing) {
-      // Added as the knock's own entry would be: the sitting it joins ends at the latest knock.
-      growing.knocks = Math.min(MAX_KNOCKS_PER_DAY, growing.knocks + 1);
-      if (practice) growing.rounds = Math.min(MAX_KNOCKS_PER_DAY, (growing.rounds ?? 0) + practice.rounds);
-      growing.at = Math.max(growing.at, time);
-      this.writeLog(growing);
-      this.writeSoon();
-      this.notify();
-      return;
-    }
-    const entry = this.record(at, 1, 0, practice && { ...practice, fresh });
-    this.growing = goesOn ? entry : undefined;
+    this.record(at, 1, 0, practice && { ...practice, fresh });
   }
 
   /** The next knock starts a new sitting, however short the pause before it. */
@@ -191,20 +159,15 @@ export class Journal {
     this.record(at, 0, 1);
   }
 
-  private record(at: Date, knocks: number, points: number, practice?: Practised): JournalEntry {
+  private record(at: Date, knocks: number, points: number, practice?: Practised): void {
     const entry = this.logEntry(dayKeyOf(at), knocks, points, at.getTime(), practice);
     this.pending.push(entry);
     if (this.pending.length > MAX_WAITING_ENTRIES) this.mergePending();
-    this.writeSoon();
-    this.notify();
-    return entry;
-  }
-
-  private writeSoon(): void {
     this.timer ??= setTimeout(() => {
       this.timer = undefined;
       void this.flush();
     }, WRITE_DELAY_MS);
+    this.notify();
   }
 
   private logEntry(
@@ -215,25 +178,20 @@ export class Journal {
     practice?: Practised,
   ): JournalEntry {
     const entry: JournalEntry = { id: `${this.tabId}.${this.seq++}`, day, knocks, points, at };
+    const record: unknown[] = [day, knocks, points, at];
     if (practice) {
       entry.chant = practice.chant;
       entry.rounds = practice.rounds;
       if (practice.fresh) entry.fresh = true;
+      record.push(practice.chant, practice.rounds, practice.fresh ? 1 : 0);
     }
-    this.writeLog(entry);
-    return entry;
-  }
-
-  /** The entry's local record, written again as it grows. */
-  private writeLog(entry: JournalEntry): void {
-    const record: unknown[] = [entry.day, entry.knocks, entry.points, entry.at];
-    if (entry.chant !== undefined) record.push(entry.chant, entry.rounds ?? 0, entry.fresh ? 1 : 0);
     try {
       this.log?.setItem(WAL_PREFIX + entry.id, JSON.stringify(record));
     } catch (error) {
       // A full local storage still leaves the database write below.
       debugLog("journal log", error);
     }
+    return entry;
   }
 
   /**
