@@ -123,7 +123,12 @@ describe("Journal", () => {
     // Tabs share the page's local storage: a tab's first read applies every other tab's logged
     // entries, while those tabs go on knocking. An entry once logged must never change after that.
     const a = open("a");
-    const b = new Journal({ backend: new IndexedDbJournal(dbName), log, tabId: "b", now: () => local(2026, 12, 20) });
+    const b = new Journal({
+      backend: new IndexedDbJournal(dbName),
+      log,
+      tabId: "b",
+      now: () => local(2026, 12, 20),
+    });
     a.recordKnock();
     a.recordKnock();
     await b.read();
