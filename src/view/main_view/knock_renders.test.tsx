@@ -11,7 +11,7 @@ import { ScreenUtil } from "../../platform/screen_util";
 import { EventBus } from "../../utils/event_bus";
 import { LocalizationScope } from "../../generated/l10n";
 import { settle } from "../../testing/async";
-import { installFakeClock, type FakeClock } from "../../testing/fake_clock";
+import { installFakeClock } from "../../testing/fake_clock";
 import { fakeMeritPorts } from "../../testing/merit_ports";
 import { memoryStore } from "../../testing/memory_store";
 import { HomeViewLogic } from "../home_view/logic";
@@ -19,7 +19,6 @@ import { HomeViewPage } from "../home_view/view";
 import { settingsPortsOf } from "../settings/app_ports";
 import { SettingsSheetLogic } from "../settings/logic";
 import { MainViewLogic } from "./logic";
-import { ARIA_PACE_MS } from "./paced_attributes";
 import { MainViewPage } from "./view";
 
 // The home shell's renders, counted where it publishes the tab bar's height on each of them.
@@ -75,10 +74,9 @@ function slowSection() {
 }
 
 let logic: MainViewLogic | undefined;
-let clock: FakeClock;
 
 beforeEach(() => {
-  clock = installFakeClock();
+  installFakeClock();
   ScreenUtil.setSize(360, 800);
   vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null);
   shell.renders = 0;
@@ -148,13 +146,6 @@ async function pressFish(times: number) {
 
 const label = () => screen.getByTestId("merit-count").textContent;
 
-/** Lets the values a screen reader reads catch up with the knocks shown. */
-async function letReaderCatchUp() {
-  await act(async () => {
-    await clock.advance(ARIA_PACE_MS);
-  });
-}
-
 describe("a burst of knocks on a slow phone", () => {
   it.each([
     ["without chants", false],
@@ -204,7 +195,6 @@ describe("a burst of knocks on a slow phone", () => {
       });
       const atStart = shown();
       await pressFish(3);
-      await letReaderCatchUp();
       const afterKnocks = shown();
       expect(counter.commits).toBe(0);
       expect(afterKnocks).toMatchObject({
@@ -223,7 +213,6 @@ describe("a burst of knocks on a slow phone", () => {
         await slow.runAll();
       });
       expect(counter.commits).toBeGreaterThan(0);
-      await letReaderCatchUp();
       expect(shown()).toMatchObject({ label: "10/188", ringText: "10/188", ringDash: atStart.ringDash });
       // Once more with one knock, so the rebuild renders the very count its own last render
       // showed: what the knock wrote into the page must not stay.
@@ -232,51 +221,7 @@ describe("a burst of knocks on a slow phone", () => {
       await act(async () => {
         await slow.runAll();
       });
-      await letReaderCatchUp();
       expect(shown()).toMatchObject({ label: "10/188", ringText: "10/188", ringDash: atStart.ringDash });
-    } finally {
-      stopPractice?.();
-    }
-  });
-
-  it("tells a screen reader the ring's and the round's values at its own pace during a burst, and the exact last ones once it ends", async () => {
-    const { stopPractice } = await showShell({ [StoreKeys.count]: 10 }, true);
-    try {
-      const ring = screen.getByRole("progressbar", { name: "集福进度" });
-      const round = screen.getByTestId("round-progress");
-      const dash = () => ring.querySelectorAll("circle")[1].getAttribute("stroke-dashoffset");
-      const written = { ring: 0, round: 0 };
-      const observer = new MutationObserver((records) => {
-        for (const record of records) written[record.target === ring ? "ring" : "round"]++;
-      });
-      observer.observe(ring, { attributeFilter: ["aria-valuetext"] });
-      observer.observe(round, { attributeFilter: ["aria-valuetext"] });
-      // Twenty knocks a second for a second and a half.
-      const knocks = 30;
-      let lastDash = dash();
-      for (let i = 1; i <= knocks; i++) {
-        await pressFish(1);
-        // What is seen follows every knock.
-        expect(label()).toBe(`${10 + i}/188`);
-        expect(round.querySelector("span")?.textContent).toBe(`本圈 ${i}/108`);
-        expect(dash()).not.toBe(lastDash);
-        lastDash = dash();
-        await act(async () => {
-          await clock.advance(50);
-        });
-      }
-      await letReaderCatchUp();
-      await act(async () => Promise.resolve());
-      observer.disconnect();
-      expect(ring.getAttribute("aria-valuenow")).toBe(String(Math.round((40 / 188) * 100)));
-      expect(ring.getAttribute("aria-valuetext")).toBe("40/188");
-      expect(round.getAttribute("aria-valuenow")).toBe(String(knocks));
-      expect(round.getAttribute("aria-valuetext")).toBe(`本圈 ${knocks}/108`);
-      // Once at the first knock, then at most every pace: nowhere near once a knock.
-      const atMost = Math.ceil((knocks * 50) / ARIA_PACE_MS) + 1;
-      expect(written.ring).toBeLessThanOrEqual(atMost);
-      expect(written.round).toBeLessThanOrEqual(atMost);
-      expect(written.ring).toBeGreaterThan(1);
     } finally {
       stopPractice?.();
     }

@@ -5,7 +5,6 @@ import { chantName } from "../../widgets/chant_name";
 import { PlainButton } from "../../widgets/plain_button";
 import type { MainViewLogic } from "./logic";
 import { MIN_TOUCH_PX } from "./merit_menu";
-import { usePacedAttributes } from "./paced_attributes";
 import { useKnockPaint } from "./use_knock_shown";
 
 const TEXT_SP = 22;
@@ -21,47 +20,21 @@ function SwapMark() {
   );
 }
 
-type Texts = ReturnType<typeof S.of>;
-
-/**
- * The strip's texts for the counts they show, each formatted again only when its own counts or
- * the language change: a knock moves the round on, and today's rounds far less often.
- */
-class StripTexts {
-  private progressKey = "";
-  private progress = "";
-  private todayKey = "";
-  private today = "";
-  private texts: Texts | undefined;
-
-  of(practice: NonNullable<MainViewLogic["practice"]>, texts: Texts) {
-    const chant = practice.active;
-    const count = practice.countOf();
-    if (texts !== this.texts) {
-      this.texts = texts;
-      this.progressKey = this.todayKey = "";
-    }
-    const progressKey = `${count.into}/${chant.round}`;
-    if (progressKey !== this.progressKey) {
-      this.progressKey = progressKey;
-      this.progress = texts.practiceRoundProgress(count.into, chant.round);
-    }
-    const todayKey = chant.daily > 0 ? `${count.rounds} ${count.knocks}/${chant.daily}` : `${count.rounds}`;
-    if (todayKey !== this.todayKey) {
-      this.todayKey = todayKey;
-      this.today =
-        chant.daily > 0
-          ? `${texts.practiceRounds(count.rounds)} · ${texts.practiceDaily(count.knocks, chant.daily)}`
-          : texts.practiceRounds(count.rounds);
-    }
-    return {
-      chant,
-      into: count.into,
-      progress: this.progress,
-      fill: `scaleX(${Math.min(1, count.into / chant.round)})`,
-      today: this.today,
-    };
-  }
+/** What the strip shows of the round under way and of today for the active chant. */
+function stripShown(practice: NonNullable<MainViewLogic["practice"]>, texts: ReturnType<typeof S.of>) {
+  const chant = practice.active;
+  const count = practice.countOf();
+  const progress = texts.practiceRoundProgress(count.into, chant.round);
+  return {
+    chant,
+    into: count.into,
+    progress,
+    fill: `scaleX(${Math.min(1, count.into / chant.round)})`,
+    today:
+      chant.daily > 0
+        ? `${texts.practiceRounds(count.rounds)} · ${texts.practiceDaily(count.knocks, chant.daily)}`
+        : texts.practiceRounds(count.rounds),
+  };
 }
 
 /**
@@ -76,10 +49,6 @@ export function PracticeStrip({ logic }: { logic: MainViewLogic }) {
   const progressRef = useRef<HTMLSpanElement>(null);
   const fillRef = useRef<HTMLSpanElement>(null);
   const todayRef = useRef<HTMLDivElement>(null);
-  const stripTextsRef = useRef<StripTexts>(undefined);
-  stripTextsRef.current ??= new StripTexts();
-  const stripTexts = stripTextsRef.current;
-  const aria = usePacedAttributes();
   // Each knock moves the round on: the strip writes it into the page, without a rebuild. A chant
   // chosen or renamed rebuilds the screen.
   useKnockPaint(logic, () => {
@@ -90,15 +59,15 @@ export function PracticeStrip({ logic }: { logic: MainViewLogic }) {
       todayRef.current,
     ];
     if (!practice || !round || !progress || !fill || !today) return;
-    const shown = stripTexts.of(practice, texts);
-    // Seen at once; a screen reader is told at its own pace.
-    if (progress.textContent !== shown.progress) progress.textContent = shown.progress;
-    if (fill.style.transform !== shown.fill) fill.style.transform = shown.fill;
-    if (today.textContent !== shown.today) today.textContent = shown.today;
-    aria.write(round, { "aria-valuenow": String(shown.into), "aria-valuetext": shown.progress });
+    const shown = stripShown(practice, texts);
+    round.setAttribute("aria-valuenow", String(shown.into));
+    round.setAttribute("aria-valuetext", shown.progress);
+    progress.textContent = shown.progress;
+    fill.style.transform = shown.fill;
+    today.textContent = shown.today;
   });
   if (!practice) return null;
-  const shown = stripTexts.of(practice, texts);
+  const shown = stripShown(practice, texts);
   const chant = shown.chant;
   const name = chantName(chant, practice.chants, texts);
   const fontSize = Math.max(MIN_TEXT_PX, sp(TEXT_SP));

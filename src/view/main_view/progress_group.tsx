@@ -9,7 +9,6 @@ import { fitLabel } from "./label_fit";
 import { shakeState, syncShake } from "./knock_animations";
 import type { MainViewLogic } from "./logic";
 import { MIN_TOUCH_PX } from "./merit_menu";
-import { setChanged, usePacedAttributes } from "./paced_attributes";
 import { PaintedLabel, type LabelPainter } from "./painted_label";
 import { PracticeStrip } from "./practice_strip";
 import { useKnockPaint } from "./use_knock_shown";
@@ -42,8 +41,7 @@ function ringShown(count: number, target: number, circumference: number) {
 /**
  * A determinate ring from the top, clockwise, as the count stands: the track white, the progress
  * amber. A screen reader hears the count and the target, as the label under the ring shows them.
- * A knock writes the ring's progress and values into the page, without a rebuild; the values
- * a screen reader reads follow at most every half second while knocks keep coming.
+ * A knock writes the ring's progress and values into the page, without a rebuild.
  */
 function KnockRing({ logic, target, size }: { logic: MainViewLogic; target: number; size: number }) {
   const stroke = w(RING_STROKE_W);
@@ -51,15 +49,14 @@ function KnockRing({ logic, target, size }: { logic: MainViewLogic; target: numb
   const circumference = 2 * Math.PI * r;
   const ringRef = useRef<SVGSVGElement>(null);
   const progressRef = useRef<SVGCircleElement>(null);
-  const aria = usePacedAttributes();
   useKnockPaint(logic, () => {
     const ring = ringRef.current;
     const progress = progressRef.current;
     if (!ring || !progress) return;
     const shown = ringShown(logic.state.count, target, circumference);
-    // The ring is seen to move with each knock; a screen reader is told at its own pace.
-    setChanged(progress, "stroke-dashoffset", shown.dashOffset);
-    aria.write(ring, { "aria-valuenow": shown.valueNow, "aria-valuetext": shown.valueText });
+    ring.setAttribute("aria-valuenow", shown.valueNow);
+    ring.setAttribute("aria-valuetext", shown.valueText);
+    progress.setAttribute("stroke-dashoffset", shown.dashOffset);
   });
   const shown = ringShown(logic.state.count, target, circumference);
   return (
